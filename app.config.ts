@@ -1,0 +1,40 @@
+// Names, identifiers and plugins of the app. The account settings come from the settings file
+// named by BRIVEL_SETTINGS (a release build points it at its own file), else the committed
+// development file of safe values; single values may be overridden by BRIVEL_<SETTING> variables.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { SETTING_NAMES } from './src/config/settingNames';
+
+function loadSettings(): Record<string, string> {
+  const file = process.env.BRIVEL_SETTINGS ?? resolve(__dirname, 'settings/development.json');
+  const values = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  const settings: Record<string, string> = {};
+  for (const name of SETTING_NAMES) {
+    const fromEnv = process.env[`BRIVEL_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`];
+    const value = fromEnv ?? values[name];
+    if (typeof value !== 'string') {
+      throw new Error(`Setting "${name}" is missing from ${file}`);
+    }
+    settings[name] = value;
+  }
+  return settings;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const accountSettings = loadSettings();
+  return {
+    ...config,
+    name: 'Brivel tips',
+    slug: 'brivel-tips',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    android: { package: 'com.Briveltips.fdr', versionCode: 1001 },
+    ios: { bundleIdentifier: 'com.Briveltips.fdr', buildNumber: '1001' },
+    web: { bundler: 'metro', output: 'single', name: 'Brivel tips', lang: 'en-US' },
+    plugins: [['./plugins/withWebAssets', { folders: ['downloaded_assets', 'assets'] }]],
+    extra: { accountSettings },
+  };
+};

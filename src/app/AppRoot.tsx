@@ -1,0 +1,109 @@
+// The root view: publishes the configuration and services, and builds the navigator with one
+// named route per activity (plus "/splash" when a splash is configured).
+import { NavigationContainer, useNavigationContainerRef, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useMemo, useRef, type ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { cssColor } from './colors';
+import type { AppConfig } from './model';
+import { RouteObserver, RouteStateHolder } from './routeState';
+import type { Services } from './services';
+import { ServicesProvider } from './ServicesContext';
+import { SplashScreen } from './splash/SplashScreen';
+
+const Stack = createNativeStackNavigator();
+
+export const SPLASH_ROUTE = '/splash';
+
+export interface RouteTable {
+  readonly initialRoute: string;
+  readonly routes: ReadonlyMap<string, () => ReactElement>;
+}
+
+/** The routes of the configuration; the later of two entries with one route wins. */
+export function buildRouteTable(config: AppConfig): RouteTable {
+  const routes = new Map<string, () => ReactElement>();
+  for (const entry of config.activities) {
+    routes.set(entry.config.route, () => entry.buildScreen(config));
+  }
+  const splash = config.splash;
+  if (splash !== undefined) {
+    routes.set(SPLASH_ROUTE, () => {
+      const target = config.activities.find((entry) => entry.config.route === config.startRoute)?.config;
+      if (target === undefined) {
+        throw new Error(`The start route ${config.startRoute} is not an activity`);
+      }
+      return <SplashScreen config={splash} target={target} />;
+    });
+  }
+  return { initialRoute: splash !== undefined ? SPLASH_ROUTE : config.startRoute, routes };
+}
+
+export interface AppRootProps {
+  readonly config: AppConfig;
+  readonly services: Services;
+  /** The crash-reporting navigation observer, told of the same state changes. */
+  readonly onNavigationStateChange?: (state: unknown) => void;
+}
+
+export function AppRoot({ config, services, onNavigationStateChange }: AppRootProps) {
+  // Created once for the app root's life: the route state holder, its observer, and the
+  // hand-over of the screen hook configuration (which may happen only once per process).
+  const once = useRef<{ routeState: RouteStateHolder; observer: RouteObserver } | null>(null);
+  if (once.current === null) {
+    services.screenHookService.handOver(config.screenHook);
+    const routeState = new RouteStateHolder(services.stateObserver);
+    once.current = { routeState, observer: new RouteObserver(routeState) };
+  }
+  const { observer } = once.current;
+  const navigation = useNavigationContainerRef();
+  const table = useMemo(() => buildRouteTable(config), [config]);
+  const theme = useMemo<Theme>(() => navigationTheme(config), [config]);
+
+  return (
+    <ServicesProvider services={services}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          theme={theme}
+          documentTitle={{ formatter: () => config.appName }}
+          ref={navigation}
+          onReady={() => observer.onReady(navigation.getRootState())}
+          onStateChange={(state) => {
+            observer.onStateChange(state);
+            onNavigationStateChange?.(state);
+          }}
+        >
+          <Stack.Navigator initialRouteName={table.initialRoute} screenOptions={{ headerShown: false }}>
+            {[...table.routes].map(([name, build]) => (
+              <Stack.Screen key={name} name={name}>
+                {build}
+              </Stack.Screen>
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </ServicesProvider>
+  );
+}
+
+function navigationTheme(config: AppConfig): Theme {
+  const { colorScheme } = config.theme;
+  return {
+    dark: false,
+    colors: {
+      primary: cssColor(colorScheme.primary),
+      background: cssColor(config.theme.scaffoldBackground),
+      card: cssColor(colorScheme.surface),
+      text: cssColor(colorScheme.onBackground),
+      border: cssColor(colorScheme.primaryVariant),
+      notification: cssColor(colorScheme.secondary),
+    },
+    fonts: {
+      regular: { fontFamily: 'Roboto_300Light', fontWeight: '400' },
+      medium: { fontFamily: 'Roboto_500Medium', fontWeight: '500' },
+      bold: { fontFamily: 'Roboto_700Bold', fontWeight: '700' },
+      heavy: { fontFamily: 'Roboto_700Bold', fontWeight: '700' },
+    },
+  };
+}

@@ -1,0 +1,34 @@
+// The process-wide services, created once by start-up and reached by views through
+// `useServices()`. Nothing here is a module-level singleton, so every test builds a fresh world.
+import type { BannerAdManager, NativeAdManager } from '../ads/managers';
+import type { Clock, Timers } from '../platform/clock';
+import type { SystemBars } from '../platform/systemBars.types';
+import type { UrlLauncher } from '../platform/urlLauncher.types';
+import type { StateHolderObserver } from '../screens/state/StateHolder';
+import type { Analytics } from '../telemetry/analytics';
+import type { EventHub } from '../telemetry/EventHub';
+import type { ScreenAnalyticsObserver } from '../telemetry/ScreenAnalyticsObserver';
+import type { Logs } from './log';
+import type { AppConfig } from './model';
+import type { ScreenHookService } from './ScreenHookService';
+import type { SingleListenerStream } from './stream';
+
+export interface Services {
+  readonly config: AppConfig;
+  readonly logs: Logs;
+  readonly analytics: Analytics;
+  readonly eventHub: EventHub;
+  readonly screenAnalyticsObserver: ScreenAnalyticsObserver;
+  readonly screenHookService: ScreenHookService;
+  readonly bannerAdManager: BannerAdManager;
+  readonly nativeAdManager: NativeAdManager;
+  /** Splash display times chosen by the telemetry server's answers. */
+  readonly splashDelayUpdates: SingleListenerStream<number>;
+  readonly urlLauncher: UrlLauncher;
+  readonly systemBars: SystemBars;
+  readonly stateObserver: StateHolderObserver;
+  readonly clock: Clock;
+  readonly timers: Timers;
+  /** Uniform in [0, 1), as Math.random. */
+  readonly random: () => number;
+}

@@ -1,0 +1,83 @@
+// The first screen: a full-screen picture with the logo and a progress indicator, shown for a
+// randomised time that the telemetry server may change while it is up, then handing over to the
+// start activity through the navigation gate and leaving nothing below it to go back to.
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { assetUri } from '../../platform/assets';
+import { ProgressRing } from '../../screens/components/ProgressRing';
+import { cssColor } from '../colors';
+import type { ActivityConfig, SplashConfig } from '../model';
+import { useServices } from '../ServicesContext';
+import { alignedOffset, indicatorAlignment, randomDelay, SplashScheduler } from './splashTiming';
+
+export function SplashScreen({ config, target }: { config: SplashConfig; target: ActivityConfig }) {
+  const services = useServices();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => {
+    const { systemBars, splashDelayUpdates, eventHub, clock, timers, random } = services;
+    systemBars.hideAll();
+    let stopListening: (() => void) | null = null;
+    const scheduler = new SplashScheduler(clock, timers, () => {
+      stopListening?.();
+      stopListening = null;
+      void eventHub.navigate(target, () => {
+        navigation.reset({ index: 0, routes: [{ name: target.route }] });
+      });
+    });
+    scheduler.schedule(randomDelay(config.splashDelayMin, config.splashDelayMax, random));
+    stopListening = splashDelayUpdates.listen((delay) => scheduler.schedule(delay));
+    return () => {
+      // Leaving before the timer fired must not navigate from a screen that is gone.
+      scheduler.cancel();
+      stopListening?.();
+      systemBars.showAll();
+    };
+    // The splash schedules once, when it starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const alignment = indicatorAlignment({
+    screenWidth: width,
+    screenHeight: height,
+    imageWidth: config.imageWidth,
+    imageHeight: config.imageHeight,
+    indicatorX: config.indicatorX,
+    indicatorY: config.indicatorY,
+  });
+  const offset = alignedOffset(alignment, width, height, config.indicatorSize);
+
+  return (
+    <View testID="splash" style={styles.screen}>
+      <Image
+        source={{ uri: assetUri(config.backgroundImage) }}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.centre} pointerEvents="none">
+        <Image source={{ uri: assetUri(config.logoImage) }} resizeMode="contain" style={styles.logo} />
+      </View>
+      <View
+        testID="splash-indicator"
+        pointerEvents="none"
+        style={[
+          styles.indicator,
+          { left: offset.left, top: offset.top, width: config.indicatorSize, height: config.indicatorSize },
+        ]}
+      >
+        <ProgressRing size={config.indicatorSize} strokeWidth={4} color={cssColor(config.indicatorColor)} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: '#000' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 80, height: 80 },
+  indicator: { position: 'absolute' },
+});

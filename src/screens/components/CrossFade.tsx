@@ -1,0 +1,60 @@
+// A 200 ms linear cross-fade between a screen's body and its search results, both aligned to the
+// top centre. The body stays mounted while hidden (a web view keeps its page and history).
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+export function CrossFade({
+  showSecond,
+  first,
+  renderSecond,
+  secondHeight,
+}: {
+  showSecond: boolean;
+  first: ReactNode;
+  renderSecond: () => ReactNode;
+  /** A fixed height for the second layer (inside a scroll view, where the stack is unbounded). */
+  secondHeight?: number;
+}) {
+  const progress = useRef(new Animated.Value(showSecond ? 1 : 0)).current;
+  const [secondMounted, setSecondMounted] = useState(showSecond);
+
+  useEffect(() => {
+    if (showSecond) setSecondMounted(true);
+    const animation = Animated.timing(progress, {
+      toValue: showSecond ? 1 : 0,
+      duration: 200,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => {
+      if (finished && !showSecond) setSecondMounted(false);
+    });
+    return () => animation.stop();
+  }, [showSecond, progress]);
+
+  return (
+    <View style={styles.stack}>
+      <Animated.View
+        pointerEvents={showSecond ? 'none' : 'auto'}
+        importantForAccessibility={showSecond ? 'no-hide-descendants' : 'auto'}
+        style={[styles.layer, { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }]}
+      >
+        {first}
+      </Animated.View>
+      {secondMounted ? (
+        <Animated.View
+          pointerEvents={showSecond ? 'auto' : 'none'}
+          style={[styles.layer, styles.over, secondHeight === undefined ? null : { bottom: undefined, height: secondHeight }, { opacity: progress }]}
+        >
+          {renderSecond()}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  layer: { flex: 1, alignItems: 'stretch', justifyContent: 'flex-start' },
+  over: { ...StyleSheet.absoluteFill },
+});

@@ -1,0 +1,57 @@
+// Icons drawn from font glyphs. Configured icons name an icon font and a code point; the app's
+// own controls use the Material icons font, whose glyphs are named here by what they draw.
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { IconSpec } from '../../app/model';
+import { iconFontFace, isFontLoaded, loadIconFont } from '../../platform/fonts';
+
+/** Material icons of the app's controls. The builder's 0xE33D "info outline" is drawn by `info`. */
+export const MATERIAL = {
+  menu: 0xe5d2,
+  back: 0xe5c4,
+  info: 0xe88f,
+  search: 0xe8b6,
+  more: 0xe5d4,
+} as const;
+
+export type MaterialIconName = keyof typeof MATERIAL;
+
+export function MaterialIcon({ name, size, color }: { name: MaterialIconName; size: number; color: string }) {
+  return (
+    <Text
+      accessible={false}
+      selectable={false}
+      style={[styles.glyph, { fontFamily: iconFontFace('MaterialIcons'), fontSize: size, lineHeight: size, color }]}
+    >
+      {String.fromCodePoint(MATERIAL[name])}
+    </Text>
+  );
+}
+
+/** A configured icon; its font is loaded on first use (the glyph is drawn once it has loaded). */
+export function ConfiguredIcon({ spec, size, color }: { spec: IconSpec; size: number; color: string }) {
+  const face = iconFontFace(spec.fontFamily);
+  const [loaded, setLoaded] = useState(() => isFontLoaded(face));
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    loadIconFont(spec.fontFamily).then(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, [loaded, spec.fontFamily]);
+  return (
+    <Text
+      accessible={false}
+      selectable={false}
+      style={[styles.glyph, { fontFamily: face, fontSize: size, lineHeight: size, width: size, color }]}
+    >
+      {loaded ? String.fromCodePoint(spec.codePoint) : ''}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  glyph: { textAlign: 'center', includeFontPadding: false },
+});

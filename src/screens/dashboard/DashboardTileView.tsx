@@ -1,0 +1,52 @@
+// An article's tile: a card filled with its picture, and a text panel at the bottom.
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cssColor } from '../../app/colors';
+import type { DashboardTile } from '../../app/model';
+import { rnTextStyle } from '../../app/theme';
+import { assetUri } from '../../platform/assets';
+import { useTheme } from '../components/ThemeContext';
+import { cardStyle } from './cardStyle';
+
+export function DashboardTileView({ tile, onPress }: { tile: DashboardTile; onPress: (tile: DashboardTile) => void }) {
+  const theme = useTheme();
+  const onSurface = theme.colorScheme.onSurface;
+  const titleStyle = tile.titleStyle ?? { ...theme.textTheme.headline6, color: onSurface };
+  const subtitleStyle = tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onSurface };
+  return (
+    <View style={[styles.card, cardStyle(tile)]}>
+      <Pressable
+        testID="dashboard-tile"
+        accessibilityRole="button"
+        accessibilityLabel={tile.title}
+        onPress={() => onPress(tile)}
+        style={styles.fill}
+      >
+        <Image source={{ uri: assetUri(tile.image) }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <View style={[styles.panel, { backgroundColor: cssColor(tile.textPanelColor) }]}>
+          <Text style={rnTextStyle(titleStyle)}>{tile.title}</Text>
+          <View style={{ height: 2.5 }} />
+          <Text style={rnTextStyle(subtitleStyle)}>{tile.subtitle}</Text>
+        </View>
+      </Pressable>
+      {/* The border is drawn over the picture. */}
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, borderOf(tile)]} />
+    </View>
+  );
+}
+
+function borderOf(tile: DashboardTile) {
+  const { shape } = tile;
+  return {
+    borderRadius: shape.cornerRadius,
+    borderWidth: shape.borderStyle === 'none' ? 0 : shape.borderWidth,
+    borderColor: cssColor(shape.borderColor),
+  };
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  panel: { minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15, alignItems: 'flex-start' },
+});

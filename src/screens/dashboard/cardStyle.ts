@@ -1,0 +1,14 @@
+import { cssColor } from '../../app/colors';
+import type { EdgeSpec, TileShape } from '../../app/model';
+
+/** The outer look of a dashboard card: its colour, margin and rounded corners, content clipped. */
+export function cardStyle({ color, margin, shape }: { color: number; margin: EdgeSpec; shape: TileShape }) {
+  return {
+    backgroundColor: cssColor(color),
+    marginLeft: margin.left,
+    marginTop: margin.top,
+    marginRight: margin.right,
+    marginBottom: margin.bottom,
+    borderRadius: shape.cornerRadius,
+  };
+}

@@ -1,0 +1,120 @@
+// The app's navigation drawer: a header in the primary colour, the configured entries, and a
+// fixed About row below them.
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cssColor, withOpacity } from '../../app/colors';
+import type { ActivityConfig, DrawerDivider as DrawerDividerConfig } from '../../app/model';
+import { useServices } from '../../app/ServicesContext';
+import { rnTextStyle } from '../../app/theme';
+import { ConfiguredIcon, MaterialIcon } from '../components/icons';
+import { useTheme } from '../components/ThemeContext';
+
+export function NavigationDrawer({
+  closeDrawer,
+  push,
+}: {
+  closeDrawer: () => void;
+  push: (route: string) => void;
+}) {
+  const { config, eventHub } = useServices();
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const { colorScheme, textTheme, primaryTextTheme, iconTheme } = theme;
+  const drawer = config.drawer;
+  const iconColor = cssColor(withOpacity(iconTheme.color, iconTheme.opacity));
+  const dividerColor = cssColor(withOpacity(colorScheme.onBackground, 0.24));
+
+  const open = (activity: ActivityConfig) => {
+    void eventHub.openActivityFromDrawer({ push, closeDrawer }, activity);
+  };
+
+  return (
+    <View style={[styles.drawer, { backgroundColor: cssColor(colorScheme.background) }]}>
+      <View
+        style={[
+          styles.header,
+          { paddingTop: insets.top + 16, backgroundColor: cssColor(colorScheme.primary) },
+        ]}
+      >
+        <Text style={rnTextStyle(primaryTextTheme.headline5)}>{drawer.headerTitle}</Text>
+        <Text style={rnTextStyle(primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</Text>
+      </View>
+      <ScrollView style={styles.list}>
+        {drawer.items.map((entry, index) =>
+          entry.kind === 'DrawerLink' ? (
+            <DrawerRow
+              key={`${index}:${entry.activity.route}`}
+              title={entry.activity.title}
+              titleStyle={rnTextStyle(textTheme.subtitle1)}
+              iconBoxWidth={iconTheme.size + 5}
+              icon={<ConfiguredIcon spec={entry.activity.icon} size={iconTheme.size} color={iconColor} />}
+              onPress={() => open(entry.activity)}
+            />
+          ) : (
+            <DividerLine key={`${index}:divider`} divider={entry} color={dividerColor} />
+          ),
+        )}
+      </ScrollView>
+      <View style={[styles.aboutDivider, { backgroundColor: cssColor(colorScheme.onBackground) }]} />
+      <DrawerRow
+        title="About"
+        titleStyle={rnTextStyle(textTheme.subtitle1)}
+        iconBoxWidth={iconTheme.size + 5}
+        icon={<MaterialIcon name="info" size={iconTheme.size} color={cssColor(colorScheme.primaryVariant)} />}
+        onPress={() => {
+          closeDrawer();
+          push('/about');
+        }}
+      />
+      <View style={{ height: insets.bottom }} />
+    </View>
+  );
+}
+
+function DrawerRow({
+  title,
+  titleStyle,
+  icon,
+  iconBoxWidth,
+  onPress,
+}: {
+  title: string;
+  titleStyle: object;
+  icon: React.ReactNode;
+  iconBoxWidth: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+    >
+      <View style={[styles.leading, { minWidth: iconBoxWidth }]}>{icon}</View>
+      <Text style={titleStyle} numberOfLines={1}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+function DividerLine({ divider, color }: { divider: DrawerDividerConfig; color: string }) {
+  return (
+    <View style={{ height: divider.height, justifyContent: 'center', paddingLeft: divider.indent }}>
+      <View style={{ height: divider.thickness, backgroundColor: color }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1 },
+  header: { paddingLeft: 16, paddingRight: 16, paddingBottom: 8, marginBottom: 8, minHeight: 160, justifyContent: 'flex-end' },
+  list: { flex: 1 },
+  aboutDivider: { height: 0.4 },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  leading: { marginRight: 16, alignItems: 'flex-start', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,204 @@
+// The app bar of an activity screen: leading control, title, actions (About last), and the
+// search bar overlay stacked on top of it.
+import React, { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cssColor } from '../../app/colors';
+import type { ActivityAction, ActivityConfig } from '../../app/model';
+import { rnTextStyle } from '../../app/theme';
+import { ConfiguredIcon, MaterialIcon, type MaterialIconName } from '../components/icons';
+import { useTheme } from '../components/ThemeContext';
+import type { SearchBarHolder } from '../state/searchHolders';
+import { SearchBarOverlay } from '../../search/SearchBarOverlay';
+import { appBarActions, appBarElevation, layoutActions, type LeadingControl } from './appBarRules';
+
+export const TOOLBAR_HEIGHT = 56;
+
+export interface ActivityAppBarProps {
+  readonly activity: ActivityConfig;
+  readonly leading: LeadingControl;
+  readonly onLeading: () => void;
+  /** Runs an action's handler with the screen's context. */
+  readonly onAction: (action: ActivityAction) => void;
+  readonly topInset: number;
+  readonly searchBar: SearchBarHolder;
+  readonly searchAvailable: boolean;
+  readonly onQueryChanged: (query: string) => void;
+}
+
+const LEADING: Record<'menu' | 'back', { icon: MaterialIconName; label: string }> = {
+  menu: { icon: 'menu', label: 'Open navigation menu' },
+  back: { icon: 'back', label: 'Back' },
+};
+
+export function ActivityAppBar(props: ActivityAppBarProps) {
+  const theme = useTheme();
+  const { activity, leading, topInset } = props;
+  const onPrimary = cssColor(theme.colorScheme.onPrimary);
+  const { buttons, overflow } = layoutActions(appBarActions(activity));
+  const elevation = appBarElevation(theme);
+  const titleStyle = theme.appBarTitleStyle ?? theme.primaryTextTheme.headline6;
+
+  return (
+    <View style={{ height: topInset + TOOLBAR_HEIGHT, zIndex: 2 }}>
+      <View
+        style={[
+          styles.bar,
+          { paddingTop: topInset, backgroundColor: cssColor(theme.colorScheme.primary) },
+          elevation > 0 ? styles.shadow : null,
+        ]}
+      >
+        {leading !== null ? (
+          <IconButton
+            icon={LEADING[leading].icon}
+            label={LEADING[leading].label}
+            color={onPrimary}
+            onPress={props.onLeading}
+          />
+        ) : null}
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, rnTextStyle(titleStyle), { marginLeft: leading === null ? 12 : 16 }]}
+        >
+          {activity.title}
+        </Text>
+        {props.searchAvailable ? (
+          <IconButton
+            icon="search"
+            label="Search"
+            color={onPrimary}
+            onPress={() => void props.searchBar.add({ kind: 'OpenSearchBar' })}
+          />
+        ) : null}
+        {buttons.map((action) => (
+          <ActionButton key={action.key} action={action} color={onPrimary} onPress={() => props.onAction(action)} />
+        ))}
+        {overflow.length > 0 ? (
+          <OverflowMenu actions={overflow} color={onPrimary} onChoose={props.onAction} />
+        ) : null}
+      </View>
+      <SearchBarOverlay
+        holder={props.searchBar}
+        height={topInset + TOOLBAR_HEIGHT}
+        topInset={topInset}
+        onQueryChanged={props.onQueryChanged}
+      />
+    </View>
+  );
+}
+
+export function IconButton({
+  icon,
+  label,
+  color,
+  onPress,
+}: {
+  icon: MaterialIconName;
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={4}
+      style={({ pressed }) => [styles.iconButton, pressed ? styles.pressed : null]}
+    >
+      <MaterialIcon name={icon} size={24} color={color} />
+    </Pressable>
+  );
+}
+
+function ActionButton({ action, color, onPress }: { action: ActivityAction; color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={action.label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.iconButton, pressed ? styles.pressed : null]}
+    >
+      {'material' in action.icon ? (
+        <MaterialIcon name={action.icon.material as MaterialIconName} size={24} color={color} />
+      ) : (
+        <ConfiguredIcon spec={action.icon} size={24} color={color} />
+      )}
+    </Pressable>
+  );
+}
+
+/** The overflow button and its menu, opened at (0, 50) from the button. */
+function OverflowMenu({
+  actions,
+  color,
+  onChoose,
+}: {
+  actions: readonly ActivityAction[];
+  color: string;
+  onChoose: (action: ActivityAction) => void;
+}) {
+  const theme = useTheme();
+  const anchor = useRef<View>(null);
+  const [position, setPosition] = useState<{ x: number; y: number } | null>(null);
+  const open = () => {
+    anchor.current?.measureInWindow((x, y) => setPosition({ x, y: y + 50 }));
+  };
+  return (
+    <View ref={anchor} collapsable={false}>
+      <IconButton icon="more" label="More options" color={color} onPress={open} />
+      <Modal transparent visible={position !== null} onRequestClose={() => setPosition(null)}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => setPosition(null)} accessibilityLabel="Close menu">
+          <View
+            accessibilityRole="menu"
+            style={[
+              styles.menu,
+              { top: position?.y ?? 0, right: 8, backgroundColor: cssColor(theme.colorScheme.background) },
+            ]}
+          >
+            {actions.map((action) => (
+              <Pressable
+                key={action.key}
+                accessibilityRole="menuitem"
+                accessibilityLabel={action.label}
+                style={({ pressed }) => [styles.menuItem, pressed ? styles.pressed : null]}
+                onPress={() => {
+                  setPosition(null);
+                  onChoose(action);
+                }}
+              >
+                <Text style={rnTextStyle(theme.textTheme.subtitle1)}>{action.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  shadow: {
+    shadowColor: '#000',
+    shadowOpacity: 0.24,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  title: { flex: 1 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  pressed: { opacity: 0.6 },
+  menu: {
+    position: 'absolute',
+    minWidth: 160,
+    paddingVertical: 8,
+    borderRadius: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    elevation: 8,
+  },
+  menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+});

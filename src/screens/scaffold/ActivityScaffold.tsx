@@ -1,0 +1,74 @@
+// The frame of an activity screen with the plain app bar: the app bar on top, and below it a
+// cross-fade between the screen's body and its search results.
+import React, { type ReactNode } from 'react';
+
+import type { ActivityConfig } from '../../app/model';
+import { useServices } from '../../app/ServicesContext';
+import { SearchResultsLayer } from '../../search/SearchResultsLayer';
+import { CrossFade } from '../components/CrossFade';
+import { useHolderState } from '../state/useHolderState';
+import type { SearchResultsHolder } from '../state/searchHolders';
+import { ActivityAppBar } from './ActivityAppBar';
+import { ScreenFrame, type FrameParts } from './ScreenFrame';
+
+export function ActivityScaffold({
+  activity,
+  children,
+}: {
+  activity: ActivityConfig;
+  children: ReactNode | ((parts: FrameParts) => ReactNode);
+}) {
+  return (
+    <ScreenFrame
+      activity={activity}
+      render={(parts) => (
+        <>
+          <ActivityAppBar
+            activity={activity}
+            leading={parts.leading}
+            onLeading={parts.onLeading}
+            onAction={parts.onAction}
+            topInset={parts.topInset}
+            searchBar={parts.searchBar}
+            searchAvailable={parts.searchAvailable}
+            onQueryChanged={parts.onQueryChanged}
+          />
+          <SearchCrossFade results={parts.results} push={parts.nav.push}>
+            {typeof children === 'function' ? children(parts) : children}
+          </SearchCrossFade>
+        </>
+      )}
+    />
+  );
+}
+
+export function SearchCrossFade({
+  results,
+  push,
+  rowHeight,
+  layerHeight,
+  children,
+}: {
+  results: SearchResultsHolder;
+  push: (route: string) => void;
+  rowHeight?: number;
+  layerHeight?: number;
+  children: ReactNode;
+}) {
+  const { eventHub } = useServices();
+  const state = useHolderState(results);
+  return (
+    <CrossFade
+      showSecond={state.kind === 'SearchResults'}
+      first={children}
+      secondHeight={layerHeight}
+      renderSecond={() => (
+        <SearchResultsLayer
+          results={state.results}
+          rowHeight={rowHeight}
+          onOpen={(activity) => void eventHub.openActivity({ push }, activity)}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,62 @@
+import { buildTheme } from '../../app/theme';
+import type { ActivityAction } from '../../app/model';
+import { AboutAction, appBarElevation, layoutActions, leadingControl } from './appBarRules';
+
+const action = (key: string): ActivityAction => ({ key, icon: { material: 'info' }, label: key, onPress: () => {} });
+
+describe('app bar rules', () => {
+  it.each([
+    [0, 0, 0],
+    [2, 2, 0],
+    [3, 3, 0],
+    [4, 2, 2],
+    [6, 2, 4],
+  ])('%i actions show %i buttons and %i overflow entries', (count, buttons, overflow) => {
+    const actions = Array.from({ length: count }, (_, i) => action(`a${i}`));
+    const layout = layoutActions(actions);
+    expect(layout.buttons).toEqual(actions.slice(0, buttons));
+    expect(layout.overflow).toEqual(actions.slice(buttons));
+    expect(layout.overflow).toHaveLength(overflow);
+  });
+
+  it('pushes "/about" from the About action', () => {
+    const pushed: string[] = [];
+    AboutAction.onPress({ push: (route) => pushed.push(route) });
+    expect(pushed).toEqual(['/about']);
+  });
+
+  it.each([
+    ['drawer', false, 'menu'],
+    ['drawer', true, 'menu'],
+    ['Drawer', true, 'back'],
+    ['backButton', true, 'back'],
+    ['backButton', false, null],
+    ['null', true, 'back'],
+    ['something else', true, 'back'],
+    ['none', true, null],
+  ])('mode %p with can-go-back %p leads with %p', (mode, canGoBack, expected) => {
+    expect(leadingControl(mode as string, canGoBack as boolean)).toBe(expected);
+  });
+
+  it('flattens the bar when the primary colour is translucent', () => {
+    const scheme = {
+      brightness: 'light' as const,
+      primary: 0xfff65bbf,
+      primaryVariant: 0,
+      secondary: 0,
+      secondaryVariant: 0,
+      surface: 0,
+      background: 0,
+      error: 0,
+      onPrimary: 0,
+      onSecondary: 0,
+      onSurface: 0,
+      onBackground: 0,
+      onError: 0,
+    };
+    const shape = { borderColor: 0, borderWidth: 1, borderStyle: 'solid' as const, cornerRadius: 5 };
+    const font = { fontFamily: 'Roboto', fontWeight: 300 };
+    expect(appBarElevation(buildTheme(scheme, font, shape))).toBe(4);
+    expect(appBarElevation(buildTheme({ ...scheme, primary: 0xfef65bbf }, font, shape))).toBe(0);
+  });
+});

@@ -1,0 +1,78 @@
+// The search bar that overlays the app bar. It is always part of the screen; it shows while the
+// search bar holder is open, revealed from the start edge, and takes the system back action
+// first while it is open.
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { cssColor } from '../app/colors';
+import { useBackInterceptor } from '../screens/scaffold/backGate';
+import { useTheme } from '../screens/components/ThemeContext';
+import type { SearchBarHolder } from '../screens/state/searchHolders';
+import { useHolderState } from '../screens/state/useHolderState';
+import { SearchField } from './SearchField';
+
+export function SearchBarOverlay({
+  holder,
+  height,
+  topInset,
+  onQueryChanged,
+}: {
+  holder: SearchBarHolder;
+  height: number;
+  topInset: number;
+  onQueryChanged: (query: string) => void;
+}) {
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const state = useHolderState(holder);
+  const visible = state.kind !== 'SearchBarClosed';
+  const reveal = useRef(new Animated.Value(visible ? 1 : 0)).current;
+
+  useEffect(() => {
+    const animation = Animated.timing(reveal, {
+      toValue: visible ? 1 : 0,
+      duration: 400,
+      easing: Easing.bezier(0.25, 0.1, 0.25, 1.0),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [visible, reveal]);
+
+  useBackInterceptor(() => {
+    if (holder.state.kind === 'SearchBarClosed') return 'leave';
+    void holder.add({ kind: 'CloseSearchBar' });
+    return 'stay';
+  });
+
+  return (
+    <Animated.View
+      pointerEvents={visible ? 'auto' : 'none'}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      style={[
+        styles.overlay,
+        {
+          height,
+          paddingTop: topInset,
+          width: reveal.interpolate({ inputRange: [0, 1], outputRange: [0, width] }),
+          borderBottomColor: cssColor(theme.colorScheme.onBackground),
+        },
+      ]}
+    >
+      <SearchField holder={holder} onQueryChanged={onQueryChanged} width={width} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    overflow: 'hidden',
+    backgroundColor: '#ffffff',
+    borderBottomWidth: 0.3,
+    justifyContent: 'center',
+  },
+});

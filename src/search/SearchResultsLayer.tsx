@@ -1,0 +1,62 @@
+// What a screen shows instead of its body while a search has results: the matching activities
+// by title, or "No matches found". A tap on a result opens it through the navigation gate.
+import React from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ActivityConfig } from '../app/model';
+import { rnTextStyle } from '../app/theme';
+import { useTheme } from '../screens/components/ThemeContext';
+
+export function SearchResultsLayer({
+  results,
+  onOpen,
+  rowHeight,
+}: {
+  results: readonly ActivityConfig[];
+  onOpen: (activity: ActivityConfig) => void;
+  /** Fixed row height (the dashboard's rows are 48 high); other screens use list rows. */
+  rowHeight?: number;
+}) {
+  const theme = useTheme();
+  return (
+    <Pressable accessible={false} style={styles.layer} onPress={() => Keyboard.dismiss()}>
+      {results.length === 0 ? (
+        <View style={styles.centre}>
+          <Text style={rnTextStyle(theme.textTheme.subtitle2)}>No matches found</Text>
+        </View>
+      ) : (
+        <ScrollView
+          testID="search-results"
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          onScrollBeginDrag={() => Keyboard.dismiss()}
+        >
+          {results.map((activity) => (
+            <Pressable
+              key={activity.route}
+              accessibilityRole="button"
+              accessibilityLabel={activity.title}
+              onPress={() => onOpen(activity)}
+              style={({ pressed }) => [
+                rowHeight === undefined ? styles.row : { height: rowHeight, justifyContent: 'center' },
+                styles.rowPadding,
+                pressed ? styles.pressed : null,
+              ]}
+            >
+              <Text style={rnTextStyle(theme.textTheme.subtitle1)}>{activity.title}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignSelf: 'stretch', cursor: 'auto' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingVertical: 8 },
+  row: { minHeight: 56, justifyContent: 'center' },
+  rowPadding: { paddingHorizontal: 16 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,94 @@
+// A fresh world of services for a test: real services over fakes of everything that talks to
+// the outside. Fakes record what they were asked.
+import { BannerAdManager, NativeAdManager } from '../../src/ads/managers';
+import { createLogs } from '../../src/app/log';
+import type { AppConfig } from '../../src/app/model';
+import { ScreenHookService } from '../../src/app/ScreenHookService';
+import type { Services } from '../../src/app/services';
+import { SingleListenerStream } from '../../src/app/stream';
+import type { UrlLauncher } from '../../src/platform/urlLauncher.types';
+import { silentObserver } from '../../src/screens/state/StateHolder';
+import { createAnalytics, type AnalyticsParameters } from '../../src/telemetry/analytics';
+import { EventHub } from '../../src/telemetry/EventHub';
+import { ScreenAnalyticsObserver } from '../../src/telemetry/ScreenAnalyticsObserver';
+
+export interface FakeLauncher extends UrlLauncher {
+  readonly opened: string[];
+  /** Addresses the platform cannot open. */
+  readonly refused: Set<string>;
+}
+
+export function fakeLauncher(): FakeLauncher {
+  const opened: string[] = [];
+  const refused = new Set<string>();
+  return {
+    opened,
+    refused,
+    canOpen: async (url) => !refused.has(url),
+    open: async (url) => {
+      opened.push(url);
+    },
+  };
+}
+
+export interface TestWorld {
+  readonly services: Services;
+  /** Every analytics event, in order. */
+  readonly events: { name: string; parameters: AnalyticsParameters }[];
+  readonly debugLines: string[];
+  readonly developerLines: string[];
+  readonly launcher: FakeLauncher;
+  readonly systemBars: { hidden: boolean; calls: string[] };
+}
+
+export function makeTestWorld(config: AppConfig, overrides: Partial<Services> = {}): TestWorld {
+  const logs = createLogs(false);
+  const debugLines: string[] = [];
+  const developerLines: string[] = [];
+  logs.debug.addOutput((line) => debugLines.push(line));
+  logs.developer.addOutput((line) => developerLines.push(line));
+  const events: TestWorld['events'] = [];
+  const analytics = createAnalytics({ sdk: null, platform: 'ios', debugLog: logs.debug, echoEvents: false });
+  const recordingAnalytics = {
+    ...analytics,
+    logAnalyticsEvent: (name: string, parameters: AnalyticsParameters) => {
+      events.push({ name, parameters });
+      return analytics.logAnalyticsEvent(name, parameters);
+    },
+  };
+  const launcher = fakeLauncher();
+  const systemBars = {
+    hidden: false,
+    calls: [] as string[],
+    hideAll() {
+      systemBars.hidden = true;
+      systemBars.calls.push('hideAll');
+    },
+    showAll() {
+      systemBars.hidden = false;
+      systemBars.calls.push('showAll');
+    },
+  };
+  const services: Services = {
+    config,
+    logs,
+    analytics: recordingAnalytics,
+    eventHub: new EventHub(recordingAnalytics.logAnalyticsEvent),
+    screenAnalyticsObserver: new ScreenAnalyticsObserver({ getBoolean: async () => undefined }),
+    screenHookService: new ScreenHookService(),
+    bannerAdManager: new BannerAdManager(),
+    nativeAdManager: new NativeAdManager(),
+    splashDelayUpdates: new SingleListenerStream<number>(),
+    urlLauncher: launcher,
+    systemBars,
+    stateObserver: silentObserver,
+    clock: { now: () => Date.now() },
+    timers: {
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    },
+    random: () => 0.5,
+    ...overrides,
+  };
+  return { services, events, debugLines, developerLines, launcher, systemBars };
+}
