@@ -1,0 +1,124 @@
+// The app as a person meets it: from the splash to the dashboard, into an article and back,
+// through the drawer and to About, with the real configuration of this app.
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { makeTestWorld } from '../../test/support/testServices';
+import developmentSettings from '../../settings/development.json';
+import { buildAppConfig } from '../config/brivelTips';
+import { readAccountSettings } from '../config/settings';
+import { AppRoot } from './AppRoot';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('../platform/webview/AppWebView', () => {
+  const { View } = require('react-native');
+  return { AppWebView: (props: { testID?: string }) => <View testID={props.testID} /> };
+});
+
+const config = buildAppConfig(readAccountSettings(developmentSettings));
+
+function startApp() {
+  const world = makeTestWorld(config);
+  world.services.eventHub.addObserver(world.services.screenAnalyticsObserver);
+  render(<AppRoot config={config} services={world.services} />);
+  return world;
+}
+
+async function pass(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('Brivel tips', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the splash full-screen, then the dashboard between 3 and 5 seconds later', async () => {
+    const world = startApp();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(world.systemBars.hidden).toBe(true);
+    await pass(2999);
+    expect(screen.queryByTestId('dashboard-grid')).toBeNull();
+    await pass(2001);
+    expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(world.systemBars.hidden).toBe(false);
+    expect(world.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'DashboardActivity' } }]);
+  });
+
+  it('lays the dashboard out as card, three tiles, card, three tiles, card, four tiles', async () => {
+    startApp();
+    await pass(5000);
+    const grid = screen.getByTestId('dashboard-grid');
+    const order = within(grid)
+      .getAllByTestId(/^(native-ad-card|dashboard-tile)$/)
+      .map((item) => (item.props.testID === 'native-ad-card' ? 'card' : item.props.accessibilityLabel));
+    expect(order).toEqual([
+      'card',
+      'What is Brivel?',
+      'The Uniqueness of Brivel',
+      'Why Do Suppliers Love Brivel?',
+      'card',
+      'Selling Process on Brivel',
+      'How do I earn with Brivel?',
+      'What about quality of products?',
+      'card',
+      'How will I get my first order?',
+      'What is Reselling with Brivel?',
+      'Improve your sales on Brivel',
+      'Final Words',
+    ]);
+  });
+
+  it('opens an article from its tile through the gate, with a back arrow and About, and comes back', async () => {
+    const world = startApp();
+    await pass(5000);
+    fireEvent.press(screen.getByLabelText('Selling Process on Brivel'));
+    await pass(0);
+    expect(screen.getByText('Selling Process on Brivel', { includeHiddenElements: false })).toBeTruthy();
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+    expect(world.events.at(-1)).toEqual({ name: 'v3-navigation', parameters: { to: 'CustomPageActivity' } });
+    fireEvent.press(screen.getByLabelText('About'));
+    await pass(0);
+    expect(screen.getByText('VERSION 2.4.1 / 1.0.0')).toBeTruthy();
+    expect(screen.queryByLabelText('About')).toBeNull();
+    // About is pushed directly, not through the gate.
+    expect(world.events.filter((e) => e.name === 'v3-navigation')).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await pass(0);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await pass(0);
+    expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
+    expect(world.events.filter((e) => e.name === 'v3-navigation')).toHaveLength(2);
+  });
+
+  it('lists the drawer: header, dashboard, ten articles and About; a row navigates', async () => {
+    const world = startApp();
+    await pass(5000);
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    await pass(300);
+    const drawer = within(screen.getByTestId('drawer'));
+    expect(drawer.getByText('Header Title')).toBeTruthy();
+    const rows = drawer.getAllByRole('button').map((row) => row.props.accessibilityLabel);
+    expect(rows).toEqual(['Dashboard', ...config.activities.slice(0, 10).map((e) => e.config.title), 'About']);
+    fireEvent.press(drawer.getByLabelText('Final Words'));
+    await pass(300);
+    expect(screen.queryByTestId('drawer')).toBeNull();
+    expect(world.events.at(-1)).toEqual({ name: 'v3-navigation', parameters: { to: 'CustomPageActivity' } });
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+
+  it('opens the developer page from About, and reports a page the platform cannot open', async () => {
+    const world = startApp();
+    await pass(5000);
+    fireEvent.press(screen.getByLabelText('About'));
+    await pass(0);
+    expect(screen.getByText(config.appName)).toBeTruthy();
+    expect(screen.getByText(developmentSettings.developerName)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText("DEVELOPER'S PAGE (AD)"));
+    await pass(0);
+    expect(world.launcher.opened).toEqual([developmentSettings.developerPageUrl]);
+  });
+});

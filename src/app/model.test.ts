@@ -1,0 +1,216 @@
+import {
+  TEST_THEME,
+  makeSmallApp,
+  makeTestConfig,
+  testAbout,
+  testCardKey,
+  testDashboard,
+  testPage,
+  testTile,
+} from '../../test/support/configFixtures';
+import { aboutEntry, customPageEntry, dashboardEntry } from './activityEntries';
+import {
+  allowsBanner,
+  allowsInterstitial,
+  allowsNativeAds,
+  findActivity,
+  recordsEqual,
+  themeOf,
+  type ActivityConfig,
+  type ActivityEntry,
+  type DashboardActivity,
+  type DashboardItemRef,
+} from './model';
+
+// Entries only create elements of the screens here; nothing is rendered.
+jest.mock('../screens/AboutScreen', () => ({ AboutScreen: () => null }), { virtual: true });
+jest.mock('../screens/CustomPageScreen', () => ({ CustomPageScreen: () => null }), { virtual: true });
+jest.mock('../screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }), { virtual: true });
+
+const screens = {
+  about: jest.requireMock<{ AboutScreen: unknown }>('../screens/AboutScreen').AboutScreen,
+  customPage: jest.requireMock<{ CustomPageScreen: unknown }>('../screens/CustomPageScreen').CustomPageScreen,
+  dashboard: jest.requireMock<{ DashboardScreen: unknown }>('../screens/dashboard/DashboardScreen').DashboardScreen,
+};
+
+const P1 = testPage(1);
+const P2 = testPage(2);
+const DASHBOARD = '/dashboard_1600000001_0000000001';
+
+function dashboardOf(activities: readonly ActivityEntry[]): DashboardActivity {
+  const found = activities.find((entry) => entry.config.kind === 'DashboardActivity');
+  if (found?.config.kind !== 'DashboardActivity') throw new Error('no dashboard');
+  return found.config;
+}
+
+describe('DashboardActivity.resolvedItems', () => {
+  const cards = [testCardKey(1), testCardKey(2)];
+  const app = makeSmallApp({
+    cardKeys: cards,
+    items: [
+      { ownerRoute: P1.route, key: DASHBOARD },
+      { ownerRoute: DASHBOARD, key: cards[1] },
+      { ownerRoute: P2.route, key: DASHBOARD },
+      { ownerRoute: DASHBOARD, key: cards[0] },
+    ],
+  });
+  const tilesOf = (index: number) => app.activities[index].tiles;
+
+  it('returns the items in the order of `items`, cards from the dashboard’s own tiles', () => {
+    const items = dashboardOf(app.activities).resolvedItems(app);
+    const expected = [tilesOf(0).get(DASHBOARD), tilesOf(2).get(cards[1]), tilesOf(1).get(DASHBOARD), tilesOf(2).get(cards[0])];
+    expect(items).toHaveLength(4);
+    // The two cards are equal in value: only identity shows that each position got its own.
+    items.forEach((item, position) => expect(item).toBe(expected[position]));
+    expect(items.map((item) => item.kind)).toEqual(['DashboardTile', 'NativeAdCard', 'DashboardTile', 'NativeAdCard']);
+  });
+
+  it('takes the first activity that has the owner route', () => {
+    const first = testTile(P1, { title: 'first' });
+    const dashboard = testDashboard(1, [{ ownerRoute: P1.route, key: DASHBOARD }]);
+    const config = makeTestConfig({
+      activities: [
+        dashboardEntry(dashboard, []),
+        customPageEntry(P1, [[DASHBOARD, first]]),
+        customPageEntry(P1, [[DASHBOARD, testTile(P1, { title: 'second' })]]),
+      ],
+    });
+    expect(dashboard.resolvedItems(config)).toEqual([first]);
+  });
+
+  it('computes the list once and returns that same list object afterwards', () => {
+    const dashboard = dashboardOf(makeSmallApp().activities);
+    const first = dashboard.resolvedItems(makeSmallApp());
+    expect(dashboard.resolvedItems(makeSmallApp())).toBe(first);
+    // Not even a configuration it could not resolve is looked at again.
+    expect(dashboard.resolvedItems({ activities: [] })).toBe(first);
+    expect(Object.isFrozen(first)).toBe(true);
+  });
+
+  it.each<[string, DashboardItemRef, string]>([
+    ['an owner route that is no activity', { ownerRoute: testPage(9).route, key: DASHBOARD }, testPage(9).route],
+    ['a key missing from its owner’s tiles', { ownerRoute: DASHBOARD, key: testCardKey(9) }, testCardKey(9)],
+  ])('fails on %s, naming it', (_case, ref, named) => {
+    const config = makeSmallApp({ items: [{ ownerRoute: P1.route, key: DASHBOARD }, ref] });
+    expect(() => dashboardOf(config.activities).resolvedItems(config)).toThrow(named);
+  });
+
+  it('keeps its cache out of value equality', () => {
+    const app1 = makeSmallApp();
+    const resolved = dashboardOf(app1.activities);
+    const fresh = dashboardOf(makeSmallApp().activities);
+    resolved.resolvedItems(app1);
+    expect(recordsEqual(resolved, fresh)).toBe(true);
+    expect(recordsEqual(fresh, resolved)).toBe(true);
+    expect(Object.isFrozen(resolved)).toBe(true);
+  });
+});
+
+describe('recordsEqual', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['two separately built equal pages', testPage(1), testPage(1), true],
+    ['pages differing in one field', testPage(1), testPage(1, { title: 'Other' }), false],
+    ['pages differing in a list element', testPage(1, { keywords: ['a', 'b'] }), testPage(1, { keywords: ['a', 'c'] }), false],
+    ['pages differing deep in their theme', testPage(1, { theme: TEST_THEME }), testPage(1, { theme: { ...TEST_THEME, scaffoldBackground: 0 } }), false],
+    ['a page with a theme and one without', testPage(1, { theme: TEST_THEME }), testPage(1), false],
+    ['two activities of different kinds', testPage(1), testAbout({ route: P1.route, title: P1.title }), false],
+    ['a record and a plain copy of its fields', testPage(1), { ...testPage(1) }, false],
+    ['ad units of different kinds with the same id', { kind: 'BannerAdUnit', adUnitId: 'x' }, { kind: 'NativeAdUnit', adUnitId: 'x' }, false],
+    [
+      'entries with equal tile maps',
+      customPageEntry(P1, [[DASHBOARD, testTile(P1)]]).tiles,
+      customPageEntry(testPage(1), [[DASHBOARD, testTile(testPage(1))]]).tiles,
+      true,
+    ],
+    [
+      'tile maps differing in one tile',
+      customPageEntry(P1, [[DASHBOARD, testTile(P1)]]).tiles,
+      customPageEntry(P1, [[DASHBOARD, testTile(P1, { image: 'other.jpg' })]]).tiles,
+      false,
+    ],
+  ])('compares %s', (_case, a, b, equal) => {
+    expect(recordsEqual(a, b)).toBe(equal);
+  });
+});
+
+describe('ActivityEntry.buildScreen', () => {
+  const dashboard = testDashboard(1, []);
+  const about = testAbout();
+
+  it.each<[string, ActivityEntry, ActivityConfig, unknown]>([
+    ['a custom page', customPageEntry(P1, []), testPage(1, { title: 'Published' }), screens.customPage],
+    ['a dashboard', dashboardEntry(dashboard, []), testDashboard(1, [], { title: 'Published' }), screens.dashboard],
+    ['About', aboutEntry(about), testAbout({ title: 'Published' }), screens.about],
+  ])('builds %s from the published config of its route', (_case, entry, published, screen) => {
+    const other = customPageEntry(P2, []);
+    const config = makeTestConfig({ activities: [other, publishedEntry(published)] });
+    const element = entry.buildScreen(config);
+    expect(element.type).toBe(screen);
+    expect((element.props as { activity: unknown }).activity).toBe(published);
+  });
+
+  it('builds from its own config when its route is not published', () => {
+    const element = customPageEntry(P1, []).buildScreen(makeTestConfig({ activities: [customPageEntry(P2, [])] }));
+    expect((element.props as { activity: unknown }).activity).toBe(P1);
+  });
+
+  it('fails when its route is published as another kind', () => {
+    const config = makeTestConfig({ activities: [aboutEntry(testAbout({ route: P1.route }))] });
+    expect(() => customPageEntry(P1, []).buildScreen(config)).toThrow(
+      `Activity ${P1.route} is published as AboutActivity, not CustomPageActivity`,
+    );
+  });
+});
+
+describe('placement tests', () => {
+  it.each<[string, ActivityConfig, { banner: boolean; interstitial: boolean; native: boolean }]>([
+    ['a page with banner and interstitial', P1, { banner: true, interstitial: true, native: false }],
+    ['a dashboard with native ads', testDashboard(1, []), { banner: true, interstitial: true, native: true }],
+    ['About, with no ad types', testAbout(), { banner: false, interstitial: false, native: false }],
+    [
+      'ad types listed in the wrong lists',
+      testDashboard(1, [], {
+        bannerAdTypes: ['adMobInterstitial', 'adMobNative'],
+        interstitialAdTypes: ['adMobBanner'],
+        nativeAdTypes: { adTypes: ['adMobBanner'] },
+      }),
+      { banner: false, interstitial: false, native: false },
+    ],
+    ['native settings with no ad types', testDashboard(1, [], { nativeAdTypes: { adTypes: [] } }), { banner: true, interstitial: true, native: false }],
+    // The lists decide, not the banner area flag.
+    ['a banner type without a banner area', testPage(1, { showBanner: false }), { banner: true, interstitial: true, native: false }],
+  ])('%s', (_case, activity, expected) => {
+    expect({
+      banner: allowsBanner(activity),
+      interstitial: allowsInterstitial(activity),
+      native: allowsNativeAds(activity),
+    }).toEqual(expected);
+  });
+});
+
+describe('look-ups', () => {
+  it('draws an activity with its own theme, else the app theme', () => {
+    const ownTheme = { ...TEST_THEME, scaffoldBackground: 0xff000000 };
+    expect(themeOf(testPage(1, { theme: ownTheme }), { theme: TEST_THEME })).toBe(ownTheme);
+    expect(themeOf(testPage(1), { theme: TEST_THEME })).toBe(TEST_THEME);
+  });
+
+  it('finds the first activity of a route, or none', () => {
+    const first = testPage(1, { title: 'first' });
+    const config = makeTestConfig({ activities: [customPageEntry(first, []), customPageEntry(testPage(1), [])] });
+    expect(findActivity(config, P1.route)).toBe(first);
+    expect(findActivity(config, P2.route)).toBeUndefined();
+  });
+
+});
+
+function publishedEntry(config: ActivityConfig): ActivityEntry {
+  switch (config.kind) {
+    case 'CustomPageActivity':
+      return customPageEntry(config, []);
+    case 'DashboardActivity':
+      return dashboardEntry(config, []);
+    case 'AboutActivity':
+      return aboutEntry(config);
+  }
+}

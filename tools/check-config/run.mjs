@@ -1,0 +1,23 @@
+// `npm run check-config`: checks the app's configuration as the build makes it. The configuration
+// module loads React Native code (entries, fonts), so the check runs inside the app's Jest
+// environment with its own Jest configuration; this prints the check's lines and exits non-zero
+// when it finds problems (or cannot run).
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '../..');
+const jest = createRequire(import.meta.url).resolve('jest/bin/jest');
+
+const result = spawnSync(
+  process.execPath,
+  [jest, '--config', join(here, 'jest.config.js'), '--runInBand', '--ci', ...process.argv.slice(2)],
+  { cwd: root, stdio: 'inherit', env: process.env },
+);
+if (result.error) {
+  console.error(`check-config: could not run Jest: ${result.error.message}`);
+  process.exit(2);
+}
+process.exit(result.status ?? 1);
