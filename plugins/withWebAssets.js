@@ -1,0 +1,125 @@
+// Ships folders of public/ inside the native apps, so that the pages and pictures the web build
+// serves are the same files the native web view loads:
+//
+// - Android: copied to android/app/src/main/assets/<folder>, read at
+//   file:///android_asset/<folder>/...
+// - iOS: copied to ios/<Project>/<folder> and added to the app target as a folder reference in
+//   its Copy Bundle Resources phase, so the bundle holds <App>.app/<folder>/... at its root.
+//
+// Usage in app.config.ts: ['./plugins/withWebAssets', { folders: ['downloaded_assets', 'assets'] }]
+//
+// Reading the config (`expo config`, a web export) only registers the mods below; they run during
+// `expo prebuild` alone, and never in introspection mode.
+const fs = require('fs');
+const path = require('path');
+const { IOSConfig, withDangerousMod, withXcodeProject } = require('expo/config-plugins');
+
+const SOURCE_DIR = 'public';
+const ANDROID_ASSETS_DIR = path.join('app', 'src', 'main', 'assets');
+const FOLDER_NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]*$/;
+
+/** The validated folder names; each must be a single path segment under public/. */
+function folderNames(options) {
+  const folders = options && options.folders;
+  if (!Array.isArray(folders) || folders.length === 0) {
+    throw new Error('withWebAssets: "folders" must be a non-empty list of folder names under public/');
+  }
+  for (const folder of folders) {
+    if (typeof folder !== 'string' || !FOLDER_NAME.test(folder) || folder === '..') {
+      throw new Error(`withWebAssets: "${folder}" is not a folder name directly under public/`);
+    }
+  }
+  if (new Set(folders).size !== folders.length) {
+    throw new Error('withWebAssets: "folders" lists a folder twice');
+  }
+  return folders;
+}
+
+/**
+ * Replaces <destDir>/<folder> with a fresh copy of <projectRoot>/public/<folder> for each folder,
+ * leaving out hidden files (.DS_Store and the like). A missing source folder is an error: an app
+ * without its pages would build and then fail on every article.
+ */
+function copyFolders(projectRoot, folders, destDir) {
+  for (const folder of folders) {
+    const source = path.join(projectRoot, SOURCE_DIR, folder);
+    if (!fs.statSync(source, { throwIfNoEntry: false })?.isDirectory()) {
+      throw new Error(`withWebAssets: ${path.join(SOURCE_DIR, folder)} is missing from ${projectRoot}`);
+    }
+    const target = path.join(destDir, folder);
+    fs.rmSync(target, { recursive: true, force: true });
+    fs.mkdirSync(destDir, { recursive: true });
+    fs.cpSync(source, target, {
+      recursive: true,
+      filter: (file) => file === source || !path.basename(file).startsWith('.'),
+    });
+  }
+}
+
+/**
+ * Adds each folder, lying in ios/<projectName>/, to the project's <projectName> group as a folder
+ * reference and to the application target's resources. A folder the group already holds is left
+ * as it is, so running prebuild again does not add it twice.
+ */
+function addFolderReferences(project, projectName, folders) {
+  for (const folder of folders) {
+    IOSConfig.XcodeUtils.addFileToGroupAndLink({
+      filepath: `${projectName}/${folder}`,
+      groupName: projectName,
+      project,
+      addFileToProject({ project: xcodeProject, file }) {
+        // A folder reference: Xcode copies the directory itself, keeping its tree in the bundle.
+        file.lastKnownFileType = 'folder';
+        xcodeProject.addToPbxFileReferenceSection(file);
+        // The xcode writer would print fields it has no value for as "undefined".
+        const reference = xcodeProject.pbxFileReferenceSection()[file.fileRef];
+        for (const key of Object.keys(reference)) {
+          if (reference[key] === undefined) delete reference[key];
+        }
+        xcodeProject.addToPbxBuildFileSection(file);
+        xcodeProject.addToPbxResourcesBuildPhase(file);
+      },
+    });
+  }
+  return project;
+}
+
+function withWebAssets(config, options) {
+  const folders = folderNames(options);
+
+  config = withDangerousMod(config, [
+    'android',
+    (modConfig) => {
+      const { introspect, projectRoot, platformProjectRoot } = modConfig.modRequest;
+      if (!introspect) {
+        copyFolders(projectRoot, folders, path.join(platformProjectRoot, ANDROID_ASSETS_DIR));
+      }
+      return modConfig;
+    },
+  ]);
+
+  config = withDangerousMod(config, [
+    'ios',
+    (modConfig) => {
+      const { introspect, projectRoot, platformProjectRoot, projectName } = modConfig.modRequest;
+      if (!introspect) {
+        copyFolders(projectRoot, folders, path.join(platformProjectRoot, projectName));
+      }
+      return modConfig;
+    },
+  ]);
+
+  config = withXcodeProject(config, (modConfig) => {
+    if (!modConfig.modRequest.introspect) {
+      addFolderReferences(modConfig.modResults, modConfig.modRequest.projectName, folders);
+    }
+    return modConfig;
+  });
+
+  return config;
+}
+
+module.exports = withWebAssets;
+module.exports.folderNames = folderNames;
+module.exports.copyFolders = copyFolders;
+module.exports.addFolderReferences = addFolderReferences;
