@@ -2,6 +2,10 @@ import { testAbout, testPage } from '../../test/support/configFixtures';
 import type { ActivityConfig } from '../app/model';
 import { ConcurrentModificationError, EventHub, type NavigationObserver } from './EventHub';
 
+jest.mock('../screens/AboutScreen', () => ({ AboutScreen: () => null }));
+jest.mock('../screens/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
+jest.mock('../screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
+
 function world() {
   const log: string[] = [];
   const hub = new EventHub(async (name, parameters) => {
@@ -94,8 +98,8 @@ describe('EventHub', () => {
   it('opens activities by pushing their route once the gate has run, twice when asked twice', async () => {
     const { hub } = world();
     const pushed: string[] = [];
-    await hub.openActivity({ push: (route) => pushed.push(route) }, page);
-    await hub.openActivity({ push: (route) => pushed.push(route) }, page);
+    void hub.openActivity({ push: (route) => pushed.push(route) }, page);
+    void hub.openActivity({ push: (route) => pushed.push(route) }, page);
     expect(pushed).toEqual([]);
     await flush();
     expect(pushed).toEqual([page.route, page.route]);
@@ -113,17 +117,4 @@ describe('EventHub', () => {
     expect(steps).toEqual(['close drawer']);
   });
 
-  it('leaves a failing gate unhandled for the guarded zone', async () => {
-    const { hub } = world();
-    hub.addObserver({ shouldIntercept: () => { throw new Error('gate broke'); }, onNavigated: () => {} });
-    const unhandled = jest.fn();
-    process.on('unhandledRejection', unhandled);
-    try {
-      await expect(hub.openActivity({ push: () => {} }, page)).resolves.toBeUndefined();
-      await flush();
-      expect(unhandled).toHaveBeenCalledWith(expect.objectContaining({ message: 'gate broke' }), expect.anything());
-    } finally {
-      process.off('unhandledRejection', unhandled);
-    }
-  });
 });

@@ -1,0 +1,114 @@
+// The embedded web view on Android and iOS (react-native-webview). Shipped pages load from the
+// app's assets; every navigation the page starts is offered to `decide` first.
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import WebView from 'react-native-webview';
+import type { WebViewErrorEvent, WebViewNavigation, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import { pageRootUri, pageUri } from '../assets';
+import { NativeHistory } from './nativeHistory';
+import type { AppWebViewProps, WebViewController } from './types';
+
+// The package hands any address outside `originWhitelist` to the system itself (Linking.openURL)
+// without asking onShouldStartLoadWithRequest. Local pages are file:// and internal links use the
+// app's own scheme, so everything must pass the whitelist and reach `decide`.
+const EVERY_ORIGIN = ['*'];
+
+interface PageSource {
+  readonly uri: string;
+  /** Counts loadAsset calls; see `sourceProp`. */
+  readonly load: number;
+}
+
+/**
+ * The `source` prop for a load. React Native sends a changed prop to the native view only when its
+ * value differs, so loading the same page again (the error page after a second failure) would be
+ * dropped; an otherwise unused header that counts loads makes each load a new value. Both
+ * platforms ignore request headers for file URLs.
+ */
+function sourceProp({ uri, load }: PageSource) {
+  return load === 0 ? { uri } : { uri, headers: { 'X-Page-Load': String(load) } };
+}
+
+export function AppWebView({ assetPath, onCreated, onLoadError, decide, testID }: AppWebViewProps) {
+  const webView = useRef<WebView>(null);
+  const [source, setSource] = useState<PageSource>(() => ({ uri: pageUri(assetPath), load: 0 }));
+  const [history] = useState(() => new NativeHistory());
+  // The native side calls back at any time; its handlers always use the latest props.
+  const latest = useRef({ onCreated, onLoadError, decide });
+  useLayoutEffect(() => {
+    latest.current = { onCreated, onLoadError, decide };
+  });
+
+  const controller = useMemo<WebViewController>(
+    () => ({
+      loadAsset(path) {
+        setSource((previous) => ({ uri: pageUri(path), load: previous.load + 1 }));
+      },
+      async currentUrl() {
+        return history.current;
+      },
+      async canGoBy(steps) {
+        return history.canGoBy(steps);
+      },
+      async goBy(steps) {
+        // There is no native go-by-N command; the page's own history API does it.
+        if (history.moveBy(steps)) webView.current?.injectJavaScript(`history.go(${steps});true;`);
+      },
+    }),
+    [history],
+  );
+
+  useEffect(() => {
+    latest.current.onCreated(controller);
+  }, [controller]);
+
+  const onLoad = (event: WebViewNavigationEvent) => history.committed(event.nativeEvent);
+
+  // Android reports same-document moves (anchors, pushState) only as a navigation state with
+  // loading false, never as a finished load. On iOS a state change also comes before a load is
+  // decided, so only finished loads count there.
+  const onNavigationStateChange =
+    Platform.OS === 'android'
+      ? (state: WebViewNavigation) => {
+          if (!state.loading) history.committed(state);
+        }
+      : undefined;
+
+  const onError = (event: WebViewErrorEvent) => {
+    // Keeps the package's own error overlay away; the screen shows its error page instead.
+    event.preventDefault();
+    latest.current.onLoadError();
+  };
+
+  return (
+    <WebView
+      ref={webView}
+      testID={testID}
+      style={styles.fill}
+      source={sourceProp(source)}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={(request) => latest.current.decide(request.url || null) === 'allow'}
+      onLoad={onLoad}
+      onNavigationStateChange={onNavigationStateChange}
+      onError={onError}
+      onHttpError={() => latest.current.onLoadError()}
+      javaScriptEnabled
+      mediaPlaybackRequiresUserAction={false}
+      allowsInlineMediaPlayback
+      // Android: true (the default) turns on both the wide viewport and the overview zoom-out;
+      // the two cannot be set apart, and the zoom-out must stay off. Pinch zoom stays on.
+      scalesPageToFit={false}
+      // Android: with several windows allowed, target="_blank" links and window.open skip
+      // shouldOverrideUrlLoading; with one window they navigate this view and reach `decide`.
+      setSupportMultipleWindows={false}
+      // iOS: WebKit reads only what this folder covers. The bundle root covers the page's own
+      // pictures, the other articles' folders and the error page in "assets/".
+      allowingReadAccessToURL={Platform.OS === 'ios' ? pageRootUri() : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

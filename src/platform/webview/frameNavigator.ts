@@ -1,0 +1,189 @@
+// The browser web view's logic, kept apart from the iframe element so that it runs without one:
+// the page history (the browser's own session history is left alone), the addresses offered to
+// the navigation decision, the hooks put into each loaded page, and the missing-page check.
+import type { NavigationDecision, WebViewController } from './types';
+
+/** How the navigator moves the frame. */
+export interface FramePort {
+  /** Shows `url` in the frame without adding an entry to the browser's session history. */
+  show(url: string): void;
+}
+
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+
+export class FrameNavigator {
+  // Full addresses, as the frame's location reports them.
+  #entries: string[] = [];
+  #index = -1;
+  #moves = 0;
+  #port: FramePort = { show: () => {} };
+  #decide: (url: string | null) => NavigationDecision = () => 'allow';
+
+  /** @param appUrl the address of the app's own document: shipped pages are served next to it. */
+  constructor(private readonly appUrl: string) {}
+
+  /** Sets the frame to move and the decision to ask (the view renews both as it re-renders). */
+  connect(port: FramePort, decide: (url: string | null) => NavigationDecision): void {
+    this.#port = port;
+    this.#decide = decide;
+  }
+
+  get current(): string | null {
+    return this.#index >= 0 ? this.#entries[this.#index] : null;
+  }
+
+  /**
+   * Changes whenever the current entry changes, even to an equal address; a check started for
+   * one load compares it to tell whether the frame has moved on since.
+   */
+  get position(): number {
+    return this.#moves;
+  }
+
+  /** The frame starts on `url` (set as its src by the view). */
+  start(url: string): void {
+    this.#push(this.#full(url));
+  }
+
+  /** Shows `url` in the frame as a new entry after the current one. */
+  load(url: string): void {
+    const full = this.#full(url);
+    this.#push(full);
+    this.#port.show(full);
+  }
+
+  /**
+   * A link or window.open in the page asks for `href` (as written, null when there is none).
+   * A custom scheme such as "tavimorV3://about" is offered as written (URL parsing would lower
+   * its case); a relative address is resolved against `pageUrl`. Addresses of the app's own
+   * site are offered without the origin, as the shipped pages they are: on a device these are
+   * file addresses, and a decision that sends "http…" to the browser must not take them.
+   */
+  follow(href: string | null, pageUrl: string): NavigationDecision {
+    if (href === null || href === '') return this.#decide(null);
+    const full = SCHEME.test(href) ? href : new URL(href, pageUrl).href;
+    const decision = this.#decide(this.#offered(full));
+    if (decision === 'allow') this.load(full);
+    return decision;
+  }
+
+  canGoBy(steps: number): boolean {
+    const target = this.#index + steps;
+    return this.#index >= 0 && target >= 0 && target < this.#entries.length;
+  }
+
+  goBy(steps: number): void {
+    if (!this.canGoBy(steps)) return;
+    this.#index += steps;
+    this.#moves += 1;
+    this.#port.show(this.#entries[this.#index]);
+  }
+
+  /**
+   * The frame has loaded a document at `location` (null when it cannot be read, as for the
+   * browser's own error pages). A document the navigator did not ask for came from the page
+   * itself (a script setting location, a form): it becomes a new entry.
+   */
+  loaded(location: string | null): void {
+    if (location === null || location === this.current) return;
+    // The frame's initial empty document, before its src has loaded.
+    if (location === 'about:blank') return;
+    this.#push(location);
+  }
+
+  /** Whether `url` is served by the app's own site (and so can be inspected). */
+  isOwnSite(url: string): boolean {
+    try {
+      return new URL(url).origin === new URL(this.appUrl).origin;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The screens' controller; `pageAddress` maps an asset path to the address it is served at. */
+  controller(pageAddress: (assetPath: string) => string): WebViewController {
+    return {
+      loadAsset: (assetPath) => this.load(pageAddress(assetPath)),
+      currentUrl: async () => this.current,
+      canGoBy: async (steps) => this.canGoBy(steps),
+      goBy: async (steps) => this.goBy(steps),
+    };
+  }
+
+  #full(url: string): string {
+    return SCHEME.test(url) ? url : new URL(url, this.appUrl).href;
+  }
+
+  #offered(full: string): string {
+    if (!this.isOwnSite(full)) return full;
+    const url = new URL(full);
+    return url.pathname + url.search + url.hash;
+  }
+
+  #push(full: string): void {
+    this.#entries.splice(this.#index + 1, this.#entries.length, full);
+    this.#index += 1;
+    this.#moves += 1;
+  }
+}
+
+/** What the navigator needs of a loaded page's window. */
+export interface PageWindow {
+  open: (url?: string | URL, target?: string, features?: string) => unknown;
+}
+
+/**
+ * Puts the navigator between a freshly loaded page and its navigations: link clicks (in the
+ * capture phase, before the page's own handlers, so no link can load around the decision) and
+ * window.open. The browser never follows them itself; an allowed address is loaded by the
+ * navigator, in this frame, whatever the link's target.
+ */
+export function attachToPage(doc: Document, win: PageWindow, navigator: FrameNavigator): void {
+  doc.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target as { closest?: (selector: string) => Element | null } | null;
+      const link = target?.closest?.('a[href], area[href]');
+      if (link == null) return;
+      const href = link.getAttribute('href') ?? '';
+      // Script links run code in the page; they do not navigate.
+      if (/^\s*javascript:/i.test(href)) return;
+      event.preventDefault();
+      navigator.follow(href, doc.baseURI);
+    },
+    true,
+  );
+  win.open = (url?: string | URL) => {
+    navigator.follow(url === undefined ? null : String(url), doc.baseURI);
+    return null;
+  };
+}
+
+interface NavigationEntryWithStatus {
+  readonly responseStatus?: number;
+}
+
+/**
+ * Whether the document the frame has just loaded from `url` is a missing or failed page. The
+ * frame's own navigation timing tells its status where the browser reports it; elsewhere (and
+ * for the browser's own error pages, which cannot be read) a HEAD request asks the server.
+ */
+export async function pageFailed(
+  frameWindow: { readonly performance?: Pick<Performance, 'getEntriesByType'> } | null,
+  url: string,
+  fetchPage: (url: string, init: { method: string }) => Promise<{ readonly ok: boolean }>,
+): Promise<boolean> {
+  let status: number | undefined;
+  try {
+    const entry = frameWindow?.performance?.getEntriesByType('navigation')[0] as NavigationEntryWithStatus | undefined;
+    status = entry?.responseStatus;
+  } catch {
+    // A cross-origin error document: fall through to asking the server.
+  }
+  if (typeof status === 'number' && status > 0) return status >= 400;
+  try {
+    return !(await fetchPage(url, { method: 'HEAD' })).ok;
+  } catch {
+    return true;
+  }
+}

@@ -1,0 +1,91 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import type { ActivityConfig, ActivityEntry } from '../../app/model';
+import type { Services } from '../../app/services';
+import { ServicesProvider } from '../../app/ServicesContext';
+import type { AppWebViewProps, WebViewController } from '../../platform/webview/types';
+import { testAbout, testPage } from '../../../test/support/configFixtures';
+import { BackGate, BackGateProvider } from '../scaffold/backGate';
+import { CustomPageBody } from './CustomPageBody';
+
+jest.mock('../../app/activityEntries', () => ({}));
+
+// The web view as the screen sees it: its props, and a controller over a scripted history.
+const mockWebView: { props?: AppWebViewProps } = {};
+jest.mock('../../platform/webview/AppWebView', () => ({
+  AppWebView: (props: AppWebViewProps) => {
+    mockWebView.props = props;
+    return null;
+  },
+}));
+
+function controllerAt(entries: string[]): WebViewController {
+  let index = entries.length - 1;
+  return {
+    loadAsset: jest.fn(),
+    currentUrl: async () => entries[index],
+    canGoBy: async (steps) => index + steps >= 0 && index + steps < entries.length,
+    goBy: jest.fn(async (steps: number) => {
+      index += steps;
+    }),
+  };
+}
+
+const PAGE = testPage(1);
+const ABOUT = testAbout();
+const entry = (config: ActivityConfig): ActivityEntry => ({ config, tiles: new Map(), buildScreen: () => null as never });
+
+function renderBody() {
+  const push = jest.fn();
+  const services = {
+    config: { activities: [entry(PAGE), entry(ABOUT)] },
+    eventHub: { openActivity: jest.fn(async () => {}) },
+    urlLauncher: { canOpen: jest.fn(async () => true), open: jest.fn(async () => {}) },
+    logs: { developer: { write: jest.fn() } },
+  };
+  const gate = new BackGate();
+  render(
+    <ServicesProvider services={services as unknown as Services}>
+      <BackGateProvider gate={gate}>
+        <CustomPageBody activity={PAGE} push={push} />
+      </BackGateProvider>
+    </ServicesProvider>,
+  );
+  return { push, services, gate, props: mockWebView.props! };
+}
+
+describe('CustomPageBody', () => {
+  it('shows the page and decides its links with the app services', async () => {
+    const { push, services, props } = renderBody();
+    expect(props).toMatchObject({ assetPath: PAGE.assetPath, testID: 'web-view' });
+
+    expect(props.decide('tavimorV3://about')).toBe('cancel');
+    expect(services.eventHub.openActivity).toHaveBeenCalledWith({ push }, ABOUT);
+
+    expect(props.decide('HTTPS://Example.com/')).toBe('cancel');
+    await act(async () => {});
+    expect(services.urlLauncher.open).toHaveBeenCalledWith('HTTPS://Example.com/');
+
+    expect(props.decide('other.html')).toBe('allow');
+  });
+
+  it('loads the error page when a page fails', () => {
+    const { props } = renderBody();
+    const controller = controllerAt(['page']);
+    act(() => props.onCreated(controller));
+    props.onLoadError();
+    expect(controller.loadAsset).toHaveBeenCalledWith('assets/flutter_sys_tavimor_error_page.html');
+  });
+
+  it('takes the back action through the page history once the web view exists', async () => {
+    const { gate, props } = renderBody();
+    await expect(gate.decide()).resolves.toBe('leave');
+
+    const controller = controllerAt(['page', 'missing', 'file:///x/assets/flutter_sys_tavimor_error_page.html']);
+    act(() => props.onCreated(controller));
+    await expect(gate.decide()).resolves.toBe('stay');
+    expect(controller.goBy).toHaveBeenCalledWith(-2);
+    await expect(gate.decide()).resolves.toBe('leave');
+  });
+});

@@ -1,0 +1,48 @@
+// The body of the custom page screen: the article's web view, its navigation decisions, its
+// error page, and its part in the system back action.
+import React, { useRef } from 'react';
+
+import type { CustomPageActivity } from '../../app/model';
+import { useServices } from '../../app/ServicesContext';
+import { AppWebView } from '../../platform/webview/AppWebView';
+import type { WebViewController } from '../../platform/webview/types';
+import { launchExternal } from '../launchExternal';
+import { useBackInterceptor } from '../scaffold/backGate';
+import { decideNavigation } from './decideNavigation';
+import { ERROR_PAGE_ASSET, pageBack } from './pageBack';
+
+export interface CustomPageBodyProps {
+  readonly activity: CustomPageActivity;
+  /** Pushes a route on the screen's navigator (the context internal links open activities in). */
+  readonly push: (route: string) => void;
+}
+
+export function CustomPageBody({ activity, push }: CustomPageBodyProps) {
+  const { config, eventHub, urlLauncher, logs } = useServices();
+  // Absent until the web view reports that it exists; kept from then on.
+  const controller = useRef<WebViewController | null>(null);
+
+  useBackInterceptor(() => pageBack(controller.current));
+
+  const decide = (url: string | null) =>
+    decideNavigation(url, {
+      activities: config.activities,
+      // Neither is waited for: the decision must answer at once, and a failure of either is left
+      // to reach crash reporting as an uncaught error.
+      openActivity: (target) => void eventHub.openActivity({ push }, target),
+      launchExternal: (address) => void launchExternal(urlLauncher, address),
+      developerLog: logs.developer,
+    });
+
+  return (
+    <AppWebView
+      assetPath={activity.assetPath}
+      testID="web-view"
+      onCreated={(created) => {
+        controller.current = created;
+      }}
+      onLoadError={() => controller.current?.loadAsset(ERROR_PAGE_ASSET)}
+      decide={decide}
+    />
+  );
+}
