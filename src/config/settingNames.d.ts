@@ -1,5 +1,4 @@
-// The names of the account settings, shared by the build configuration and the runtime.
-export const SETTING_NAMES = [
+export declare const SETTING_NAMES: readonly [
   'projectId',
   'flurryAndroidKey',
   'flurryIosKey',
@@ -16,6 +15,6 @@ export const SETTING_NAMES = [
   'telemetryDevOrigin',
   'developerName',
   'developerPageUrl',
-] as const;
+];
 
 export type SettingName = (typeof SETTING_NAMES)[number];
