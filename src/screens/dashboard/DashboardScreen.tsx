@@ -20,11 +20,21 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const pageStorage = useRef<{ dashboard?: number }>({});
   const items = activity.resolvedItems(config);
 
-  // A screen hidden under another may lose its scroll offset (the web hides it from layout).
+  const focused = useRef(false);
+
+  // A screen hidden under another may lose its scroll offset (the web takes it out of layout):
+  // once it shows again, put the grid back where it was left.
   useFocusEffect(
     useCallback(() => {
+      focused.current = true;
       const offset = pageStorage.current.dashboard;
-      if (offset !== undefined) scroll.current?.scrollTo({ y: offset, animated: false });
+      const frame = requestAnimationFrame(() => {
+        if (offset !== undefined) scroll.current?.scrollTo({ y: offset, animated: false });
+      });
+      return () => {
+        focused.current = false;
+        cancelAnimationFrame(frame);
+      };
     }, []),
   );
 
@@ -40,7 +50,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
           scrollEventThrottle={16}
           onLayout={(event) => setLayout(event.nativeEvent.layout)}
           onScroll={(event) => {
-            pageStorage.current.dashboard = event.nativeEvent.contentOffset.y;
+            if (focused.current) pageStorage.current.dashboard = event.nativeEvent.contentOffset.y;
           }}
         >
           <ActivityAppBar

@@ -1,0 +1,218 @@
+// The app shell in a browser: splash, dashboard, articles and their links, drawer and About.
+import type { Frame, Locator, Page } from 'playwright-core';
+
+import { eventually, openApp, type App } from '../harness';
+
+const ARTICLE_1 = '/custompage_1641565822_4174000f08';
+const visible = (page: Page, selector: string): Locator => page.locator(`${selector} >> visible=true`);
+const byLabel = (page: Page, label: string): Locator => visible(page, `[aria-label="${label}"]`);
+
+async function dashboard(options: Parameters<typeof openApp>[0] = {}): Promise<App> {
+  const app = await openApp({ clock: true, ...options });
+  await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
+  await app.page.clock.runFor(5100);
+  await visible(app.page, '[data-testid="dashboard-grid"]').waitFor({ timeout: 10_000 });
+  return app;
+}
+
+function navigations(app: App): unknown[] {
+  return app.analyticsEvents().filter((event) => event.name === 'v3-navigation').map((event) => event.params);
+}
+
+/** The article frame of the screen on top. */
+async function articleFrame(app: App): Promise<Frame> {
+  const element = await visible(app.page, 'iframe[data-testid="web-view"]').elementHandle({ timeout: 10_000 });
+  const frame = await element!.contentFrame();
+  await frame!.waitForLoadState('load');
+  return frame!;
+}
+
+async function openArticle(app: App, title: string): Promise<Frame> {
+  await byLabel(app.page, title).click();
+  await visible(app.page, `[role="heading"]:text-is("${title}")`).waitFor();
+  return articleFrame(app);
+}
+
+describe('start-up', () => {
+  test('the splash fills the screen with its indicator over the ring, then hands over between 3 and 5 s', async () => {
+    const app = await openApp({ clock: true });
+    const splash = app.page.locator('[data-testid="splash"]');
+    await splash.waitFor({ state: 'visible', timeout: 20_000 });
+    const viewport = app.page.viewportSize()!;
+    expect(await splash.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
+
+    // The picture (1512 x 2688) covers the screen: its ring at (756, 1820) lands here.
+    const scale = Math.max(viewport.width / 1512, viewport.height / 2688);
+    const ring = {
+      x: 756 * scale - (1512 * scale - viewport.width) / 2,
+      y: 1820 * scale - (2688 * scale - viewport.height) / 2,
+    };
+    const indicator = (await app.page.locator('[data-testid="splash-indicator"]').boundingBox())!;
+    const centre = { x: indicator.x + indicator.width / 2, y: indicator.y + indicator.height / 2 };
+    expect(Math.hypot(centre.x - ring.x, centre.y - ring.y)).toBeLessThan(70 * scale);
+
+    await app.page.clock.runFor(2900);
+    expect(await visible(app.page, '[data-testid="dashboard-grid"]').count()).toBe(0);
+    await app.page.clock.runFor(2200);
+    await visible(app.page, '[data-testid="dashboard-grid"]').waitFor({ timeout: 10_000 });
+    expect(await app.page.locator('[data-testid="splash"]').count()).toBe(0);
+    expect(navigations(app)).toEqual([{ to: 'DashboardActivity' }]);
+    expect(app.pageErrors()).toEqual([]);
+  });
+
+  test('the dashboard shows card, three tiles, card, three tiles, card, four tiles', async () => {
+    const app = await dashboard();
+    const items = await app.page
+      .locator('[data-testid="dashboard-grid"] :is([data-testid="native-ad-card"], [data-testid="dashboard-tile"])')
+      .evaluateAll((nodes) =>
+        nodes.map((node) =>
+          node.getAttribute('data-testid') === 'native-ad-card' ? 'card' : node.getAttribute('aria-label'),
+        ),
+      );
+    expect(items).toEqual([
+      'card',
+      'What is Brivel?',
+      'The Uniqueness of Brivel',
+      'Why Do Suppliers Love Brivel?',
+      'card',
+      'Selling Process on Brivel',
+      'How do I earn with Brivel?',
+      'What about quality of products?',
+      'card',
+      'How will I get my first order?',
+      'What is Reselling with Brivel?',
+      'Improve your sales on Brivel',
+      'Final Words',
+    ]);
+    expect(app.localErrors()).toEqual([]);
+  });
+});
+
+describe('articles', () => {
+  test('a tile opens its article with title, back arrow and About; back returns to the same scroll position', async () => {
+    const app = await dashboard();
+    const tile = byLabel(app.page, 'Improve your sales on Brivel');
+    await tile.scrollIntoViewIfNeeded();
+    const before = await tile.boundingBox();
+    await openArticle(app, 'Improve your sales on Brivel');
+    expect(await byLabel(app.page, 'Back').count()).toBe(1);
+    expect(await byLabel(app.page, 'About').count()).toBe(1);
+    expect(await byLabel(app.page, 'Open navigation menu').count()).toBe(0);
+
+    await byLabel(app.page, 'Back').click();
+    await visible(app.page, '[data-testid="dashboard-grid"]').waitFor();
+    await eventually(async () => expect(await tile.boundingBox()).toEqual(before));
+    expect(navigations(app)).toEqual([{ to: 'DashboardActivity' }, { to: 'CustomPageActivity' }]);
+  });
+
+  test('internal links of both spellings open activities while the page stays', async () => {
+    const app = await dashboard();
+    const frame = await openArticle(app, 'What is Brivel?');
+    await frame.locator('#a1-uniqueness').click();
+    await visible(app.page, '[role="heading"]:text-is("The Uniqueness of Brivel")').waitFor();
+    await byLabel(app.page, 'Back').click();
+    await visible(app.page, '[role="heading"]:text-is("What is Brivel?")').waitFor();
+    expect((await articleFrame(app)).url()).toContain(`${ARTICLE_1.slice(1)}/index.html`);
+
+    await (await articleFrame(app)).locator('#a1-suppliers').click();
+    await visible(app.page, '[role="heading"]:text-is("Why Do Suppliers Love Brivel?")').waitFor();
+    await byLabel(app.page, 'Back').click();
+    await (await articleFrame(app)).locator('#a1-about-lower').click();
+    await visible(app.page, 'text=VERSION 2.4.1 / 1.0.0').waitFor();
+    expect(navigations(app).slice(1)).toEqual([
+      { to: 'CustomPageActivity' },
+      { to: 'CustomPageActivity' },
+      { to: 'CustomPageActivity' },
+      { to: 'AboutActivity' },
+    ]);
+  });
+
+  test('a relative link loads in the web view, and back returns to the first page before leaving', async () => {
+    const app = await dashboard();
+    const frame = await openArticle(app, 'What is Brivel?');
+    await frame.locator('#a1-glossary').click();
+    await eventually(async () => expect((await articleFrame(app)).url()).toContain('/more.html'));
+    await byLabel(app.page, 'Back').click();
+    await eventually(async () => expect((await articleFrame(app)).url()).toContain('/index.html'));
+    await visible(app.page, '[role="heading"]:text-is("What is Brivel?")').waitFor();
+    await byLabel(app.page, 'Back').click();
+    await visible(app.page, '[data-testid="dashboard-grid"]').waitFor();
+  });
+
+  test('web, phone, message, mail and store addresses go to the platform and never load in the web view', async () => {
+    const app = await dashboard();
+    const frame = await openArticle(app, 'What is Brivel?');
+    const links = {
+      'a1-web': 'https://www.example.com/brivel/getting-started',
+      'a1-forum': 'HTTP://FORUM.EXAMPLE.COM/BRIVEL',
+      'a1-call': 'tel:+15550100',
+      'a1-sms': 'sms:+15550100',
+      'a1-mail': 'mailto:hello@brivel.example',
+      'a1-rate': 'market://details?id=com.Briveltips.fdr',
+    };
+    for (const id of Object.keys(links)) await frame.locator(`#${id}`).click();
+    await eventually(() => expect(app.openedUrls()).toEqual(Object.values(links)));
+    expect((await articleFrame(app)).url()).toContain(`${ARTICLE_1.slice(1)}/index.html`);
+  });
+
+  test('a page that fails to load is replaced by the error page, and back goes past it', async () => {
+    const app = await dashboard();
+    const frame = await openArticle(app, 'What is Brivel?');
+    await frame.locator('#a1-checklist').click();
+    await eventually(async () =>
+      expect((await articleFrame(app)).url()).toContain('/assets/flutter_sys_tavimor_error_page.html'),
+    );
+    await byLabel(app.page, 'Back').click();
+    await eventually(async () => expect((await articleFrame(app)).url()).toContain('/index.html'));
+    await visible(app.page, '[role="heading"]:text-is("What is Brivel?")').waitFor();
+  });
+});
+
+describe('drawer and About', () => {
+  test('the drawer lists header, dashboard, ten articles and About, and its rows navigate', async () => {
+    const app = await dashboard();
+    await byLabel(app.page, 'Open navigation menu').click();
+    const drawer = visible(app.page, '[data-testid="drawer"]');
+    await drawer.waitFor();
+    await expect(drawer.getByText('Header Title').count()).resolves.toBe(1);
+    const rows = await drawer.locator('[role="button"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+    expect(rows).toEqual([
+      'Dashboard',
+      'What is Brivel?',
+      'The Uniqueness of Brivel',
+      'Why Do Suppliers Love Brivel?',
+      'Selling Process on Brivel',
+      'How do I earn with Brivel?',
+      'What about quality of products?',
+      'How will I get my first order?',
+      'What is Reselling with Brivel?',
+      'Improve your sales on Brivel',
+      'Final Words',
+      'About',
+    ]);
+    await drawer.locator('[aria-label="How will I get my first order?"]').click();
+    await visible(app.page, '[role="heading"]:text-is("How will I get my first order?")').waitFor();
+    await byLabel(app.page, 'Back').click();
+    await byLabel(app.page, 'Open navigation menu').click();
+    await visible(app.page, '[data-testid="drawer"] [aria-label="About"]').click();
+    await visible(app.page, 'text=VERSION 2.4.1 / 1.0.0').waitFor();
+    // About is pushed directly, and back is no navigation of the gate.
+    expect(navigations(app)).toEqual([{ to: 'DashboardActivity' }, { to: 'CustomPageActivity' }]);
+  });
+
+  test('About shows the versions and names, and its button opens the developer page', async () => {
+    const app = await dashboard();
+    await byLabel(app.page, 'About').click();
+    await visible(app.page, 'text=VERSION 2.4.1 / 1.0.0').waitFor();
+    expect(await visible(app.page, 'text=Brivel tips').count()).toBeGreaterThan(0);
+    expect(await visible(app.page, 'text=Brivel Guides Ltd').count()).toBe(1);
+    expect(await byLabel(app.page, 'About').count()).toBe(0);
+    await byLabel(app.page, "DEVELOPER'S PAGE (AD)").click();
+    await eventually(() =>
+      expect(app.openedUrls()).toEqual(['https://hub.tavimor.example/hub/5f2b9c0e7d4a4b1c8e3f6a9d2c1b0e7f/']),
+    );
+    await byLabel(app.page, 'Back').click();
+    await visible(app.page, '[data-testid="dashboard-grid"]').waitFor();
+    expect(navigations(app)).toEqual([{ to: 'DashboardActivity' }]);
+  });
+});
