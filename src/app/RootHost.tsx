@@ -1,7 +1,7 @@
 // The component registered with the platform at launch. It draws nothing until start-up
 // attaches the app root: the platform needs a registered root component at once, while the app
 // root may only run once the services are up.
-import React, { useSyncExternalStore, type ReactElement } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
 
 export class RootSlot {
   #root: ReactElement | null = null;

@@ -1,7 +1,7 @@
 // The search bar that overlays the app bar. It is always part of the screen; it shows while the
 // search bar holder is open, revealed from the start edge, and takes the system back action
 // first while it is open.
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { cssColor } from '../app/colors';
@@ -26,7 +26,7 @@ export function SearchBarOverlay({
   const { width } = useWindowDimensions();
   const state = useHolderState(holder);
   const visible = state.kind !== 'SearchBarClosed';
-  const reveal = useRef(new Animated.Value(visible ? 1 : 0)).current;
+  const [reveal] = useState(() => new Animated.Value(visible ? 1 : 0));
 
   useEffect(() => {
     const animation = Animated.timing(reveal, {

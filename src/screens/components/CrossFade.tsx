@@ -1,6 +1,6 @@
 // A 200 ms linear cross-fade between a screen's body and its search results, both aligned to the
 // top centre. The body stays mounted while hidden (a web view keeps its page and history).
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 export function CrossFade({
@@ -15,11 +15,12 @@ export function CrossFade({
   /** A fixed height for the second layer (inside a scroll view, where the stack is unbounded). */
   secondHeight?: number;
 }) {
-  const progress = useRef(new Animated.Value(showSecond ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(showSecond ? 1 : 0));
+  // The second layer mounts when it is first shown and stays until it has faded out.
   const [secondMounted, setSecondMounted] = useState(showSecond);
+  if (showSecond && !secondMounted) setSecondMounted(true);
 
   useEffect(() => {
-    if (showSecond) setSecondMounted(true);
     const animation = Animated.timing(progress, {
       toValue: showSecond ? 1 : 0,
       duration: 200,

@@ -1,6 +1,6 @@
 // A side drawer over one screen: opened by the menu button or by a drag from the start edge,
 // closed by a tap on the scrim, a drag back, or the system back action.
-import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 const EDGE_WIDTH = 20;
@@ -18,13 +18,16 @@ export function DrawerLayout({
 }) {
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.min(304, screenWidth - 56);
-  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  // The panel mounts when the drawer opens and stays until it has slid out.
   const [mounted, setMounted] = useState(open);
+  if (open && !mounted) setMounted(true);
   const latest = useRef({ open, onOpenChange, width });
-  latest.current = { open, onOpenChange, width };
+  useLayoutEffect(() => {
+    latest.current = { open, onOpenChange, width };
+  });
 
   useEffect(() => {
-    if (open) setMounted(true);
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: 246,
@@ -37,6 +40,8 @@ export function DrawerLayout({
     return () => animation.stop();
   }, [open, progress]);
 
+  /* eslint-disable react-hooks/refs -- the gesture handlers read the latest props when a drag
+     happens, never while rendering */
   const responder = useMemo(() => {
     const settle = (dx: number, vx: number, opening: boolean) => {
       const { width: w, onOpenChange: change } = latest.current;
@@ -64,6 +69,7 @@ export function DrawerLayout({
       onPanResponderTerminate: (_, g) => settle(g.dx, g.vx, !latest.current.open),
     });
   }, [progress]);
+  /* eslint-enable react-hooks/refs */
 
   return (
     <View style={styles.root}>

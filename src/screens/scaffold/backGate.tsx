@@ -1,7 +1,7 @@
 // The system back action of one screen. Views inside the screen (the custom page's web view, the
 // search bar overlay) register interceptors; on back they are asked in registration order, and
 // the first that answers 'stay' keeps the screen. The screen is left only when all answer 'leave'.
-import React, { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 
 export type BackAnswer = 'stay' | 'leave';
 export type BackInterceptor = () => BackAnswer | Promise<BackAnswer>;
@@ -41,6 +41,8 @@ export function useBackInterceptor(interceptor: BackInterceptor): void {
   const gate = useContext(BackGateContext);
   if (gate === null) throw new Error('useBackInterceptor() is used outside a screen');
   const latest = useRef(interceptor);
-  latest.current = interceptor;
+  useLayoutEffect(() => {
+    latest.current = interceptor;
+  });
   useEffect(() => gate.register(latest), [gate]);
 }
