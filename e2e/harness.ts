@@ -1,0 +1,381 @@
+// The browser-flow harness: serves the exported development build (dist-e2e/, or E2E_DIST) on a free 127.0.0.1 port,
+// drives Debian's Chromium through playwright-core, and keeps every request on this machine.
+//
+//   const app = await openApp();
+//   await app.page.locator('[data-testid="dashboard-grid"]').waitFor();
+//   await eventually(() => expect(app.analyticsEvents()).toContainEqual({ name: 'v3-navigation', params: { to: 'X' } }));
+//
+// Requests to the local server pass; requests to the telemetry host are answered by the test
+// (200 with `{}` unless it says otherwise); everything else is aborted and listed in
+// blockedRequests(). Each openApp() gets a fresh browser context (empty storage); the server
+// and the browser are shared by the tests of one file and closed after it (see setup.ts).
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../tools/lib/chromium.mjs';
+import { serverUrl, startServer, stopServer } from '../tools/serve/server.mjs';
+
+const ROOT = path.resolve(__dirname, '..');
+let webRoot = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist-e2e');
+export const ARTIFACTS = path.join(ROOT, 'e2e/artifacts');
+
+/** The telemetry host of the build's settings (the committed development settings). */
+export const TELEMETRY_ORIGIN = readTelemetryOrigin();
+
+export const PHONE_VIEWPORT = { width: 412, height: 915 };
+
+export interface TelemetryRequest {
+  method: string;
+  url: string;
+  /** The path below the host, e.g. "/v3/ping/". */
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: string | null;
+  /** Date.now() in the test process when the request arrived. */
+  at: number;
+}
+
+export type TelemetryReply =
+  | {
+      status?: number;
+      /** Sent as JSON; wins over body. */
+      json?: unknown;
+      body?: string;
+      contentType?: string;
+      headers?: Record<string, string>;
+      /** Answer after this many (real) milliseconds. */
+      delayMs?: number;
+    }
+  /** The request fails as on a lost connection. */
+  | 'fail';
+
+export type TelemetryHandler = (request: TelemetryRequest) => TelemetryReply | Promise<TelemetryReply>;
+
+export const defaultTelemetry: TelemetryHandler = () => ({ status: 200, json: {} });
+
+export interface OpenAppOptions {
+  /** Path and query to open, default "/". */
+  path?: string;
+  /** Added to the address's query (e.g. the preview ad network's outcomes). */
+  query?: Record<string, string>;
+  telemetry?: TelemetryHandler;
+  viewport?: { width: number; height: number };
+  /**
+   * Installs Playwright's fake clock before the app loads: drive it with app.page.clock
+   * (runFor, fastForward, pauseAt). `true` starts it at the real time.
+   */
+  clock?: boolean | { time: number | string | Date };
+  /** localStorage entries present when the app first loads (kept over reloads). */
+  localStorage?: Record<string, string>;
+  /** Wait for this load state before returning, default 'load'. */
+  waitUntil?: 'load' | 'domcontentloaded' | 'networkidle' | 'commit';
+}
+
+export interface ConsoleLine {
+  type: string;
+  text: string;
+}
+
+export interface OpenedWindow {
+  url: string;
+  target: string;
+  features: string;
+}
+
+export interface AnalyticsEvent {
+  name: string;
+  params: unknown;
+}
+
+export interface App {
+  page: Page;
+  context: BrowserContext;
+  /** The local server's origin, e.g. http://127.0.0.1:40123 */
+  origin: string;
+  /** An address on the local server. */
+  url(pathAndQuery: string): string;
+  /** Text of every console message of the page and its frames, in order. */
+  consoleLines(): string[];
+  consoleMessages(): ConsoleLine[];
+  /** The app's debug lines `Analytics event NAME {json}`, parsed. */
+  analyticsEvents(): AnalyticsEvent[];
+  /** URLs passed to window.open in the top page, in order. */
+  openedUrls(): string[];
+  opened(): OpenedWindow[];
+  /** Requests that reached the telemetry host (CORS preflights left out). */
+  telemetryRequests(): TelemetryRequest[];
+  /** Changes the telemetry answers from now on. */
+  setTelemetry(handler: TelemetryHandler): void;
+  /** Addresses that were aborted because they would have left this machine. */
+  blockedRequests(): string[];
+  /** Local requests answered with an error status (a missing picture, a missing page). */
+  localErrors(): { url: string; status: number }[];
+  /** Uncaught errors in the page. */
+  pageErrors(): Error[];
+  /** Saves a screenshot under e2e/artifacts/ and returns its path. */
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+// ---- shared per test file -----------------------------------------------------------------
+
+let serverPromise: Promise<Server> | null = null;
+let browserPromise: Promise<Browser> | null = null;
+const openApps = new Set<App>();
+const serverLines: string[] = [];
+
+function server(): Promise<Server> {
+  if (!serverPromise) {
+    if (!existsSync(path.join(webRoot, 'index.html'))) {
+      throw new Error(
+        `There is no web build in ${webRoot}. Export it first: ` +
+          'npm run export:web -- --dev (npm test does this).',
+      );
+    }
+    serverPromise = startServer({ root: webRoot, port: 0, routes: [], log: (line) => serverLines.push(line) });
+  }
+  return serverPromise;
+}
+
+function browser(): Promise<Browser> {
+  if (!browserPromise) {
+    const found = findChromium();
+    if (found.path === null) {
+      throw new Error(`Chromium was not found: ${found.reason}. Install it or set CHROMIUM_PATH.`);
+    }
+    browserPromise = chromium.launch({ executablePath: found.path, args: CHROMIUM_ARGS, headless: true, timeout: 60_000 });
+  }
+  return browserPromise;
+}
+
+/** Serves another folder than dist/ (the harness's own test pages); call before openApp. */
+export function serveFolder(folder: string): void {
+  if (serverPromise) throw new Error('serveFolder must come before the first openApp of a file');
+  webRoot = path.resolve(folder);
+}
+
+/** Lines the local server logged (one per request), for every app of this test file. */
+export function serverLog(): string[] {
+  return [...serverLines];
+}
+
+/** The apps of this test still open. */
+export function openedApps(): App[] {
+  return [...openApps];
+}
+
+/** Closes the apps still open; called after each test. */
+export async function closeApps(): Promise<void> {
+  await Promise.all([...openApps].map((app) => app.close()));
+}
+
+/** Closes the apps, the browser and the server; called after each test file. */
+export async function closeHarness(): Promise<void> {
+  await closeApps();
+  const [b, s] = [browserPromise, serverPromise];
+  browserPromise = null;
+  serverPromise = null;
+  await Promise.all([
+    b?.then((it) => it.close()).catch(() => undefined),
+    s?.then((it) => stopServer(it)).catch(() => undefined),
+  ]);
+}
+
+// ---- one app ------------------------------------------------------------------------------
+
+// Runs in every document before the app's scripts. Records window.open in the top page only:
+// the app's iframe adapter replaces open inside its frames, and those stay untouched.
+function recordWindowOpen() {
+  if (window.top !== window) return;
+  const w = window as unknown as {
+    __opened: { url: string; target: string; features: string }[];
+    __harnessOpened?: (entry: { url: string; target: string; features: string }) => void;
+  };
+  const original = window.open;
+  w.__opened = [];
+  window.open = function open(url?: string | URL, target?: string, features?: string) {
+    const entry = { url: url === undefined ? '' : String(url), target: target ?? '', features: features ?? '' };
+    w.__opened.push(entry);
+    w.__harnessOpened?.(entry);
+    return original.call(window, url, target, features);
+  };
+}
+
+function seedLocalStorage(entries: Record<string, string>) {
+  if (window.top !== window || sessionStorage.getItem('__harnessSeeded')) return;
+  for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  sessionStorage.setItem('__harnessSeeded', '1');
+}
+
+export async function openApp(options: OpenAppOptions = {}): Promise<App> {
+  const local = serverUrl(await server());
+  const context = await (await browser()).newContext({
+    viewport: options.viewport ?? PHONE_VIEWPORT,
+    deviceScaleFactor: 1,
+    isMobile: false,
+    locale: 'en-US',
+    timezoneId: 'UTC',
+    colorScheme: 'light',
+    serviceWorkers: 'block',
+  });
+
+  const consoleMessages: ConsoleLine[] = [];
+  const opened: OpenedWindow[] = [];
+  const telemetry: TelemetryRequest[] = [];
+  const blocked: string[] = [];
+  const localErrors: { url: string; status: number }[] = [];
+  const pageErrors: Error[] = [];
+  let telemetryHandler = options.telemetry ?? defaultTelemetry;
+
+  await context.exposeBinding('__harnessOpened', (_source, entry: OpenedWindow) => {
+    opened.push(entry);
+  });
+  await context.addInitScript(recordWindowOpen);
+  if (options.localStorage) await context.addInitScript(seedLocalStorage, options.localStorage);
+
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin === local) return route.continue();
+    if (url.origin === TELEMETRY_ORIGIN) return answerTelemetry(route, url);
+    blocked.push(url.href);
+    return route.abort('blockedbyclient');
+  });
+
+  async function answerTelemetry(route: Route, url: URL) {
+    const request = route.request();
+    const cors = { 'access-control-allow-origin': '*' };
+    if (request.method() === 'OPTIONS') {
+      return route.fulfill({
+        status: 204,
+        headers: {
+          ...cors,
+          'access-control-allow-methods': 'GET, POST, OPTIONS',
+          'access-control-allow-headers': request.headers()['access-control-request-headers'] ?? '*',
+        },
+      });
+    }
+    const recorded: TelemetryRequest = {
+      method: request.method(),
+      url: url.href,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: request.headers(),
+      body: request.postData(),
+      at: Date.now(),
+    };
+    telemetry.push(recorded);
+    let reply: TelemetryReply;
+    try {
+      reply = await telemetryHandler(recorded);
+    } catch (error) {
+      pageErrors.push(new Error(`telemetry handler threw: ${String(error)}`));
+      reply = { status: 500, body: 'telemetry handler threw' };
+    }
+    if (reply === 'fail') return route.abort('connectionfailed');
+    if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+    const json = reply.json !== undefined;
+    return route.fulfill({
+      status: reply.status ?? 200,
+      headers: { ...cors, ...reply.headers },
+      contentType: reply.contentType ?? (json ? 'application/json' : 'text/plain'),
+      body: json ? JSON.stringify(reply.json) : (reply.body ?? ''),
+    });
+  }
+
+  if (options.clock) {
+    await context.clock.install(options.clock === true ? {} : { time: options.clock.time });
+  }
+
+  const page = await context.newPage();
+  page.on('console', (message) => consoleMessages.push({ type: message.type(), text: message.text() }));
+  page.on('pageerror', (error) => pageErrors.push(error));
+  page.on('response', (response) => {
+    if (response.status() >= 400 && response.url().startsWith(local)) {
+      localErrors.push({ url: response.url(), status: response.status() });
+    }
+  });
+
+  const address = new URL(options.path ?? '/', local);
+  for (const [key, value] of Object.entries(options.query ?? {})) address.searchParams.set(key, value);
+
+  const app: App = {
+    page,
+    context,
+    origin: local,
+    url: (pathAndQuery) => new URL(pathAndQuery, local).href,
+    consoleLines: () => consoleMessages.map((m) => m.text),
+    consoleMessages: () => [...consoleMessages],
+    analyticsEvents: () => consoleMessages.flatMap((m) => parseAnalyticsLine(m.text) ?? []),
+    openedUrls: () => opened.map((o) => o.url),
+    opened: () => [...opened],
+    telemetryRequests: () => [...telemetry],
+    setTelemetry: (handler) => {
+      telemetryHandler = handler;
+    },
+    blockedRequests: () => [...blocked],
+    localErrors: () => [...localErrors],
+    pageErrors: () => [...pageErrors],
+    screenshot: async (name) => {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const file = path.join(ARTIFACTS, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    close: async () => {
+      openApps.delete(app);
+      await context.close().catch(() => undefined);
+    },
+  };
+  openApps.add(app);
+
+  await page.goto(address.href, { waitUntil: options.waitUntil ?? 'load' });
+  return app;
+}
+
+/** `Analytics event NAME {json}` → { name, params }; null for other lines. */
+export function parseAnalyticsLine(text: string): AnalyticsEvent | null {
+  const match = /^Analytics event (\S+)(?: (.*))?$/s.exec(text);
+  if (!match) return null;
+  const [, name, rest] = match;
+  if (rest === undefined) return { name, params: undefined };
+  try {
+    return { name, params: JSON.parse(rest) };
+  } catch {
+    return { name, params: rest };
+  }
+}
+
+/**
+ * Retries an assertion (or a check that throws) until it passes or the time is up, then
+ * throws its last error. Returns what the callback returned.
+ */
+export async function eventually<T>(
+  assertion: () => T | Promise<T>,
+  { timeout = 5000, interval = 50 }: { timeout?: number; interval?: number } = {},
+): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    try {
+      return await assertion();
+    } catch (error) {
+      if (Date.now() >= deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, interval));
+    }
+  }
+}
+
+function readTelemetryOrigin(): string {
+  const fallback = 'https://telemetry.tavimor.example';
+  try {
+    const settings = JSON.parse(readFileSync(path.join(ROOT, 'settings/development.json'), 'utf8')) as {
+      telemetryBaseUrl?: string;
+    };
+    return new URL(settings.telemetryBaseUrl ?? fallback).origin;
+  } catch {
+    return fallback;
+  }
+}

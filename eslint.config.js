@@ -1,0 +1,94 @@
+// ESLint flat config: Expo's rules, plus the rule that each SDK is imported only by its adapter.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+// Each SDK and the only files that may import it. Everything else reaches the SDK through the
+// adapter, so it can be faked in tests and swapped for its browser twin.
+const SDK_ADAPTERS = [
+  { sdk: ['react-native-webview'], files: ['src/platform/webview/AppWebView.tsx'] },
+  { sdk: ['react-native-flurry-sdk'], files: ['src/telemetry/flurry/createFlurrySdk.native.ts'] },
+  { sdk: ['expo-linking', 'expo-web-browser'], files: ['src/platform/urlLauncher*.ts'] },
+  { sdk: ['expo-status-bar', 'expo-navigation-bar'], files: ['src/platform/systemBars*.ts'] },
+  { sdk: ['react-native-google-mobile-ads'], files: ['src/ads/sdk/**/*.native.ts', 'src/ads/sdk/**/*.native.tsx'] },
+  { sdk: ['@sentry/react-native'], files: ['src/telemetry/crash/**'] },
+  { sdk: ['expo-tracking-transparency'], files: ['src/telemetry/platformChecks*.ts'] },
+  { sdk: ['@react-native-async-storage/async-storage'], files: ['src/platform/preferences*.ts'] },
+  { sdk: ['expo-font'], files: ['src/platform/fonts.ts'] },
+];
+
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
+const TEST_SUPPORT_FILES = ['src/**/testing/**/*.ts', 'src/**/testing/**/*.tsx'];
+
+/** An adapter given as a whole folder, which may hold test support of its own. */
+const isFolderGlob = (glob) => glob.endsWith('/**');
+
+/** The import bans for every SDK but the given ones. */
+function sdkRules(allowed = []) {
+  const banned = SDK_ADAPTERS.filter((entry) => !allowed.includes(entry));
+  if (banned.length === 0) return { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' };
+  const message = ({ files }) => `Only ${files.join(', ')} may load this SDK; use its adapter.`;
+  const patterns = banned.map((entry) => ({
+    group: entry.sdk.flatMap((name) => [name, `${name}/*`]),
+    message: message(entry),
+  }));
+  // require() and import() of an SDK, which no-restricted-imports does not see.
+  const calls = banned.flatMap((entry) => {
+    const source = sourcePattern(entry.sdk);
+    return [
+      `CallExpression[callee.name='require'][arguments.0.value=${source}]`,
+      `ImportExpression[source.value=${source}]`,
+    ].map((selector) => ({ selector, message: message(entry) }));
+  });
+  return {
+    'no-restricted-imports': ['error', { patterns }],
+    'no-restricted-syntax': ['error', ...calls],
+  };
+}
+
+/** An esquery regular expression for the packages and their subpaths. */
+function sourcePattern(names) {
+  // esquery's regular expressions cannot hold a slash, not even escaped.
+  const escaped = names.map((name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\//g, '\\u002F'));
+  return `/^(${escaped.join('|')})($|\\u002F)/`;
+}
+
+module.exports = defineConfig([
+  {
+    ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'public/**', 'coverage/**', '.expo/**', 'e2e/artifacts/**',
+      // Expo's config matches *.web.*, which would take in tsconfig.web.json and the like.
+      '**/*.{json,css,html,md}'],
+  },
+  expoConfig,
+  {
+    // Tools, tests of the web build and config files run in Node, where process.env is read
+    // at run time rather than inlined into a bundle.
+    files: ['tools/**', 'e2e/**', '*.config.js', '*.config.ts', 'plugins/**'],
+    languageOptions: { globals: globals.node },
+    rules: { 'expo/no-dynamic-env-var': 'off', 'expo/no-env-var-destructuring': 'off' },
+  },
+  {
+    files: ['**/*.{js,jsx,mjs,cjs,ts,tsx}'],
+    rules: sdkRules(),
+  },
+  {
+    // Fakes of an SDK in test support folders may use its types (erased from any bundle).
+    files: TEST_SUPPORT_FILES,
+    rules: {
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: sdkRules()['no-restricted-imports'][1].patterns.map((p) => ({ ...p, allowTypeImports: true })) },
+      ],
+    },
+  },
+  ...SDK_ADAPTERS.map((entry) => ({
+    files: entry.files,
+    rules: { ...sdkRules([entry]), ...(entry.files.some(isFolderGlob) ? { '@typescript-eslint/no-restricted-imports': 'off' } : {}) },
+  })),
+  {
+    // Tests may load an SDK to mock it.
+    files: TEST_FILES,
+    rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
+  },
+]);

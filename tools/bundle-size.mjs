@@ -1,0 +1,51 @@
+#!/usr/bin/env node
+// @ts-check
+// npm run size: the raw and compressed sizes of the JavaScript and CSS of the web build.
+import { existsSync, promises as fs } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dist = path.resolve(root, process.argv[2] ?? 'dist');
+
+if (!existsSync(path.join(dist, 'index.html'))) {
+  console.error(`There is no web build in ${dist}; run npm run export:web first.`);
+  process.exit(1);
+}
+
+/** @param {string} dir @returns {Promise<string[]>} */
+async function walk(dir) {
+  const entries = await fs.readdir(dir, { withFileTypes: true });
+  const nested = await Promise.all(
+    entries.map((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)])),
+  );
+  return nested.flat();
+}
+
+const files = (await walk(dist)).filter((f) => /\.(m?js|css)$/.test(f)).sort();
+const rows = await Promise.all(
+  files.map(async (file) => {
+    const data = await fs.readFile(file);
+    return {
+      file: path.relative(dist, file),
+      raw: data.length,
+      gzip: zlib.gzipSync(data, { level: 9 }).length,
+      brotli: zlib.brotliCompressSync(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+    };
+  }),
+);
+
+const kb = (/** @type {number} */ n) => `${(n / 1024).toFixed(1)} KiB`;
+const total = rows.reduce((t, r) => ({ raw: t.raw + r.raw, gzip: t.gzip + r.gzip, brotli: t.brotli + r.brotli }), {
+  raw: 0,
+  gzip: 0,
+  brotli: 0,
+});
+const width = Math.max(5, ...rows.map((r) => r.file.length));
+const line = (/** @type {string} */ name, /** @type {{raw: number, gzip: number, brotli: number}} */ r) =>
+  `${name.padEnd(width)}  ${kb(r.raw).padStart(11)}  ${kb(r.gzip).padStart(11)}  ${kb(r.brotli).padStart(11)}`;
+
+console.log(`${'file'.padEnd(width)}  ${'raw'.padStart(11)}  ${'gzip'.padStart(11)}  ${'brotli'.padStart(11)}`);
+for (const r of rows) console.log(line(r.file, r));
+console.log(line('total', total));

@@ -1,0 +1,155 @@
+// @ts-check
+// The exported web build in dist/ and whether it is stale.
+//
+// The build is stamped with a hash of everything it is made from: the app's source, the files
+// served as-is, the settings and configuration, the lock file and the environment variables
+// that reach app.config.ts. A build whose stamp differs, or that has none, is exported again.
+import { createHash } from 'node:crypto';
+import { existsSync, promises as fs } from 'node:fs';
+import path from 'node:path';
+
+import { binPath, run } from './run.mjs';
+
+/** Folders and files (relative to the project) that the web build is made from. */
+export const WEB_BUILD_INPUTS = [
+  'src',
+  'public',
+  'plugins',
+  'settings',
+  'index.ts',
+  'app.config.ts',
+  'app.json',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'tsconfig.web.json',
+];
+
+/** Files inside the inputs that never reach the bundle. */
+const NOT_BUNDLED = /(^|\/)(__tests__|__mocks__)\/|\.test\.[cm]?[jt]sx?$|(^|\/)\.DS_Store$/;
+
+/** Environment variables that change the build: the account settings and Expo's public values. */
+const BUILD_ENV = /^(BRIVEL_|EXPO_PUBLIC_)/;
+
+export const STAMP_FILE = '.build-stamp.json';
+
+/**
+ * @param {string} dir absolute
+ * @param {string} rel relative to the project, with forward slashes
+ * @param {string[]} out
+ */
+async function listFiles(dir, rel, out) {
+  let entries;
+  try {
+    entries = await fs.readdir(dir, { withFileTypes: true });
+  } catch {
+    return;
+  }
+  for (const entry of entries) {
+    const childRel = `${rel}/${entry.name}`;
+    if (entry.isDirectory()) await listFiles(path.join(dir, entry.name), childRel, out);
+    else if (entry.isFile() && !NOT_BUNDLED.test(childRel)) out.push(childRel);
+  }
+}
+
+/**
+ * A hash of the build's inputs in `root`, and of the build environment.
+ * @param {string} root
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {Promise<string>}
+ */
+export async function webBuildHash(root, env = process.env) {
+  /** @type {string[]} */
+  const files = [];
+  for (const input of WEB_BUILD_INPUTS) {
+    const full = path.join(root, input);
+    const stat = await fs.stat(full).catch(() => null);
+    if (stat?.isDirectory()) await listFiles(full, input, files);
+    else if (stat?.isFile()) files.push(input);
+  }
+  files.sort();
+
+  const hash = createHash('sha256');
+  for (const file of files) {
+    hash.update(`file ${file}\0`);
+    hash.update(file === 'package.json' ? await manifestWithoutScripts(root) : await fs.readFile(path.join(root, file)));
+    hash.update('\0');
+  }
+  for (const name of Object.keys(env).filter((n) => BUILD_ENV.test(n)).sort()) {
+    hash.update(`env ${name}=${env[name]}\0`);
+  }
+  // A settings file outside the project (a release build's) counts by its content.
+  if (env.BRIVEL_SETTINGS) {
+    const content = await fs.readFile(path.resolve(root, env.BRIVEL_SETTINGS)).catch(() => Buffer.from('missing'));
+    hash.update('settings\0').update(content);
+  }
+  return hash.digest('hex');
+}
+
+/**
+ * package.json less its scripts, which do not reach the build.
+ * @param {string} root
+ */
+async function manifestWithoutScripts(root) {
+  const text = await fs.readFile(path.join(root, 'package.json'), 'utf8');
+  try {
+    const { scripts: _scripts, ...rest } = JSON.parse(text);
+    return JSON.stringify(rest);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * @param {string} root
+ * @param {string} distDir
+ * @param {boolean} [dev] whether a development build is wanted
+ * @returns {Promise<{ fresh: boolean, reason: string, hash: string }>}
+ */
+export async function webBuildState(root, distDir, dev = false) {
+  const hash = await webBuildHash(root);
+  if (!existsSync(path.join(distDir, 'index.html'))) return { fresh: false, reason: 'there is no web build yet', hash };
+  /** @type {{ hash?: string, dev?: boolean } | null} */
+  const stamp = await fs
+    .readFile(path.join(distDir, STAMP_FILE), 'utf8')
+    .then((text) => JSON.parse(text))
+    .catch(() => null);
+  if (!stamp?.hash) return { fresh: false, reason: 'the web build has no stamp', hash };
+  if (stamp.hash !== hash) return { fresh: false, reason: 'its inputs changed since the last export', hash };
+  if ((stamp.dev ?? false) !== dev) return { fresh: false, reason: `it is not a ${dev ? 'development' : 'release'} build`, hash };
+  return { fresh: true, reason: 'up to date', hash };
+}
+
+/**
+ * Exports the web build into distDir when it is stale.
+ * @param {string} root
+ * A development build (`dev`) keeps the app's development behaviour, such as the analytics
+ * events echoed to the console, which the browser flows read.
+ * @param {{ distDir?: string, dev?: boolean, capture?: boolean, log: (line: string) => void, force?: boolean }} options
+ * @returns {Promise<{ ok: boolean, exported: boolean, output: string, ms: number }>}
+ */
+export async function ensureWebBuild(root, { distDir = path.join(root, 'dist'), dev = false, capture = false, log, force = false }) {
+  const state = await webBuildState(root, distDir, dev);
+  if (state.fresh && !force) return { ok: true, exported: false, output: '', ms: 0 };
+
+  log(`Exporting the web build into ${path.relative(root, distDir) || '.'} (${force ? 'asked for' : state.reason})`);
+  // A half-written build must not look fresh next time.
+  await fs.rm(path.join(distDir, STAMP_FILE), { force: true });
+  const args = ['export', '-p', 'web', '--output-dir', distDir, ...(dev ? ['--dev'] : [])];
+  const result = await run(binPath(root, 'expo'), args, {
+    cwd: root,
+    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    capture,
+    timeoutMs: 20 * 60_000,
+  });
+  const ok = result.code === 0 && existsSync(path.join(distDir, 'index.html'));
+  if (ok) {
+    // The hash of the inputs as they were when the export started.
+    const stamp = { hash: state.hash, dev, exportedAt: new Date().toISOString() };
+    await fs.writeFile(path.join(distDir, STAMP_FILE), `${JSON.stringify(stamp, null, 2)}\n`);
+  }
+  const note = result.timedOut ? '\n(the export timed out)\n' : '';
+  return { ok, exported: true, output: result.output + note, ms: result.ms };
+}

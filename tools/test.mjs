@@ -1,0 +1,285 @@
+#!/usr/bin/env node
+// @ts-check
+// npm test: installs what is missing, then lints, typechecks the native and web variants and
+// the tools, checks the configuration, runs the unit and tool tests, exports the web build when
+// stale and runs the browser flows. Every step runs even when an earlier one failed; the last
+// line sums them up as "N passed, N failed". Each lint, typecheck, check-config and export
+// step counts as one check; the unit tests, tool tests and browser flows count each test.
+import { existsSync, promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { ensureChromium } from './lib/chromium.mjs';
+import { ensureNodeModules } from './lib/install.mjs';
+import { jestTotals, nodeTestTotals } from './lib/totals.mjs';
+import { binPath, formatDuration, run } from './lib/run.mjs';
+import { ensureWebBuild } from './lib/webBuild.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const tty = Boolean(process.stdout.isTTY);
+const MINUTE = 60_000;
+
+/** @type {{ name: string, passed: number, failed: number, skipped: number, status: string }[]} */
+const results = [];
+
+const log = (/** @type {string} */ line) => console.log(line);
+
+/** @param {string} title */
+function heading(title) {
+  log('');
+  log(`== ${title}`);
+}
+
+/**
+ * @param {string} name
+ * @param {{ passed: number, failed: number, skipped?: number, status: string }} outcome
+ */
+function record(name, { passed, failed, skipped = 0, status }) {
+  results.push({ name, passed, failed, skipped, status });
+}
+
+/** @param {string} output */
+function printFull(output) {
+  const text = output.trimEnd();
+  if (text) log(text);
+}
+
+// ---- set-up ------------------------------------------------------------------------------
+
+heading('set-up');
+if (!(await ensureNodeModules(root, log))) {
+  record('npm packages', { passed: 0, failed: 1, status: 'could not be installed' });
+  finish();
+}
+log('npm packages: up to date');
+
+/** @type {string | null} */
+let chromium = null;
+/** @type {string} */
+let chromiumProblem = '';
+try {
+  chromium = await ensureChromium(log);
+  log(`Chromium: ${chromium}`);
+} catch (error) {
+  chromiumProblem = /** @type {Error} */ (error).message;
+  log(`Chromium: missing. ${chromiumProblem}`);
+}
+
+// ---- checks (run side by side, reported in order) ----------------------------------------
+
+/**
+ * @typedef {object} Check
+ * @property {string} name
+ * @property {string} command shown to the reader
+ * @property {() => Promise<import('./lib/run.mjs').RunResult>} start
+ * @property {(output: string) => string} [summarize] a short note for a passing run
+ */
+
+/** @type {Check[]} */
+const checks = [
+  {
+    name: 'lint',
+    command: 'eslint .',
+    start: () =>
+      run(binPath(root, 'eslint'), ['.', ...(tty ? ['--color'] : [])], {
+        cwd: root,
+        capture: true,
+        timeoutMs: 15 * MINUTE,
+      }),
+    // ESLint passes with warnings; show their count, not the list.
+    summarize: (output) => output.match(/\d+ problems? \(0 errors, \d+ warnings?\)/)?.[0] ?? '',
+  },
+  ...[
+    ['native', 'tsconfig.json'],
+    ['web', 'tsconfig.web.json'],
+    ['tools', 'tools/tsconfig.json'],
+  ].map(([variant, project]) => ({
+    name: `typecheck ${variant}`,
+    command: `tsc -p ${project} --noEmit`,
+    start: () =>
+      run(binPath(root, 'tsc'), ['-p', project, '--noEmit', ...(tty ? ['--pretty'] : [])], {
+        cwd: root,
+        capture: true,
+        timeoutMs: 15 * MINUTE,
+      }),
+  })),
+];
+
+const hasConfigCheck = existsSync(path.join(root, 'tools/check-config/run.mjs'));
+if (hasConfigCheck) {
+  checks.push({
+    name: 'check-config',
+    command: 'npm run check-config',
+    start: () =>
+      run('npm', ['run', '--silent', 'check-config'], { cwd: root, capture: true, timeoutMs: 10 * MINUTE }),
+  });
+}
+
+heading(`checks: ${checks.map((c) => c.name).join(', ')} (side by side)`);
+const running = checks.map((check) => check.start());
+for (const [index, check] of checks.entries()) {
+  const result = await running[index];
+  const ok = result.code === 0;
+  const why = result.timedOut ? 'timed out' : `exit ${result.code}`;
+  const note = ok ? check.summarize?.(result.output) : '';
+  log(`${check.name} (${check.command}): ${ok ? 'passed' : `FAILED (${why})`} in ${formatDuration(result.ms)}${note ? `, ${note}` : ''}`);
+  if (!ok) printFull(result.output);
+  record(check.name, { passed: ok ? 1 : 0, failed: ok ? 0 : 1, status: ok ? 'passed' : 'failed' });
+}
+if (!hasConfigCheck) log('check-config: skipped, tools/check-config/run.mjs does not exist yet');
+
+// ---- Jest runs ---------------------------------------------------------------------------
+
+const reports = await fs.mkdtemp(path.join(os.tmpdir(), 'brivel-test-'));
+
+/**
+ * Runs Jest with a --json report and records its totals.
+ * @param {string} name
+ * @param {string[]} args
+ * @param {Record<string, string>} [env]
+ */
+async function jest(name, args, env = {}) {
+  const reportFile = path.join(reports, `${name.replace(/\W+/g, '-')}.json`);
+  log(`running: jest ${args.join(' ')}`);
+  const result = await run(
+    binPath(root, 'jest'),
+    // --forceExit: a handle left open by a test must not keep the run waiting.
+    [...args, '--ci', '--forceExit', '--json', '--outputFile', reportFile, ...(tty ? ['--colors'] : [])],
+    { cwd: root, env, capture: true, timeoutMs: 20 * MINUTE },
+  );
+  const jestReport = await fs
+    .readFile(reportFile, 'utf8')
+    .then((text) => JSON.parse(text))
+    .catch(() => null);
+  const totals = jestTotals(jestReport, result.timedOut ? null : result.code);
+  if (result.timedOut) totals.notes.push('timed out');
+  report(name, totals, result);
+}
+
+/**
+ * The project's tools are plain Node modules, tested with node's own runner.
+ * @returns {Promise<string[]>} their *.test.mjs files under tools/
+ */
+async function toolTestFiles() {
+  /** @type {string[]} */
+  const found = [];
+  const walk = async (/** @type {string} */ dir) => {
+    for (const entry of await fs.readdir(path.join(root, dir), { withFileTypes: true })) {
+      const rel = `${dir}/${entry.name}`;
+      if (entry.isDirectory() && entry.name !== 'node_modules') await walk(rel);
+      else if (entry.isFile() && entry.name.endsWith('.test.mjs')) found.push(rel);
+    }
+  };
+  await walk('tools');
+  return found.sort();
+}
+
+/**
+ * Runs node --test on the files (spec output for the reader, TAP for the totals).
+ * @param {string} name
+ * @param {string[]} files
+ */
+async function nodeTests(name, files) {
+  if (files.length === 0) {
+    log(`${name}: none`);
+    return;
+  }
+  const tapFile = path.join(reports, `${name.replace(/\W+/g, '-')}.tap`);
+  log(`running: node --test ${files.join(' ')}`);
+  const result = await run(
+    process.execPath,
+    [
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tapFile}`,
+      ...files,
+    ],
+    { cwd: root, capture: true, timeoutMs: 10 * MINUTE },
+  );
+  const tap = await fs.readFile(tapFile, 'utf8').catch(() => '');
+  const totals = nodeTestTotals(tap, result.timedOut ? null : result.code);
+  if (result.timedOut) totals.notes.push('timed out');
+  report(name, totals, result);
+}
+
+/**
+ * @param {string} name
+ * @param {import('./lib/totals.mjs').Totals} totals
+ * @param {import('./lib/run.mjs').RunResult} result
+ */
+function report(name, totals, result) {
+  const ok = totals.failed === 0;
+  const counts = `${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`;
+  log(`${name}: ${ok ? 'passed' : 'FAILED'} (${counts}) in ${formatDuration(result.ms)}`);
+  if (!ok) {
+    printFull(result.output);
+    for (const note of totals.notes) log(`note: ${note}`);
+  }
+  record(name, { ...totals, status: ok ? 'passed' : 'failed' });
+}
+
+heading('unit tests');
+await jest('unit tests', ['--passWithNoTests']);
+
+heading('tool tests');
+await nodeTests('tool tests', await toolTestFiles());
+
+// ---- web build and browser flows ---------------------------------------------------------
+
+heading('web build');
+// The release build is what `npm start` serves and what is measured; the browser flows drive a
+// development build of the same sources, whose debug log (analytics events) they read.
+await exportStep('web export', { distDir: path.join(root, 'dist') });
+const e2eDist = path.join(root, 'dist-e2e');
+const build = await exportStep('web export (development)', { distDir: e2eDist, dev: true });
+
+/**
+ * @param {string} name
+ * @param {{ distDir: string, dev?: boolean }} options
+ */
+async function exportStep(name, options) {
+  const result = await ensureWebBuild(root, { ...options, capture: true, log });
+  if (!result.ok) {
+    log(`${name}: FAILED in ${formatDuration(result.ms)}`);
+    printFull(result.output);
+    record(name, { passed: 0, failed: 1, status: 'failed' });
+  } else {
+    log(result.exported ? `${name}: passed in ${formatDuration(result.ms)}` : `${name}: up to date`);
+    record(name, { passed: 1, failed: 0, status: result.exported ? 'passed' : 'up to date' });
+  }
+  return result;
+}
+
+heading('browser flows');
+if (!build.ok) {
+  log('browser flows: not run, there is no web build');
+  record('browser flows', { passed: 0, failed: 0, status: 'not run (no web build)' });
+} else if (!chromium) {
+  log(`browser flows: FAILED, Chromium is missing. ${chromiumProblem}`);
+  record('browser flows', { passed: 0, failed: 1, status: 'failed (no Chromium)' });
+} else {
+  await jest('browser flows', ['-c', 'e2e/jest.config.js'], { CHROMIUM_PATH: chromium, E2E_DIST: e2eDist });
+}
+
+await fs.rm(reports, { recursive: true, force: true });
+finish();
+
+// ---- summary -----------------------------------------------------------------------------
+
+/** @returns {never} */
+function finish() {
+  heading('summary');
+  const width = Math.max(...results.map((r) => r.name.length));
+  for (const r of results) {
+    const counts = r.passed + r.failed > 1 ? ` (${r.passed} passed, ${r.failed} failed)` : '';
+    log(`  ${r.name.padEnd(width)}  ${r.status}${counts}`);
+  }
+  const passed = results.reduce((sum, r) => sum + r.passed, 0);
+  const failed = results.reduce((sum, r) => sum + r.failed, 0);
+  log('');
+  log(`${passed} passed, ${failed} failed`);
+  process.exit(failed > 0 ? 1 : 0);
+}
