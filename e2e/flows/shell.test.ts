@@ -93,6 +93,7 @@ describe('articles', () => {
     const app = await dashboard();
     const tile = byLabel(app.page, 'Improve your sales on Brivel');
     await tile.scrollIntoViewIfNeeded();
+    await app.page.clock.runFor(200); // the scroll comes to its end
     const before = await tile.boundingBox();
     await openArticle(app, 'Improve your sales on Brivel');
     expect(await byLabel(app.page, 'Back').count()).toBe(1);
@@ -101,6 +102,7 @@ describe('articles', () => {
 
     await byLabel(app.page, 'Back').click();
     await visible(app.page, '[data-testid="dashboard-grid"]').waitFor();
+    await app.page.clock.runFor(100);
     await eventually(async () => expect(await tile.boundingBox()).toEqual(before));
     expect(navigations(app)).toEqual([{ to: 'DashboardActivity' }, { to: 'CustomPageActivity' }]);
   });

@@ -23,9 +23,9 @@ import {
 } from './model';
 
 // Entries only create elements of the screens here; nothing is rendered.
-jest.mock('../screens/AboutScreen', () => ({ AboutScreen: () => null }), { virtual: true });
-jest.mock('../screens/CustomPageScreen', () => ({ CustomPageScreen: () => null }), { virtual: true });
-jest.mock('../screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }), { virtual: true });
+jest.mock('../screens/AboutScreen', () => ({ AboutScreen: () => null }));
+jest.mock('../screens/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
+jest.mock('../screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
 
 const screens = {
   about: jest.requireMock<{ AboutScreen: unknown }>('../screens/AboutScreen').AboutScreen,

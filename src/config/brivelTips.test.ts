@@ -3,9 +3,9 @@ import { allowsBanner, allowsInterstitial, allowsNativeAds, type DashboardActivi
 import { buildAppConfig } from './brivelTips';
 import { readAccountSettings } from './settings';
 
-jest.mock('../screens/AboutScreen', () => ({ AboutScreen: () => null }), { virtual: true });
-jest.mock('../screens/CustomPageScreen', () => ({ CustomPageScreen: () => null }), { virtual: true });
-jest.mock('../screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }), { virtual: true });
+jest.mock('../screens/AboutScreen', () => ({ AboutScreen: () => null }));
+jest.mock('../screens/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
+jest.mock('../screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
 
 const settings = readAccountSettings(developmentSettings);
 const config = buildAppConfig(settings);

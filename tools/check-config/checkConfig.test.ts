@@ -19,9 +19,9 @@ import {
 import { checkConfig, formatProblem, type CheckOptions } from './checkConfig';
 
 // The configuration is checked, not drawn: the screens stay out of it.
-jest.mock('../../src/screens/AboutScreen', () => ({ AboutScreen: () => null }), { virtual: true });
-jest.mock('../../src/screens/CustomPageScreen', () => ({ CustomPageScreen: () => null }), { virtual: true });
-jest.mock('../../src/screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }), { virtual: true });
+jest.mock('../../src/screens/AboutScreen', () => ({ AboutScreen: () => null }));
+jest.mock('../../src/screens/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
+jest.mock('../../src/screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
 
 const everyAsset: CheckOptions = { assetExists: () => true };
 

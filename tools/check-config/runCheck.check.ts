@@ -11,9 +11,9 @@ import { readAccountSettings } from '../../src/config/settings';
 import { checkConfig, formatProblem } from './checkConfig';
 
 // The configuration is checked, not drawn: the screens stay out of it.
-jest.mock('../../src/screens/AboutScreen', () => ({ AboutScreen: () => null }), { virtual: true });
-jest.mock('../../src/screens/CustomPageScreen', () => ({ CustomPageScreen: () => null }), { virtual: true });
-jest.mock('../../src/screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }), { virtual: true });
+jest.mock('../../src/screens/AboutScreen', () => ({ AboutScreen: () => null }));
+jest.mock('../../src/screens/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
+jest.mock('../../src/screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
 
 const root = resolve(__dirname, '../..');
 const publicDir = join(root, 'public');

@@ -20,22 +20,28 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const pageStorage = useRef<{ dashboard?: number }>({});
   const items = activity.resolvedItems(config);
 
-  const focused = useRef(false);
-
-  // A screen hidden under another may lose its scroll offset (the web takes it out of layout):
-  // once it shows again, put the grid back where it was left.
+  // A screen hidden under another may lose its scroll offset (the web takes it out of layout and
+  // reports an offset of 0 when it shows again): put the grid back where it was left, once more
+  // if the browser's own reset comes after the first try.
+  const restoring = useRef<{ offset: number; tries: number } | null>(null);
+  const restore = useCallback(() => {
+    const pending = restoring.current;
+    if (pending === null) return;
+    pending.tries += 1;
+    if (pending.tries > 2) restoring.current = null;
+    scroll.current?.scrollTo({ y: pending.offset, animated: false });
+  }, []);
   useFocusEffect(
     useCallback(() => {
-      focused.current = true;
       const offset = pageStorage.current.dashboard;
-      const frame = requestAnimationFrame(() => {
-        if (offset !== undefined) scroll.current?.scrollTo({ y: offset, animated: false });
-      });
+      if (offset === undefined) return undefined;
+      restoring.current = { offset, tries: 0 };
+      const frame = requestAnimationFrame(restore);
       return () => {
-        focused.current = false;
         cancelAnimationFrame(frame);
+        restoring.current = null;
       };
-    }, []),
+    }, [restore]),
   );
 
   return (
@@ -50,7 +56,14 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
           scrollEventThrottle={16}
           onLayout={(event) => setLayout(event.nativeEvent.layout)}
           onScroll={(event) => {
-            if (focused.current) pageStorage.current.dashboard = event.nativeEvent.contentOffset.y;
+            const y = event.nativeEvent.contentOffset.y;
+            const pending = restoring.current;
+            if (pending !== null) {
+              if (Math.abs(y - pending.offset) < 1) restoring.current = null;
+              else return restore();
+            }
+            // A hidden screen's offset drops to 0: that is not the user's scrolling.
+            if (parts.nav.navigation.isFocused()) pageStorage.current.dashboard = y;
           }}
         >
           <ActivityAppBar
