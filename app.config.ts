@@ -34,7 +34,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: { package: 'com.Briveltips.fdr', versionCode: 1001 },
     ios: { bundleIdentifier: 'com.Briveltips.fdr', buildNumber: '1001' },
     web: { bundler: 'metro', output: 'single', name: 'Brivel tips', lang: 'en-US' },
-    plugins: [['./plugins/withWebAssets', { folders: ['downloaded_assets', 'assets'] }]],
+    plugins: [
+      ['./plugins/withWebAssets', { folders: ['downloaded_assets', 'assets'] }],
+      ['./plugins/withLinkQueries', { schemes: ['tel', 'sms', 'mailto', 'market', 'http', 'https'] }],
+    ],
     extra: { accountSettings },
   };
 };

@@ -168,10 +168,12 @@ async function toolTestFiles() {
     for (const entry of await fs.readdir(path.join(root, dir), { withFileTypes: true })) {
       const rel = `${dir}/${entry.name}`;
       if (entry.isDirectory() && entry.name !== 'node_modules') await walk(rel);
-      else if (entry.isFile() && entry.name.endsWith('.test.mjs')) found.push(rel);
+      else if (entry.isFile() && /\.test\.[cm]?js$/.test(entry.name)) found.push(rel);
     }
   };
+  // The tools' and config plugins' own tests, plain JavaScript for Node's test runner.
   await walk('tools');
+  await walk('plugins');
   return found.sort();
 }
 
