@@ -1,8 +1,11 @@
 // Builds the process-wide services from the configuration and this platform's adapters.
 import { Platform } from 'react-native';
 
+import { InterstitialAdManager } from '../ads/InterstitialAdManager';
 import { BannerAdManager, NativeAdManager } from '../ads/managers';
+import { createAppLifecycle } from '../platform/appLifecycle';
 import { systemClock, systemTimers } from '../platform/clock';
+import { createHttpClient } from '../platform/http';
 import { createPreferences } from '../platform/preferences';
 import { createSystemBars } from '../platform/systemBars';
 import { createUrlLauncher } from '../platform/urlLauncher';
@@ -11,13 +14,37 @@ import { createAnalytics } from '../telemetry/analytics';
 import { EventHub } from '../telemetry/EventHub';
 import { createFlurrySdk } from '../telemetry/flurry/createFlurrySdk';
 import { ScreenAnalyticsObserver } from '../telemetry/ScreenAnalyticsObserver';
+import { TelemetryClient } from '../telemetry/TelemetryClient';
 import type { Logs } from './log';
 import type { AppConfig } from './model';
 import { ScreenHookService } from './ScreenHookService';
 import type { Services } from './services';
-import { SingleListenerStream } from './stream';
 
-export function createServices(config: AppConfig, logs: Logs, isDevelopment: boolean): Services {
+export interface ServiceOptions {
+  readonly isDevelopment: boolean;
+  /** A local telemetry server (scheme, host and port); honoured in development builds only. */
+  readonly telemetryDevOrigin: string;
+}
+
+/**
+ * Creates the services. The interstitial ad manager comes first and the telemetry client right
+ * after it: the client holds the manager (an answer may change its spacing) and sends its first
+ * ping as it is created, before the start-up sequence waits on anything.
+ */
+export function createServices(config: AppConfig, logs: Logs, options: ServiceOptions): Services {
+  const { isDevelopment } = options;
+  const interstitialAdManager = new InterstitialAdManager();
+  const telemetryClient = new TelemetryClient({
+    config: config.telemetry,
+    interstitialManager: interstitialAdManager,
+    http: createHttpClient(),
+    clock: systemClock,
+    timers: systemTimers,
+    lifecycle: createAppLifecycle(),
+    debugLog: logs.debug,
+    random: Math.random,
+    devOrigin: isDevelopment ? options.telemetryDevOrigin : null,
+  });
   const sdk = createFlurrySdk();
   const analytics = createAnalytics({
     sdk,
@@ -33,9 +60,11 @@ export function createServices(config: AppConfig, logs: Logs, isDevelopment: boo
     eventHub: new EventHub(analytics.logAnalyticsEvent),
     screenAnalyticsObserver: new ScreenAnalyticsObserver(createPreferences()),
     screenHookService: new ScreenHookService(),
+    interstitialAdManager,
+    telemetryClient,
     bannerAdManager: new BannerAdManager(),
     nativeAdManager: new NativeAdManager(),
-    splashDelayUpdates: new SingleListenerStream<number>(),
+    splashDelayUpdates: telemetryClient.splashDelayUpdates,
     urlLauncher: createUrlLauncher(),
     systemBars: createSystemBars(),
     stateObserver: silentObserver,

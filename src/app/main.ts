@@ -23,11 +23,15 @@ export function main(): void {
   // The platform needs its root component at once; the app root is attached into it later.
   registerRootComponent(() => React.createElement(RootHost, { slot }));
 
-  const config = buildAppConfig(readAccountSettings());
+  const settings = readAccountSettings();
+  const config = buildAppConfig(settings);
   // The toolkit's own warnings are not the user's business; console output is left alone.
   LogBox.ignoreAllLogs(true);
   installGuardedZone((error) => reportUncaught(logs, error));
-  const services = createServices(config, logs, isDevelopment);
+  const services = createServices(config, logs, {
+    isDevelopment,
+    telemetryDevOrigin: settings.telemetryDevOrigin,
+  });
 
   void run(config, services, slot);
 }

@@ -1,5 +1,6 @@
 // The process-wide services, created once by start-up and reached by views through
 // `useServices()`. Nothing here is a module-level singleton, so every test builds a fresh world.
+import type { InterstitialAdManager } from '../ads/InterstitialAdManager';
 import type { BannerAdManager, NativeAdManager } from '../ads/managers';
 import type { Clock, Timers } from '../platform/clock';
 import type { SystemBars } from '../platform/systemBars.types';
@@ -8,6 +9,7 @@ import type { StateHolderObserver } from '../screens/state/StateHolder';
 import type { Analytics } from '../telemetry/analytics';
 import type { EventHub } from '../telemetry/EventHub';
 import type { ScreenAnalyticsObserver } from '../telemetry/ScreenAnalyticsObserver';
+import type { TelemetryClient } from '../telemetry/TelemetryClient';
 import type { Logs } from './log';
 import type { AppConfig } from './model';
 import type { ScreenHookService } from './ScreenHookService';
@@ -20,9 +22,11 @@ export interface Services {
   readonly eventHub: EventHub;
   readonly screenAnalyticsObserver: ScreenAnalyticsObserver;
   readonly screenHookService: ScreenHookService;
+  readonly interstitialAdManager: InterstitialAdManager;
+  readonly telemetryClient: TelemetryClient;
   readonly bannerAdManager: BannerAdManager;
   readonly nativeAdManager: NativeAdManager;
-  /** Splash display times chosen by the telemetry server's answers. */
+  /** Splash display times chosen by the telemetry server's answers (the client's stream). */
   readonly splashDelayUpdates: SingleListenerStream<number>;
   readonly urlLauncher: UrlLauncher;
   readonly systemBars: SystemBars;

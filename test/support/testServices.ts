@@ -1,16 +1,18 @@
 // A fresh world of services for a test: real services over fakes of everything that talks to
 // the outside. Fakes record what they were asked.
+import { InterstitialAdManager } from '../../src/ads/InterstitialAdManager';
 import { BannerAdManager, NativeAdManager } from '../../src/ads/managers';
 import { createLogs } from '../../src/app/log';
 import type { AppConfig } from '../../src/app/model';
 import { ScreenHookService } from '../../src/app/ScreenHookService';
 import type { Services } from '../../src/app/services';
-import { SingleListenerStream } from '../../src/app/stream';
 import type { UrlLauncher } from '../../src/platform/urlLauncher.types';
 import { silentObserver } from '../../src/screens/state/StateHolder';
 import { createAnalytics, type AnalyticsParameters } from '../../src/telemetry/analytics';
 import { EventHub } from '../../src/telemetry/EventHub';
 import { ScreenAnalyticsObserver } from '../../src/telemetry/ScreenAnalyticsObserver';
+import { TelemetryClient } from '../../src/telemetry/TelemetryClient';
+import { FakeTelemetryServer } from './fakeTelemetryServer';
 
 export interface FakeLauncher extends UrlLauncher {
   readonly opened: string[];
@@ -39,6 +41,8 @@ export interface TestWorld {
   readonly developerLines: string[];
   readonly launcher: FakeLauncher;
   readonly systemBars: { hidden: boolean; calls: string[] };
+  /** The telemetry server the world's client talks to: it answers "{}" unless told otherwise. */
+  readonly telemetryServer: FakeTelemetryServer;
 }
 
 export function makeTestWorld(config: AppConfig, overrides: Partial<Services> = {}): TestWorld {
@@ -69,6 +73,23 @@ export function makeTestWorld(config: AppConfig, overrides: Partial<Services> = 
       systemBars.calls.push('showAll');
     },
   };
+  const clock = { now: () => Date.now() };
+  const timers = {
+    setTimeout: (callback: () => void, ms: number) => setTimeout(callback, ms),
+    clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  };
+  const telemetryServer = new FakeTelemetryServer();
+  const interstitialAdManager = new InterstitialAdManager(clock);
+  const telemetryClient = new TelemetryClient({
+    config: config.telemetry,
+    interstitialManager: interstitialAdManager,
+    http: telemetryServer,
+    clock,
+    timers,
+    lifecycle: { subscribe: () => () => {} },
+    debugLog: logs.debug,
+    random: () => 0.5,
+  });
   const services: Services = {
     config,
     logs,
@@ -76,19 +97,18 @@ export function makeTestWorld(config: AppConfig, overrides: Partial<Services> = 
     eventHub: new EventHub(recordingAnalytics.logAnalyticsEvent),
     screenAnalyticsObserver: new ScreenAnalyticsObserver({ getBoolean: async () => undefined }),
     screenHookService: new ScreenHookService(),
+    interstitialAdManager,
+    telemetryClient,
     bannerAdManager: new BannerAdManager(),
     nativeAdManager: new NativeAdManager(),
-    splashDelayUpdates: new SingleListenerStream<number>(),
+    splashDelayUpdates: telemetryClient.splashDelayUpdates,
     urlLauncher: launcher,
     systemBars,
     stateObserver: silentObserver,
-    clock: { now: () => Date.now() },
-    timers: {
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
+    clock,
+    timers,
     random: () => 0.5,
     ...overrides,
   };
-  return { services, events, debugLines, developerLines, launcher, systemBars };
+  return { services, events, debugLines, developerLines, launcher, systemBars, telemetryServer };
 }

@@ -6,13 +6,17 @@ import { StyleSheet, Text } from 'react-native';
 import type { IconSpec } from '../../app/model';
 import { iconFontFace, isFontLoaded, loadIconFont } from '../../platform/fonts';
 
-/** Material icons of the app's controls. The builder's 0xE33D "info outline" is drawn by `info`. */
+/**
+ * Material icons of the app's controls. The builder's 0xE33D "info outline" is drawn by `info`,
+ * and its 0xE139 "broken image" by `brokenImage`.
+ */
 export const MATERIAL = {
   menu: 0xe5d2,
   back: 0xe5c4,
   info: 0xe88f,
   search: 0xe8b6,
   more: 0xe5d4,
+  brokenImage: 0xe3ad,
 } as const;
 
 export type MaterialIconName = keyof typeof MATERIAL;
