@@ -1,15 +1,26 @@
 #!/usr/bin/env node
 // @ts-check
-// npm start: install what is missing, export the web build when it is stale, and serve it on
-// 127.0.0.1 (PORT, default 8080).
+// npm start: install what is missing, export the development web build when it is stale, and
+// serve it on 127.0.0.1 (PORT, default 8080) together with the development server: the
+// telemetry endpoints, the crash-report inbox and the page at /dev/ (tools/devserver/).
+//
+// The app's telemetry client honours a local origin in development builds only, so the build
+// served here is a development export into dist-dev/ whose telemetry origin is this server.
+// The port is part of that build (BRIVEL_* variables are in the build hash): another port
+// exports again.
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { createDevServerRoutes } from './devserver/index.mjs';
+import { dsnPointsHere, readDevSettings } from './devserver/settings.mjs';
 import { ensureNodeModules } from './lib/install.mjs';
 import { ensureWebBuild } from './lib/webBuild.mjs';
 import { serverUrl, startServer, stopServer } from './serve/server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const distDir = path.join(root, 'dist-dev');
 const log = (/** @type {string} */ line) => console.log(line);
 
 const port = Number(process.env.PORT ?? 8080);
@@ -20,22 +31,33 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 if (!(await ensureNodeModules(root, log))) process.exit(1);
 
-const build = await ensureWebBuild(root, { log });
-if (!build.ok) {
-  console.error('The web export failed; see its output above.');
+let settings;
+try {
+  settings = readDevSettings(root);
+} catch (error) {
+  console.error(`Cannot read the account settings: ${/** @type {Error} */ (error).message}`);
   process.exit(1);
 }
-if (!build.exported) log('The web build in dist/ is up to date.');
+const dev = createDevServerRoutes({ appUuid: settings.appUuid, signingKey: settings.signingKey, log });
 
+// Until the export is done, the files of the app are not served (dist-dev/ may be half written);
+// the development endpoints answer from the start.
+let exporting = true;
+/** @type {import('./serve/server.mjs').Route} */
+const whileExporting = (_req, res) => {
+  if (!exporting) return false;
+  res.statusCode = 503;
+  res.setHeader('retry-after', '5');
+  res.setHeader('content-type', 'text/plain; charset=utf-8');
+  res.end('The web build is being exported; try again in a moment.');
+  return true;
+};
+
+// Listen first: the telemetry origin baked into the build needs the port (PORT=0 picks one),
+// and a port in use is better told before a long export.
 let server;
 try {
-  server = await startServer({
-    root: path.join(root, 'dist'),
-    port,
-    // The development endpoints will be added here.
-    routes: [],
-    log,
-  });
+  server = await startServer({ root: distDir, port, routes: [...dev.routes, whileExporting], log });
 } catch (error) {
   const code = /** @type {NodeJS.ErrnoException} */ (error).code;
   console.error(
@@ -45,14 +67,63 @@ try {
   );
   process.exit(1);
 }
-
-log('');
-log(`Brivel tips is served at ${serverUrl(server)}/`);
-log('Open it in a browser (a phone-sized window suits it). Ctrl-C stops the server.');
-log('');
+const origin = serverUrl(server);
+const listening = Number(new URL(origin).port);
 
 for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   process.once(signal, () => {
     void stopServer(server).then(() => process.exit(0));
   });
+}
+
+const previousOrigin = process.env.BRIVEL_TELEMETRY_DEV_ORIGIN;
+if (previousOrigin && previousOrigin !== origin) {
+  log(`BRIVEL_TELEMETRY_DEV_ORIGIN=${previousOrigin} is replaced by ${origin}, this server.`);
+}
+process.env.BRIVEL_TELEMETRY_DEV_ORIGIN = origin;
+
+const build = await ensureWebBuild(root, { distDir, dev: true, log });
+if (!build.ok) {
+  console.error('The web export failed; see its output above.');
+  await stopServer(server);
+  process.exit(1);
+}
+if (!build.exported) log('The development web build in dist-dev/ is up to date.');
+exporting = false;
+
+// Metro's transform cache does not know the app configuration: an export after a change of
+// BRIVEL_* variables alone can reuse the configuration of an earlier one.
+const carriesOrigin = await bundleIncludes(distDir, origin);
+
+log('');
+log(`Brivel tips is served at ${origin}/`);
+log('Open it in a browser (a phone-sized window suits it). Ctrl-C stops the server.');
+log(`Development page (telemetry switches, pings, reports, crash reports): ${origin}/dev/`);
+if (dsnPointsHere(settings.crashReportDsn, listening)) {
+  log('Crash reports come to this server and are listed on that page.');
+} else {
+  log(`Crash reports ${settings.crashReportDsn ? 'go elsewhere' : 'are off'}; to collect them here, start with`);
+  log(`  BRIVEL_CRASH_REPORT_DSN=http://0123456789abcdef0123456789abcdef@127.0.0.1:${listening}/1 npm start`);
+}
+if (!carriesOrigin) {
+  log('');
+  log(`Warning: the build in dist-dev/ does not carry the telemetry origin ${origin}, so the app will`);
+  log('not send its telemetry here: Metro reused the app configuration of an earlier export from its');
+  log('cache. Clear that cache and export again:');
+  log(`  rm -rf dist-dev "${path.join(os.tmpdir(), 'metro-cache')}" && ${process.env.PORT ? `PORT=${port} ` : ''}npm start`);
+}
+log('');
+
+/**
+ * Whether one of the exported JavaScript bundles contains the text.
+ * @param {string} dir the build folder
+ * @param {string} text
+ */
+async function bundleIncludes(dir, text) {
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  const names = await fs.readdir(scripts).catch(() => /** @type {string[]} */ ([]));
+  for (const name of names.filter((n) => n.endsWith('.js'))) {
+    if ((await fs.readFile(path.join(scripts, name), 'utf8')).includes(text)) return true;
+  }
+  return false;
 }

@@ -1,0 +1,400 @@
+// @ts-check
+// The local development server that `npm start` runs beside the web build: routes for
+// tools/serve/server.mjs that stand in for the builder's telemetry server (GET /v3/ping/ and
+// /v3/event/), take crash-report envelopes (POST /api/<project>/envelope/), and show both on a
+// page at /dev/ where the ping switches can be changed. Everything lives in memory.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import zlib from 'node:zlib';
+
+import { envelopeEvent, envelopeKey, parseEnvelope } from './envelope.mjs';
+import { renderPage } from './page.mjs';
+import { isLoopbackName } from './settings.mjs';
+import {
+  defaultSwitches,
+  formatParams,
+  parseSwitchesForm,
+  pingAnswer,
+  pingWarnings,
+  quote,
+  reportWarnings,
+  signatureShapeNotes,
+  verifySignature,
+} from './telemetry.mjs';
+
+/**
+ * @typedef {import('../serve/server.mjs').Route} Route
+ * @typedef {import('node:http').IncomingMessage} Request
+ * @typedef {import('node:http').ServerResponse} Response
+ * @typedef {(req: Request, res: Response, url: URL) => Promise<boolean>} AsyncRoute
+ *
+ * @typedef {object} TelemetryEntry
+ * @property {number} at when it arrived, ms since the epoch
+ * @property {[string, string][]} params the query, in the order sent
+ * @property {string[]} warnings what does not follow the wire format
+ * @property {Record<string, boolean | number>} [answer] a ping's answer
+ * @property {'good' | 'bad' | 'missing'} [signature] a report's signature
+ *
+ * @typedef {object} CrashReport
+ * @property {number} at
+ * @property {string} project
+ * @property {string} publicKey
+ * @property {{ type: string, bytes: number }[]} items
+ * @property {import('./envelope.mjs').EventSummary | null} event
+ * @property {string} [error] why the envelope could not be read
+ *
+ * @typedef {object} DevState
+ * @property {import('./telemetry.mjs').Switches} switches
+ * @property {TelemetryEntry[]} pings newest first
+ * @property {TelemetryEntry[]} reports newest first
+ * @property {CrashReport[]} crashReports newest first
+ *
+ * @typedef {object} DevServerOptions
+ * @property {string} appUuid the telemetryAppUuid setting
+ * @property {string} signingKey the telemetrySigningKey setting
+ * @property {(line: string) => void} log
+ * @property {() => number} [now] the clock, ms since the epoch
+ */
+
+/** How many of each kind of request the page keeps. */
+export const KEPT = 100;
+const MAX_FORM_BYTES = 16 * 1024;
+const MAX_ENVELOPE_BYTES = 20 * 1024 * 1024;
+
+const ENVELOPE_PATH = /^\/api\/([^/]+)\/envelope\/?$/;
+
+// The telemetry and crash endpoints answer any origin, as the real services do: a browser may
+// reach them from "localhost" while the app is opened on "127.0.0.1".
+const CORS = { 'access-control-allow-origin': '*' };
+
+/**
+ * @param {DevServerOptions} options
+ * @returns {{ routes: Route[], state: DevState, token: string }}
+ */
+export function createDevServerRoutes({ appUuid, signingKey, log, now = Date.now }) {
+  /** @type {DevState} */
+  const state = { switches: defaultSwitches(), pings: [], reports: [], crashReports: [] };
+  // Proves that a posted form came from the page this server sent.
+  const token = randomBytes(18).toString('base64url');
+
+  /**
+   * @template T
+   * @param {T[]} list
+   * @param {T} entry
+   */
+  const keep = (list, entry) => {
+    list.unshift(entry);
+    list.length = Math.min(list.length, KEPT);
+  };
+
+  /** @type {Route} */
+  const ping = (req, res, url) => {
+    if (url.pathname !== '/v3/ping/') return false;
+    if (!allowMethods(req, res, ['GET'])) return true;
+    const warnings = pingWarnings(url.searchParams, appUuid);
+    const answer = pingAnswer(state.switches);
+    keep(state.pings, { at: now(), params: [...url.searchParams], warnings, answer });
+    log(`dev: ping ${formatParams(url.searchParams)} -> ${JSON.stringify(answer)}`);
+    for (const warning of warnings) log(`dev: warning: ping ${warning}`);
+    sendJson(res, 200, answer, CORS);
+    return true;
+  };
+
+  /** @type {Route} */
+  const event = (req, res, url) => {
+    if (url.pathname !== '/v3/event/') return false;
+    if (!allowMethods(req, res, ['GET'])) return true;
+    const query = url.searchParams;
+    const warnings = reportWarnings(query, appUuid);
+    const received = query.get('_s');
+    const signed = ['a', 't', 'n', 'e'].map((name) => query.get(name));
+    /** @type {'good' | 'bad' | 'missing'} */
+    let signature;
+    if (!received) signature = 'missing';
+    else if (signed.some((value) => value === null)) signature = 'bad';
+    else signature = verifySignature(signingKey, signed.join(':'), received) ? 'good' : 'bad';
+    if (signature === 'bad' && received) {
+      warnings.push(...signatureShapeNotes(received).map((note) => `the signature is refused: ${note}`));
+    }
+    keep(state.reports, { at: now(), params: [...query], warnings, signature });
+
+    const params = formatParams(query);
+    if (signature === 'good') log(`dev: report with a good signature: ${params}`);
+    else log(`dev: report REFUSED, signature ${signature}: ${params}`);
+    for (const warning of warnings) log(`dev: warning: report ${warning}`);
+    if (signature === 'good') sendJson(res, 200, {}, CORS);
+    else sendJson(res, 403, { error: `signature ${signature}` }, CORS);
+    return true;
+  };
+
+  /** @type {AsyncRoute} */
+  const envelope = async (req, res, url) => {
+    const match = ENVELOPE_PATH.exec(url.pathname);
+    if (!match) return false;
+    if (req.method === 'OPTIONS') {
+      answerPreflight(req, res);
+      return true;
+    }
+    if (!allowMethods(req, res, ['POST', 'OPTIONS'])) return true;
+    const project = safeDecode(match[1]);
+    const publicKey = envelopeKey(url.searchParams, header(req, 'x-sentry-auth'));
+
+    /** @type {CrashReport} */
+    const report = { at: now(), project, publicKey, items: [], event: null };
+    let body;
+    try {
+      body = await readBody(req, MAX_ENVELOPE_BYTES);
+      const parsed = parseEnvelope(body);
+      report.items = parsed.items.map((item) => ({ type: String(item.header.type ?? '?'), bytes: item.payload.length }));
+      report.event = envelopeEvent(parsed);
+    } catch (error) {
+      const status = error instanceof HttpError ? error.status : 400;
+      report.error = /** @type {Error} */ (error).message;
+      keep(state.crashReports, report);
+      log(`dev: envelope for project ${quote(project)} REFUSED: ${report.error}`);
+      sendJson(res, status, { detail: report.error }, CORS);
+      return true;
+    }
+    keep(state.crashReports, report);
+    log(`dev: envelope for project ${quote(project)}: ${describeEnvelope(report)}`);
+    sendJson(res, 200, {}, CORS);
+    return true;
+  };
+
+  /** @type {AsyncRoute} */
+  const page = async (req, res, url) => {
+    if (url.pathname === '/dev') {
+      res.statusCode = 308;
+      res.setHeader('location', '/dev/');
+      res.end();
+      return true;
+    }
+    if (url.pathname !== '/dev/' && url.pathname !== '/dev/switches') return false;
+    if (!isLoopbackName(hostName(header(req, 'host')))) {
+      // A page of another site that a DNS name of its own led here must not read the token.
+      sendText(res, 403, 'The development page answers on 127.0.0.1 and localhost only.');
+      return true;
+    }
+
+    if (url.pathname === '/dev/') {
+      if (!allowMethods(req, res, ['GET', 'HEAD'])) return true;
+      sendHtml(res, req, 200, renderPage({ state, appUuid, token, saved: url.searchParams.has('saved') }));
+      return true;
+    }
+
+    if (!allowMethods(req, res, ['POST'])) return true;
+    if (!isSameOrigin(req)) {
+      log(`dev: switches NOT saved: a post from another site (origin ${quote(header(req, 'origin') ?? '-')})`);
+      sendText(res, 403, 'Refused: the form was posted from another site.');
+      return true;
+    }
+    const type = (header(req, 'content-type') ?? '').split(';')[0].trim().toLowerCase();
+    if (type !== 'application/x-www-form-urlencoded') {
+      sendText(res, 415, 'Send the form as application/x-www-form-urlencoded.');
+      return true;
+    }
+    let form;
+    try {
+      form = new URLSearchParams((await readBody(req, MAX_FORM_BYTES)).toString('utf8'));
+    } catch (error) {
+      sendText(res, error instanceof HttpError ? error.status : 400, /** @type {Error} */ (error).message);
+      return true;
+    }
+    if (!sameText(form.get('token') ?? '', token)) {
+      log('dev: switches NOT saved: the form token is missing or wrong');
+      sendText(res, 403, 'Refused: the form token is missing or out of date. Reload /dev/ and try again.');
+      return true;
+    }
+
+    const result = parseSwitchesForm(form);
+    if (!result.ok) {
+      log(`dev: switches NOT saved: ${Object.values(result.errors).join('; ')}`);
+      const entered = Object.fromEntries(['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax'].map((n) => [n, form.get(n) ?? '']));
+      sendHtml(res, req, 400, renderPage({ state, appUuid, token, errors: result.errors, entered }));
+      return true;
+    }
+    state.switches = result.switches;
+    log(`dev: switches saved; pings are answered with ${JSON.stringify(pingAnswer(state.switches))}`);
+    res.statusCode = 303;
+    res.setHeader('location', '/dev/?saved');
+    res.end();
+    return true;
+  };
+
+  return { routes: [ping, event, envelope, page], state, token };
+}
+
+/** @param {CrashReport} report */
+function describeEnvelope(report) {
+  const items = report.items.map((item) => item.type).join(', ') || 'no items';
+  const event = report.event;
+  if (!event) return `${items}`;
+  const what = [event.exceptionType, event.exceptionValue].filter(Boolean).join(': ') || event.message || '(no message)';
+  return `event ${event.id || '(no id)'}: ${JSON.stringify(what.slice(0, 200))}${event.release ? ` release ${quote(event.release)}` : ''} [${items}]`;
+}
+
+class HttpError extends Error {
+  /**
+   * @param {number} status
+   * @param {string} message
+   */
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/**
+ * The request body, decoded when it was sent compressed (native SDKs gzip their envelopes).
+ * @param {Request} req
+ * @param {number} limit bytes, before and after decoding
+ * @returns {Promise<Buffer>}
+ */
+async function readBody(req, limit) {
+  /** @type {Buffer[]} */
+  const chunks = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += chunk.length;
+    if (size > limit) throw new HttpError(413, `the body is larger than ${limit} bytes`);
+    chunks.push(chunk);
+  }
+  const raw = Buffer.concat(chunks);
+  const encoding = (header(req, 'content-encoding') ?? 'identity').trim().toLowerCase();
+  const options = { maxOutputLength: limit };
+  try {
+    if (encoding === 'identity' || encoding === '') return raw;
+    if (encoding === 'gzip' || encoding === 'x-gzip') return zlib.gunzipSync(raw, options);
+    if (encoding === 'deflate') return zlib.inflateSync(raw, options);
+    if (encoding === 'br') return zlib.brotliDecompressSync(raw, options);
+  } catch (error) {
+    throw new HttpError(400, `the ${encoding} body cannot be decoded: ${/** @type {Error} */ (error).message}`);
+  }
+  throw new HttpError(415, `the content encoding ${quote(encoding)} is not supported`);
+}
+
+/**
+ * @param {Request} req
+ * @param {string} name lower case
+ * @returns {string | undefined}
+ */
+function header(req, name) {
+  const value = req.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** @param {string | undefined} host a Host header */
+function hostName(host) {
+  if (!host) return '';
+  return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d*$/, '');
+}
+
+/**
+ * A form post is accepted from this server's own pages only. Browsers say where a post comes
+ * from in Sec-Fetch-Site and Origin; a client that sends neither still needs the form token.
+ * @param {Request} req
+ */
+function isSameOrigin(req) {
+  const site = header(req, 'sec-fetch-site');
+  if (site !== undefined && site !== 'same-origin') return false;
+  const origin = header(req, 'origin');
+  if (origin !== undefined && origin !== `http://${header(req, 'host')}`) return false;
+  return true;
+}
+
+/**
+ * @param {string} a
+ * @param {string} b
+ */
+function sameText(a, b) {
+  const left = Buffer.from(a, 'utf8');
+  const right = Buffer.from(b, 'utf8');
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/** @param {string} text */
+function safeDecode(text) {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Answers 405 unless the request uses one of the methods.
+ * @param {Request} req
+ * @param {Response} res
+ * @param {string[]} methods
+ */
+function allowMethods(req, res, methods) {
+  if (methods.includes(req.method ?? '')) return true;
+  res.setHeader('allow', methods.join(', '));
+  sendText(res, 405, 'Method not allowed');
+  return false;
+}
+
+/**
+ * The browser SDK sends its envelopes as a plain-text POST, which needs no preflight; an SDK
+ * set up with headers of its own (or compression) asks first.
+ * @param {Request} req
+ * @param {Response} res
+ */
+function answerPreflight(req, res) {
+  res.statusCode = 204;
+  res.setHeader('access-control-allow-origin', '*');
+  res.setHeader('access-control-allow-methods', 'POST, OPTIONS');
+  res.setHeader('access-control-allow-headers', header(req, 'access-control-request-headers') ?? 'content-type');
+  res.setHeader('access-control-max-age', '86400');
+  res.end();
+}
+
+/**
+ * @param {Response} res
+ * @param {number} status
+ * @param {unknown} value
+ * @param {Record<string, string>} [headers]
+ */
+function sendJson(res, status, value, headers = {}) {
+  const body = JSON.stringify(value);
+  res.statusCode = status;
+  for (const [name, headerValue] of Object.entries(headers)) res.setHeader(name, headerValue);
+  res.setHeader('content-type', 'application/json; charset=utf-8');
+  res.setHeader('cache-control', 'no-store');
+  res.setHeader('content-length', Buffer.byteLength(body));
+  res.end(body);
+}
+
+/**
+ * @param {Response} res
+ * @param {number} status
+ * @param {string} text
+ */
+function sendText(res, status, text) {
+  res.statusCode = status;
+  res.setHeader('content-type', 'text/plain; charset=utf-8');
+  res.setHeader('cache-control', 'no-store');
+  res.setHeader('content-length', Buffer.byteLength(text));
+  res.end(text);
+}
+
+/**
+ * @param {Response} res
+ * @param {Request} req
+ * @param {number} status
+ * @param {string} html
+ */
+function sendHtml(res, req, status, html) {
+  res.statusCode = status;
+  res.setHeader('content-type', 'text/html; charset=utf-8');
+  res.setHeader('cache-control', 'no-store');
+  // No scripts, nothing from elsewhere, forms to this server only, and no framing by other pages.
+  res.setHeader(
+    'content-security-policy',
+    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+  );
+  res.setHeader('x-frame-options', 'DENY');
+  res.setHeader('x-content-type-options', 'nosniff');
+  res.setHeader('referrer-policy', 'no-referrer');
+  res.setHeader('content-length', Buffer.byteLength(html));
+  res.end(req.method === 'HEAD' ? undefined : html);
+}
