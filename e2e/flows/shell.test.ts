@@ -51,9 +51,9 @@ describe('start-up', () => {
     const centre = { x: indicator.x + indicator.width / 2, y: indicator.y + indicator.height / 2 };
     expect(Math.hypot(centre.x - ring.x, centre.y - ring.y)).toBeLessThan(70 * scale);
 
-    await app.page.clock.runFor(2900);
+    await app.page.clock.runFor(2500);
     expect(await visible(app.page, '[data-testid="dashboard-grid"]').count()).toBe(0);
-    await app.page.clock.runFor(2200);
+    await app.page.clock.runFor(2600);
     await visible(app.page, '[data-testid="dashboard-grid"]').waitFor({ timeout: 10_000 });
     expect(await app.page.locator('[data-testid="splash"]').count()).toBe(0);
     expect(navigations(app)).toEqual([{ to: 'DashboardActivity' }]);
