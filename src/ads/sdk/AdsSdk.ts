@@ -31,8 +31,12 @@ export interface FullScreenCallbacks {
 export interface InterstitialAd {
   readonly adapterClassName: AdapterClassName;
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
-  /** Shows the ad full screen; a failure is reported through `onFailedToShow`, never thrown. */
+  /**
+   * Shows the ad full screen; a failure is reported through `onFailedToShow`, never thrown and
+   * never from inside `show()`. Showing an ad that is not loaded, or was shown already, fails so.
+   */
   show(): void;
+  /** Releases the ad; no callback of it follows. */
   dispose(): void;
   /** The ad's text form, for log lines. */
   toString(): string;

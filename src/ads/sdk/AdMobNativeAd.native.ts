@@ -1,0 +1,19 @@
+// A loaded AdMob native ad behind the app's `NativeAd`: the factory needs the SDK's object to
+// hand it to the SDK's native ad view.
+import type { NativeAd as SdkNativeAd } from 'react-native-google-mobile-ads';
+
+import type { NativeAd } from './AdsSdk';
+
+export class AdMobNativeAd implements NativeAd {
+  constructor(readonly sdkAd: SdkNativeAd) {}
+
+  toString(): string {
+    return `NativeAd(${this.sdkAd.adUnitId})`;
+  }
+}
+
+/** The SDK's ad of a native ad that this network loaded; any other ad is a wiring fault. */
+export function sdkNativeAd(ad: NativeAd): SdkNativeAd {
+  if (!(ad instanceof AdMobNativeAd)) throw new Error(`${String(ad)} was not loaded by AdMob`);
+  return ad.sdkAd;
+}

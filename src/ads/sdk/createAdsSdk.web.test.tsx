@@ -1,0 +1,203 @@
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import type { AdsSdk, FullScreenCallbacks, InterstitialAd, NativeAdOptions } from './AdsSdk';
+import { createAdsSdk } from './createAdsSdk';
+import { TAVIMOR_NATIVE_AD } from './nativeAdFactory';
+import { readPreviewSettings } from './preview/previewSettings';
+
+const UNIT = 'ca-app-pub-3940256099942544/1033173712';
+const OPTIONS: NativeAdOptions = { headlineTextStyle: { fontSize: 16, color: '#ff000000' } };
+
+/** The preview network as created on a page whose address carries `search`. */
+function sdkAt(search: string): AdsSdk {
+  window.history.replaceState(null, '', `/dashboard${search}`);
+  return createAdsSdk();
+}
+
+const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+/** Lets `ms` pass in small steps, so timers that renders start meanwhile also run, as in a browser. */
+async function advance(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 50) {
+    await act(async () => void jest.advanceTimersByTime(Math.min(left, 50)));
+  }
+}
+
+let roots: Root[] = [];
+function mount(node: ReactNode): Root {
+  const root = createRoot(document.body.appendChild(document.createElement('div')));
+  roots.push(root);
+  act(() => root.render(node));
+  return root;
+}
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => roots.forEach((root) => root.unmount()));
+  roots = [];
+  document.body.innerHTML = '';
+  jest.useRealTimers();
+});
+
+describe('readPreviewSettings', () => {
+  const defaults = { banner: { fail: false, showFail: false, loadMs: 100 }, native: { fail: false, showFail: false, loadMs: 300 } };
+  it.each([
+    ['', 0, {}],
+    [
+      '?previewAds=banner:fail,native:fail,interstitial:fail',
+      0,
+      { banner: { fail: true, showFail: false, loadMs: 100 }, native: { fail: true, showFail: false, loadMs: 300 }, interstitial: { fail: true, showFail: false, loadMs: 500 } },
+    ],
+    ['?previewAds=interstitial:showfail&previewAdsInitMs=5000', 5000, { interstitial: { fail: false, showFail: true, loadMs: 500 } }],
+    ['?previewAds=native:fill:2500,Banner:FAIL', 0, { native: { fail: false, showFail: false, loadMs: 2500 }, banner: { fail: true, showFail: false, loadMs: 100 } }],
+    // Unknown formats and outcomes, showfail on a banner, bad delays and extra parts are ignored.
+    ['?previewAds=video:fail,native,:fail,banner:showfail,native:fail:soon,native:fail:1:2,,&previewAdsInitMs=-5', 0, {}],
+    ['?previewAdsInitMs=soon', 0, {}],
+  ])('reads %j', (search, initMs, changed) => {
+    expect(readPreviewSettings(search)).toEqual({
+      initMs,
+      outcomes: { ...defaults, interstitial: { fail: false, showFail: false, loadMs: 500 }, ...changed },
+    });
+  });
+});
+
+describe('initialize', () => {
+  it('answers at once with the one "preview" adapter, ready', async () => {
+    await expect(sdkAt('').initialize()).resolves.toEqual([{ name: 'preview', description: 'Ready' }]);
+  });
+
+  it('answers after the delay that the address gives', async () => {
+    const answered = jest.fn();
+    void sdkAt('?previewAdsInitMs=5000').initialize().then(answered);
+    await advance(4999);
+    expect(answered).not.toHaveBeenCalled();
+    await advance(1);
+    expect(answered).toHaveBeenCalledWith([{ name: 'preview', description: 'Ready' }]);
+  });
+});
+
+describe('banner', () => {
+  it('shows a labelled test banner and reports one impression per mounted banner', async () => {
+    const { BannerView } = sdkAt('');
+    const onImpression = jest.fn();
+    const root = mount(<BannerView adUnitId={UNIT} onImpression={onImpression} />);
+    await advance(1000);
+    expect(byTestId('preview-banner')?.textContent).toBe('Test ad');
+    expect(onImpression.mock.calls).toEqual([['preview', `PreviewBannerAd(${UNIT})`]]);
+
+    // A rebuild of the same banner is not a new impression; a newly mounted one is.
+    act(() => root.render(<BannerView adUnitId={UNIT} onImpression={onImpression} />));
+    mount(<BannerView adUnitId={UNIT} onImpression={onImpression} />);
+    await advance(1000);
+    expect(onImpression).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays empty and reports nothing when banners fail', async () => {
+    const onImpression = jest.fn();
+    const { BannerView } = sdkAt('?previewAds=banner:fail');
+    mount(<BannerView adUnitId={UNIT} onImpression={onImpression} />);
+    await advance(1000);
+    expect(byTestId('preview-banner')).toBeNull();
+    expect(document.body.textContent).toBe('');
+    expect(onImpression).not.toHaveBeenCalled();
+  });
+});
+
+describe('interstitial', () => {
+  function load(sdk: AdsSdk) {
+    const onLoaded = jest.fn();
+    const onFailedToLoad = jest.fn();
+    sdk.loadInterstitial(UNIT, { onLoaded, onFailedToLoad });
+    return { onLoaded, onFailedToLoad };
+  }
+
+  async function loaded(search: string) {
+    const { onLoaded } = load(sdkAt(search));
+    await advance(1000);
+    const ad = onLoaded.mock.calls[0][0] as InterstitialAd;
+    const callbacks: jest.Mocked<FullScreenCallbacks> = {
+      onImpression: jest.fn(),
+      onFailedToShow: jest.fn(),
+      onDismissed: jest.fn(),
+    };
+    ad.setFullScreenCallbacks(callbacks);
+    return { ad, callbacks };
+  }
+
+  it('loads within a second, shows full screen over the page, and reports impression then dismissal', async () => {
+    const { ad, callbacks } = await loaded('');
+    expect(ad.adapterClassName).toBe('preview');
+    expect(byTestId('preview-interstitial')).toBeNull();
+
+    await act(async () => ad.show());
+    const overlay = byTestId('preview-interstitial')!;
+    expect(overlay.textContent).toContain('Test interstitial ad');
+    expect(getComputedStyle(overlay.parentElement!).position).toBe('fixed');
+    expect(callbacks.onImpression).toHaveBeenCalledTimes(1);
+
+    const close = overlay.querySelector<HTMLElement>('[role="button"][aria-label="Close ad"]')!;
+    expect(close.textContent).toBe('Close ad');
+    expect(callbacks.onDismissed).not.toHaveBeenCalled();
+    await act(async () => close.click());
+    expect(byTestId('preview-interstitial')).toBeNull();
+    expect(callbacks.onDismissed).toHaveBeenCalledTimes(1);
+    expect(callbacks.onFailedToShow).not.toHaveBeenCalled();
+  });
+
+  it('fails to load when interstitials fail', async () => {
+    const { onLoaded, onFailedToLoad } = load(sdkAt('?previewAds=interstitial:fail'));
+    await advance(1000);
+    expect(onFailedToLoad).toHaveBeenCalledWith(expect.any(Error));
+    expect(onLoaded).not.toHaveBeenCalled();
+  });
+
+  it('loads but fails to show on showfail, after show() has returned and without drawing anything', async () => {
+    const { ad, callbacks } = await loaded('?previewAds=interstitial:showfail');
+    await act(async () => {
+      ad.show();
+      expect(callbacks.onFailedToShow).not.toHaveBeenCalled();
+    });
+    expect(callbacks.onFailedToShow).toHaveBeenCalledWith(expect.any(Error));
+    expect(byTestId('preview-interstitial')).toBeNull();
+    expect(callbacks.onImpression).not.toHaveBeenCalled();
+  });
+
+  it('fails to show a second time, and takes the ad away without a dismissal when disposed', async () => {
+    const { ad, callbacks } = await loaded('');
+    await act(async () => ad.show());
+    await act(async () => ad.show());
+    expect(callbacks.onFailedToShow).toHaveBeenCalledTimes(1);
+
+    act(() => ad.dispose());
+    expect(byTestId('preview-interstitial')).toBeNull();
+    expect(callbacks.onDismissed).not.toHaveBeenCalled();
+  });
+});
+
+describe('native ad', () => {
+  it('loads after a short delay and is drawn by tavimorNativeAd as a labelled test ad', async () => {
+    const sdk = sdkAt('');
+    const loaded = jest.fn();
+    void sdk.loadNativeAd(UNIT, TAVIMOR_NATIVE_AD, OPTIONS).then(loaded);
+    await advance(100);
+    expect(loaded).not.toHaveBeenCalled();
+    await advance(900);
+    const ad = loaded.mock.calls[0][0];
+
+    mount(<sdk.NativeAdView ad={ad} factoryId={TAVIMOR_NATIVE_AD} options={OPTIONS} />);
+    const view = byTestId('preview-native-ad')!;
+    for (const text of ['Test ad', 'Preview native ad', 'Preview ad network', 'Preview store', 'Free', 'Open']) {
+      expect(view.textContent).toContain(text);
+    }
+  });
+
+  it('rejects when native ads fail', async () => {
+    const loading = sdkAt('?previewAds=native:fail').loadNativeAd(UNIT, TAVIMOR_NATIVE_AD, OPTIONS);
+    const settled = expect(loading).rejects.toThrow('previewAds');
+    await advance(1000);
+    await settled;
+  });
+});

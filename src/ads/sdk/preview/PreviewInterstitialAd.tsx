@@ -1,0 +1,134 @@
+// A preview interstitial. It is drawn in a React root of its own on a node appended to
+// `document.body`, fixed over the whole page, so it covers the app whatever the app has on
+// screen and the app needs no host for it. Its callbacks follow the AdMob adapter's: a failure
+// to show comes later, never from inside `show()`, and the impression once the ad is drawn.
+import { useEffect, useEffectEvent } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AdapterClassName, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from '../AdsSdk';
+import { PREVIEW_ADAPTER } from './previewAdapter';
+import type { PreviewOutcome } from './previewSettings';
+
+type State = 'loading' | 'ready' | 'showing' | 'ended';
+
+export class PreviewInterstitialAd implements InterstitialAd {
+  #state: State = 'loading';
+  #adapterClassName: AdapterClassName = null;
+  #fullScreen: FullScreenCallbacks | null = null;
+  #loadTimer: ReturnType<typeof setTimeout> | undefined;
+  #overlay: { readonly node: HTMLElement; readonly root: Root } | null = null;
+
+  constructor(
+    private readonly adUnitId: string,
+    private readonly outcome: PreviewOutcome,
+  ) {}
+
+  load(callbacks: InterstitialLoadCallbacks): void {
+    this.#loadTimer = setTimeout(() => {
+      if (this.outcome.fail) {
+        this.#state = 'ended';
+        callbacks.onFailedToLoad(new Error('The preview ad network fails interstitial loads (previewAds)'));
+        return;
+      }
+      this.#state = 'ready';
+      this.#adapterClassName = PREVIEW_ADAPTER;
+      callbacks.onLoaded(this);
+    }, this.outcome.loadMs);
+  }
+
+  get adapterClassName(): AdapterClassName {
+    return this.#adapterClassName;
+  }
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.#fullScreen = callbacks;
+  }
+
+  show(): void {
+    if (this.#state !== 'ready') {
+      this.#failLater(new Error(`${this.toString()} cannot be shown: it is not loaded or was shown already`));
+      return;
+    }
+    if (this.outcome.showFail) {
+      this.#state = 'ended';
+      this.#failLater(new Error('The preview ad network fails interstitial shows (previewAds)'));
+      return;
+    }
+    this.#state = 'showing';
+    const node = document.createElement('div');
+    node.style.cssText = 'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;';
+    document.body.appendChild(node);
+    const root = createRoot(node);
+    this.#overlay = { node, root };
+    root.render(<PreviewInterstitial onShown={() => this.#onShown()} onClose={() => this.#onClose()} />);
+  }
+
+  /** Releases the ad, and takes it off the page if it is up; no callback follows. */
+  dispose(): void {
+    clearTimeout(this.#loadTimer);
+    this.#state = 'ended';
+    this.#fullScreen = null;
+    this.#removeOverlay();
+  }
+
+  toString(): string {
+    return `PreviewInterstitialAd(${this.adUnitId})`;
+  }
+
+  #onShown(): void {
+    if (this.#state === 'showing') this.#fullScreen?.onImpression();
+  }
+
+  #onClose(): void {
+    if (this.#state !== 'showing') return;
+    this.#state = 'ended';
+    this.#removeOverlay();
+    this.#fullScreen?.onDismissed();
+  }
+
+  #failLater(error: Error): void {
+    void Promise.resolve().then(() => this.#fullScreen?.onFailedToShow(error));
+  }
+
+  #removeOverlay(): void {
+    if (this.#overlay === null) return;
+    const { node, root } = this.#overlay;
+    this.#overlay = null;
+    root.unmount();
+    node.remove();
+  }
+}
+
+function PreviewInterstitial({ onShown, onClose }: { onShown: () => void; onClose: () => void }) {
+  // Mounted once per show, in its own root: the impression counts when the ad is on screen.
+  const reportShown = useEffectEvent(onShown);
+  useEffect(() => reportShown(), []);
+  return (
+    <View style={styles.screen} testID="preview-interstitial" role="dialog" aria-modal>
+      <Text style={styles.badge}>Test ad</Text>
+      <Text style={styles.title}>Test interstitial ad</Text>
+      <Text style={styles.note}>Shown by the preview ad network of the web build.</Text>
+      <Pressable style={styles.close} onPress={onClose} role="button" aria-label="Close ad">
+        <Text style={styles.closeLabel}>Close ad</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, backgroundColor: '#263238' },
+  badge: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: '#ffffff',
+    backgroundColor: '#f2a600',
+    borderRadius: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  title: { fontSize: 24, fontWeight: '700', color: '#ffffff', textAlign: 'center' },
+  note: { fontSize: 14, color: '#cfd8dc', textAlign: 'center' },
+  close: { borderRadius: 4, backgroundColor: '#ffffff', paddingHorizontal: 20, paddingVertical: 10 },
+  closeLabel: { fontSize: 16, fontWeight: '700', color: '#263238' },
+});

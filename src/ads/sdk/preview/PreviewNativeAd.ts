@@ -1,0 +1,25 @@
+// A preview native ad: every asset that the "tavimorNativeAd" factory draws, worded so nobody
+// takes it for a real advertisement.
+import type { NativeAd } from '../AdsSdk';
+import type { NativeAdAssets } from '../NativeAdLayout';
+
+export class PreviewNativeAd implements NativeAd, NativeAdAssets {
+  readonly headline = 'Preview native ad';
+  readonly advertiser = 'Preview ad network';
+  readonly body = 'A test ad from the preview ad network of the web build. Nothing is advertised.';
+  readonly store = 'Preview store';
+  readonly price = 'Free';
+  readonly callToAction = 'Open';
+
+  constructor(readonly adUnitId: string) {}
+
+  toString(): string {
+    return `PreviewNativeAd(${this.adUnitId})`;
+  }
+}
+
+/** The preview ad of a native ad that this network loaded; any other ad is a wiring fault. */
+export function previewNativeAd(ad: NativeAd): PreviewNativeAd {
+  if (!(ad instanceof PreviewNativeAd)) throw new Error(`${String(ad)} was not loaded by the preview ad network`);
+  return ad;
+}

@@ -1,0 +1,255 @@
+// A fake `AdsSdk` for Jest. It behaves like the AdMob adapter and records what it was asked;
+// the test settles every request itself:
+//
+//   const ads = fakeAdsSdk({ initializeDelayMs: 5000 });       // answers on the Jest clock
+//   ads.interstitialRequests[0].load('com.example.Adapter');   // -> onLoaded(ad)
+//   ads.loadedAds[0].impression(); ads.loadedAds[0].dismiss(); // after the app called show()
+//   ads.banners[0].impression('com.example.Adapter');          // a mounted <BannerView>
+//   await act(async () => ads.nativeRequests[0].load());       // loadNativeAd resolves
+//
+// As with the real adapter, `show()` never throws: showing an ad that is not ready (shown already,
+// or never loaded) reports `onFailedToShow` a microtask later, and a disposed ad calls nothing.
+// Firing an event the SDK could not send (an impression of an ad that is not up, settling a
+// request twice) throws, since it means the test and the app disagree about the ad's state.
+import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { Text, View } from 'react-native';
+
+import type {
+  AdapterClassName,
+  AdapterStatus,
+  AdsSdk,
+  BannerViewProps,
+  FullScreenCallbacks,
+  InterstitialAd,
+  InterstitialLoadCallbacks,
+  NativeAd,
+  NativeAdOptions,
+  NativeAdViewProps,
+} from '../../src/ads/sdk/AdsSdk';
+import { TAVIMOR_NATIVE_AD } from '../../src/ads/sdk/nativeAdFactory';
+
+export interface FakeAdsSdkOptions {
+  /** What `initialize` answers; one ready adapter unless given. */
+  readonly adapters?: readonly AdapterStatus[];
+  /** Milliseconds on the (fake) timers before `initialize` answers, or 'never'; 0 answers at once. */
+  readonly initializeDelayMs?: number | 'never';
+  /** Makes `initialize` reject with this error, after the delay. */
+  readonly initializeError?: unknown;
+  /** The native ad factories the platform side has registered. */
+  readonly factoryIds?: readonly string[];
+}
+
+export type RequestStatus = 'pending' | 'loaded' | 'failed';
+
+export interface FakeInterstitialRequest {
+  readonly adUnitId: string;
+  readonly status: RequestStatus;
+  /** Calls `onLoaded` with a new ready ad and returns that ad. */
+  load(adapterClassName?: AdapterClassName): FakeInterstitialAd;
+  /** Calls `onFailedToLoad`. */
+  fail(error?: unknown): void;
+}
+
+export interface FakeInterstitialAd extends InterstitialAd {
+  readonly adUnitId: string;
+  readonly state: 'ready' | 'showing' | 'ended';
+  /** Every call of `show()`, successful or not. */
+  readonly showCalls: number;
+  readonly disposed: boolean;
+  readonly fullScreenCallbacks: FullScreenCallbacks | null;
+  /** The SDK counts an impression of the ad on screen. */
+  impression(): void;
+  /** The user closes the ad on screen. */
+  dismiss(): void;
+  /** The ad that the app asked to show fails to show. */
+  failToShow(error?: unknown): void;
+}
+
+export interface FakeBanner {
+  readonly adUnitId: string;
+  readonly mounted: boolean;
+  /** The SDK counts an impression of this banner. */
+  impression(adapterClassName?: AdapterClassName): void;
+}
+
+export interface FakeNativeAd extends NativeAd {
+  readonly adUnitId: string;
+  readonly headline: string;
+}
+
+export interface FakeNativeRequest {
+  readonly adUnitId: string;
+  readonly factoryId: string;
+  readonly options: NativeAdOptions;
+  readonly status: RequestStatus;
+  /** Resolves the request with a new ad and returns it. */
+  load(): FakeNativeAd;
+  /** Rejects the request. */
+  fail(error?: unknown): void;
+}
+
+export interface FakeAdsSdk extends AdsSdk {
+  readonly initializeCalls: number;
+  readonly interstitialRequests: readonly FakeInterstitialRequest[];
+  /** Every ad handed to an `onLoaded`, in order. */
+  readonly loadedAds: readonly FakeInterstitialAd[];
+  /** Every banner view mounted, in order. */
+  readonly banners: readonly FakeBanner[];
+  readonly nativeRequests: readonly FakeNativeRequest[];
+}
+
+export function fakeAdsSdk(options: FakeAdsSdkOptions = {}): FakeAdsSdk {
+  const {
+    adapters = [{ name: 'com.google.android.gms.ads.MobileAds', description: 'Ready' }],
+    initializeDelayMs = 0,
+    factoryIds = [TAVIMOR_NATIVE_AD],
+  } = options;
+  const interstitialRequests: FakeInterstitialRequest[] = [];
+  const loadedAds: FakeInterstitialAd[] = [];
+  const banners: FakeBanner[] = [];
+  const nativeRequests: FakeNativeRequest[] = [];
+
+  const checkFactory = (factoryId: string): void => {
+    if (!factoryIds.includes(factoryId)) throw new Error(`No native ad factory is registered under "${factoryId}"`);
+  };
+
+  function FakeBannerView(props: BannerViewProps): ReactElement {
+    const latest = useRef(props);
+    useLayoutEffect(() => {
+      latest.current = props;
+    });
+    useEffect(() => {
+      const banner = { adUnitId: latest.current.adUnitId, mounted: true, impression };
+      function impression(adapterClassName: AdapterClassName = null): void {
+        if (!banner.mounted) throw new Error(`An impression of the unmounted banner of ${banner.adUnitId}`);
+        latest.current.onImpression(adapterClassName, `FakeBannerAd(${banner.adUnitId})`);
+      }
+      banners.push(banner);
+      return () => {
+        banner.mounted = false;
+      };
+    }, []);
+    return <View testID="fake-banner" style={{ width: 320, height: 50 }} />;
+  }
+
+  function FakeNativeAdView({ ad, factoryId }: NativeAdViewProps): ReactElement {
+    checkFactory(factoryId);
+    return (
+      <View testID="fake-native-ad">
+        <Text>{(ad as Partial<FakeNativeAd>).headline ?? String(ad)}</Text>
+      </View>
+    );
+  }
+
+  const sdk = {
+    initializeCalls: 0,
+    interstitialRequests,
+    loadedAds,
+    banners,
+    nativeRequests,
+    initialize(): Promise<readonly AdapterStatus[]> {
+      sdk.initializeCalls += 1;
+      const answer = (): Promise<readonly AdapterStatus[]> =>
+        'initializeError' in options ? Promise.reject(options.initializeError) : Promise.resolve(adapters);
+      if (initializeDelayMs === 'never') return new Promise(() => {});
+      if (initializeDelayMs === 0) return answer();
+      return new Promise((resolve) => setTimeout(() => resolve(answer()), initializeDelayMs));
+    },
+    BannerView: FakeBannerView,
+    loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
+      const request: FakeInterstitialRequest & { status: RequestStatus } = {
+        adUnitId,
+        status: 'pending',
+        load(adapterClassName = null) {
+          settle(request, 'loaded');
+          const ad = fakeInterstitialAd(adUnitId, adapterClassName);
+          loadedAds.push(ad);
+          callbacks.onLoaded(ad);
+          return ad;
+        },
+        fail(error = new Error(`Fake interstitial load of ${adUnitId} failed`)) {
+          settle(request, 'failed');
+          callbacks.onFailedToLoad(error);
+        },
+      };
+      interstitialRequests.push(request);
+    },
+    loadNativeAd(adUnitId: string, factoryId: string, adOptions: NativeAdOptions): Promise<NativeAd> {
+      return new Promise((resolve, reject) => {
+        checkFactory(factoryId);
+        const request: FakeNativeRequest & { status: RequestStatus } = {
+          adUnitId,
+          factoryId,
+          options: adOptions,
+          status: 'pending',
+          load() {
+            settle(request, 'loaded');
+            const ad: FakeNativeAd = { adUnitId, headline: 'Fake native ad', toString: () => `FakeNativeAd(${adUnitId})` };
+            resolve(ad);
+            return ad;
+          },
+          fail(error = new Error(`Fake native ad load of ${adUnitId} failed`)) {
+            settle(request, 'failed');
+            reject(error);
+          },
+        };
+        nativeRequests.push(request);
+      });
+    },
+    NativeAdView: FakeNativeAdView,
+  };
+  return sdk;
+}
+
+function settle(request: { adUnitId: string; status: RequestStatus }, status: RequestStatus): void {
+  if (request.status !== 'pending') throw new Error(`The request for ${request.adUnitId} was settled already`);
+  request.status = status;
+}
+
+function fakeInterstitialAd(adUnitId: string, adapterClassName: AdapterClassName): FakeInterstitialAd {
+  const ad = {
+    adUnitId,
+    adapterClassName,
+    state: 'ready' as FakeInterstitialAd['state'],
+    showCalls: 0,
+    disposed: false,
+    fullScreenCallbacks: null as FullScreenCallbacks | null,
+    setFullScreenCallbacks(callbacks: FullScreenCallbacks) {
+      ad.fullScreenCallbacks = callbacks;
+    },
+    show() {
+      ad.showCalls += 1;
+      if (ad.state === 'ready') {
+        ad.state = 'showing';
+        return;
+      }
+      const error = new Error(`${ad.toString()} cannot be shown: it is not loaded or was shown already`);
+      void Promise.resolve().then(() => ad.fullScreenCallbacks?.onFailedToShow(error));
+    },
+    dispose() {
+      ad.disposed = true;
+      ad.state = 'ended';
+      ad.fullScreenCallbacks = null;
+    },
+    impression() {
+      onScreen('an impression of').onImpression();
+    },
+    dismiss() {
+      const callbacks = onScreen('dismissing');
+      ad.state = 'ended';
+      callbacks.onDismissed();
+    },
+    failToShow(error: unknown = new Error(`${adUnitId} failed to show`)) {
+      const callbacks = onScreen('a failure to show of');
+      ad.state = 'ended';
+      callbacks.onFailedToShow(error);
+    },
+    toString: () => `FakeInterstitialAd(${adUnitId})`,
+  };
+  function onScreen(what: string): FullScreenCallbacks {
+    if (ad.state !== 'showing') throw new Error(`The test fired ${what} ${ad.toString()}, which is not being shown`);
+    if (ad.fullScreenCallbacks === null) throw new Error(`${ad.toString()} has no full-screen callbacks`);
+    return ad.fullScreenCallbacks;
+  }
+  return ad;
+}
