@@ -37,6 +37,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       ['./plugins/withWebAssets', { folders: ['downloaded_assets', 'assets'] }],
       ['./plugins/withLinkQueries', { schemes: ['tel', 'sms', 'mailto', 'market', 'http', 'https'] }],
+      [
+        'react-native-google-mobile-ads',
+        { androidAppId: accountSettings.admobAndroidAppId, iosAppId: accountSettings.admobIosAppId },
+      ],
+      [
+        'expo-tracking-transparency',
+        {
+          userTrackingPermission:
+            'Brivel tips asks to use your activity to show you ads that are more relevant to you.',
+        },
+      ],
     ],
     extra: { accountSettings },
   };
