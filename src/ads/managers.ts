@@ -1,11 +1,22 @@
-// The placement managers' unit lists. Start-up fills them once; until it does (and on devices
-// that get no ads) the views that show ads find nothing to show.
-import type { BannerAdUnit, NativeAdUnit } from '../app/model';
+// The banner and native placement managers' unit lists. Start-up fills them once; until it does
+// (and on devices that get no ads) the views that show ads find nothing to show.
+import type { ActivityConfig } from '../app/model';
+import type { NavigationObserver } from '../telemetry/EventHub';
+import type { AdMobBannerUnit } from './AdMobBannerUnit';
+import type { AdMobNativeUnit } from './AdMobNativeUnit';
 
-export class BannerAdManager {
-  readonly units: BannerAdUnit[] = [];
+/** Registered with the navigation gate like the interstitial manager, but never holds one back. */
+export class BannerAdManager implements NavigationObserver {
+  readonly units: AdMobBannerUnit[] = [];
+
+  shouldIntercept(_target: ActivityConfig, _proceed: () => void): boolean {
+    return false;
+  }
+
+  onNavigated(_target: ActivityConfig): void {}
 }
 
+/** Not a navigation observer: native ads are requested by the dashboard's cards. */
 export class NativeAdManager {
-  readonly units: NativeAdUnit[] = [];
+  readonly units: AdMobNativeUnit[] = [];
 }

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { InterstitialAdManager } from '../ads/InterstitialAdManager';
 import { BannerAdManager, NativeAdManager } from '../ads/managers';
+import { createAdsSdk } from '../ads/sdk/createAdsSdk';
 import { createAppLifecycle } from '../platform/appLifecycle';
 import { systemClock, systemTimers } from '../platform/clock';
 import { createHttpClient } from '../platform/http';
@@ -12,6 +13,7 @@ import { createUrlLauncher } from '../platform/urlLauncher';
 import { silentObserver } from '../screens/state/StateHolder';
 import { createAnalytics } from '../telemetry/analytics';
 import { EventHub } from '../telemetry/EventHub';
+import { createPlatformChecks } from '../telemetry/platformChecks';
 import { createFlurrySdk } from '../telemetry/flurry/createFlurrySdk';
 import { ScreenAnalyticsObserver } from '../telemetry/ScreenAnalyticsObserver';
 import { TelemetryClient } from '../telemetry/TelemetryClient';
@@ -60,6 +62,8 @@ export function createServices(config: AppConfig, logs: Logs, options: ServiceOp
     eventHub: new EventHub(analytics.logAnalyticsEvent),
     screenAnalyticsObserver: new ScreenAnalyticsObserver(createPreferences()),
     screenHookService: new ScreenHookService(),
+    adsSdk: createAdsSdk(),
+    platformChecks: createPlatformChecks(),
     interstitialAdManager,
     telemetryClient,
     bannerAdManager: new BannerAdManager(),

@@ -1,12 +1,14 @@
 // The process-wide services, created once by start-up and reached by views through
 // `useServices()`. Nothing here is a module-level singleton, so every test builds a fresh world.
 import type { InterstitialAdManager } from '../ads/InterstitialAdManager';
+import type { AdsSdk } from '../ads/sdk/AdsSdk';
 import type { BannerAdManager, NativeAdManager } from '../ads/managers';
 import type { Clock, Timers } from '../platform/clock';
 import type { SystemBars } from '../platform/systemBars.types';
 import type { UrlLauncher } from '../platform/urlLauncher.types';
 import type { StateHolderObserver } from '../screens/state/StateHolder';
 import type { Analytics } from '../telemetry/analytics';
+import type { PlatformChecks } from '../telemetry/platformChecks';
 import type { EventHub } from '../telemetry/EventHub';
 import type { ScreenAnalyticsObserver } from '../telemetry/ScreenAnalyticsObserver';
 import type { TelemetryClient } from '../telemetry/TelemetryClient';
@@ -22,6 +24,8 @@ export interface Services {
   readonly eventHub: EventHub;
   readonly screenAnalyticsObserver: ScreenAnalyticsObserver;
   readonly screenHookService: ScreenHookService;
+  readonly adsSdk: AdsSdk;
+  readonly platformChecks: PlatformChecks;
   readonly interstitialAdManager: InterstitialAdManager;
   readonly telemetryClient: TelemetryClient;
   readonly bannerAdManager: BannerAdManager;

@@ -12,6 +12,7 @@ import { createAnalytics, type AnalyticsParameters } from '../../src/telemetry/a
 import { EventHub } from '../../src/telemetry/EventHub';
 import { ScreenAnalyticsObserver } from '../../src/telemetry/ScreenAnalyticsObserver';
 import { TelemetryClient } from '../../src/telemetry/TelemetryClient';
+import { fakeAdsSdk } from './fakeAdsSdk';
 import { FakeTelemetryServer } from './fakeTelemetryServer';
 
 export interface FakeLauncher extends UrlLauncher {
@@ -97,6 +98,12 @@ export function makeTestWorld(config: AppConfig, overrides: Partial<Services> = 
     eventHub: new EventHub(recordingAnalytics.logAnalyticsEvent),
     screenAnalyticsObserver: new ScreenAnalyticsObserver({ getBoolean: async () => undefined }),
     screenHookService: new ScreenHookService(),
+    adsSdk: fakeAdsSdk(),
+    platformChecks: {
+      platform: 'ios',
+      androidSdkLevel: async () => -1,
+      requestTrackingAuthorization: async () => 'authorized',
+    },
     interstitialAdManager,
     telemetryClient,
     bannerAdManager: new BannerAdManager(),

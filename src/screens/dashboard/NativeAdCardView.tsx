@@ -4,7 +4,10 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cssColor } from '../../app/colors';
-import { allowsNativeAds, type NativeAdCard, type NativeAdUnit } from '../../app/model';
+import type { AdMobNativeUnit } from '../../ads/AdMobNativeUnit';
+import { NativeAdSlot } from '../../ads/NativeAdSlot';
+import { pickUnit } from '../../ads/pickUnit';
+import { allowsNativeAds, type NativeAdCard } from '../../app/model';
 import { useServices } from '../../app/ServicesContext';
 import type { NativeAdManager } from '../../ads/managers';
 import { cardStyle } from './cardStyle';
@@ -15,13 +18,13 @@ export interface NativeAdCardProps {
   readonly onFailed: () => void;
 }
 
-export function NativeAdCardView({ card }: NativeAdCardProps) {
+export function NativeAdCardView({ card, onFailed }: NativeAdCardProps) {
   const { nativeAdManager, random } = useServices();
-  // One unit per card, drawn when the card is first built. The ad slot that loads the unit's
-  // ad is part of the native ads; without a unit the card stays empty.
-  useState<NativeAdUnit | null>(() => chooseNativeAdUnit(card, nativeAdManager, random));
+  // One unit per card, drawn when the card is first built; without one the card stays empty.
+  const [unit] = useState(() => chooseNativeAdUnit(card, nativeAdManager, random));
   return (
     <View testID="native-ad-card" style={[styles.card, cardStyle(card)]}>
+      {unit === null ? null : <NativeAdSlot unit={unit} onFailed={onFailed} />}
       <View
         pointerEvents="none"
         style={[
@@ -37,14 +40,14 @@ export function NativeAdCardView({ card }: NativeAdCardProps) {
   );
 }
 
-/** A unit drawn uniformly from the manager's units, when the dashboard allows native ads. */
+/** A unit drawn at random from the manager's units, when the dashboard allows native ads. */
 export function chooseNativeAdUnit(
   card: NativeAdCard,
   manager: NativeAdManager,
   random: () => number,
-): NativeAdUnit | null {
-  if (!allowsNativeAds(card.dashboard) || manager.units.length === 0) return null;
-  return manager.units[Math.floor(random() * manager.units.length)];
+): AdMobNativeUnit | null {
+  if (!allowsNativeAds(card.dashboard)) return null;
+  return pickUnit(manager.units, random);
 }
 
 const styles = StyleSheet.create({

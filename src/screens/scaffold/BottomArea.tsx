@@ -1,9 +1,10 @@
 // The bottom area of an activity screen: the banner slot (when the activity has one) above the
 // bottom tab bar, taking only the height it needs.
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { allowsBanner, type ActivityConfig } from '../../app/model';
+import { BannerView, chooseBannerUnit } from '../../ads/BannerView';
+import type { ActivityConfig } from '../../app/model';
 import { useServices } from '../../app/ServicesContext';
 
 export function BottomArea({ activity }: { activity: ActivityConfig }) {
@@ -16,13 +17,18 @@ export function BottomArea({ activity }: { activity: ActivityConfig }) {
 }
 
 /**
- * The banner area. It collapses to nothing without a banner unit or for an activity that does
- * not ask for "adMobBanner"; banner units reach the manager with the ad start-up.
+ * The banner area: a banner of a unit drawn at random. It collapses to nothing without a banner
+ * unit or for an activity that does not ask for "adMobBanner".
  */
 export function BannerSlot({ activity }: { activity: ActivityConfig }) {
-  const { bannerAdManager } = useServices();
-  const serves = bannerAdManager.units.length > 0 && allowsBanner(activity);
-  return <View testID="banner-slot" style={serves ? styles.slot : styles.collapsed} />;
+  const { bannerAdManager, random } = useServices();
+  // One unit per slot, drawn when the slot is first built; its banner is requested on mount.
+  const [unit] = useState(() => chooseBannerUnit(activity, bannerAdManager, random));
+  return (
+    <View testID="banner-slot" style={unit === null ? styles.collapsed : styles.slot}>
+      {unit === null ? null : <BannerView unit={unit} />}
+    </View>
+  );
 }
 
 /** The tab bar: this build has no tabs, so it is an empty strip with 8 of space on every side. */

@@ -1,0 +1,48 @@
+// Starting the AdMob SDK. The SDK can take half a minute or never answer at all, and start-up
+// waits for it before the first screen, so the wait is bounded; the SDK's own start goes on.
+import type { LogChannel } from '../app/log';
+import type { Timers } from '../platform/clock';
+import type { AdapterStatus, AdsSdk } from './sdk/AdsSdk';
+
+export const INITIALIZE_TIME_LIMIT_MS = 3000;
+
+export const ADAPTERS_HEADER = ':::Admob adapters:::';
+export const INITIALIZE_TIMEOUT_LINE = ':::Admob initialize timeout:::';
+
+export class AdMobNetwork {
+  constructor(
+    private readonly sdk: AdsSdk,
+    private readonly debugLog: LogChannel,
+    private readonly timers: Timers,
+  ) {}
+
+  /**
+   * Asks the SDK to start and waits at most 3 seconds. Always yields true: a late or failed
+   * start is only logged, and ads requested later succeed or fail on their own.
+   */
+  initialize(): Promise<boolean> {
+    return new Promise((resolve) => {
+      let done = false;
+      const finish = (lines: readonly string[]): void => {
+        // Whichever of the answer and the time limit comes second is ignored.
+        if (done) return;
+        done = true;
+        this.timers.clearTimeout(timer);
+        for (const line of lines) this.debugLog.write(line);
+        resolve(true);
+      };
+      const timer = this.timers.setTimeout(() => finish([INITIALIZE_TIMEOUT_LINE]), INITIALIZE_TIME_LIMIT_MS);
+      let answer: Promise<readonly AdapterStatus[]>;
+      try {
+        answer = this.sdk.initialize();
+      } catch {
+        finish([INITIALIZE_TIMEOUT_LINE]);
+        return;
+      }
+      answer.then(
+        (adapters) => finish(adapters.flatMap((adapter) => [ADAPTERS_HEADER, `${adapter.name}::${adapter.description}`])),
+        () => finish([INITIALIZE_TIMEOUT_LINE]),
+      );
+    });
+  }
+}

@@ -1,0 +1,52 @@
+// The content of a native ad card: the unit's ad view, under a progress indicator while the ad
+// loads, or under the failure notice once it has failed. The dashboard's grid keeps every card
+// mounted, so scrolling a card away and back never requests its ad again.
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { cssColor } from '../app/colors';
+import { ProgressRing } from '../screens/components/ProgressRing';
+import { useTheme } from '../screens/components/ThemeContext';
+import { AdFailedView } from './AdFailedView';
+import type { AdMobNativeUnit } from './AdMobNativeUnit';
+
+export interface NativeAdSlotProps {
+  /** The unit chosen for the card; its `buildView` makes the ad view. */
+  readonly unit: AdMobNativeUnit;
+  /** The card's failure callback: the dashboard takes the card out. */
+  readonly onFailed: () => void;
+}
+
+export function NativeAdSlot({ unit, onFailed }: NativeAdSlotProps) {
+  const theme = useTheme();
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+
+  const handleLoaded = (loadedUnit: AdMobNativeUnit): void => {
+    // Counted when the ad has loaded, not when the SDK reports an impression.
+    void loadedUnit.context.logAnalyticsEvent('v3-imp-native-ad', { name: 'adMobNative' });
+    setLoaded(true);
+  };
+  const handleFailed = (): void => {
+    setFailed(true);
+    // A failure after the ad has loaded keeps the ad and the card.
+    if (!loaded) onFailed();
+  };
+
+  return (
+    <View style={styles.stack}>
+      {unit.buildView(handleFailed, handleLoaded)}
+      {!loaded && failed ? <AdFailedView /> : null}
+      {!loaded && !failed ? (
+        <View testID="native-ad-loading" style={styles.centre}>
+          <ProgressRing size={36} strokeWidth={4} color={cssColor(theme.colorScheme.primary)} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, alignItems: 'flex-start', justifyContent: 'flex-start', overflow: 'hidden' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

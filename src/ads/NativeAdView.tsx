@@ -1,0 +1,63 @@
+// The view that owns one native ad: it requests the ad once, after its first frame, and shows
+// it through the factory registered as "tavimorNativeAd" once it has loaded.
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useTheme } from '../screens/components/ThemeContext';
+import type { AdMobNativeUnit } from './AdMobNativeUnit';
+import { nativeAdOptions } from './nativeAdOptions';
+import type { NativeAd, NativeAdOptions } from './sdk/AdsSdk';
+import { TAVIMOR_NATIVE_AD } from './sdk/nativeAdFactory';
+
+export interface NativeAdViewProps {
+  readonly unit: AdMobNativeUnit;
+  readonly onFailed: () => void;
+  readonly onLoaded: (unit: AdMobNativeUnit) => void;
+}
+
+export function NativeAdView({ unit, onFailed, onLoaded }: NativeAdViewProps) {
+  const theme = useTheme();
+  const [shown, setShown] = useState<{ ad: NativeAd; options: NativeAdOptions } | null>(null);
+  // The one request of this view, kept across re-run effects (development re-mounts).
+  const request = useRef<{ ad: Promise<NativeAd>; options: NativeAdOptions } | null>(null);
+
+  const requestOnce = useEffectEvent(() => {
+    if (request.current === null) {
+      const options = nativeAdOptions(theme.colorScheme);
+      request.current = {
+        ad: unit.context.sdk.loadNativeAd(unit.adUnitId, TAVIMOR_NATIVE_AD, options),
+        options,
+      };
+    }
+    return request.current;
+  });
+  const loaded = useEffectEvent((ad: NativeAd, options: NativeAdOptions) => {
+    onLoaded(unit);
+    setShown({ ad, options });
+  });
+  const failed = useEffectEvent(() => onFailed());
+
+  useEffect(() => {
+    // An effect runs after the first frame: nothing is requested while the card is built.
+    let live = true;
+    const { ad, options } = requestOnce();
+    ad.then(
+      (loadedAd) => live && loaded(loadedAd, options),
+      () => live && failed(),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const SdkNativeAdView = unit.context.sdk.NativeAdView;
+  return (
+    <View style={styles.box}>
+      {shown === null ? null : <SdkNativeAdView ad={shown.ad} factoryId={TAVIMOR_NATIVE_AD} options={shown.options} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
