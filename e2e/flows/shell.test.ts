@@ -4,11 +4,13 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { eventually, openApp, type App } from '../harness';
 
 const ARTICLE_1 = '/custompage_1641565822_4174000f08';
+// These flows are about the shell: no interstitial comes between a tap and its screen.
+const NO_INTERSTITIALS = { previewAds: 'interstitial:fail' };
 const visible = (page: Page, selector: string): Locator => page.locator(`${selector} >> visible=true`);
 const byLabel = (page: Page, label: string): Locator => visible(page, `[aria-label="${label}"]`);
 
 async function dashboard(options: Parameters<typeof openApp>[0] = {}): Promise<App> {
-  const app = await openApp({ clock: true, ...options });
+  const app = await openApp({ clock: true, query: NO_INTERSTITIALS, ...options });
   await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
   await app.page.clock.runFor(5100);
   await visible(app.page, '[data-testid="dashboard-grid"]').waitFor({ timeout: 10_000 });
@@ -35,7 +37,7 @@ async function openArticle(app: App, title: string): Promise<Frame> {
 
 describe('start-up', () => {
   test('the splash fills the screen with its indicator over the ring, then hands over between 3 and 5 s', async () => {
-    const app = await openApp({ clock: true });
+    const app = await openApp({ clock: true, query: NO_INTERSTITIALS });
     const splash = app.page.locator('[data-testid="splash"]');
     await splash.waitFor({ state: 'visible', timeout: 20_000 });
     const viewport = app.page.viewportSize()!;

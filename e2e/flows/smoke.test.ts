@@ -2,7 +2,7 @@ import { openApp } from '../harness';
 
 describe('start-up', () => {
   test('the splash gives way to the dashboard grid', async () => {
-    const app = await openApp();
+    const app = await openApp({ query: { previewAds: 'interstitial:fail' } });
 
     await app.page.locator('[data-testid="splash"]').waitFor({ state: 'attached', timeout: 15_000 });
     await app.page.locator('[data-testid="dashboard-grid"]').waitFor({ state: 'visible', timeout: 8000 });

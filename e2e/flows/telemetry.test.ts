@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 import { eventually, openApp, TELEMETRY_ORIGIN, type TelemetryHandler } from '../harness';
 
 const APP_UUID = '0f8fad5b-d9cb-469f-a165-70867728950e';
+// No interstitial comes between the splash and the dashboard in these flows.
+const NO_INTERSTITIALS = { previewAds: 'interstitial:fail' };
 const grid = (page: Page) => page.locator('[data-testid="dashboard-grid"] >> visible=true');
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible') {
@@ -17,7 +19,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 
 describe('telemetry', () => {
   test('the first ping goes to the telemetry host with its parameters in order', async () => {
-    const app = await openApp({ clock: true });
+    const app = await openApp({ clock: true, query: NO_INTERSTITIALS });
     const ping = await eventually(() => {
       const [first] = app.telemetryRequests();
       expect(first).toBeDefined();
@@ -35,6 +37,7 @@ describe('telemetry', () => {
   test('an answer with a splash delay of 1000 ms ends the splash after about a second', async () => {
     const app = await openApp({
       clock: true,
+      query: NO_INTERSTITIALS,
       telemetry: () => ({ json: { splashDelayMin: 1000, splashDelayMax: 1000 } }),
     });
     await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
@@ -45,7 +48,7 @@ describe('telemetry', () => {
   });
 
   test('a page hidden and shown again pings with "l" 0 and "f" 1', async () => {
-    const app = await openApp({ clock: true });
+    const app = await openApp({ clock: true, query: NO_INTERSTITIALS });
     await eventually(() => expect(app.telemetryRequests()).toHaveLength(1));
     await setVisibility(app.page, 'hidden');
     await setVisibility(app.page, 'visible');
@@ -62,7 +65,7 @@ describe('telemetry', () => {
     ['an answer that is not JSON', () => ({ body: '<html>Bad gateway</html>', contentType: 'text/html', status: 502 })],
     ['a JSON answer of the wrong shape', () => ({ json: { splashDelayMin: 'soon', isEnabled: 'yes' } })],
   ])('%s changes nothing the user sees', async (_, telemetry) => {
-    const app = await openApp({ clock: true, telemetry });
+    const app = await openApp({ clock: true, query: NO_INTERSTITIALS, telemetry });
     await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
     await eventually(() => expect(app.telemetryRequests()).toHaveLength(1));
     await app.page.clock.runFor(2500);
