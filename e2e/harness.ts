@@ -68,7 +68,7 @@ export interface OpenAppOptions {
    * Installs Playwright's fake clock before the app loads: drive it with app.page.clock
    * (runFor, fastForward, pauseAt). `true` starts it at the real time.
    */
-  clock?: boolean | { time: number | string | Date };
+  clock?: boolean | { time?: number | string | Date; paused?: boolean };
   /** localStorage entries present when the app first loads (kept over reloads). */
   localStorage?: Record<string, string>;
   /** Wait for this load state before returning, default 'load'. */
@@ -287,7 +287,10 @@ export async function openApp(options: OpenAppOptions = {}): Promise<App> {
   }
 
   if (options.clock) {
-    await context.clock.install(options.clock === true ? {} : { time: options.clock.time });
+    const time = options.clock === true ? undefined : options.clock.time;
+    await context.clock.install(time === undefined ? {} : { time });
+    // A paused clock moves only when the test says so (runFor, fastForward), not with real time.
+    if (options.clock !== true && options.clock.paused) await context.clock.pauseAt(new Date(time ?? Date.now()).getTime() + 1000);
   }
 
   const page = await context.newPage();
