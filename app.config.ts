@@ -41,6 +41,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'react-native-google-mobile-ads',
         { androidAppId: accountSettings.admobAndroidAppId, iosAppId: accountSettings.admobIosAppId },
       ],
+      // Source maps and native symbols go to the crash-reporting service at build time; the
+      // organization and project come from SENTRY_ORG and SENTRY_PROJECT, the token from
+      // SENTRY_AUTH_TOKEN (a build without them sets SENTRY_DISABLE_AUTO_UPLOAD=true).
+      [
+        '@sentry/react-native/expo',
+        { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT, url: 'https://sentry.io/' },
+      ],
       [
         'expo-tracking-transparency',
         {

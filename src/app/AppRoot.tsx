@@ -1,6 +1,11 @@
 // The root view: publishes the configuration and services, and builds the navigator with one
 // named route per activity (plus "/splash" when a splash is configured).
-import { NavigationContainer, useNavigationContainerRef, type Theme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo, useRef, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -43,11 +48,11 @@ export function buildRouteTable(config: AppConfig): RouteTable {
 export interface AppRootProps {
   readonly config: AppConfig;
   readonly services: Services;
-  /** The crash-reporting navigation observer, told of the same state changes. */
-  readonly onNavigationStateChange?: (state: unknown) => void;
+  /** Registers the crash-reporting navigation observer, once the navigator exists. */
+  readonly onNavigationReady?: (navigation: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>) => void;
 }
 
-export function AppRoot({ config, services, onNavigationStateChange }: AppRootProps) {
+export function AppRoot({ config, services, onNavigationReady }: AppRootProps) {
   // Created once for the app root's life: the route state holder, its observer, and the
   // hand-over of the screen hook configuration (which may happen only once per process).
   const once = useRef<{ routeState: RouteStateHolder; observer: RouteObserver } | null>(null);
@@ -68,11 +73,11 @@ export function AppRoot({ config, services, onNavigationStateChange }: AppRootPr
           theme={theme}
           documentTitle={{ formatter: () => config.appName }}
           ref={navigation}
-          onReady={() => observer.onReady(navigation.getRootState())}
-          onStateChange={(state) => {
-            observer.onStateChange(state);
-            onNavigationStateChange?.(state);
+          onReady={() => {
+            observer.onReady(navigation.getRootState());
+            onNavigationReady?.(navigation);
           }}
+          onStateChange={(state) => observer.onStateChange(state)}
         >
           <Stack.Navigator initialRouteName={table.initialRoute} screenOptions={{ headerShown: false }}>
             {[...table.routes].map(([name, build]) => (

@@ -1,5 +1,6 @@
 // The composition root. Reading it top to bottom shows the start-up order: the configuration,
-// the guarded zone, the services' start-up sequence, then the app root, then analytics.
+// crash reporting with the guarded zone around everything after it, the services and their
+// start-up sequence, then the app root, then analytics.
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { LogBox } from 'react-native';
@@ -7,11 +8,12 @@ import { LogBox } from 'react-native';
 import { buildAppConfig } from '../config/brivelTips';
 import { readAccountSettings } from '../config/settings';
 import { loadStartupFonts } from '../platform/fonts';
+import { startCrashReporting, type CrashReporter } from '../telemetry/crash/crashReporting';
 import { AppRoot } from './AppRoot';
 import { bootstrapServices } from './bootstrapServices';
 import { createServices } from './createServices';
 import { installGuardedZone } from './guardedZone';
-import { createLogs, type Logs } from './log';
+import { createLogs } from './log';
 import type { AppConfig } from './model';
 import { RootHost, RootSlot } from './RootHost';
 import type { Services } from './services';
@@ -27,35 +29,42 @@ export function main(): void {
   const config = buildAppConfig(settings);
   // The toolkit's own warnings are not the user's business; console output is left alone.
   LogBox.ignoreAllLogs(true);
-  installGuardedZone((error) => reportUncaught(logs, error));
-  const services = createServices(config, logs, {
-    isDevelopment,
-    telemetryDevOrigin: settings.telemetryDevOrigin,
+  // Crash reporting starts first and runs the rest of the start-up once it is ready.
+  const crashReporting = startCrashReporting(config, {
+    debugLog: logs.debug,
+    runApp: (crash) => {
+      const services = createServices(config, logs, {
+        isDevelopment,
+        telemetryDevOrigin: settings.telemetryDevOrigin,
+      });
+      void run(config, services, slot, crash);
+    },
   });
-
-  void run(config, services, slot);
+  // Errors that come before crash reporting is ready wait for it and are reported in order.
+  installGuardedZone((error) => void crashReporting.then((crash) => crash.capture(error)));
 }
 
-async function run(config: AppConfig, services: Services, slot: RootSlot): Promise<void> {
+async function run(config: AppConfig, services: Services, slot: RootSlot, crash: CrashReporter): Promise<void> {
   // Fonts load while the services start, so the first screen draws its text in its own faces.
-  const fonts = loadStartupFonts().catch((error: unknown) => reportUncaught(services.logs, error));
+  const fonts = loadStartupFonts().catch((error: unknown) => crash.capture(error));
   try {
     await bootstrapServices(config, services);
   } catch (error) {
     // A failed step is reported, and the app starts with what is up rather than not at all.
-    reportUncaught(services.logs, error);
+    crash.capture(error);
   }
   await fonts;
-  postStart(config, services, slot);
+  postStart(config, services, slot, crash);
 }
 
-function postStart(config: AppConfig, services: Services, slot: RootSlot): void {
+function postStart(config: AppConfig, services: Services, slot: RootSlot, crash: CrashReporter): void {
   services.eventHub.addObserver(services.screenAnalyticsObserver);
-  slot.attach(React.createElement(AppRoot, { config, services }));
+  slot.attach(
+    React.createElement(AppRoot, {
+      config,
+      services,
+      onNavigationReady: (navigation) => crash.registerNavigation(navigation),
+    }),
+  );
   services.analytics.startFlurry(config);
-}
-
-function reportUncaught(logs: Logs, error: unknown): void {
-  const text = error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : String(error);
-  logs.debug.write(`Uncaught error ${text}`);
 }

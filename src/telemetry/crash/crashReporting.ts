@@ -1,0 +1,136 @@
+// Crash reporting: the one place that talks to the crash-report SDK. Start-up starts it first, it
+// runs the rest of the start-up, and the guarded zone hands it every uncaught error. Its reports
+// are fire-and-forget: nothing here throws at a caller, and a report that cannot be made is lost.
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import * as Sentry from '@sentry/react-native';
+
+import type { LogChannel } from '../../app/log';
+import type { AppConfig } from '../../app/model';
+import { activityHint, tagActivity } from './activityTag';
+import { sdkGlobalHandlersOff } from './sdkGlobalHandlers';
+
+/** One report in ten is sent. */
+const SAMPLE_RATE = 0.1;
+
+/** Makes the SDK's transport; tests pass one that keeps the envelopes in memory. */
+export type CrashTransport = NonNullable<Sentry.ReactNativeOptions['transport']>;
+
+export interface CrashReporter {
+  /**
+   * Hands an error to the SDK and returns at once. `activity`, when given, becomes the report's
+   * "activity" tag. While crash reporting is off, the error is written to the debug log instead.
+   */
+  capture(error: unknown, activity?: string): void;
+  /**
+   * Records a breadcrumb for every route change of this navigator. Call it once the container is
+   * ready (from its `onReady`): the SDK reads the container out of the ref when it is given it.
+   */
+  registerNavigation<ParamList extends object>(container: NavigationContainerRefWithCurrent<ParamList>): void;
+  /** Waits until the reports made so far are handed to the transport, or the time is up. */
+  flush(timeoutMs?: number): Promise<boolean>;
+  /**
+   * Stops the SDK and forgets the user, tags and breadcrumbs it gathered. The app never calls it;
+   * tests do, because the SDK keeps its scopes on a process-wide carrier that outlives a test.
+   */
+  close(): Promise<void>;
+}
+
+export interface CrashReportingOptions {
+  readonly debugLog: Pick<LogChannel, 'write'>;
+  /** The rest of the start-up; called once, with the reporter, as soon as the SDK is ready. */
+  readonly runApp: (reporter: CrashReporter) => void;
+  readonly transport?: CrashTransport;
+}
+
+/**
+ * Starts the SDK, runs the app, then tags every later report with the app's identity. Resolves
+ * with the reporter once all three are done; never rejects. An empty DSN turns crash reporting off.
+ */
+export async function startCrashReporting(config: AppConfig, options: CrashReportingOptions): Promise<CrashReporter> {
+  const { reporter, on } = initialise(config, options);
+  try {
+    options.runApp(reporter);
+  } catch (error) {
+    reporter.capture(error);
+  }
+  if (on) configureScope(config);
+  return reporter;
+}
+
+/** `packageName+versionName+versionCode@builderVersion`, the release every report names. */
+function releaseName(config: Pick<AppConfig, 'packageName' | 'versionName' | 'versionCode' | 'builderVersion'>): string {
+  return `${config.packageName}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;
+}
+
+function initialise(
+  config: AppConfig,
+  { debugLog, transport }: CrashReportingOptions,
+): { reporter: CrashReporter; on: boolean } {
+  const dsn = config.crashReport.dsn.trim();
+  // Development builds have no DSN: then nothing is sent anywhere, and errors go to the debug log.
+  if (dsn === '') return { reporter: offReporter(debugLog, 'Crash reporting is off: no DSN'), on: false };
+  const navigation = Sentry.reactNavigationIntegration();
+  try {
+    Sentry.init({
+      dsn,
+      release: releaseName(config),
+      beforeSend: tagActivity,
+      sampleRate: SAMPLE_RATE,
+      // Same-named integrations replace the SDK's defaults; everything else keeps its defaults.
+      integrations: [...sdkGlobalHandlersOff(), navigation],
+      ...(transport !== undefined ? { transport } : {}),
+    });
+  } catch (error) {
+    return { reporter: offReporter(debugLog, `Crash reporting is off: ${errorText(error)}`), on: false };
+  }
+  const reporter: CrashReporter = {
+    capture(error, activity) {
+      try {
+        Sentry.captureException(error, activityHint(activity));
+      } catch {
+        // A failure of the SDK itself must not become the caller's error.
+      }
+    },
+    registerNavigation(container) {
+      try {
+        navigation.registerNavigationContainer(container);
+      } catch {
+        // Without breadcrumbs the reports are still made.
+      }
+    },
+    flush: async (timeoutMs = 2000) => (await Sentry.getClient()?.flush(timeoutMs)) ?? false,
+    close: async () => {
+      await Sentry.close();
+      Sentry.getCurrentScope().clear().setClient(undefined);
+      Sentry.getIsolationScope().clear();
+      Sentry.getGlobalScope().clear();
+    },
+  };
+  return { reporter, on: true };
+}
+
+function configureScope(config: AppConfig): void {
+  try {
+    Sentry.setUser({ id: config.crashReport.userId });
+    Sentry.setTag('builderVersion', config.builderVersion);
+    Sentry.setTag('appId', config.packageName);
+    Sentry.setTag('appVersion', config.versionName);
+    Sentry.setTag('versionCode', String(config.versionCode));
+  } catch {
+    // Reports without the app's identity are still worth making.
+  }
+}
+
+function offReporter(debugLog: Pick<LogChannel, 'write'>, reason: string): CrashReporter {
+  debugLog.write(reason);
+  return {
+    capture: (error) => debugLog.write(`Uncaught error ${errorText(error)}`),
+    registerNavigation: () => {},
+    flush: () => Promise.resolve(true),
+    close: () => Promise.resolve(),
+  };
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : String(error);
+}
