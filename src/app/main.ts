@@ -8,7 +8,7 @@ import { LogBox } from 'react-native';
 import { buildAppConfig } from '../config/brivelTips';
 import { readAccountSettings } from '../config/settings';
 import { loadStartupFonts } from '../platform/fonts';
-import { startCrashReporting, type CrashReporter } from '../telemetry/crash/crashReporting';
+import { startCrashReporting, type CrashReporter } from '../telemetry/crash/startCrashReporting';
 import { AppRoot } from './AppRoot';
 import { bootstrapServices } from './bootstrapServices';
 import { createServices } from './createServices';

@@ -1,12 +1,14 @@
 // Crash reporting: the one place that talks to the crash-report SDK. Start-up starts it first, it
 // runs the rest of the start-up, and the guarded zone hands it every uncaught error. Its reports
 // are fire-and-forget: nothing here throws at a caller, and a report that cannot be made is lost.
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import * as Sentry from '@sentry/react-native';
 
 import type { LogChannel } from '../../app/log';
 import type { AppConfig } from '../../app/model';
 import { activityHint, tagActivity } from './activityTag';
+import { errorText, offReporter, type CrashReporter } from './crashReporter';
+
+export type { CrashReporter } from './crashReporter';
 import { sdkGlobalHandlersOff } from './sdkGlobalHandlers';
 
 /** One report in ten is sent. */
@@ -14,26 +16,6 @@ const SAMPLE_RATE = 0.1;
 
 /** Makes the SDK's transport; tests pass one that keeps the envelopes in memory. */
 export type CrashTransport = NonNullable<Sentry.ReactNativeOptions['transport']>;
-
-export interface CrashReporter {
-  /**
-   * Hands an error to the SDK and returns at once. `activity`, when given, becomes the report's
-   * "activity" tag. While crash reporting is off, the error is written to the debug log instead.
-   */
-  capture(error: unknown, activity?: string): void;
-  /**
-   * Records a breadcrumb for every route change of this navigator. Call it once the container is
-   * ready (from its `onReady`): the SDK reads the container out of the ref when it is given it.
-   */
-  registerNavigation<ParamList extends object>(container: NavigationContainerRefWithCurrent<ParamList>): void;
-  /** Waits until the reports made so far are handed to the transport, or the time is up. */
-  flush(timeoutMs?: number): Promise<boolean>;
-  /**
-   * Stops the SDK and forgets the user, tags and breadcrumbs it gathered. The app never calls it;
-   * tests do, because the SDK keeps its scopes on a process-wide carrier that outlives a test.
-   */
-  close(): Promise<void>;
-}
 
 export interface CrashReportingOptions {
   readonly debugLog: Pick<LogChannel, 'write'>;
@@ -119,18 +101,4 @@ function configureScope(config: AppConfig): void {
   } catch {
     // Reports without the app's identity are still worth making.
   }
-}
-
-function offReporter(debugLog: Pick<LogChannel, 'write'>, reason: string): CrashReporter {
-  debugLog.write(reason);
-  return {
-    capture: (error) => debugLog.write(`Uncaught error ${errorText(error)}`),
-    registerNavigation: () => {},
-    flush: () => Promise.resolve(true),
-    close: () => Promise.resolve(),
-  };
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : String(error);
 }

@@ -1,0 +1,39 @@
+// What the app holds of crash reporting, and the reporter it uses while reporting is off. This
+// module does not touch the SDK, so the app can decide to do without it before loading it.
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+
+import type { LogChannel } from '../../app/log';
+
+export interface CrashReporter {
+  /**
+   * Hands an error to the SDK and returns at once. `activity`, when given, becomes the report's
+   * "activity" tag. While crash reporting is off, the error is written to the debug log instead.
+   */
+  capture(error: unknown, activity?: string): void;
+  /**
+   * Records a breadcrumb for every route change of this navigator. Call it once the container is
+   * ready (from its `onReady`): the SDK reads the container out of the ref when it is given it.
+   */
+  registerNavigation<ParamList extends object>(container: NavigationContainerRefWithCurrent<ParamList>): void;
+  /** Waits until the reports made so far are handed to the transport, or the time is up. */
+  flush(timeoutMs?: number): Promise<boolean>;
+  /**
+   * Stops the SDK and forgets the user, tags and breadcrumbs it gathered. The app never calls it;
+   * tests do, because the SDK keeps its scopes on a process-wide carrier that outlives a test.
+   */
+  close(): Promise<void>;
+}
+
+export function offReporter(debugLog: Pick<LogChannel, 'write'>, reason: string): CrashReporter {
+  debugLog.write(reason);
+  return {
+    capture: (error) => debugLog.write(`Uncaught error ${errorText(error)}`),
+    registerNavigation: () => {},
+    flush: () => Promise.resolve(true),
+    close: () => Promise.resolve(),
+  };
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : String(error);
+}
