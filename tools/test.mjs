@@ -3,8 +3,9 @@
 // npm test: installs what is missing, then lints, typechecks the native and web variants and
 // the tools, checks the configuration, runs the unit and tool tests, exports the web build when
 // stale and runs the browser flows. Every step runs even when an earlier one failed; the last
-// line sums them up as "N passed, N failed". Each lint, typecheck, check-config and export
-// step counts as one check; the unit tests, tool tests and browser flows count each test.
+// line sums them up as "N passed, N failed". Each lint, typecheck, check-config, native bundle
+// and export step counts as one check; the unit tests, tool tests and browser flows count each
+// test.
 import { existsSync, promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 
 import { ensureChromium } from './lib/chromium.mjs';
 import { ensureNodeModules } from './lib/install.mjs';
+import { exportNativeBundle } from './lib/nativeBundle.mjs';
 import { jestTotals, nodeTestTotals } from './lib/totals.mjs';
 import { binPath, formatDuration, run } from './lib/run.mjs';
 import { ensureWebBuild } from './lib/webBuild.mjs';
@@ -105,6 +107,17 @@ const checks = [
       }),
   })),
 ];
+
+// The Android and iOS bundles, as a release build makes them: an import that resolves only for
+// the web, or a native-only module missing its file, fails here. Each goes to a temporary folder.
+for (const platform of /** @type {const} */ (['android', 'ios'])) {
+  checks.push({
+    name: `${platform} bundle`,
+    command: `expo export -p ${platform} (offline, into a temporary folder)`,
+    start: () => exportNativeBundle(root, platform, { timeoutMs: 20 * MINUTE }),
+    summarize: (output) => output.match(/_expo\/static\/js\/\w+\/(\S+) \(([\d.]+ ?[KM]B)\)/)?.slice(1).join(', ') ?? '',
+  });
+}
 
 const hasConfigCheck = existsSync(path.join(root, 'tools/check-config/run.mjs'));
 if (hasConfigCheck) {

@@ -1,0 +1,169 @@
+// The bench's page set-up and probe in a real browser. The probe runs on small pages whose
+// pictures this test holds back: it must not call a screen shown before a person would see it
+// as the bench means it.
+import assert from 'node:assert/strict';
+import os from 'node:os';
+import { after, before, test } from 'node:test';
+
+import { findChromium } from '../lib/chromium.mjs';
+import { serverUrl, startServer, stopServer } from '../serve/server.mjs';
+import { launchBrowser, openSession, PING_ANSWER } from './session.mjs';
+
+const skip = findChromium().path === null ? 'Chromium is not installed' : false;
+
+// A 1x1 PNG.
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const PAGES = {
+  // The first tile has no picture element yet, as the app's tiles have none until loaded; the
+  // second is far below the screen and never gets one.
+  '/dashboard.html': `<!doctype html><body style="margin:0">
+    <div data-testid="splash" style="position:fixed;inset:0;background:#000"></div>
+    <div data-testid="dashboard-grid">
+      <div data-testid="dashboard-tile" style="height:300px"></div>
+      <div data-testid="dashboard-tile" style="height:300px;margin-top:3000px"></div>
+    </div>`,
+  '/article.html': `<!doctype html><body style="margin:0">
+    <iframe data-testid="web-view" srcdoc="<h1>Another article</h1>"></iframe>`,
+};
+
+/** @type {() => void} */
+let releasePicture = () => undefined;
+const pictureHeld = new Promise((resolve) => {
+  releasePicture = () => resolve(undefined);
+});
+
+/** @type {import('node:http').Server} */
+let server;
+/** @type {Awaited<ReturnType<typeof launchBrowser>>['browser']} */
+let browser;
+let origin = '';
+
+before(async () => {
+  if (skip) return;
+  server = await startServer({
+    root: os.tmpdir(),
+    port: 0,
+    log: () => undefined,
+    routes: [
+      async (_req, res, url) => {
+        if (url.pathname === '/held.png') {
+          await pictureHeld;
+          res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store' });
+          res.end(PICTURE);
+          return true;
+        }
+        const page = PAGES[/** @type {keyof typeof PAGES} */ (url.pathname)];
+        if (page === undefined) return false;
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+        res.end(page);
+        return true;
+      },
+    ],
+  });
+  origin = serverUrl(server);
+  ({ browser } = await launchBrowser());
+});
+
+after(async () => {
+  releasePicture();
+  await browser?.close();
+  if (server) await stopServer(server);
+});
+
+test('the telemetry ping is answered in the browser, and nothing else leaves the machine', { skip }, async () => {
+  const session = await openSession(browser, { origin, telemetryOrigin: 'https://telemetry.invalid' });
+  try {
+    const { page } = session;
+    await page.goto(`${origin}/article.html`);
+    const outcomes = await page.evaluate(async () => {
+      const attempt = (/** @type {string} */ url) =>
+        fetch(url).then(
+          (response) => response.json(),
+          () => 'failed',
+        );
+      return Promise.all(
+        ['https://telemetry.invalid/v3/ping/?a=1', 'https://example.com/x', 'http://example.com/x', 'http://192.0.2.1/x'].map(attempt),
+      );
+    });
+    assert.deepEqual(outcomes, [PING_ANSWER, 'failed', 'failed', 'failed']);
+    assert.equal(session.pings(), 1);
+    // The protocol reports the failures on its own schedule.
+    for (let tries = 0; tries < 100 && session.blocked().length < 3; tries++) await new Promise((resolve) => setTimeout(resolve, 20));
+    assert.deepEqual(session.blocked().sort(), ['http://192.0.2.1/x', 'http://example.com/x', 'https://example.com/x']);
+  } finally {
+    await session.close();
+  }
+});
+
+/** Lets the page draw a good number of frames. */
+const someFrames = () => new Promise((resolve) => setTimeout(resolve, 400));
+
+test('the dashboard is shown once the splash is gone and the pictures of the tiles in view are decoded', { skip }, async () => {
+  const session = await openSession(browser, { origin, telemetryOrigin: 'https://telemetry.invalid' });
+  try {
+    const { page } = session;
+    const bench = () => page.evaluate(() => ({ ...window.__bench }));
+    await page.goto(`${origin}/dashboard.html`);
+    await page.waitForFunction(() => window.__bench.splashFirst !== null);
+
+    await page.evaluate(() => document.querySelector('[data-testid="splash"]')?.remove());
+    const removedAt = await page.evaluate(() => performance.timeOrigin + performance.now());
+    await someFrames();
+    assert.equal((await bench()).dashboardReady, null, 'a tile in view has no picture yet');
+
+    await page.evaluate(() => {
+      const picture = document.createElement('img');
+      picture.src = '/held.png';
+      document.querySelector('[data-testid="dashboard-tile"]')?.append(picture);
+    });
+    await someFrames();
+    assert.equal((await bench()).dashboardReady, null, "the tile's picture has not arrived");
+
+    const releasedAt = await page.evaluate(() => performance.timeOrigin + performance.now());
+    releasePicture();
+    await page.waitForFunction(() => window.__bench.dashboardReady !== null);
+    const { splashFirst, splashLast, dashboardReady } = await bench();
+    assert.ok(splashFirst !== null && splashLast !== null && dashboardReady !== null);
+    assert.ok(splashFirst <= splashLast && splashLast <= removedAt, 'the last splash frame came before the splash went');
+    assert.ok(dashboardReady > releasedAt);
+  } finally {
+    await session.close();
+  }
+});
+
+test('an article is shown when a web view on screen shows the heading asked for', { skip }, async () => {
+  const session = await openSession(browser, { origin, telemetryOrigin: 'https://telemetry.invalid' });
+  try {
+    const { page } = session;
+    const ready = () => page.evaluate(() => window.__bench.articleReady);
+    await page.goto(`${origin}/article.html`);
+    await page.evaluate(() => {
+      window.__bench.articleWanted = 'The wanted article';
+    });
+    await someFrames();
+    assert.equal(await ready(), null, 'another heading');
+
+    await page.evaluate(() => {
+      const frame = /** @type {HTMLIFrameElement} */ (document.querySelector('iframe'));
+      frame.style.display = 'none';
+      frame.srcdoc = '<h1>The wanted article</h1>';
+    });
+    await page.waitForFunction(() => document.querySelector('iframe')?.contentDocument?.querySelector('h1')?.textContent === 'The wanted article');
+    await someFrames();
+    assert.equal(await ready(), null, 'the web view is hidden');
+
+    await page.mouse.click(300, 300);
+    await page.evaluate(() => {
+      /** @type {HTMLIFrameElement} */ (document.querySelector('iframe')).style.display = '';
+    });
+    await page.waitForFunction(() => window.__bench.articleReady !== null);
+    const { articleReady, tap } = await page.evaluate(() => ({ ...window.__bench }));
+    assert.ok(tap !== null && articleReady !== null && articleReady > tap, 'the tap is noted, and comes first');
+  } finally {
+    await session.close();
+  }
+});

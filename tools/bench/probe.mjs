@@ -1,0 +1,131 @@
+// @ts-check
+// The in-page side of the bench, installed before any script of every document (app and floor
+// alike). On every animation frame it looks at the page the way a person would and notes, in
+// absolute time (timeOrigin + now, so that times of two documents compare), when
+//
+//   splashFirst / splashLast  the first and the latest frame that showed the splash,
+//   dashboardReady            the first frame with the dashboard on screen, its fonts loaded and
+//                             the pictures of every tile in view decoded,
+//   articleReady              the first frame with a web view on screen whose page shows the
+//                             heading the bench asked for (articleWanted),
+//   tap                       the latest click anywhere (the event's own time),
+//
+// each frame time taken after the frame has been painted. While `frames` is an array, the probe
+// only collects the frames' timestamps, so that a scroll is measured without the checks' work.
+//
+// This function is serialised into the page: it must not use anything from its module.
+
+export function benchProbe() {
+  if (window.top !== window) return;
+  const now = () => performance.timeOrigin + performance.now();
+
+  /** @type {BenchProbeState} */
+  const state = {
+    splashFirst: null,
+    splashLast: null,
+    dashboardReady: null,
+    articleWanted: null,
+    articleReady: null,
+    tap: null,
+    frames: null,
+  };
+  Object.defineProperty(window, '__bench', { value: state });
+
+  addEventListener(
+    'click',
+    (event) => {
+      state.tap = performance.timeOrigin + event.timeStamp;
+    },
+    true,
+  );
+
+  /**
+   * Calls back once the current frame has been painted: a message posted from a frame callback
+   * is handled after that frame's rendering.
+   * @param {(time: number) => void} callback
+   */
+  const afterPaint = (callback) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => callback(now());
+    channel.port2.postMessage(null);
+  };
+
+  /** @param {Element} element */
+  const onScreen = (element) => {
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+  };
+
+  /** @type {WeakSet<HTMLImageElement>} */
+  const decoded = new WeakSet();
+  /** @type {WeakSet<HTMLImageElement>} */
+  const decoding = new WeakSet();
+  /** @param {HTMLImageElement | null} picture */
+  const pictureReady = (picture) => {
+    // The app's picture elements appear only once loaded; a tile without one is not ready.
+    if (picture === null || !picture.complete || picture.naturalWidth === 0) return false;
+    if (decoded.has(picture)) return true;
+    if (!decoding.has(picture)) {
+      decoding.add(picture);
+      picture.decode().then(
+        () => decoded.add(picture),
+        () => undefined,
+      );
+    }
+    return false;
+  };
+
+  /** @param {string} testId */
+  const firstOnScreen = (testId) => [...document.querySelectorAll(`[data-testid="${testId}"]`)].find(onScreen) ?? null;
+
+  const check = () => {
+    const splashShown = firstOnScreen('splash') !== null;
+    if (splashShown) {
+      afterPaint((time) => {
+        state.splashFirst ??= time;
+        state.splashLast = time;
+      });
+    }
+
+    if (state.dashboardReady === null && !splashShown && document.fonts.status === 'loaded') {
+      const grid = firstOnScreen('dashboard-grid');
+      const tiles = grid ? [...grid.querySelectorAll('[data-testid="dashboard-tile"]')].filter(onScreen) : [];
+      if (tiles.length > 0 && tiles.every((tile) => pictureReady(tile.querySelector('img')))) {
+        afterPaint((time) => {
+          state.dashboardReady ??= time;
+        });
+      }
+    }
+
+    if (state.articleWanted !== null && state.articleReady === null) {
+      const frame = /** @type {HTMLIFrameElement | null} */ (firstOnScreen('web-view'));
+      const page = frame?.contentDocument;
+      const heading = page?.querySelector('h1')?.textContent?.trim();
+      if (page && heading === state.articleWanted && page.fonts.status === 'loaded') {
+        afterPaint((time) => {
+          state.articleReady ??= time;
+        });
+      }
+    }
+  };
+
+  /** @param {number} timestamp */
+  const onFrame = (timestamp) => {
+    if (state.frames) state.frames.push(timestamp);
+    else check();
+    requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+}
+
+/**
+ * @typedef {object} BenchProbeState
+ * @property {number | null} splashFirst
+ * @property {number | null} splashLast
+ * @property {number | null} dashboardReady
+ * @property {string | null} articleWanted
+ * @property {number | null} articleReady
+ * @property {number | null} tap
+ * @property {number[] | null} frames
+ */

@@ -1,0 +1,292 @@
+// @ts-check
+// What the generated native projects must hold, checked in a folder where `expo prebuild` has
+// run, against the app's resolved config (`expo config --type public`):
+//
+// - the AdMob app ids of the account settings, in the Android manifest and the iOS Info.plist;
+// - the tracking usage description in the iOS Info.plist;
+// - every file of the public/ folders named to the web assets plugin, byte for byte, among the
+//   Android assets and in the iOS app folder, where each folder is a folder reference copied
+//   into the app bundle; the article pages and the error page among them;
+// - the crash-reporting plugin's traces: sentry.properties on both sides with the plugin's
+//   settings and no auth token, the Gradle script, and the two Xcode build phases.
+import { createRequire } from 'node:module';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+/**
+ * @typedef {{ name: string, ok: boolean, detail: string }} CheckResult
+ * @typedef {{ plugins?: (string | [string, unknown?])[], extra?: { accountSettings?: Record<string, string> } }} PublicConfig
+ */
+
+const ADMOB_MANIFEST_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
+const ANDROID_ASSETS = 'android/app/src/main/assets';
+const ERROR_PAGE = 'assets/flutter_sys_tavimor_error_page.html';
+const WEB_ASSETS_PLUGIN = './plugins/withWebAssets';
+const TRACKING_PLUGIN = 'expo-tracking-transparency';
+const CRASH_PLUGINS = ['@sentry/react-native/expo', '@sentry/react-native'];
+const SENTRY_DEFAULT_URL = 'https://sentry.io/';
+const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i;
+
+/**
+ * The props a plugin is given in the config: undefined when the plugin is not there, {} when it
+ * is there without props.
+ * @param {PublicConfig} config
+ * @param {string[]} names
+ * @returns {Record<string, unknown> | undefined}
+ */
+export function pluginProps(config, names) {
+  for (const entry of config.plugins ?? []) {
+    const [name, props] = Array.isArray(entry) ? entry : [entry, undefined];
+    if (names.includes(name)) return /** @type {Record<string, unknown>} */ (props ?? {});
+  }
+  return undefined;
+}
+
+/**
+ * Runs every check on the project in projectDir (its android/ and ios/ already generated).
+ * @param {{ projectDir: string, config: PublicConfig }} options
+ * @returns {Promise<CheckResult[]>}
+ */
+export async function checkNativeProjects({ projectDir, config }) {
+  // Expo's own readers of the native files, from the project's expo package.
+  const requireFromProject = createRequire(path.join(projectDir, 'package.json'));
+  const { AndroidConfig, IOSConfig } = requireFromProject('expo/config-plugins');
+  const plist = requireFromProject('@expo/plist').default;
+
+  const read = (/** @type {string} */ rel) => fs.readFile(path.join(projectDir, rel), 'utf8');
+  const settings = config.extra?.accountSettings ?? {};
+
+  const projectName = IOSConfig.XcodeUtils.getProjectName(projectDir);
+  const infoPlist = plist.parse(await fs.readFile(IOSConfig.Paths.getInfoPlistPath(projectDir), 'utf8'));
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(projectDir, 'android/app/src/main/AndroidManifest.xml'),
+  );
+  const xcode = xcodeFacts(IOSConfig, projectDir, projectName);
+
+  /** @type {CheckResult[]} */
+  const results = [];
+  const check = async (/** @type {string} */ name, /** @type {() => Promise<string> | string} */ body) => {
+    try {
+      results.push({ name, ok: true, detail: await body() });
+    } catch (error) {
+      results.push({ name, ok: false, detail: /** @type {Error} */ (error).message });
+    }
+  };
+
+  await check('Android: AdMob app id', () => {
+    const item = AndroidConfig.Manifest.getMainApplication(manifest)?.['meta-data']?.find(
+      (/** @type {{ $: Record<string, string> }} */ entry) => entry.$['android:name'] === ADMOB_MANIFEST_KEY,
+    );
+    return expectSetting('AndroidManifest.xml meta-data ' + ADMOB_MANIFEST_KEY, item?.$['android:value'], settings, 'admobAndroidAppId');
+  });
+
+  await check('iOS: AdMob app id', () =>
+    expectSetting('Info.plist GADApplicationIdentifier', infoPlist.GADApplicationIdentifier, settings, 'admobIosAppId'),
+  );
+
+  await check('iOS: tracking usage description', () => {
+    const props = pluginProps(config, [TRACKING_PLUGIN]);
+    if (props === undefined) throw new Error(`${TRACKING_PLUGIN} is not among the config's plugins`);
+    const text = infoPlist.NSUserTrackingUsageDescription;
+    if (typeof text !== 'string' || text.trim() === '') throw new Error('Info.plist has no NSUserTrackingUsageDescription');
+    const wanted = props.userTrackingPermission;
+    if (typeof wanted === 'string' && text !== wanted) {
+      throw new Error(`Info.plist NSUserTrackingUsageDescription is "${text}", the plugin's userTrackingPermission "${wanted}"`);
+    }
+    return typeof wanted === 'string' ? `"${text}"` : `"${text}" (the library's default: the plugin sets no userTrackingPermission)`;
+  });
+
+  const folders = webAssetFolders(config);
+  const expected = await publicFiles(projectDir, folders);
+
+  await check('Android: article folders, pictures and error page among the assets', async () => {
+    await expectCopies(projectDir, expected, ANDROID_ASSETS);
+    return describeAssets(expected, ANDROID_ASSETS);
+  });
+
+  await check('iOS: article folders, pictures and error page in the app bundle', async () => {
+    await expectCopies(projectDir, expected, `ios/${projectName}`);
+    const missing = folders.filter((folder) => !xcode.bundledFolders.includes(`${projectName}/${folder}`));
+    if (missing.length > 0) {
+      throw new Error(`not copied into the app bundle (no folder reference in the app target's resources): ${missing.join(', ')}`);
+    }
+    return `${describeAssets(expected, `ios/${projectName}`)}, ${folders.join(' and ')} copied as folder references`;
+  });
+
+  const crash = pluginProps(config, CRASH_PLUGINS);
+  const crashMissing = `the crash-reporting plugin (${CRASH_PLUGINS[0]}) is not among the config's plugins`;
+
+  await check('Android: crash-reporting plugin', async () => {
+    if (crash === undefined) throw new Error(crashMissing);
+    const properties = await expectSentryProperties(read, 'android/sentry.properties', crash);
+    const gradle = await read('android/app/build.gradle');
+    if (!gradle.includes('sentry.gradle')) throw new Error('android/app/build.gradle does not apply sentry.gradle');
+    return `android/sentry.properties (${properties}), app/build.gradle applies sentry.gradle`;
+  });
+
+  await check('iOS: crash-reporting plugin', async () => {
+    if (crash === undefined) throw new Error(crashMissing);
+    const properties = await expectSentryProperties(read, 'ios/sentry.properties', crash);
+    const bundle = xcode.targetScripts.get('Bundle React Native code and images') ?? '';
+    if (!bundle.includes('sentry-xcode.sh')) throw new Error('the "Bundle React Native code and images" phase does not run sentry-xcode.sh');
+    if (!xcode.targetScripts.has('Upload Debug Symbols to Sentry')) {
+      throw new Error('the app target has no "Upload Debug Symbols to Sentry" phase');
+    }
+    return `ios/sentry.properties (${properties}), the bundle phase runs sentry-xcode.sh, debug symbols are uploaded`;
+  });
+
+  return results;
+}
+
+/**
+ * @param {string} where
+ * @param {unknown} actual
+ * @param {Record<string, string>} settings
+ * @param {string} setting
+ */
+function expectSetting(where, actual, settings, setting) {
+  const wanted = settings[setting];
+  if (typeof wanted !== 'string' || wanted === '') throw new Error(`the config's accountSettings have no ${setting}`);
+  if (actual === undefined) throw new Error(`${where} is missing (wanted ${wanted}, the setting ${setting})`);
+  if (actual !== wanted) throw new Error(`${where} is ${JSON.stringify(actual)}, the setting ${setting} is ${wanted}`);
+  return `${wanted} (${setting})`;
+}
+
+/**
+ * The folders of public/ that the web assets plugin ships.
+ * @param {PublicConfig} config
+ * @returns {string[]}
+ */
+function webAssetFolders(config) {
+  const props = pluginProps(config, [WEB_ASSETS_PLUGIN, WEB_ASSETS_PLUGIN.slice(2)]);
+  const folders = props?.folders;
+  if (!Array.isArray(folders) || folders.length === 0) return [];
+  return folders.filter((folder) => typeof folder === 'string');
+}
+
+/**
+ * Files under public/<folder> for each folder, relative to public/, hidden files left out as the
+ * plugin leaves them out.
+ * @param {string} projectDir
+ * @param {string[]} folders
+ * @returns {Promise<string[]>}
+ */
+async function publicFiles(projectDir, folders) {
+  /** @type {string[]} */
+  const found = [];
+  const walk = async (/** @type {string} */ rel) => {
+    for (const entry of await fs.readdir(path.join(projectDir, 'public', rel), { withFileTypes: true })) {
+      if (entry.name.startsWith('.')) continue;
+      const child = `${rel}/${entry.name}`;
+      if (entry.isDirectory()) await walk(child);
+      else found.push(child);
+    }
+  };
+  for (const folder of folders) await walk(folder).catch(() => undefined);
+  return found.sort();
+}
+
+/**
+ * Every expected file must be in destDir, with the same bytes as in public/; and the files
+ * must include the article pages and the error page.
+ * @param {string} projectDir
+ * @param {string[]} expected
+ * @param {string} destDir relative to the project
+ */
+async function expectCopies(projectDir, expected, destDir) {
+  if (expected.length === 0) throw new Error(`${WEB_ASSETS_PLUGIN} ships no folder of public/ (is it among the plugins?)`);
+  if (!expected.includes(ERROR_PAGE)) throw new Error(`public/${ERROR_PAGE} is not among the shipped files`);
+  if (!expected.some(isArticlePage)) throw new Error('no article page (downloaded_assets/custompage_*/index.html) is among the shipped files');
+  /** @type {string[]} */
+  const missing = [];
+  /** @type {string[]} */
+  const differing = [];
+  for (const file of expected) {
+    const copy = await fs.readFile(path.join(projectDir, destDir, file)).catch(() => null);
+    if (copy === null) missing.push(file);
+    else if (!copy.equals(await fs.readFile(path.join(projectDir, 'public', file)))) differing.push(file);
+  }
+  const list = (/** @type {string[]} */ files) => files.slice(0, 5).join(', ') + (files.length > 5 ? ` and ${files.length - 5} more` : '');
+  /** @type {string[]} */
+  const problems = [];
+  if (missing.length > 0) problems.push(`missing from ${destDir}: ${list(missing)}`);
+  if (differing.length > 0) problems.push(`differing from public/: ${list(differing)}`);
+  if (problems.length > 0) throw new Error(problems.join('; '));
+}
+
+/** @param {string} file */
+function isArticlePage(file) {
+  return /^downloaded_assets\/custompage_[^/]+\/index\.html$/.test(file);
+}
+
+/**
+ * @param {string[]} files
+ * @param {string} destDir
+ */
+function describeAssets(files, destDir) {
+  const articles = files.filter(isArticlePage).length;
+  const pictures = files.filter((file) => PICTURE.test(file)).length;
+  return `${files.length} files in ${destDir}: ${articles} article pages, ${pictures} pictures, the error page`;
+}
+
+/**
+ * sentry.properties must name the plugin's url, organisation and project, and hold no token.
+ * @param {(rel: string) => Promise<string>} read
+ * @param {string} rel
+ * @param {Record<string, unknown>} props the crash-reporting plugin's
+ */
+async function expectSentryProperties(read, rel, props) {
+  const text = await read(rel).catch(() => null);
+  if (text === null) throw new Error(`${rel} is missing`);
+  const values = new Map(
+    text
+      .split('\n')
+      .filter((line) => line.includes('=') && !line.trimStart().startsWith('#'))
+      .map((line) => [line.slice(0, line.indexOf('=')).trim(), line.slice(line.indexOf('=') + 1).trim()]),
+  );
+  if (values.has('auth.token')) throw new Error(`${rel} holds an auth token; give it as SENTRY_AUTH_TOKEN when building instead`);
+  /** @type {[string, unknown][]} */
+  const wanted = [
+    ['defaults.url', typeof props.url === 'string' ? props.url : SENTRY_DEFAULT_URL],
+    ['defaults.org', props.organization],
+    ['defaults.project', props.project],
+  ];
+  /** @type {string[]} */
+  const shown = [];
+  for (const [key, value] of wanted) {
+    if (typeof value !== 'string') continue;
+    if (values.get(key) !== value) throw new Error(`${rel} has ${key}=${values.get(key) ?? '(none)'}, the plugin's setting is ${value}`);
+    shown.push(`${key}=${value}`);
+  }
+  return shown.join(', ');
+}
+
+/**
+ * What the Xcode project's app target copies and runs.
+ * @param {any} IOSConfig
+ * @param {string} projectDir
+ * @param {string} projectName
+ */
+function xcodeFacts(IOSConfig, projectDir, projectName) {
+  const project = IOSConfig.XcodeUtils.getPbxproj(projectDir);
+  const { unquote } = IOSConfig.XcodeUtils;
+  const objects = project.hash.project.objects;
+  const { target } = IOSConfig.XcodeUtils.getApplicationNativeTarget({ project, projectName });
+  const phaseIds = target.buildPhases.map((/** @type {{ value: string }} */ phase) => phase.value);
+
+  /** @type {string[]} */
+  const bundledFolders = [];
+  for (const id of phaseIds) {
+    for (const file of objects.PBXResourcesBuildPhase?.[id]?.files ?? []) {
+      const reference = objects.PBXFileReference?.[objects.PBXBuildFile?.[file.value]?.fileRef];
+      if (reference && unquote(String(reference.lastKnownFileType)) === 'folder') bundledFolders.push(unquote(String(reference.path)));
+    }
+  }
+  /** @type {Map<string, string>} */
+  const targetScripts = new Map();
+  for (const id of phaseIds) {
+    const phase = objects.PBXShellScriptBuildPhase?.[id];
+    if (phase) targetScripts.set(unquote(String(phase.name)), String(phase.shellScript));
+  }
+  return { bundledFolders, targetScripts };
+}

@@ -1,0 +1,171 @@
+// The checks run on native projects that `expo prebuild` really generates, for a small app with
+// the same plugins as ours: first as generated, then with one thing broken at a time.
+import assert from 'node:assert/strict';
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { binPath, run } from '../lib/run.mjs';
+import { checkNativeProjects } from './checks.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+const ANDROID_APP_ID = 'ca-app-pub-1111111111111111~2222222222';
+const IOS_APP_ID = 'ca-app-pub-1111111111111111~3333333333';
+const TRACKING = 'Fixture asks to use your activity for ads.';
+
+const expoConfig = {
+  name: 'Fixture',
+  slug: 'fixture',
+  android: { package: 'com.example.fixture' },
+  ios: { bundleIdentifier: 'com.example.fixture' },
+  plugins: [
+    ['./plugins/withWebAssets', { folders: ['downloaded_assets', 'assets'] }],
+    ['react-native-google-mobile-ads', { androidAppId: ANDROID_APP_ID, iosAppId: IOS_APP_ID }],
+    ['expo-tracking-transparency', { userTrackingPermission: TRACKING }],
+    ['@sentry/react-native/expo', { organization: 'acme', project: 'fixture', url: 'https://sentry.example/' }],
+  ],
+  extra: { accountSettings: { admobAndroidAppId: ANDROID_APP_ID, admobIosAppId: IOS_APP_ID } },
+};
+
+const PUBLIC_FILES = {
+  'downloaded_assets/custompage_1_ab/index.html': '<h1>One</h1>',
+  'downloaded_assets/custompage_1_ab/picture.png': 'not really a picture',
+  'downloaded_assets/splash.png': 'splash',
+  'assets/flutter_sys_tavimor_error_page.html': '<h1>Error</h1>',
+};
+
+let dir = '';
+
+before(async () => {
+  dir = await fs.mkdtemp(path.join(os.tmpdir(), 'brivel-prebuild-test-'));
+  const write = async (/** @type {string} */ rel, /** @type {string} */ text) => {
+    await fs.mkdir(path.dirname(path.join(dir, rel)), { recursive: true });
+    await fs.writeFile(path.join(dir, rel), text);
+  };
+  await write('package.json', JSON.stringify({ name: 'fixture', version: '1.0.0', private: true }));
+  await write('app.json', JSON.stringify({ expo: expoConfig }));
+  for (const [rel, text] of Object.entries(PUBLIC_FILES)) await write(`public/${rel}`, text);
+  await write('plugins/withWebAssets.js', await fs.readFile(path.join(root, 'plugins/withWebAssets.js'), 'utf8'));
+  await fs.symlink(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  const prebuild = await run(binPath(dir, 'expo'), ['prebuild', '--no-install', '--platform', 'all'], {
+    cwd: dir,
+    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    capture: true,
+    timeoutMs: 5 * 60_000,
+  });
+  assert.equal(prebuild.code, 0, prebuild.output);
+});
+
+after(() => fs.rm(dir, { recursive: true, force: true }));
+
+const failures = async (config = expoConfig) =>
+  (await checkNativeProjects({ projectDir: dir, config })).filter((result) => !result.ok).map((r) => `${r.name}: ${r.detail}`);
+
+test('a project generated with every plugin passes every check', async () => {
+  const results = await checkNativeProjects({ projectDir: dir, config: expoConfig });
+  assert.deepEqual(results.filter((result) => !result.ok), []);
+  assert.equal(results.length, 7);
+  const assets = results.find((result) => result.name.startsWith('Android: article folders'));
+  assert.match(assets?.detail ?? '', /4 files .*1 article pages, 2 pictures/);
+});
+
+/**
+ * Edits one generated file for the length of a check.
+ * @param {string} rel
+ * @param {(text: string) => string | null} edit null removes the file
+ */
+async function withEdited(rel, edit, body) {
+  const file = path.join(dir, rel);
+  const original = await fs.readFile(file, 'utf8');
+  const edited = edit(original);
+  assert.notEqual(edited, original, `the edit of ${rel} changed nothing`);
+  if (edited === null) await fs.rm(file);
+  else await fs.writeFile(file, edited);
+  try {
+    return await body();
+  } finally {
+    await fs.writeFile(file, original);
+  }
+}
+
+test('each fault fails its own check, and says what is wrong', async () => {
+  const ios = 'ios/Fixture';
+  for (const [fault, rel, edit, expected] of [
+    [
+      'the manifest holds another AdMob app id',
+      'android/app/src/main/AndroidManifest.xml',
+      (/** @type {string} */ text) => text.replace(ANDROID_APP_ID, 'ca-app-pub-0~0'),
+      /^Android: AdMob app id: .*"ca-app-pub-0~0", the setting admobAndroidAppId is ca-app-pub-1111111111111111~2222222222$/,
+    ],
+    [
+      'Info.plist lacks the AdMob app id',
+      `${ios}/Info.plist`,
+      (/** @type {string} */ text) => text.replace(/\s*<key>GADApplicationIdentifier<\/key>\s*<string>[^<]*<\/string>/, ''),
+      /^iOS: AdMob app id: Info.plist GADApplicationIdentifier is missing/,
+    ],
+    [
+      'the tracking description is not the configured one',
+      `${ios}/Info.plist`,
+      (/** @type {string} */ text) => text.replace(TRACKING, 'Something else.'),
+      /^iOS: tracking usage description: .*"Something else\.", the plugin's userTrackingPermission/,
+    ],
+    [
+      'a picture is missing from the Android assets',
+      'android/app/src/main/assets/downloaded_assets/custompage_1_ab/picture.png',
+      () => null,
+      /^Android: article folders.*missing from android\/app\/src\/main\/assets: downloaded_assets\/custompage_1_ab\/picture\.png$/,
+    ],
+    [
+      'an article page in the iOS app differs from public/',
+      `${ios}/downloaded_assets/custompage_1_ab/index.html`,
+      () => '<h1>Old</h1>',
+      /^iOS: article folders.*differing from public\/: downloaded_assets\/custompage_1_ab\/index\.html$/,
+    ],
+    [
+      'the article folders are not copied into the iOS bundle',
+      `${ios}.xcodeproj/project.pbxproj`,
+      (/** @type {string} */ text) => text.replace(/^\s*\w+ \/\* downloaded_assets in Resources \*\/,\n/m, ''),
+      /^iOS: article folders.*not copied into the app bundle .*: downloaded_assets$/,
+    ],
+    [
+      'the Android build does not apply the crash-reporting script',
+      'android/app/build.gradle',
+      (/** @type {string} */ text) => text.replace(/^apply from: .*sentry\.gradle.*$/m, ''),
+      /^Android: crash-reporting plugin: android\/app\/build\.gradle does not apply sentry\.gradle$/,
+    ],
+    [
+      'sentry.properties holds an auth token',
+      'ios/sentry.properties',
+      (/** @type {string} */ text) => `${text}\nauth.token=secret`,
+      /^iOS: crash-reporting plugin: ios\/sentry\.properties holds an auth token/,
+    ],
+    [
+      'sentry.properties names another project',
+      'android/sentry.properties',
+      (/** @type {string} */ text) => text.replace('defaults.project=fixture', 'defaults.project=other'),
+      /^Android: crash-reporting plugin: .*defaults\.project=other, the plugin's setting is fixture$/,
+    ],
+  ]) {
+    const found = await withEdited(/** @type {string} */ (rel), /** @type {any} */ (edit), () => failures());
+    assert.equal(found.length, 1, `${fault}: ${JSON.stringify(found)}`);
+    assert.match(found[0], /** @type {RegExp} */ (expected), fault);
+  }
+});
+
+test('a plugin missing from the config fails the checks that need it', async () => {
+  const without = (/** @type {string} */ name) => ({
+    ...expoConfig,
+    plugins: expoConfig.plugins.filter(([plugin]) => plugin !== name),
+  });
+  assert.deepEqual(
+    (await failures(without('@sentry/react-native/expo'))).map((line) => line.split(':')[0]),
+    ['Android', 'iOS'],
+  );
+  assert.match((await failures(without('expo-tracking-transparency')))[0], /expo-tracking-transparency is not among the config's plugins/);
+  const noFolders = await failures(without('./plugins/withWebAssets'));
+  assert.equal(noFolders.length, 2);
+  assert.match(noFolders[0], /ships no folder of public\//);
+});
