@@ -16,7 +16,7 @@ import {
 import { buildTheme, textStyle } from '../app/theme';
 import type { AccountSettings } from './settings';
 
-const ICON_BUNDLE = 'font_awesome_flutter';
+const ICON_BUNDLE = '@expo/vector-icons';
 
 function icon(fontFamily: 'FontAwesome5' | 'FontAwesome5_Solid', codePoint: number): IconSpec {
   return Object.freeze({ codePoint, fontFamily, fontPackage: ICON_BUNDLE, matchTextDirection: false });

@@ -65,7 +65,7 @@ export const TEST_THEME: AppTheme = buildTheme(
 );
 
 const COMMON = {
-  icon: { codePoint: 0xf1c9, fontFamily: 'FontAwesome5', fontPackage: 'font_awesome_flutter', matchTextDirection: false },
+  icon: { codePoint: 0xf1c9, fontFamily: 'FontAwesome5', fontPackage: '@expo/vector-icons', matchTextDirection: false },
   keywords: [],
   actions: [],
   showBanner: true,
