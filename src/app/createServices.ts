@@ -62,7 +62,7 @@ export function createServices(config: AppConfig, logs: Logs, options: ServiceOp
     eventHub: new EventHub(analytics.logAnalyticsEvent),
     screenAnalyticsObserver: new ScreenAnalyticsObserver(createPreferences()),
     screenHookService: new ScreenHookService(),
-    adsSdk: createAdsSdk(),
+    createAdsSdk,
     platformChecks: createPlatformChecks(),
     interstitialAdManager,
     telemetryClient,

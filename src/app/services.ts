@@ -24,7 +24,8 @@ export interface Services {
   readonly eventHub: EventHub;
   readonly screenAnalyticsObserver: ScreenAnalyticsObserver;
   readonly screenHookService: ScreenHookService;
-  readonly adsSdk: AdsSdk;
+  /** Makes the ads SDK's adapter; called when start-up reaches its ad steps, not before. */
+  readonly createAdsSdk: () => AdsSdk;
   readonly platformChecks: PlatformChecks;
   readonly interstitialAdManager: InterstitialAdManager;
   readonly telemetryClient: TelemetryClient;

@@ -98,7 +98,7 @@ export function makeTestWorld(config: AppConfig, overrides: Partial<Services> = 
     eventHub: new EventHub(recordingAnalytics.logAnalyticsEvent),
     screenAnalyticsObserver: new ScreenAnalyticsObserver({ getBoolean: async () => undefined }),
     screenHookService: new ScreenHookService(),
-    adsSdk: fakeAdsSdk(),
+    createAdsSdk: () => fakeAdsSdk(),
     platformChecks: {
       platform: 'ios',
       androidSdkLevel: async () => -1,
