@@ -106,7 +106,7 @@ function navigationTheme(config: AppConfig): Theme {
     },
     fonts: {
       regular: { fontFamily: 'Roboto_300Light', fontWeight: '400' },
-      medium: { fontFamily: 'Roboto_500Medium', fontWeight: '500' },
+      medium: { fontFamily: 'Roboto_300Light', fontWeight: '400' },
       bold: { fontFamily: 'Roboto_700Bold', fontWeight: '700' },
       heavy: { fontFamily: 'Roboto_700Bold', fontWeight: '700' },
     },

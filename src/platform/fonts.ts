@@ -1,10 +1,10 @@
 // Fonts ship inside the app bundle (never fetched from a font service at run time). Text styles
 // name a family; `resolveFontFace` picks the bundled face for its weight and style, and a family
-// that is not bundled is an error, as the configuration's contract says.
+// that is not bundled is an error, as the configuration's contract says. Only the faces the app's
+// styles use are bundled (every face is fetched before the first screen).
 import * as Font from 'expo-font';
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 
 type FaceTable = Readonly<Record<number, { readonly name: string; readonly asset: number }>>;
@@ -12,7 +12,6 @@ type FaceTable = Readonly<Record<number, { readonly name: string; readonly asset
 const TEXT_FACES: Readonly<Record<string, FaceTable>> = {
   Roboto: {
     300: { name: 'Roboto_300Light', asset: Roboto_300Light },
-    500: { name: 'Roboto_500Medium', asset: Roboto_500Medium },
     700: { name: 'Roboto_700Bold', asset: Roboto_700Bold },
   },
   Lato: {
