@@ -27,6 +27,9 @@ export const TELEMETRY_ORIGIN = readTelemetryOrigin();
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
 
+/** The preview ad network's outcome that keeps interstitials away: every interstitial load fails. */
+export const NO_INTERSTITIALS = { previewAds: 'interstitial:fail' };
+
 export interface TelemetryRequest {
   method: string;
   url: string;

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { eventually, openApp, type App, type OpenAppOptions } from '../harness';
+import { eventually, NO_INTERSTITIALS, openApp, type App, type OpenAppOptions } from '../harness';
 
 const settings = JSON.parse(readFileSync(path.join(__dirname, '../../settings/development.json'), 'utf8')) as {
   telemetryAppUuid: string;
@@ -99,10 +99,8 @@ describe('interstitials', () => {
 });
 
 describe('banners and native ads', () => {
-  const noInterstitials = { previewAds: 'interstitial:fail' };
-
   test('banners show on the dashboard and the articles, not on About, each impression logged', async () => {
-    const app = await start({ query: noInterstitials });
+    const app = await start({ query: NO_INTERSTITIALS });
     await grid(app.page).waitFor({ timeout: 10_000 });
     const banner = () => visible(app.page, '[data-testid="banner-slot"] [data-testid="preview-banner"]');
     await banner().waitFor();
@@ -124,7 +122,7 @@ describe('banners and native ads', () => {
   });
 
   test('the three native cards each load an ad and log it', async () => {
-    const app = await start({ query: noInterstitials });
+    const app = await start({ query: NO_INTERSTITIALS });
     await grid(app.page).waitFor({ timeout: 10_000 });
     await app.page.clock.runFor(1000);
     await eventually(async () =>
@@ -154,7 +152,7 @@ describe('banners and native ads', () => {
   });
 
   test('a slow ad network start is given up after 3 s and start-up goes on', async () => {
-    const app = await openApp({ clock: { paused: true }, query: { previewAdsInitMs: '5000', ...noInterstitials } });
+    const app = await openApp({ clock: { paused: true }, query: { previewAdsInitMs: '5000', ...NO_INTERSTITIALS } });
     await eventually(() => expect(app.consoleLines().some((line) => line.startsWith('Ping url -> '))).toBe(true));
     await app.page.clock.runFor(2900);
     expect(app.consoleLines()).not.toContain(':::Admob initialize timeout:::');

@@ -1,11 +1,10 @@
 // The app shell in a browser: splash, dashboard, articles and their links, drawer and About.
 import type { Frame, Locator, Page } from 'playwright-core';
 
-import { eventually, openApp, type App } from '../harness';
+// These flows are about the shell: no interstitial comes between a tap and its screen.
+import { eventually, NO_INTERSTITIALS, openApp, type App } from '../harness';
 
 const ARTICLE_1 = '/custompage_1641565822_4174000f08';
-// These flows are about the shell: no interstitial comes between a tap and its screen.
-const NO_INTERSTITIALS = { previewAds: 'interstitial:fail' };
 const visible = (page: Page, selector: string): Locator => page.locator(`${selector} >> visible=true`);
 const byLabel = (page: Page, label: string): Locator => visible(page, `[aria-label="${label}"]`);
 

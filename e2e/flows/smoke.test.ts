@@ -1,8 +1,8 @@
-import { openApp } from '../harness';
+import { NO_INTERSTITIALS, openApp } from '../harness';
 
 describe('start-up', () => {
   test('the splash gives way to the dashboard grid', async () => {
-    const app = await openApp({ query: { previewAds: 'interstitial:fail' } });
+    const app = await openApp({ query: NO_INTERSTITIALS });
 
     await app.page.locator('[data-testid="splash"]').waitFor({ state: 'attached', timeout: 15_000 });
     await app.page.locator('[data-testid="dashboard-grid"]').waitFor({ state: 'visible', timeout: 8000 });

@@ -2,11 +2,10 @@
 // page, and answers that steer the splash screen, or change nothing when they are broken.
 import type { Page } from 'playwright-core';
 
-import { eventually, openApp, TELEMETRY_ORIGIN, type TelemetryHandler } from '../harness';
+// No interstitial comes between the splash and the dashboard in these flows.
+import { eventually, NO_INTERSTITIALS, openApp, TELEMETRY_ORIGIN, type TelemetryHandler } from '../harness';
 
 const APP_UUID = '0f8fad5b-d9cb-469f-a165-70867728950e';
-// No interstitial comes between the splash and the dashboard in these flows.
-const NO_INTERSTITIALS = { previewAds: 'interstitial:fail' };
 const grid = (page: Page) => page.locator('[data-testid="dashboard-grid"] >> visible=true');
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible') {

@@ -10,10 +10,11 @@ export class ScreenHookService {
     this.#config = config;
   }
 
-  /** Called after each build of an activity screen has been drawn. */
+  /**
+   * Called after each build of an activity screen has been drawn. The only configuration this
+   * app carries is disabled, so the hook checks that it was handed over and does nothing else.
+   */
   afterDraw(_route: string): void {
     if (this.#config === null) throw new Error('The screen hook ran before its configuration was handed over');
-    if (!this.#config.enabled) return;
-    // An enabled hook has no work in this app.
   }
 }

@@ -133,8 +133,6 @@ interface ActivityFields {
   readonly nativeAdTypes?: NativeAdSettings;
 }
 
-export type ActivityKind = ActivityConfig['kind'];
-
 export class CustomPageActivity implements ActivityFields {
   readonly kind = 'CustomPageActivity' as const;
   readonly route!: string;

@@ -37,3 +37,12 @@ export function offReporter(debugLog: Pick<LogChannel, 'write'>, reason: string)
 export function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : String(error);
 }
+
+/** Runs the rest of the start-up with the reporter; a throw from it is the first report. */
+export function runAppWith(reporter: CrashReporter, runApp: (reporter: CrashReporter) => void): void {
+  try {
+    runApp(reporter);
+  } catch (error) {
+    reporter.capture(error);
+  }
+}

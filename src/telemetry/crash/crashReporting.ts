@@ -6,7 +6,7 @@ import * as Sentry from '@sentry/react-native';
 import type { LogChannel } from '../../app/log';
 import type { AppConfig } from '../../app/model';
 import { activityHint, tagActivity } from './activityTag';
-import { errorText, offReporter, type CrashReporter } from './crashReporter';
+import { errorText, offReporter, runAppWith, type CrashReporter } from './crashReporter';
 
 export type { CrashReporter } from './crashReporter';
 import { sdkGlobalHandlersOff } from './sdkGlobalHandlers';
@@ -30,11 +30,7 @@ export interface CrashReportingOptions {
  */
 export async function startCrashReporting(config: AppConfig, options: CrashReportingOptions): Promise<CrashReporter> {
   const { reporter, on } = initialise(config, options);
-  try {
-    options.runApp(reporter);
-  } catch (error) {
-    reporter.capture(error);
-  }
+  runAppWith(reporter, options.runApp);
   if (on) configureScope(config);
   return reporter;
 }

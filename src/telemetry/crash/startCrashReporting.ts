@@ -2,7 +2,7 @@
 // report, so the SDK's module is loaded only when there is a DSN (the web build fetches it as a
 // chunk of its own).
 import type { AppConfig } from '../../app/model';
-import { offReporter, type CrashReporter } from './crashReporter';
+import { offReporter, runAppWith, type CrashReporter } from './crashReporter';
 import type { CrashReportingOptions } from './crashReporting';
 
 export type { CrashReporter } from './crashReporter';
@@ -11,11 +11,7 @@ export async function startCrashReporting(config: AppConfig, options: CrashRepor
   if (config.crashReport.dsn.trim() === '') {
     // Nothing is sent anywhere; errors go to the debug log.
     const reporter = offReporter(options.debugLog, 'Crash reporting is off: no DSN');
-    try {
-      options.runApp(reporter);
-    } catch (error) {
-      reporter.capture(error);
-    }
+    runAppWith(reporter, options.runApp);
     return reporter;
   }
   const sdk = await import('./crashReporting');
