@@ -1,7 +1,10 @@
-// ESLint flat config: Expo's rules, plus the rule that each SDK is imported only by its adapter.
+// ESLint flat config: Expo's rules, the layers of src/ (imports run down, no cycles), and the rule
+// that each SDK is imported only by its adapter.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+
+const layers = require('./tools/lint/layers');
 
 // Each SDK and the only files that may import it. Everything else reaches the SDK through the
 // adapter, so it can be faked in tests and swapped for its browser twin.
@@ -70,6 +73,13 @@ module.exports = defineConfig([
   {
     files: ['**/*.{js,jsx,mjs,cjs,ts,tsx}'],
     rules: sdkRules(),
+  },
+  {
+    // The folder order of tools/lint/layers.js; tests and testing/ folders are exempt from the
+    // order but not from the cycle check.
+    files: ['src/**/*.{js,jsx,ts,tsx}', 'test/**/*.{js,jsx,ts,tsx}'],
+    plugins: { layers: layers.plugin },
+    rules: { 'layers/layer-order': 'error', 'layers/no-cycle': 'error', 'import/no-cycle': 'off' },
   },
   {
     // Fakes of an SDK in test support folders may use its types (erased from any bundle).

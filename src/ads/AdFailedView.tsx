@@ -3,9 +3,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cssColor } from '../app/colors';
-import { MaterialIcon } from '../screens/components/icons';
-import { useTheme } from '../screens/components/ThemeContext';
+import { cssColor } from '../model/colors';
+import { MaterialIcon } from '../ui/icons';
+import { useTheme } from '../ui/ThemeContext';
 
 export const AD_FAILED_TEXT = 'Ad failed to load';
 

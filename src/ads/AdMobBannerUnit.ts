@@ -1,15 +1,19 @@
 // One configured banner unit at run time. Banners are requested by the `BannerView` of each
 // screen; the unit reports their impressions.
-import type { BannerAdUnit } from '../app/model';
+import type { BannerAdUnit } from '../model/model';
 import { adapterText, type AdsContext } from './AdsContext';
-import type { BannerAdManager } from './managers';
 import type { AdapterClassName } from './sdk/AdsSdk';
+
+/** The placement manager that holds a unit: the banner ad manager. */
+export interface BannerUnitOwner {
+  readonly units: readonly AdMobBannerUnit[];
+}
 
 export class AdMobBannerUnit implements BannerAdUnit {
   readonly kind = 'BannerAdUnit' as const;
   readonly adUnitId: string;
   /** Set once by start-up, before any screen can show a banner. */
-  owner: BannerAdManager | null = null;
+  owner: BannerUnitOwner | null = null;
 
   constructor(
     config: BannerAdUnit,

@@ -1,9 +1,20 @@
 // One configured interstitial unit at run time. It keeps one ad loaded in advance and asks for
 // the next one as soon as the shown ad is closed or fails to show.
-import type { InterstitialAdUnit } from '../app/model';
+import type { InterstitialAdUnit } from '../model/model';
 import { adapterText, type AdsContext } from './AdsContext';
-import type { InterstitialAdManager } from './InterstitialAdManager';
 import type { InterstitialAd } from './sdk/AdsSdk';
+
+/** Sends the signed report of an interstitial impression: the telemetry client. */
+export interface ImpressionReporter {
+  reportInterstitialImpression(): Promise<void>;
+}
+
+/** What a unit needs of the manager that holds it: the interstitial ad manager. */
+export interface InterstitialUnitOwner {
+  readonly telemetry: ImpressionReporter;
+  /** The held navigation while an interstitial is up. */
+  pendingProceed: (() => void) | null;
+}
 
 export type InterstitialState = 'idle' | 'loading' | 'ready' | 'showing';
 
@@ -11,7 +22,7 @@ export class AdMobInterstitialUnit implements InterstitialAdUnit {
   readonly kind = 'InterstitialAdUnit' as const;
   readonly adUnitId: string;
   /** Set once by start-up, before the first load. */
-  owner: InterstitialAdManager | null = null;
+  owner: InterstitialUnitOwner | null = null;
   isLoaded = false;
   isLoading = false;
   /** The loaded ad, kept from its load until it is dismissed or fails to show. */
@@ -94,7 +105,7 @@ export class AdMobInterstitialUnit implements InterstitialAdUnit {
   }
 }
 
-function requireOwner(unit: AdMobInterstitialUnit): InterstitialAdManager {
+function requireOwner(unit: AdMobInterstitialUnit): InterstitialUnitOwner {
   if (unit.owner === null) throw new Error(`Interstitial unit ${unit.adUnitId} has no owner`);
   return unit.owner;
 }

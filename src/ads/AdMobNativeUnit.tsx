@@ -1,7 +1,7 @@
 // One configured native unit at run time: it builds the view that requests and shows its ad.
 import React, { type ReactElement } from 'react';
 
-import type { NativeAdUnit } from '../app/model';
+import type { NativeAdUnit } from '../model/model';
 import type { AdsContext } from './AdsContext';
 import { NativeAdView } from './NativeAdView';
 

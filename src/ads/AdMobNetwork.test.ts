@@ -1,5 +1,5 @@
 import { fakeAdsSdk, type FakeAdsSdkOptions } from '../../test/support/fakeAdsSdk';
-import { LogChannel } from '../app/log';
+import { LogChannel } from '../model/log';
 import { systemTimers } from '../platform/clock';
 import { AdMobNetwork } from './AdMobNetwork';
 

@@ -1,6 +1,6 @@
 // Starting the AdMob SDK. The SDK can take half a minute or never answer at all, and start-up
 // waits for it before the first screen, so the wait is bounded; the SDK's own start goes on.
-import type { LogChannel } from '../app/log';
+import type { LogChannel } from '../model/log';
 import type { Timers } from '../platform/clock';
 import type { AdapterStatus, AdsSdk } from './sdk/AdsSdk';
 

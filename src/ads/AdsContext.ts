@@ -1,6 +1,6 @@
 // What every run-time ad unit needs from outside: the SDK, the shared network start, and the
 // two places impressions are reported to. Start-up builds one and hands it to every unit.
-import type { LogChannel } from '../app/log';
+import type { LogChannel } from '../model/log';
 import type { LogAnalyticsEvent } from '../telemetry/analytics';
 import type { AdsSdk } from './sdk/AdsSdk';
 

@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { allowsBanner, type ActivityConfig } from '../app/model';
+import { allowsBanner, type ActivityConfig } from '../model/model';
 import type { AdMobBannerUnit } from './AdMobBannerUnit';
 import type { BannerAdManager } from './managers';
 import { pickUnit } from './pickUnit';

@@ -1,5 +1,5 @@
 import { testPage } from '../../test/support/configFixtures';
-import type { ActivityConfig } from '../app/model';
+import type { ActivityConfig } from '../model/model';
 import { EventHub } from '../telemetry/EventHub';
 import { AdMobInterstitialUnit } from './AdMobInterstitialUnit';
 import { InterstitialAdManager } from './InterstitialAdManager';

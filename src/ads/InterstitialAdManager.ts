@@ -1,10 +1,10 @@
 // The process-wide holder of the interstitial units and of the spacing between two shows, and
 // the navigation observer that shows an interstitial before a navigation. The telemetry client
 // writes the server's "interstitialDelay" into `delay`.
-import type { ActivityConfig } from '../app/model';
+import type { ActivityConfig } from '../model/model';
 import { systemClock, type Clock } from '../platform/clock';
 import type { NavigationObserver } from '../telemetry/EventHub';
-import type { AdMobInterstitialUnit } from './AdMobInterstitialUnit';
+import type { AdMobInterstitialUnit, ImpressionReporter, InterstitialUnitOwner } from './AdMobInterstitialUnit';
 
 /** The telemetry server's switch over ads. */
 export interface AdsSwitch {
@@ -13,13 +13,9 @@ export interface AdsSwitch {
   readonly adNetworkSwitches: ReadonlyMap<string, boolean>;
 }
 
-export interface ImpressionReporter {
-  reportInterstitialImpression(): Promise<void>;
-}
-
 export type InterstitialTelemetry = AdsSwitch & ImpressionReporter;
 
-export class InterstitialAdManager implements NavigationObserver {
+export class InterstitialAdManager implements NavigationObserver, InterstitialUnitOwner {
   readonly units: AdMobInterstitialUnit[] = [];
   /** Minimum milliseconds between two shows; start-up sets the configured value. */
   delay = 0;

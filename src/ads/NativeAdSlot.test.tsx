@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { TEST_THEME } from '../../test/support/configFixtures';
-import type { AppTheme, ColorScheme } from '../app/model';
-import { buildTheme } from '../app/theme';
-import { ThemeProvider } from '../screens/components/ThemeContext';
+import type { AppTheme, ColorScheme } from '../model/model';
+import { buildTheme } from '../model/theme';
+import { ThemeProvider } from '../ui/ThemeContext';
 import { AdMobNativeUnit } from './AdMobNativeUnit';
 import { factoryColor, nativeAdOptions } from './nativeAdOptions';
 import { NativeAdSlot } from './NativeAdSlot';

@@ -4,9 +4,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cssColor } from '../app/colors';
-import { ProgressRing } from '../screens/components/ProgressRing';
-import { useTheme } from '../screens/components/ThemeContext';
+import { cssColor } from '../model/colors';
+import { ProgressRing } from '../ui/ProgressRing';
+import { useTheme } from '../ui/ThemeContext';
 import { AdFailedView } from './AdFailedView';
 import type { AdMobNativeUnit } from './AdMobNativeUnit';
 

@@ -3,19 +3,25 @@
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../screens/components/ThemeContext';
-import type { AdMobNativeUnit } from './AdMobNativeUnit';
+import { useTheme } from '../ui/ThemeContext';
+import type { AdsContext } from './AdsContext';
 import { nativeAdOptions } from './nativeAdOptions';
 import type { NativeAd, NativeAdOptions } from './sdk/AdsSdk';
 import { TAVIMOR_NATIVE_AD } from './sdk/nativeAdFactory';
 
-export interface NativeAdViewProps {
-  readonly unit: AdMobNativeUnit;
-  readonly onFailed: () => void;
-  readonly onLoaded: (unit: AdMobNativeUnit) => void;
+/** The unit whose ad the view requests: a native unit at run time. */
+export interface NativeAdSource {
+  readonly adUnitId: string;
+  readonly context: Pick<AdsContext, 'sdk'>;
 }
 
-export function NativeAdView({ unit, onFailed, onLoaded }: NativeAdViewProps) {
+export interface NativeAdViewProps<U extends NativeAdSource> {
+  readonly unit: U;
+  readonly onFailed: () => void;
+  readonly onLoaded: (unit: U) => void;
+}
+
+export function NativeAdView<U extends NativeAdSource>({ unit, onFailed, onLoaded }: NativeAdViewProps<U>) {
   const theme = useTheme();
   const [shown, setShown] = useState<{ ad: NativeAd; options: NativeAdOptions } | null>(null);
   // The one request of this view, kept across re-run effects (development re-mounts).

@@ -1,6 +1,6 @@
 // The banner and native placement managers' unit lists. Start-up fills them once; until it does
 // (and on devices that get no ads) the views that show ads find nothing to show.
-import type { ActivityConfig } from '../app/model';
+import type { ActivityConfig } from '../model/model';
 import type { NavigationObserver } from '../telemetry/EventHub';
 import type { AdMobBannerUnit } from './AdMobBannerUnit';
 import type { AdMobNativeUnit } from './AdMobNativeUnit';

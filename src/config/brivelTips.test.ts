@@ -1,5 +1,5 @@
 import developmentSettings from '../../settings/development.json';
-import { allowsBanner, allowsInterstitial, allowsNativeAds, type DashboardActivity } from '../app/model';
+import { allowsBanner, allowsInterstitial, allowsNativeAds, type DashboardActivity } from '../model/model';
 import { buildAppConfig } from './brivelTips';
 import { readAccountSettings } from './settings';
 

@@ -1,6 +1,6 @@
 // The generated configuration of "Brivel tips". App-specific values live here and nowhere else;
 // the account values (ad units, keys, addresses) come from the build's settings.
-import { aboutEntry, customPageEntry, dashboardEntry } from '../app/activityEntries';
+import { aboutEntry, customPageEntry, dashboardEntry } from '../screens/activityEntries';
 import {
   AboutActivity,
   CustomPageActivity,
@@ -12,8 +12,8 @@ import {
   type IconSpec,
   type NativeAdCard,
   type TileShape,
-} from '../app/model';
-import { buildTheme, textStyle } from '../app/theme';
+} from '../model/model';
+import { buildTheme, textStyle } from '../model/theme';
 import type { AccountSettings } from './settings';
 
 const ICON_BUNDLE = '@expo/vector-icons';

@@ -3,11 +3,11 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { cssColor, withOpacity } from '../app/colors';
-import type { AboutActivity, TextStyleSpec } from '../app/model';
-import { useServices } from '../app/ServicesContext';
-import { rnTextStyle } from '../app/theme';
-import { useTheme } from './components/ThemeContext';
+import { cssColor, withOpacity } from '../model/colors';
+import type { AboutActivity, TextStyleSpec } from '../model/model';
+import { useServices } from '../services/ServicesContext';
+import { rnTextStyle } from '../model/theme';
+import { useTheme } from '../ui/ThemeContext';
 import { launchExternal } from './launchExternal';
 import { ActivityScaffold } from './scaffold/ActivityScaffold';
 

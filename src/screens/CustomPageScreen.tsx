@@ -1,7 +1,7 @@
 // An article: a local HTML page in a web view inside the activity frame.
 import React from 'react';
 
-import type { CustomPageActivity } from '../app/model';
+import type { CustomPageActivity } from '../model/model';
 import { CustomPageBody } from './customPage/CustomPageBody';
 import { ActivityScaffold } from './scaffold/ActivityScaffold';
 

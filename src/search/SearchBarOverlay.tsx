@@ -4,11 +4,11 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { cssColor } from '../app/colors';
-import { useBackInterceptor } from '../screens/scaffold/backGate';
-import { useTheme } from '../screens/components/ThemeContext';
-import type { SearchBarHolder } from '../screens/state/searchHolders';
-import { useHolderState } from '../screens/state/useHolderState';
+import { cssColor } from '../model/colors';
+import { useBackInterceptor } from '../ui/backGate';
+import { useTheme } from '../ui/ThemeContext';
+import type { SearchBarHolder } from './searchHolders';
+import { useHolderState } from '../ui/state/useHolderState';
 import { SearchField } from './SearchField';
 
 export function SearchBarOverlay({

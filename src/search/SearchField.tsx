@@ -4,12 +4,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { cssColor, withOpacity } from '../app/colors';
-import { rnTextStyle } from '../app/theme';
-import { MaterialIcon } from '../screens/components/icons';
-import { useTheme } from '../screens/components/ThemeContext';
-import type { SearchBarHolder, SearchBarState } from '../screens/state/searchHolders';
-import { useHolderListener, useHolderState } from '../screens/state/useHolderState';
+import { cssColor, withOpacity } from '../model/colors';
+import { rnTextStyle } from '../model/theme';
+import { MaterialIcon } from '../ui/icons';
+import { useTheme } from '../ui/ThemeContext';
+import type { SearchBarHolder, SearchBarState } from './searchHolders';
+import { useHolderListener, useHolderState } from '../ui/state/useHolderState';
 
 export function SearchField({
   holder,

@@ -3,9 +3,9 @@
 import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ActivityConfig } from '../app/model';
-import { rnTextStyle } from '../app/theme';
-import { useTheme } from '../screens/components/ThemeContext';
+import type { ActivityConfig } from '../model/model';
+import { rnTextStyle } from '../model/theme';
+import { useTheme } from '../ui/ThemeContext';
 
 export function SearchResultsLayer({
   results,

@@ -4,11 +4,11 @@ import React from 'react';
 
 import { makeSmallApp, testPage } from '../../test/support/configFixtures';
 import { makeTestWorld } from '../../test/support/testServices';
-import { AppRoot } from '../app/AppRoot';
+import { AppRoot } from '../root/AppRoot';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../platform/webview/AppWebView', () => {
-  const { View } = require('react-native');
+  const { View } = jest.requireActual('react-native');
   return { AppWebView: (props: { testID?: string }) => <View testID={props.testID} /> };
 });
 

@@ -1,5 +1,5 @@
 import { testPage } from '../../test/support/configFixtures';
-import { customPageEntry } from '../app/activityEntries';
+import { customPageEntry } from '../screens/activityEntries';
 import { searchActivities } from './searchActivities';
 
 jest.mock('../screens/AboutScreen', () => ({ AboutScreen: () => null }));

@@ -2,7 +2,7 @@
 // query: an app holds a few dozen activities at most, and the configuration never changes.
 import Fuse, { type IFuseOptions } from 'fuse.js';
 
-import type { ActivityConfig, AppConfig } from '../app/model';
+import type { ActivityConfig, AppConfig } from '../model/model';
 
 /**
  * Bitap matching as Fuse scores it: 0 is a perfect match, 1 a complete mismatch, and a text

@@ -1,5 +1,5 @@
 import { testAbout, testPage } from '../../test/support/configFixtures';
-import type { ActivityConfig } from '../app/model';
+import type { ActivityConfig } from '../model/model';
 import { ConcurrentModificationError, EventHub, type NavigationObserver } from './EventHub';
 
 jest.mock('../screens/AboutScreen', () => ({ AboutScreen: () => null }));

@@ -2,7 +2,7 @@
 // observers are asked, in order, whether one of them takes the navigation over (an interstitial
 // ad shows first); when it goes ahead, "v3-navigation" is logged, every observer hears of it, and
 // the caller's continuation performs it.
-import type { ActivityConfig } from '../app/model';
+import type { ActivityConfig } from '../model/model';
 import type { LogAnalyticsEvent } from './analytics';
 
 export interface NavigationObserver {

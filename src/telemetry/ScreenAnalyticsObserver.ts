@@ -1,6 +1,6 @@
 // The screen analytics observer of the navigation gate. It reads whether analytics is enabled
 // from the stored preferences in the background; this build records nothing with the flag.
-import type { ActivityConfig } from '../app/model';
+import type { ActivityConfig } from '../model/model';
 import type { Preferences } from '../platform/preferences';
 import type { NavigationObserver } from './EventHub';
 

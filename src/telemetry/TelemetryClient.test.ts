@@ -2,8 +2,8 @@ import { createHmac } from 'crypto';
 
 import { FakeTelemetryServer, JSON_UTF8, latin1Bytes, type FakeHandler } from '../../test/support/fakeTelemetryServer';
 import { InterstitialAdManager } from '../ads/InterstitialAdManager';
-import { LogChannel } from '../app/log';
-import type { TelemetryConfig } from '../app/model';
+import { LogChannel } from '../model/log';
+import type { TelemetryConfig } from '../model/model';
 import type { AppLifecycleListener, AppLifecycleState } from '../platform/appLifecycle';
 import { systemTimers } from '../platform/clock';
 import { PING_INTERVAL_MS, TelemetryClient } from './TelemetryClient';

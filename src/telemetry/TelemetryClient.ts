@@ -2,10 +2,9 @@
 // foreground and every 30 minutes while in the foreground; the answers can switch interstitials
 // off, change their spacing and pick the splash delay. It also reports each interstitial
 // impression in a signed request. Failures are logged to the debug log and never reach the user.
-import type { InterstitialAdManager } from '../ads/InterstitialAdManager';
-import type { LogChannel } from '../app/log';
-import type { TelemetryConfig } from '../app/model';
-import { SingleListenerStream } from '../app/stream';
+import type { LogChannel } from '../model/log';
+import type { TelemetryConfig } from '../model/model';
+import { SingleListenerStream } from '../model/stream';
 import type { AppLifecycle, AppLifecycleState } from '../platform/appLifecycle';
 import type { Clock, Timers } from '../platform/clock';
 import type { HttpClient } from '../platform/http';
@@ -20,9 +19,15 @@ const AD_NETWORK = 'admob';
 const IMPRESSION_EVENT = 'i';
 const PROTOCOL_VERSION = '3';
 
+/** Where the client writes the server's "interstitialDelay": the interstitial ad manager. */
+export interface InterstitialSpacing {
+  /** Minimum milliseconds between two interstitial shows. */
+  delay: number;
+}
+
 export interface TelemetryClientDeps {
   readonly config: TelemetryConfig;
-  readonly interstitialManager: InterstitialAdManager;
+  readonly interstitialManager: InterstitialSpacing;
   readonly http: HttpClient;
   readonly clock: Clock;
   readonly timers: Timers;
@@ -44,7 +49,7 @@ export class PingAnswerError extends Error {
 
 export class TelemetryClient {
   readonly telemetryConfig: TelemetryConfig;
-  readonly interstitialManager: InterstitialAdManager;
+  readonly interstitialManager: InterstitialSpacing;
   readonly pingPath = '/v3/ping/';
   readonly eventPath = '/v3/event/';
   /** The next ping is the first since the process started. */

@@ -1,5 +1,5 @@
-import { createLogs } from '../app/log';
-import type { AppConfig } from '../app/model';
+import { createLogs } from '../model/log';
+import type { AppConfig } from '../model/model';
 import { createAnalytics } from './analytics';
 import type { FlurrySdk } from './flurry/flurrySdk';
 

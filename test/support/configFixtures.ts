@@ -10,7 +10,7 @@
 // is about. The records are frozen: build a variant with the `overrides` arguments, or spread an
 // `AppConfig` (`{ ...app, startRoute: ... }`). Entries build real screens: a test that renders or
 // imports entries without the screen modules must `jest.mock` those modules itself.
-import { aboutEntry, customPageEntry, dashboardEntry } from '../../src/app/activityEntries';
+import { aboutEntry, customPageEntry, dashboardEntry } from '../../src/screens/activityEntries';
 import {
   AboutActivity,
   CustomPageActivity,
@@ -25,8 +25,8 @@ import {
   type NativeAdCard,
   type SplashConfig,
   type TileShape,
-} from '../../src/app/model';
-import { buildTheme } from '../../src/app/theme';
+} from '../../src/model/model';
+import { buildTheme } from '../../src/model/theme';
 
 type Fields<C> = Omit<C, 'kind' | 'resolvedItems'>;
 

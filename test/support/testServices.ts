@@ -2,12 +2,12 @@
 // the outside. Fakes record what they were asked.
 import { InterstitialAdManager } from '../../src/ads/InterstitialAdManager';
 import { BannerAdManager, NativeAdManager } from '../../src/ads/managers';
-import { createLogs } from '../../src/app/log';
-import type { AppConfig } from '../../src/app/model';
-import { ScreenHookService } from '../../src/app/ScreenHookService';
-import type { Services } from '../../src/app/services';
+import { createLogs } from '../../src/model/log';
+import type { AppConfig } from '../../src/model/model';
+import { ScreenHookService } from '../../src/services/ScreenHookService';
+import type { Services } from '../../src/services/services';
 import type { UrlLauncher } from '../../src/platform/urlLauncher.types';
-import { silentObserver } from '../../src/screens/state/StateHolder';
+import { silentObserver } from '../../src/ui/state/StateHolder';
 import { createAnalytics, type AnalyticsParameters } from '../../src/telemetry/analytics';
 import { EventHub } from '../../src/telemetry/EventHub';
 import { ScreenAnalyticsObserver } from '../../src/telemetry/ScreenAnalyticsObserver';

@@ -1,8 +1,8 @@
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { aboutEntry, customPageEntry, dashboardEntry } from '../../src/app/activityEntries';
-import type { AppConfig } from '../../src/app/model';
+import { aboutEntry, customPageEntry, dashboardEntry } from '../../src/screens/activityEntries';
+import type { AppConfig } from '../../src/model/model';
 import { buildAppConfig } from '../../src/config/brivelTips';
 import { readAccountSettings } from '../../src/config/settings';
 import developmentSettings from '../../settings/development.json';

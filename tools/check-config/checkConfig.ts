@@ -9,7 +9,7 @@ import {
   type ActivityEntry,
   type AdUnit,
   type AppConfig,
-} from '../../src/app/model';
+} from '../../src/model/model';
 
 export interface ConfigProblem {
   /** The record at fault, e.g. `activities[3] (/custompage_…)` or `drawer.items[2]`. */

@@ -16,7 +16,7 @@ beforeEach(() => {
   root = mkdtempSync(path.join(os.tmpdir(), 'web-build-test-'));
   write('package.json', JSON.stringify({ name: 'x', main: 'index.ts', scripts: { start: 'a' } }));
   write('index.ts', 'main();');
-  write('src/app/main.ts', 'export function main() {}');
+  write('src/root/main.ts', 'export function main() {}');
   write('public/assets/page.html', '<p>');
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
@@ -26,7 +26,7 @@ test('the hash follows what reaches the bundle, and nothing else', async () => {
   const base = await webBuildHash(root, env);
 
   for (const [change, undo] of [
-    [() => write('src/app/main.ts', 'export function main() { go(); }'), () => write('src/app/main.ts', 'export function main() {}')],
+    [() => write('src/root/main.ts', 'export function main() { go(); }'), () => write('src/root/main.ts', 'export function main() {}')],
     [() => write('public/assets/new.png', 'png'), () => rmSync(path.join(root, 'public/assets/new.png'))],
     [() => write('settings/development.json', '{}'), () => rmSync(path.join(root, 'settings'), { recursive: true })],
   ]) {
@@ -37,8 +37,8 @@ test('the hash follows what reaches the bundle, and nothing else', async () => {
   }
   assert.notEqual(await webBuildHash(root, { BRIVEL_TELEMETRY_BASE_URL: 'https://x.example' }), base);
 
-  write('src/app/main.test.ts', 'test()');
-  write('src/app/__tests__/a.ts', 'test()');
+  write('src/root/main.test.ts', 'test()');
+  write('src/root/__tests__/a.ts', 'test()');
   write('dist/index.html', '<html>');
   write('package.json', JSON.stringify({ name: 'x', main: 'index.ts', scripts: { start: 'b', size: 'c' } }));
   assert.equal(await webBuildHash(root, { HOME: '/elsewhere' }), base);
@@ -55,7 +55,7 @@ test('a build is fresh only with the stamp of the current inputs', async () => {
   write(`dist/${STAMP_FILE}`, JSON.stringify({ hash }));
   assert.equal((await webBuildState(root, dist)).fresh, true);
 
-  write('src/app/other.ts', 'export {}');
+  write('src/root/other.ts', 'export {}');
   assert.deepEqual(await webBuildState(root, dist).then((s) => [s.fresh, s.reason]), [
     false,
     'its inputs changed since the last export',

@@ -1,7 +1,7 @@
 // The world of the ads' own tests: the fake SDK, and the analytics events and debug lines that
 // the units report, in order.
 import { fakeAdsSdk, type FakeAdsSdk, type FakeAdsSdkOptions } from '../../../test/support/fakeAdsSdk';
-import { LogChannel } from '../../app/log';
+import { LogChannel } from '../../model/log';
 import type { AnalyticsParameters } from '../../telemetry/analytics';
 import type { AdsContext } from '../AdsContext';
 

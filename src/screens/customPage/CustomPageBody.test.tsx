@@ -1,15 +1,15 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import type { ActivityConfig, ActivityEntry } from '../../app/model';
-import type { Services } from '../../app/services';
-import { ServicesProvider } from '../../app/ServicesContext';
+import type { ActivityConfig, ActivityEntry } from '../../model/model';
+import type { Services } from '../../services/services';
+import { ServicesProvider } from '../../services/ServicesContext';
 import type { AppWebViewProps, WebViewController } from '../../platform/webview/types';
 import { testAbout, testPage } from '../../../test/support/configFixtures';
-import { BackGate, BackGateProvider } from '../scaffold/backGate';
+import { BackGate, BackGateProvider } from '../../ui/backGate';
 import { CustomPageBody } from './CustomPageBody';
 
-jest.mock('../../app/activityEntries', () => ({}));
+jest.mock('../activityEntries', () => ({}));
 
 // The web view as the screen sees it: its props, and a controller over a scripted history.
 const mockWebView: { props?: AppWebViewProps } = {};

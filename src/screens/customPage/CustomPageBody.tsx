@@ -2,12 +2,12 @@
 // error page, and its part in the system back action.
 import React, { useRef } from 'react';
 
-import type { CustomPageActivity } from '../../app/model';
-import { useServices } from '../../app/ServicesContext';
+import type { CustomPageActivity } from '../../model/model';
+import { useServices } from '../../services/ServicesContext';
 import { AppWebView } from '../../platform/webview/AppWebView';
 import type { WebViewController } from '../../platform/webview/types';
 import { launchExternal } from '../launchExternal';
-import { useBackInterceptor } from '../scaffold/backGate';
+import { useBackInterceptor } from '../../ui/backGate';
 import { decideNavigation } from './decideNavigation';
 import { ERROR_PAGE_ASSET, pageBack } from './pageBack';
 

@@ -1,9 +1,9 @@
-import type { ActivityConfig, ActivityEntry } from '../../app/model';
+import type { ActivityConfig, ActivityEntry } from '../../model/model';
 import { testAbout, testPage } from '../../../test/support/configFixtures';
 import { decideNavigation, type NavigationDecisionDeps } from './decideNavigation';
 
 // The fixtures' entry factories build real screens, which these tests do not need.
-jest.mock('../../app/activityEntries', () => ({}));
+jest.mock('../activityEntries', () => ({}));
 
 const entry = (config: ActivityConfig): ActivityEntry => ({ config, tiles: new Map(), buildScreen: () => null as never });
 

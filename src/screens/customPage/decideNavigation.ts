@@ -1,7 +1,7 @@
 // The custom page's decision for each navigation its page starts: internal links open another
 // activity of the app, web, phone, message, mail and store addresses go to other apps, and
 // everything else (links between the shipped files) loads in the web view.
-import type { ActivityConfig, ActivityEntry } from '../../app/model';
+import type { ActivityConfig, ActivityEntry } from '../../model/model';
 import type { NavigationDecision } from '../../platform/webview/types';
 
 // A platform web view may report the scheme lower-cased, so both spellings are internal.

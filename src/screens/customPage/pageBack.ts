@@ -1,7 +1,7 @@
 // The custom page's answer to the system back action: walk back through the page history before
 // leaving the screen.
 import type { WebViewController } from '../../platform/webview/types';
-import type { BackAnswer } from '../scaffold/backGate';
+import type { BackAnswer } from '../../ui/backGate';
 
 /** The shipped page shown in place of a page that failed to load. */
 export const ERROR_PAGE_ASSET = 'assets/flutter_sys_tavimor_error_page.html';

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { makeSmallApp, testCardKey, testPage } from '../../../test/support/configFixtures';
 import { makeTestWorld } from '../../../test/support/testServices';
-import type { DashboardActivity } from '../../app/model';
-import { ServicesProvider } from '../../app/ServicesContext';
-import { ThemeProvider } from '../components/ThemeContext';
+import type { DashboardActivity } from '../../model/model';
+import { ServicesProvider } from '../../services/ServicesContext';
+import { ThemeProvider } from '../../ui/ThemeContext';
 import { DashboardGrid } from './DashboardGrid';
 import type { NativeAdCardProps } from './NativeAdCardView';
 

@@ -4,7 +4,7 @@
 import React, { useCallback, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DashboardActivity, DashboardItem, NativeAdCard } from '../../app/model';
+import type { DashboardActivity, DashboardItem, NativeAdCard } from '../../model/model';
 import { DashboardTileView } from './DashboardTileView';
 import { placeItems } from './gridPlacement';
 import { NativeAdCardView, type NativeAdCardProps } from './NativeAdCardView';

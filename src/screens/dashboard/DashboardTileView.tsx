@@ -2,11 +2,11 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cssColor } from '../../app/colors';
-import type { DashboardTile } from '../../app/model';
-import { rnTextStyle } from '../../app/theme';
+import { cssColor } from '../../model/colors';
+import type { DashboardTile } from '../../model/model';
+import { rnTextStyle } from '../../model/theme';
 import { assetUri } from '../../platform/assets';
-import { useTheme } from '../components/ThemeContext';
+import { useTheme } from '../../ui/ThemeContext';
 import { cardStyle } from './cardStyle';
 
 export function DashboardTileView({ tile, onPress }: { tile: DashboardTile; onPress: (tile: DashboardTile) => void }) {

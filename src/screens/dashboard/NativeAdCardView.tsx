@@ -3,12 +3,12 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cssColor } from '../../app/colors';
+import { cssColor } from '../../model/colors';
 import type { AdMobNativeUnit } from '../../ads/AdMobNativeUnit';
 import { NativeAdSlot } from '../../ads/NativeAdSlot';
 import { pickUnit } from '../../ads/pickUnit';
-import { allowsNativeAds, type NativeAdCard } from '../../app/model';
-import { useServices } from '../../app/ServicesContext';
+import { allowsNativeAds, type NativeAdCard } from '../../model/model';
+import { useServices } from '../../services/ServicesContext';
 import type { NativeAdManager } from '../../ads/managers';
 import { cardStyle } from './cardStyle';
 

@@ -1,5 +1,5 @@
-import { cssColor } from '../../app/colors';
-import type { EdgeSpec, TileShape } from '../../app/model';
+import { cssColor } from '../../model/colors';
+import type { EdgeSpec, TileShape } from '../../model/model';
 
 /** The outer look of a dashboard card: its colour, margin and rounded corners, content clipped. */
 export function cardStyle({ color, margin, shape }: { color: number; margin: EdgeSpec; shape: TileShape }) {

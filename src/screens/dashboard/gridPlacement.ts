@@ -1,7 +1,7 @@
 // Placement of the dashboard's staggered grid: items in list order, each taking `across` columns
 // and `down` cell extents (a cell extent is one column's width), put where the columns it needs
 // are lowest, leftmost first. With every item two columns wide they stack one below the other.
-import type { GridSpan } from '../../app/model';
+import type { GridSpan } from '../../model/model';
 
 export interface Placement {
   readonly left: number;

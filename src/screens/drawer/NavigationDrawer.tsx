@@ -4,12 +4,12 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cssColor, withOpacity } from '../../app/colors';
-import type { ActivityConfig, DrawerDivider as DrawerDividerConfig } from '../../app/model';
-import { useServices } from '../../app/ServicesContext';
-import { rnTextStyle } from '../../app/theme';
-import { ConfiguredIcon, MaterialIcon } from '../components/icons';
-import { useTheme } from '../components/ThemeContext';
+import { cssColor, withOpacity } from '../../model/colors';
+import type { ActivityConfig, DrawerDivider as DrawerDividerConfig } from '../../model/model';
+import { useServices } from '../../services/ServicesContext';
+import { rnTextStyle } from '../../model/theme';
+import { ConfiguredIcon, MaterialIcon } from '../../ui/icons';
+import { useTheme } from '../../ui/ThemeContext';
 
 export function NavigationDrawer({
   closeDrawer,

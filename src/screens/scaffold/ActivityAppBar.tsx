@@ -3,12 +3,12 @@
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cssColor } from '../../app/colors';
-import type { ActivityAction, ActivityConfig } from '../../app/model';
-import { rnTextStyle } from '../../app/theme';
-import { ConfiguredIcon, MaterialIcon, type MaterialIconName } from '../components/icons';
-import { useTheme } from '../components/ThemeContext';
-import type { SearchBarHolder } from '../state/searchHolders';
+import { cssColor } from '../../model/colors';
+import type { ActivityAction, ActivityConfig } from '../../model/model';
+import { rnTextStyle } from '../../model/theme';
+import { ConfiguredIcon, MaterialIcon, type MaterialIconName } from '../../ui/icons';
+import { useTheme } from '../../ui/ThemeContext';
+import type { SearchBarHolder } from '../../search/searchHolders';
 import { SearchBarOverlay } from '../../search/SearchBarOverlay';
 import { appBarActions, appBarElevation, layoutActions, type LeadingControl } from './appBarRules';
 

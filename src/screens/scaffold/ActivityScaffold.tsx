@@ -2,12 +2,12 @@
 // cross-fade between the screen's body and its search results.
 import React, { type ReactNode } from 'react';
 
-import type { ActivityConfig } from '../../app/model';
-import { useServices } from '../../app/ServicesContext';
+import type { ActivityConfig } from '../../model/model';
+import { useServices } from '../../services/ServicesContext';
 import { SearchResultsLayer } from '../../search/SearchResultsLayer';
-import { CrossFade } from '../components/CrossFade';
-import { useHolderState } from '../state/useHolderState';
-import type { SearchResultsHolder } from '../state/searchHolders';
+import { CrossFade } from '../../ui/CrossFade';
+import { useHolderState } from '../../ui/state/useHolderState';
+import type { SearchResultsHolder } from '../../search/searchHolders';
 import { ActivityAppBar } from './ActivityAppBar';
 import { ScreenFrame, type FrameParts } from './ScreenFrame';
 

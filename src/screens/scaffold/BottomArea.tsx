@@ -4,8 +4,8 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BannerView, chooseBannerUnit } from '../../ads/BannerView';
-import type { ActivityConfig } from '../../app/model';
-import { useServices } from '../../app/ServicesContext';
+import type { ActivityConfig } from '../../model/model';
+import { useServices } from '../../services/ServicesContext';
 
 export function BottomArea({ activity }: { activity: ActivityConfig }) {
   return (

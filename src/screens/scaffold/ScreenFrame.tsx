@@ -5,16 +5,16 @@ import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cssColor } from '../../app/colors';
-import { themeOf, type ActivityAction, type ActivityConfig } from '../../app/model';
-import { useServices } from '../../app/ServicesContext';
-import { ThemeProvider } from '../components/ThemeContext';
+import { cssColor } from '../../model/colors';
+import { themeOf, type ActivityAction, type ActivityConfig } from '../../model/model';
+import { useServices } from '../../services/ServicesContext';
+import { ThemeProvider } from '../../ui/ThemeContext';
 import { DrawerLayout } from '../drawer/DrawerLayout';
 import { NavigationDrawer } from '../drawer/NavigationDrawer';
-import { SearchBarHolder, SearchResultsHolder } from '../state/searchHolders';
-import { useOwnedHolder } from '../state/useOwnedHolder';
+import { SearchBarHolder, SearchResultsHolder } from '../../search/searchHolders';
+import { useOwnedHolder } from '../../ui/state/useOwnedHolder';
 import { hasDrawer, isSearchAvailable, leadingControl, type LeadingControl } from './appBarRules';
-import { BackGateProvider, useBackInterceptor, useNewBackGate, type BackGate } from './backGate';
+import { BackGateProvider, useBackInterceptor, useNewBackGate, type BackGate } from '../../ui/backGate';
 import { BottomArea } from './BottomArea';
 import { useScreenNavigation, type ScreenNavigation } from './useScreenNavigation';
 

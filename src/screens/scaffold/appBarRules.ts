@@ -1,7 +1,7 @@
 // The rules of the activity app bar: which actions it carries, how they are shown, and which
 // leading control it has.
-import { alphaOf } from '../../app/colors';
-import type { ActionContext, ActivityAction, ActivityConfig, AppConfig, AppTheme } from '../../app/model';
+import { alphaOf } from '../../model/colors';
+import type { ActionContext, ActivityAction, ActivityConfig, AppConfig, AppTheme } from '../../model/model';
 
 /** The built-in About action: pushes "/about" straight on the navigator, without the gate. */
 export const AboutAction: ActivityAction = Object.freeze({

@@ -2,7 +2,7 @@
 // module does not touch the SDK, so the app can decide to do without it before loading it.
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import type { LogChannel } from '../../app/log';
+import type { LogChannel } from '../../model/log';
 
 export interface CrashReporter {
   /**

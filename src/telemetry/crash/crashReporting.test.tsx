@@ -6,8 +6,8 @@ import * as Sentry from '@sentry/react-native';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { createLogs } from '../../app/log';
-import type { AppConfig } from '../../app/model';
+import { createLogs } from '../../model/log';
+import type { AppConfig } from '../../model/model';
 import { tagActivity } from './activityTag';
 import { startCrashReporting, type CrashReporter, type CrashTransport } from './crashReporting';
 import { freshModules } from './testing/freshModules';

@@ -3,13 +3,13 @@
 // are fire-and-forget: nothing here throws at a caller, and a report that cannot be made is lost.
 import * as Sentry from '@sentry/react-native';
 
-import type { LogChannel } from '../../app/log';
-import type { AppConfig } from '../../app/model';
+import type { LogChannel } from '../../model/log';
+import type { AppConfig } from '../../model/model';
 import { activityHint, tagActivity } from './activityTag';
 import { errorText, offReporter, runAppWith, type CrashReporter } from './crashReporter';
+import { sdkGlobalHandlersOff } from './sdkGlobalHandlers';
 
 export type { CrashReporter } from './crashReporter';
-import { sdkGlobalHandlersOff } from './sdkGlobalHandlers';
 
 /** One report in ten is sent. */
 const SAMPLE_RATE = 0.1;

@@ -1,6 +1,6 @@
 // The browser's guarded zone handing over to crash reporting, through the SDK's browser support.
-import { createLogs } from '../../app/log';
-import type { AppConfig } from '../../app/model';
+import { createLogs } from '../../model/log';
+import type { AppConfig } from '../../model/model';
 // Loaded with the test file, so that the fresh copies a test makes come from the transform cache
 // rather than being compiled within the test's time limit.
 import './crashReporting';

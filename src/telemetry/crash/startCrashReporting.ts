@@ -1,7 +1,7 @@
 // Starts crash reporting for the app. The SDK is large, and a build without a DSN never sends a
 // report, so the SDK's module is loaded only when there is a DSN (the web build fetches it as a
 // chunk of its own).
-import type { AppConfig } from '../../app/model';
+import type { AppConfig } from '../../model/model';
 import { offReporter, runAppWith, type CrashReporter } from './crashReporter';
 import type { CrashReportingOptions } from './crashReporting';
 

@@ -1,11 +1,11 @@
 import { testPage } from '../../../test/support/configFixtures';
-import { customPageEntry } from '../../app/activityEntries';
+import { customPageEntry } from '../../screens/activityEntries';
 import { EventStateHolder, StateHolder, type StateHolderObserver } from './StateHolder';
-import { SearchBarHolder, SearchResultsHolder } from './searchHolders';
+import { SearchBarHolder, SearchResultsHolder } from '../../search/searchHolders';
 
-jest.mock('../AboutScreen', () => ({ AboutScreen: () => null }));
-jest.mock('../CustomPageScreen', () => ({ CustomPageScreen: () => null }));
-jest.mock('../dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
+jest.mock('../../screens/AboutScreen', () => ({ AboutScreen: () => null }));
+jest.mock('../../screens/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
+jest.mock('../../screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
 
 class Counter extends StateHolder<{ n: number; tags: string[] }> {
   set(n: number, tags: string[] = []) {

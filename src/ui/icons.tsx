@@ -3,8 +3,8 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { IconSpec } from '../../app/model';
-import { iconFontFace, isFontLoaded, loadIconFont } from '../../platform/fonts';
+import type { IconSpec } from '../model/model';
+import { iconFontFace, isFontLoaded, loadIconFont } from '../platform/fonts';
 
 /**
  * Material icons of the app's controls. The builder's 0xE33D "info outline" is drawn by `info`,

@@ -13,10 +13,10 @@ import { AppRoot } from './AppRoot';
 import { bootstrapServices } from './bootstrapServices';
 import { createServices } from './createServices';
 import { installGuardedZone } from './guardedZone';
-import { createLogs } from './log';
-import type { AppConfig } from './model';
+import { createLogs } from '../model/log';
+import type { AppConfig } from '../model/model';
 import { RootHost, RootSlot } from './RootHost';
-import type { Services } from './services';
+import type { Services } from '../services/services';
 
 export function main(): void {
   const isDevelopment = __DEV__;

@@ -6,16 +6,16 @@ import type { BannerAdManager, NativeAdManager } from '../ads/managers';
 import type { Clock, Timers } from '../platform/clock';
 import type { SystemBars } from '../platform/systemBars.types';
 import type { UrlLauncher } from '../platform/urlLauncher.types';
-import type { StateHolderObserver } from '../screens/state/StateHolder';
+import type { StateHolderObserver } from '../ui/state/StateHolder';
 import type { Analytics } from '../telemetry/analytics';
 import type { PlatformChecks } from '../telemetry/platformChecks';
 import type { EventHub } from '../telemetry/EventHub';
 import type { ScreenAnalyticsObserver } from '../telemetry/ScreenAnalyticsObserver';
 import type { TelemetryClient } from '../telemetry/TelemetryClient';
-import type { Logs } from './log';
-import type { AppConfig } from './model';
+import type { Logs } from '../model/log';
+import type { AppConfig } from '../model/model';
 import type { ScreenHookService } from './ScreenHookService';
-import type { SingleListenerStream } from './stream';
+import type { SingleListenerStream } from '../model/stream';
 
 export interface Services {
   readonly config: AppConfig;

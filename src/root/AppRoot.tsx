@@ -10,11 +10,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo, useRef, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { cssColor } from './colors';
-import type { AppConfig } from './model';
+import { cssColor } from '../model/colors';
+import type { AppConfig } from '../model/model';
 import { RouteObserver, RouteStateHolder } from './routeState';
-import type { Services } from './services';
-import { ServicesProvider } from './ServicesContext';
+import type { Services } from '../services/services';
+import { ServicesProvider } from '../services/ServicesContext';
 import { SplashScreen } from './splash/SplashScreen';
 
 const Stack = createNativeStackNavigator();

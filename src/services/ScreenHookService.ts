@@ -1,6 +1,6 @@
 // The after-draw hook that every activity screen calls once its frame is drawn. The app root
 // hands it the configuration once; with the configuration disabled it does nothing else.
-import type { ScreenHookConfig } from './model';
+import type { ScreenHookConfig } from '../model/model';
 
 export class ScreenHookService {
   #config: ScreenHookConfig | null = null;

@@ -3,9 +3,9 @@
 // so a screen always shows the published record, not the copy an entry holds).
 import React, { type ReactElement } from 'react';
 
-import { AboutScreen } from '../screens/AboutScreen';
-import { CustomPageScreen } from '../screens/CustomPageScreen';
-import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { AboutScreen } from './AboutScreen';
+import { CustomPageScreen } from './CustomPageScreen';
+import { DashboardScreen } from './dashboard/DashboardScreen';
 import {
   AboutActivity,
   CustomPageActivity,
@@ -14,7 +14,7 @@ import {
   type ActivityEntry,
   type AppConfig,
   type DashboardItem,
-} from './model';
+} from '../model/model';
 
 type Kind<C> = abstract new (...args: never[]) => C;
 

@@ -10,17 +10,17 @@ import { createHttpClient } from '../platform/http';
 import { createPreferences } from '../platform/preferences';
 import { createSystemBars } from '../platform/systemBars';
 import { createUrlLauncher } from '../platform/urlLauncher';
-import { silentObserver } from '../screens/state/StateHolder';
+import { silentObserver } from '../ui/state/StateHolder';
 import { createAnalytics } from '../telemetry/analytics';
 import { EventHub } from '../telemetry/EventHub';
 import { createPlatformChecks } from '../telemetry/platformChecks';
 import { createFlurrySdk } from '../telemetry/flurry/createFlurrySdk';
 import { ScreenAnalyticsObserver } from '../telemetry/ScreenAnalyticsObserver';
 import { TelemetryClient } from '../telemetry/TelemetryClient';
-import type { Logs } from './log';
-import type { AppConfig } from './model';
-import { ScreenHookService } from './ScreenHookService';
-import type { Services } from './services';
+import type { Logs } from '../model/log';
+import type { AppConfig } from '../model/model';
+import { ScreenHookService } from '../services/ScreenHookService';
+import type { Services } from '../services/services';
 
 export interface ServiceOptions {
   readonly isDevelopment: boolean;

@@ -1,8 +1,8 @@
 // The two state holders of each screen's search: whether the search bar is open, and the
 // outcome of the last query.
-import type { ActivityConfig, AppConfig } from '../../app/model';
-import { searchActivities } from '../../search/searchActivities';
-import { EventStateHolder, StateHolder, type StateHolderObserver } from './StateHolder';
+import type { ActivityConfig, AppConfig } from '../model/model';
+import { searchActivities } from './searchActivities';
+import { EventStateHolder, StateHolder, type StateHolderObserver } from '../ui/state/StateHolder';
 
 /**
  * The keyboard focus of the search field. The attached field is held privately, so state

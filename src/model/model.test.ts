@@ -8,7 +8,7 @@ import {
   testPage,
   testTile,
 } from '../../test/support/configFixtures';
-import { aboutEntry, customPageEntry, dashboardEntry } from './activityEntries';
+import { aboutEntry, customPageEntry, dashboardEntry } from '../screens/activityEntries';
 import {
   allowsBanner,
   allowsInterstitial,

@@ -1,6 +1,6 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 
-import type { AppTheme } from '../../app/model';
+import type { AppTheme } from '../model/model';
 
 const ThemeContext = createContext<AppTheme | null>(null);
 

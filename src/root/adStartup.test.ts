@@ -6,8 +6,8 @@ import { systemTimers } from '../platform/clock';
 import { EventHub } from '../telemetry/EventHub';
 import type { PlatformChecks, TrackingStatus } from '../telemetry/platformChecks.common';
 import { startAds } from './adStartup';
-import { LogChannel } from './log';
-import type { AppConfig } from './model';
+import { LogChannel } from '../model/log';
+import type { AppConfig } from '../model/model';
 
 jest.mock('../platform/webview/AppWebView', () => ({ AppWebView: () => null }));
 

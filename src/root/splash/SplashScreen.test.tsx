@@ -5,7 +5,7 @@ import { makeSmallApp } from '../../../test/support/configFixtures';
 import { makeTestWorld } from '../../../test/support/testServices';
 import { AppRoot } from '../AppRoot';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../platform/webview/AppWebView', () => ({ AppWebView: () => null }));
 
 const app = makeSmallApp();

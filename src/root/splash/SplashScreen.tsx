@@ -6,10 +6,10 @@ import React, { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { assetUri } from '../../platform/assets';
-import { ProgressRing } from '../../screens/components/ProgressRing';
-import { cssColor } from '../colors';
-import type { ActivityConfig, SplashConfig } from '../model';
-import { useServices } from '../ServicesContext';
+import { ProgressRing } from '../../ui/ProgressRing';
+import { cssColor } from '../../model/colors';
+import type { ActivityConfig, SplashConfig } from '../../model/model';
+import { useServices } from '../../services/ServicesContext';
 import { alignedOffset, indicatorAlignment, randomDelay, SplashScheduler } from './splashTiming';
 
 export function SplashScreen({ config, target }: { config: SplashConfig; target: ActivityConfig }) {

@@ -12,8 +12,8 @@ import type { Timers } from '../platform/clock';
 import type { LogAnalyticsEvent } from '../telemetry/analytics';
 import type { NavigationObserver } from '../telemetry/EventHub';
 import type { PlatformChecks } from '../telemetry/platformChecks.common';
-import type { LogChannel } from './log';
-import type { AppConfig } from './model';
+import type { LogChannel } from '../model/log';
+import type { AppConfig } from '../model/model';
 
 /** Android devices below this SDK level get no ads for the whole run. */
 export const MIN_ANDROID_SDK_LEVEL = 20;

@@ -9,9 +9,9 @@ import { buildAppConfig } from '../config/brivelTips';
 import { readAccountSettings } from '../config/settings';
 import { AppRoot } from './AppRoot';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../platform/webview/AppWebView', () => {
-  const { View } = require('react-native');
+  const { View } = jest.requireActual('react-native');
   return { AppWebView: (props: { testID?: string }) => <View testID={props.testID} /> };
 });
 

@@ -1,7 +1,7 @@
 // The name of the route on top of the navigator, kept for any part that wants it.
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { StateHolder, type StateHolderObserver } from '../screens/state/StateHolder';
+import { StateHolder, type StateHolderObserver } from '../ui/state/StateHolder';
 
 export interface RouteState {
   readonly route: string;

@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { createRequire } from 'node:module';
+import { test } from 'node:test';
+
+const require = createRequire(import.meta.url);
+const { ESLint } = require('eslint');
+const layers = require('./layers.js');
+
+/** Lints a small tree of files with the two rules and returns the messages per file. */
+async function lintTree(files) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'layers-'));
+  for (const [name, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    fs.writeFileSync(path.join(dir, name), text);
+  }
+  const eslint = new ESLint({
+    cwd: dir,
+    overrideConfigFile: true,
+    overrideConfig: [
+      {
+        files: ['**/*.js'],
+        languageOptions: { sourceType: 'module' },
+        plugins: { layers: layers.plugin },
+        rules: { 'layers/layer-order': 'error', 'layers/no-cycle': 'error' },
+      },
+    ],
+  });
+  const results = await eslint.lintFiles(Object.keys(files));
+  fs.rmSync(dir, { recursive: true, force: true });
+  return Object.fromEntries(
+    results.map((result) => [path.relative(dir, result.filePath), result.messages.map((m) => m.message)]),
+  );
+}
+
+test('imports that run down the layers, or stay in one, pass', async () => {
+  const messages = await lintTree({
+    'src/platform/clock.js': 'export const now = () => 0;',
+    'src/model/model.js': "import { now } from '../platform/clock';\nexport const a = now;",
+    'src/screens/Screen.js': "import { a } from '../model/model';\nimport { b } from './other';\nexport { a, b };",
+    'src/screens/other.js': 'export const b = 1;',
+    'src/root/main.js': "import '../screens/Screen';",
+  });
+  assert.deepEqual(Object.values(messages).flat(), []);
+});
+
+test('an import up a layer fails, with the layer order in the message', async () => {
+  const messages = await lintTree({
+    'src/model/model.js': "import { Screen } from '../screens/Screen';\nexport const a = Screen;",
+    'src/screens/Screen.js': 'export const Screen = 1;',
+    'src/telemetry/client.js': "export const load = () => import('../ads/unit');",
+    'src/ads/unit.js': 'export const unit = 1;',
+  });
+  assert.match(messages['src/model/model.js'][0], /^model\/ imports screens\/ .*a layer above it/);
+  assert.match(messages['src/telemetry/client.js'][0], /^telemetry\/ imports ads\//);
+});
+
+test('a cycle fails on each of its imports, type-only imports included', async () => {
+  const messages = await lintTree({
+    'src/ads/unit.js': "import { manager } from './manager';\nexport const unit = manager;",
+    // A type import in TypeScript reads the same to the graph as this value import.
+    'src/ads/manager.js': "import { unit } from './unit.js';\nexport const manager = () => unit;",
+    'src/ads/free.js': "import { unit } from './unit';\nexport const free = unit;",
+  });
+  assert.match(messages['src/ads/unit.js'][0], /^Import cycle: src\/ads\/manager\.js leads back here/);
+  assert.match(messages['src/ads/manager.js'][0], /^Import cycle: src\/ads\/unit\.js/);
+  assert.deepEqual(messages['src/ads/free.js'], []);
+});
+
+test('tests may import any layer, but no module may import test code', async () => {
+  const messages = await lintTree({
+    'src/model/model.test.js': "import { root } from '../root/main';\nexport const t = root;",
+    'src/ads/testing/world.js': "import { root } from '../../root/main';\nexport const w = root;",
+    'src/root/main.js': 'export const root = 1;',
+    'src/screens/Screen.js': "import { w } from '../ads/testing/world';\nexport const s = w;",
+  });
+  assert.deepEqual(messages['src/model/model.test.js'], []);
+  assert.deepEqual(messages['src/ads/testing/world.js'], []);
+  assert.match(messages['src/screens/Screen.js'][0], /imports test code \(src\/ads\/testing\/world\.js\)/);
+});
