@@ -8,12 +8,15 @@ import { createHash } from 'node:crypto';
 import { existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 
+import { finishWebPage } from '../web/indexHtml.mjs';
+import { readWebPageValues } from '../web/appValues.mjs';
 import { binPath, run } from './run.mjs';
 
 /** Folders and files (relative to the project) that the web build is made from. */
 export const WEB_BUILD_INPUTS = [
   'src',
   'public',
+  'tools/web',
   'plugins',
   'settings',
   'index.ts',
@@ -144,12 +147,21 @@ export async function ensureWebBuild(root, { distDir = path.join(root, 'dist'), 
     capture,
     timeoutMs: 20 * 60_000,
   });
-  const ok = result.code === 0 && existsSync(path.join(distDir, 'index.html'));
+  let ok = result.code === 0 && existsSync(path.join(distDir, 'index.html'));
+  let pageOutput = '';
+  if (ok) {
+    try {
+      await finishWebPage({ root, distDir, dev, values: readWebPageValues(root) });
+    } catch (error) {
+      ok = false;
+      pageOutput = `\nThe web page could not be finished: ${/** @type {Error} */ (error).message}\n`;
+    }
+  }
   if (ok) {
     // The hash of the inputs as they were when the export started.
     const stamp = { hash: state.hash, dev, exportedAt: new Date().toISOString() };
     await fs.writeFile(path.join(distDir, STAMP_FILE), `${JSON.stringify(stamp, null, 2)}\n`);
   }
   const note = result.timedOut ? '\n(the export timed out)\n' : '';
-  return { ok, exported: true, output: result.output + note, ms: result.ms };
+  return { ok, exported: true, output: result.output + pageOutput + note, ms: result.ms };
 }

@@ -1,0 +1,50 @@
+// @ts-check
+// The page of the web build. Expo exports an index.html that loads the bundle; this adds the
+// sections below to it, each made from the configuration's values at export. A section may also
+// write files of its own into the build.
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+/**
+ * @typedef {object} PageContext
+ * @property {string} root the project
+ * @property {string} distDir the exported build
+ * @property {boolean} dev whether it is a development build
+ * @property {import('./webPageValues').WebPageValues} values
+ */
+
+/**
+ * @typedef {object} PageSection
+ * @property {string} name
+ * @property {(context: PageContext) => string} [head] markup at the end of <head>
+ * @property {(context: PageContext) => string} [body] markup at the start of <body>
+ * @property {(context: PageContext) => Promise<void>} [write] files beside index.html
+ */
+
+/** @type {PageSection[]} */
+export const SECTIONS = [];
+
+/**
+ * Adds the sections to the page's markup.
+ * @param {string} html Expo's index.html
+ * @param {PageContext} context
+ * @param {PageSection[]} [sections]
+ */
+export function renderIndexHtml(html, context, sections = SECTIONS) {
+  const head = sections.map((section) => section.head?.(context) ?? '').join('');
+  const body = sections.map((section) => section.body?.(context) ?? '').join('');
+  if (!html.includes('</head>') || !/<body[^>]*>/.test(html)) throw new Error('index.html has no <head> or <body>');
+  return html.replace('</head>', `${head}</head>`).replace(/<body[^>]*>/, (tag) => `${tag}${body}`);
+}
+
+/**
+ * Rewrites the exported index.html and writes the sections' files.
+ * @param {PageContext} context
+ * @param {PageSection[]} [sections]
+ */
+export async function finishWebPage(context, sections = SECTIONS) {
+  const file = path.join(context.distDir, 'index.html');
+  const html = await fs.readFile(file, 'utf8');
+  await fs.writeFile(file, renderIndexHtml(html, context, sections));
+  for (const section of sections) await section.write?.(context);
+}

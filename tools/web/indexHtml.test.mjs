@@ -1,0 +1,23 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { renderIndexHtml } from './indexHtml.mjs';
+
+const context = /** @type {any} */ ({ values: { appName: 'Brivel tips' } });
+
+test('sections add to the end of the head and the start of the body, in order', () => {
+  const html = '<html><head><title>x</title></head><body class="a"><div id="root"></div></body></html>';
+  const sections = [
+    { name: 'one', head: () => '<meta name="one">', body: (c) => `<p>${c.values.appName}</p>` },
+    { name: 'two', head: () => '<meta name="two">' },
+  ];
+  assert.equal(
+    renderIndexHtml(html, context, sections),
+    '<html><head><title>x</title><meta name="one"><meta name="two"></head>' +
+      '<body class="a"><p>Brivel tips</p><div id="root"></div></body></html>',
+  );
+});
+
+test('a page without a head or body is refused', () => {
+  assert.throws(() => renderIndexHtml('<div></div>', context, []), /no <head> or <body>/);
+});
