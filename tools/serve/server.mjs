@@ -7,6 +7,7 @@
 // becomes index.html.
 //
 // This module is also imported by the browser-test harness, so it avoids import.meta.
+import { createHash } from 'node:crypto';
 import { createReadStream, promises as fs } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import path from 'node:path';
@@ -47,6 +48,44 @@ const CONTENT_TYPES = {
 const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm)|image\/svg\+xml|font\/(ttf|otf))/;
 // Larger files are streamed as they are rather than compressed in memory.
 const MAX_COMPRESSED_BYTES = 32 * 1024 * 1024;
+
+// A development build connects to its bundler's hot-reload and message sockets. An exported
+// build has no bundler behind it: the sockets are accepted and left silent, so the page neither
+// reloads nor logs a failed connection on every load.
+const DEV_SOCKETS = new Set(['/hot', '/message']);
+const WEBSOCKET_GUID = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';
+
+/** @type {WeakMap<import('node:http').Server, Set<import('node:stream').Duplex>>} */
+const socketsOfServer = new WeakMap();
+
+/**
+ * The held sockets of a server: upgraded connections, which closeAllConnections() leaves open.
+ * @param {import('node:http').Server} server
+ */
+function heldSockets(server) {
+  let sockets = socketsOfServer.get(server);
+  if (!sockets) socketsOfServer.set(server, (sockets = new Set()));
+  return sockets;
+}
+
+/**
+ * Completes a WebSocket handshake and holds the connection; frames that arrive are dropped.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:stream').Duplex} socket
+ * @returns {boolean} false when the request is not a WebSocket upgrade
+ */
+function acceptWebSocket(req, socket) {
+  const key = req.headers['sec-websocket-key'];
+  if (typeof key !== 'string' || req.headers.upgrade?.toLowerCase() !== 'websocket') return false;
+  const accept = createHash('sha1').update(key + WEBSOCKET_GUID).digest('base64');
+  socket.write(
+    'HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+      `Sec-WebSocket-Accept: ${accept}\r\n\r\n`,
+  );
+  socket.on('data', () => {});
+  socket.on('error', () => socket.destroy());
+  return true;
+}
 
 /**
  * @param {string} filePath
@@ -99,7 +138,7 @@ export function createServer({ root, routes = [], log = (line) => console.log(li
   /** @type {Map<string, Buffer>} compressed bodies by path, encoding and file version */
   const compressedCache = new Map();
 
-  return createHttpServer((req, res) => {
+  const server = createHttpServer((req, res) => {
     const started = Date.now();
     res.on('finish', () => {
       const length = res.getHeader('content-length') ?? '-';
@@ -111,6 +150,17 @@ export function createServer({ root, routes = [], log = (line) => console.log(li
       else res.destroy();
     });
   });
+  server.on('upgrade', (req, socket) => {
+    const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+    if (!DEV_SOCKETS.has(pathname) || !acceptWebSocket(req, socket)) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    log(`GET ${req.url} 101 (held open: nothing to reload)`);
+    heldSockets(server).add(socket);
+    socket.on('close', () => heldSockets(server).delete(socket));
+  });
+  return server;
 
   /**
    * @param {import('node:http').IncomingMessage} req
@@ -272,5 +322,6 @@ export function stopServer(server) {
   return new Promise((resolve) => {
     server.close(() => resolve());
     server.closeAllConnections();
+    for (const socket of heldSockets(server)) socket.destroy();
   });
 }

@@ -140,3 +140,41 @@ test('Accept-Encoding picks brotli, then gzip, honouring q=0', () => {
     assert.equal(pickEncoding(header), expected, String(header));
   }
 });
+
+/** Asks for a WebSocket upgrade; resolves with the status and the socket (null when refused). */
+function upgrade(base, pathname) {
+  return new Promise((resolve, reject) => {
+    const req = http.request(`${base}${pathname}`, {
+      headers: {
+        connection: 'Upgrade',
+        upgrade: 'websocket',
+        'sec-websocket-version': '13',
+        'sec-websocket-key': 'dGhlIHNhbXBsZSBub25jZQ==',
+      },
+    });
+    req.on('upgrade', (res, socket) => resolve({ status: res.statusCode, headers: res.headers, socket }));
+    req.on('response', (res) => resolve({ status: res.statusCode, headers: res.headers, socket: null }));
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+test("the development build's reload sockets are accepted and held; other upgrades are refused", async () => {
+  const hot = await upgrade(origin, '/hot');
+  assert.equal(hot.status, 101);
+  // The accept value of the protocol's own example key.
+  assert.equal(hot.headers['sec-websocket-accept'], 's3pPLMBiTxaQ9kYGzzhZRbK+xOo=');
+  const message = await upgrade(origin, '/message?role=client');
+  assert.equal(message.status, 101);
+  assert.equal((await upgrade(origin, '/v3/ping/')).status, 404);
+  hot.socket.destroy();
+  message.socket.destroy();
+});
+
+test('a held socket does not keep the server from stopping', async () => {
+  const other = await startServer({ root: dir, port: 0, log: () => {} });
+  const held = await upgrade(serverUrl(other), '/hot');
+  assert.equal(held.status, 101);
+  await stopServer(other);
+  held.socket.destroy();
+});
