@@ -15,6 +15,8 @@ const SDK_ADAPTERS = [
   { sdk: ['expo-status-bar', 'expo-navigation-bar'], files: ['src/platform/systemBars*.ts'] },
   { sdk: ['react-native-google-mobile-ads'], files: ['src/ads/sdk/**/*.native.ts', 'src/ads/sdk/**/*.native.tsx'] },
   { sdk: ['@sentry/react-native'], files: ['src/telemetry/crash/**'] },
+  // The browser's twins use the vendor's browser SDK, and only they do (an entry further down wins).
+  { sdk: ['@sentry/browser'], files: ['src/telemetry/crash/**/*.web.ts'] },
   { sdk: ['expo-tracking-transparency'], files: ['src/telemetry/platformChecks*.ts'] },
   { sdk: ['@react-native-async-storage/async-storage'], files: ['src/platform/preferences*.ts'] },
   { sdk: ['expo-font'], files: ['src/platform/fonts.ts'] },
