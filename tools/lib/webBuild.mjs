@@ -39,6 +39,12 @@ const BUILD_ENV = /^(BRIVEL_|EXPO_PUBLIC_)/;
 export const STAMP_FILE = '.build-stamp.json';
 
 /**
+ * Expo's tree shaking, for the release export only: modules and exports that nothing reaches are
+ * left out of the bundle. A development build keeps every module, as Metro serves it.
+ */
+export const RELEASE_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/**
  * @param {string} dir absolute
  * @param {string} rel relative to the project, with forward slashes
  * @param {string[]} out
@@ -143,7 +149,7 @@ export async function ensureWebBuild(root, { distDir = path.join(root, 'dist'), 
   const args = ['export', '-p', 'web', '--output-dir', distDir, ...(dev ? ['--dev'] : [])];
   const result = await run(binPath(root, 'expo'), args, {
     cwd: root,
-    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...(dev ? {} : RELEASE_ENV) },
     capture,
     timeoutMs: 20 * 60_000,
   });
