@@ -19,7 +19,7 @@ const SDK_ADAPTERS = [
   { sdk: ['@sentry/browser'], files: ['src/telemetry/crash/**/*.web.ts'] },
   { sdk: ['expo-tracking-transparency'], files: ['src/telemetry/platformChecks*.ts'] },
   { sdk: ['@react-native-async-storage/async-storage'], files: ['src/platform/preferences*.ts'] },
-  { sdk: ['expo-font'], files: ['src/platform/fonts.ts'] },
+  { sdk: ['expo-font'], files: ['src/platform/fonts.ts', 'src/platform/fonts.web.ts'] },
 ];
 
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
