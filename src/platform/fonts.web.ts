@@ -2,22 +2,28 @@
 // under the face names of fontFaces.ts) as a WOFF2 subset of what the app draws, and preloads the
 // startup faces, so loading a face here only waits for the browser's own fetch: nothing is drawn
 // in a fallback face. A page without those declarations (Metro's development server) gets the
-// packages' whole font files through expo-font instead.
+// packages' whole font files through expo-font instead, in development bundles.
 import * as Font from 'expo-font';
 
 import { ICON_FACES, startupFaces } from './fontFaces';
 
 export { iconFontFace, resolveFontFace } from './fontFaces';
 
-/** The whole font files, for a page that does not declare the faces. */
-const PACKAGE_FILES: Readonly<Record<string, number>> = {
-  Roboto_300Light: require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
-  Roboto_700Bold: require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'),
-  Lato_700Bold: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
-  FontAwesome5_Regular: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
-  FontAwesome5_Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-  MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-};
+/**
+ * The whole font files, for a page that does not declare the faces: only development bundles
+ * carry them, so a release export holds no TTF file at all.
+ */
+const PACKAGE_FILES: Readonly<Record<string, number>> =
+  process.env.NODE_ENV === 'production'
+    ? {}
+    : {
+        Roboto_300Light: require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
+        Roboto_700Bold: require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'),
+        Lato_700Bold: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
+        FontAwesome5_Regular: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
+        FontAwesome5_Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+        MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+      };
 
 /** The page's declaration of a face, if it has one. */
 function declaredFace(face: string): FontFace | undefined {
