@@ -30,6 +30,9 @@ function crashEvents(app: App) {
 test('splash, dashboard, an article, and a crash report sent with the release, user, tags and route changes', async () => {
   const app = await openApp({ clock: true, query: NO_INTERSTITIALS });
   await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
+  // The app's first frame comes after its startup faces have loaded: no text in a fallback face.
+  const faces = await app.page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')));
+  expect(faces.sort()).toEqual(['Lato_700Bold', 'MaterialIcons', 'Roboto_300Light', 'Roboto_700Bold']);
   await app.page.clock.runFor(5100);
   await visible(app.page, '[data-testid="dashboard-grid"]').waitFor({ timeout: 10_000 });
 
@@ -43,8 +46,6 @@ test('splash, dashboard, an article, and a crash report sent with the release, u
     'Roboto_700Bold',
   ]);
   expect(paths.filter((p) => /\.ttf$|searchLayer-/.test(p))).toEqual([]);
-  const faces = await app.page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')));
-  expect(faces).toEqual(expect.arrayContaining(['Roboto_300Light', 'Roboto_700Bold', 'Lato_700Bold', 'MaterialIcons']));
 
   await visible(app.page, '[aria-label="What is Brivel?"]').click();
   await visible(app.page, '[role="heading"]:text-is("What is Brivel?")').waitFor();
