@@ -15,9 +15,11 @@ const SDK_ADAPTERS = [
   { sdk: ['expo-status-bar', 'expo-navigation-bar'], files: ['src/platform/systemBars*.ts'] },
   { sdk: ['react-native-google-mobile-ads'], files: ['src/ads/sdk/**/*.native.ts', 'src/ads/sdk/**/*.native.tsx'] },
   { sdk: ['@sentry/react-native'], files: ['src/telemetry/crash/**'] },
+  // The browser's twins use the vendor's browser SDK, and only they do (an entry further down wins).
+  { sdk: ['@sentry/browser'], files: ['src/telemetry/crash/**/*.web.ts'] },
   { sdk: ['expo-tracking-transparency'], files: ['src/telemetry/platformChecks*.ts'] },
   { sdk: ['@react-native-async-storage/async-storage'], files: ['src/platform/preferences*.ts'] },
-  { sdk: ['expo-font'], files: ['src/platform/fonts.ts'] },
+  { sdk: ['expo-font'], files: ['src/platform/fonts.ts', 'src/platform/fonts.web.ts'] },
 ];
 
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
@@ -58,7 +60,7 @@ function sourcePattern(names) {
 
 module.exports = defineConfig([
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'dist-dev/**', 'node_modules/**', 'android/**', 'ios/**', 'public/**', 'coverage/**', '.expo/**', 'e2e/artifacts/**',
+    ignores: ['dist/**', 'dist-e2e/**', 'dist-release-dsn/**', 'dist-dev/**', 'node_modules/**', 'android/**', 'ios/**', 'public/**', 'coverage/**', '.expo/**', 'e2e/artifacts/**',
       // Expo's config matches *.web.*, which would take in tsconfig.web.json and the like.
       '**/*.{json,css,html,md}'],
   },

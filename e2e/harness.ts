@@ -1,12 +1,15 @@
 // The browser-flow harness: serves the exported development build (dist-e2e/, or E2E_DIST) on a free 127.0.0.1 port,
-// drives Debian's Chromium through playwright-core, and keeps every request on this machine.
+// drives Debian's Chromium through playwright-core, and keeps every request on this machine. A flow
+// file may drive another build instead (serveBuild('releaseWithDsn'): the release build with crash
+// reporting on, in dist-release-dsn/ or E2E_RELEASE_DSN_DIST).
 //
 //   const app = await openApp();
 //   await app.page.locator('[data-testid="dashboard-grid"]').waitFor();
 //   await eventually(() => expect(app.analyticsEvents()).toContainEqual({ name: 'v3-navigation', params: { to: 'X' } }));
 //
 // Requests to the local server pass; requests to the telemetry host are answered by the test
-// (200 with `{}` unless it says otherwise); everything else is aborted and listed in
+// (200 with `{}` unless it says otherwise); crash reports to the DSN's host are answered 200 and
+// kept (crashReports()); everything else is aborted and listed in
 // blockedRequests(). Each openApp() gets a fresh browser context (empty storage); the server
 // and the browser are shared by the tests of one file and closed after it (see setup.ts).
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
@@ -16,11 +19,15 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../tools/lib/chromium.mjs';
+import { E2E_BUILDS, E2E_CRASH_REPORT_DSN } from '../tools/lib/e2eBuilds.mjs';
 import { serverUrl, startServer, stopServer } from '../tools/serve/server.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 let webRoot = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist-e2e');
 export const ARTIFACTS = path.join(ROOT, 'e2e/artifacts');
+
+/** The crash-report host of the release build with a DSN. */
+export const CRASH_REPORT_ORIGIN = new URL(E2E_CRASH_REPORT_DSN).origin;
 
 /** The telemetry host of the build's settings (the committed development settings). */
 export const TELEMETRY_ORIGIN = readTelemetryOrigin();
@@ -56,6 +63,12 @@ export type TelemetryReply =
   /** The request fails as on a lost connection. */
   | 'fail';
 
+/** A crash report as the service gets it: the envelope's items, each header with its payload. */
+export interface CrashReport {
+  url: string;
+  items: { header: { type?: string } & Record<string, unknown>; payload: unknown }[];
+}
+
 export type TelemetryHandler = (request: TelemetryRequest) => TelemetryReply | Promise<TelemetryReply>;
 
 export const defaultTelemetry: TelemetryHandler = () => ({ status: 200, json: {} });
@@ -74,6 +87,8 @@ export interface OpenAppOptions {
   clock?: boolean | { time?: number | string | Date; paused?: boolean };
   /** localStorage entries present when the app first loads (kept over reloads). */
   localStorage?: Record<string, string>;
+  /** Local requests whose path matches fail as on a lost connection (a chunk that cannot be fetched). */
+  failLocal?: RegExp;
   /** Wait for this load state before returning, default 'load'. */
   waitUntil?: 'load' | 'domcontentloaded' | 'networkidle' | 'commit';
 }
@@ -113,6 +128,8 @@ export interface App {
   telemetryRequests(): TelemetryRequest[];
   /** Changes the telemetry answers from now on. */
   setTelemetry(handler: TelemetryHandler): void;
+  /** Envelopes sent to the crash-report host, in order. */
+  crashReports(): CrashReport[];
   /** Addresses that were aborted because they would have left this machine. */
   blockedRequests(): string[];
   /** Local requests answered with an error status (a missing picture, a missing page). */
@@ -136,7 +153,7 @@ function server(): Promise<Server> {
     if (!existsSync(path.join(webRoot, 'index.html'))) {
       throw new Error(
         `There is no web build in ${webRoot}. Export it first: ` +
-          'npm run export:web -- --dev (npm test does this).',
+          'npm run export:web -- --dev, or -- --e2e-dsn for the release build with a DSN (npm test does both).',
       );
     }
     serverPromise = startServer({ root: webRoot, port: 0, routes: [], log: (line) => serverLines.push(line) });
@@ -153,6 +170,12 @@ function browser(): Promise<Browser> {
     browserPromise = chromium.launch({ executablePath: found.path, args: CHROMIUM_ARGS, headless: true, timeout: 60_000 });
   }
   return browserPromise;
+}
+
+/** Serves one of the exported builds instead of the development build; call before openApp. */
+export function serveBuild(build: keyof typeof E2E_BUILDS): void {
+  const env = build === 'releaseWithDsn' ? process.env.E2E_RELEASE_DSN_DIST : process.env.E2E_DIST;
+  serveFolder(path.resolve(ROOT, env ?? E2E_BUILDS[build]));
 }
 
 /** Serves another folder than dist/ (the harness's own test pages); call before openApp. */
@@ -229,6 +252,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<App> {
   const consoleMessages: ConsoleLine[] = [];
   const opened: OpenedWindow[] = [];
   const telemetry: TelemetryRequest[] = [];
+  const crashReports: CrashReport[] = [];
   const blocked: string[] = [];
   const localErrors: { url: string; status: number }[] = [];
   const pageErrors: Error[] = [];
@@ -242,8 +266,11 @@ export async function openApp(options: OpenAppOptions = {}): Promise<App> {
 
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
-    if (url.origin === local) return route.continue();
+    if (url.origin === local) {
+      return options.failLocal?.test(url.pathname) ? route.abort('connectionfailed') : route.continue();
+    }
     if (url.origin === TELEMETRY_ORIGIN) return answerTelemetry(route, url);
+    if (url.origin === CRASH_REPORT_ORIGIN) return answerCrashReport(route, url);
     blocked.push(url.href);
     return route.abort('blockedbyclient');
   });
@@ -289,6 +316,22 @@ export async function openApp(options: OpenAppOptions = {}): Promise<App> {
     });
   }
 
+  async function answerCrashReport(route: Route, url: URL) {
+    const request = route.request();
+    const cors = { 'access-control-allow-origin': '*' };
+    if (request.method() === 'OPTIONS') {
+      return route.fulfill({ status: 204, headers: { ...cors, 'access-control-allow-methods': 'POST, OPTIONS', 'access-control-allow-headers': '*' } });
+    }
+    // An envelope: a header line, then a header line and a payload line for each item.
+    const lines = (request.postData() ?? '').split('\n').filter((line) => line !== '');
+    const items: CrashReport['items'] = [];
+    for (let i = 1; i + 1 < lines.length; i += 2) {
+      items.push({ header: JSON.parse(lines[i]), payload: JSON.parse(lines[i + 1]) });
+    }
+    crashReports.push({ url: url.href, items });
+    return route.fulfill({ status: 200, headers: cors, contentType: 'application/json', body: '{}' });
+  }
+
   if (options.clock) {
     const time = options.clock === true ? undefined : options.clock.time;
     await context.clock.install(time === undefined ? {} : { time });
@@ -322,6 +365,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<App> {
     setTelemetry: (handler) => {
       telemetryHandler = handler;
     },
+    crashReports: () => [...crashReports],
     blockedRequests: () => [...blocked],
     localErrors: () => [...localErrors],
     pageErrors: () => [...pageErrors],

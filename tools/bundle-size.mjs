@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // @ts-check
-// npm run size: the raw and compressed sizes of the JavaScript and CSS of the web build.
+// npm run size: the raw and compressed sizes of the JavaScript, CSS and fonts of the web build,
+// and the total of what its page fetches before the app's first screen: the scripts it loads and
+// the files it preloads (the startup fonts, and with a DSN the crash reporter's chunk).
 import { existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,7 +25,7 @@ async function walk(dir) {
   return nested.flat();
 }
 
-const files = (await walk(dist)).filter((f) => /\.(m?js|css)$/.test(f)).sort();
+const files = (await walk(dist)).filter((f) => /\.(m?js|css|woff2?|ttf)$/.test(f)).sort();
 const rows = await Promise.all(
   files.map(async (file) => {
     const data = await fs.readFile(file);
@@ -49,3 +51,18 @@ const line = (/** @type {string} */ name, /** @type {{raw: number, gzip: number,
 console.log(`${'file'.padEnd(width)}  ${'raw'.padStart(11)}  ${'gzip'.padStart(11)}  ${'brotli'.padStart(11)}`);
 for (const r of rows) console.log(line(r.file, r));
 console.log(line('total', total));
+
+// What the page asks for before the app runs: its scripts, stylesheets and preloads.
+const html = await fs.readFile(path.join(dist, 'index.html'), 'utf8');
+const fetched = new Set(
+  [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"|<link[^>]*\shref="([^"]+)"[^>]*>/g)]
+    .filter((m) => m[1] !== undefined || /rel="(preload|stylesheet)"/.test(m[0]))
+    .map((m) => (m[1] ?? m[2]).replace(/^\//, '')),
+);
+const first = rows.filter((r) => fetched.has(r.file.split(path.sep).join('/')));
+const firstTotal = first.reduce((t, r) => ({ raw: t.raw + r.raw, gzip: t.gzip + r.gzip, brotli: t.brotli + r.brotli }), {
+  raw: 0,
+  gzip: 0,
+  brotli: 0,
+});
+console.log(line(`before the first screen (${first.length} files)`, firstTotal));

@@ -1,18 +1,22 @@
 #!/usr/bin/env node
 // @ts-check
 // npm run export:web: exports the release web build into dist/ when it is stale (--force: always);
-// with --dev, the development build that the browser flows drive, into dist-e2e/.
+// with --dev, the development build that the browser flows drive, into dist-e2e/; with --e2e-dsn,
+// the release build with the flows' crash-reporting DSN, into dist-release-dsn/.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { E2E_BUILDS, E2E_CRASH_REPORT_DSN } from './lib/e2eBuilds.mjs';
 import { ensureWebBuild } from './lib/webBuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dev = process.argv.includes('--dev');
-const folder = dev ? 'dist-e2e' : 'dist';
+const withDsn = process.argv.includes('--e2e-dsn');
+const folder = dev ? E2E_BUILDS.development : withDsn ? E2E_BUILDS.releaseWithDsn : 'dist';
 const build = await ensureWebBuild(root, {
   distDir: path.join(root, folder),
   dev,
+  env: withDsn ? { BRIVEL_CRASH_REPORT_DSN: E2E_CRASH_REPORT_DSN } : {},
   log: console.log,
   force: process.argv.includes('--force'),
 });

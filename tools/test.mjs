@@ -16,6 +16,7 @@ import { ensureNodeModules } from './lib/install.mjs';
 import { exportNativeBundle } from './lib/nativeBundle.mjs';
 import { jestTotals, nodeTestTotals } from './lib/totals.mjs';
 import { binPath, formatDuration, run } from './lib/run.mjs';
+import { E2E_BUILDS, E2E_CRASH_REPORT_DSN } from './lib/e2eBuilds.mjs';
 import { ensureWebBuild } from './lib/webBuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -248,12 +249,18 @@ heading('web build');
 // The release build is what `npm start` serves and what is measured; the browser flows drive a
 // development build of the same sources, whose debug log (analytics events) they read.
 await exportStep('web export', { distDir: path.join(root, 'dist') });
-const e2eDist = path.join(root, 'dist-e2e');
+const e2eDist = path.join(root, E2E_BUILDS.development);
 const build = await exportStep('web export (development)', { distDir: e2eDist, dev: true });
+// The release build as it ships, with crash reporting on; one smoke flow drives it.
+const releaseDsnDist = path.join(root, E2E_BUILDS.releaseWithDsn);
+await exportStep('web export (release with a DSN)', {
+  distDir: releaseDsnDist,
+  env: { BRIVEL_CRASH_REPORT_DSN: E2E_CRASH_REPORT_DSN },
+});
 
 /**
  * @param {string} name
- * @param {{ distDir: string, dev?: boolean }} options
+ * @param {{ distDir: string, dev?: boolean, env?: Record<string, string> }} options
  */
 async function exportStep(name, options) {
   const result = await ensureWebBuild(root, { ...options, capture: true, log });
@@ -276,7 +283,11 @@ if (!build.ok) {
   log(`browser flows: FAILED, Chromium is missing. ${chromiumProblem}`);
   record('browser flows', { passed: 0, failed: 1, status: 'failed (no Chromium)' });
 } else {
-  await jest('browser flows', ['-c', 'e2e/jest.config.js'], { CHROMIUM_PATH: chromium, E2E_DIST: e2eDist });
+  await jest('browser flows', ['-c', 'e2e/jest.config.js'], {
+    CHROMIUM_PATH: chromium,
+    E2E_DIST: e2eDist,
+    E2E_RELEASE_DSN_DIST: releaseDsnDist,
+  });
 }
 
 await fs.rm(reports, { recursive: true, force: true });

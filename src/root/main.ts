@@ -8,7 +8,7 @@ import { LogBox } from 'react-native';
 import { buildAppConfig } from '../config/brivelTips';
 import { readAccountSettings } from '../config/settings';
 import { loadStartupFonts } from '../platform/fonts';
-import { startCrashReporting, type CrashReporter } from '../telemetry/crash/startCrashReporting';
+import { captureWhenReady, startCrashReporting, type CrashReporter } from '../telemetry/crash/startCrashReporting';
 import { AppRoot } from './AppRoot';
 import { bootstrapServices } from './bootstrapServices';
 import { createServices } from './createServices';
@@ -29,7 +29,8 @@ export function main(): void {
   const config = buildAppConfig(settings);
   // The toolkit's own warnings are not the user's business; console output is left alone.
   LogBox.ignoreAllLogs(true);
-  // Crash reporting starts first and runs the rest of the start-up once it is ready.
+  // Crash reporting starts first and runs the rest of the start-up once it is ready (or once it
+  // is known to be off: the app starts even when the SDK cannot be loaded or started).
   const crashReporting = startCrashReporting(config, {
     debugLog: logs.debug,
     runApp: (crash) => {
@@ -41,7 +42,7 @@ export function main(): void {
     },
   });
   // Errors that come before crash reporting is ready wait for it and are reported in order.
-  installGuardedZone((error) => void crashReporting.then((crash) => crash.capture(error)));
+  installGuardedZone(captureWhenReady(crashReporting, logs.debug));
 }
 
 async function run(config: AppConfig, services: Services, slot: RootSlot, crash: CrashReporter): Promise<void> {

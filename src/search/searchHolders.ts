@@ -1,7 +1,6 @@
 // The two state holders of each screen's search: whether the search bar is open, and the
 // outcome of the last query.
 import type { ActivityConfig, AppConfig } from '../model/model';
-import { searchActivities } from './searchActivities';
 import { EventStateHolder, StateHolder, type StateHolderObserver } from '../ui/state/StateHolder';
 
 /**
@@ -69,17 +68,23 @@ export type SearchResultsState =
   | { readonly kind: 'SearchIdle'; readonly results: readonly ActivityConfig[] }
   | { readonly kind: 'SearchResults'; readonly results: readonly ActivityConfig[] };
 
+/**
+ * The matcher of a query (searchActivities). It is handed in by the search layer, which the web
+ * build fetches as a chunk of its own, so the holders never load it.
+ */
+export type ActivityFinder = (query: string, config: Pick<AppConfig, 'activities'>) => ActivityConfig[];
+
 export class SearchResultsHolder extends StateHolder<SearchResultsState> {
   constructor(observer?: StateHolderObserver) {
     super({ kind: 'SearchIdle', results: [] }, observer);
   }
 
   /** Sets the state from a query: the body for an empty query, else the activities it finds. */
-  search(query: string, config: Pick<AppConfig, 'activities'>): void {
+  search(query: string, config: Pick<AppConfig, 'activities'>, find: ActivityFinder): void {
     if (query.length === 0) {
       this.emit({ kind: 'SearchIdle', results: [] });
     } else {
-      this.emit({ kind: 'SearchResults', results: searchActivities(query, config) });
+      this.emit({ kind: 'SearchResults', results: find(query, config) });
     }
   }
 }

@@ -39,6 +39,12 @@ const BUILD_ENV = /^(BRIVEL_|EXPO_PUBLIC_)/;
 export const STAMP_FILE = '.build-stamp.json';
 
 /**
+ * Expo's tree shaking, for the release export only: modules and exports that nothing reaches are
+ * left out of the bundle. A development build keeps every module, as Metro serves it.
+ */
+export const RELEASE_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/**
  * @param {string} dir absolute
  * @param {string} rel relative to the project, with forward slashes
  * @param {string[]} out
@@ -109,10 +115,11 @@ async function manifestWithoutScripts(root) {
  * @param {string} root
  * @param {string} distDir
  * @param {boolean} [dev] whether a development build is wanted
+ * @param {NodeJS.ProcessEnv} [env] the build's environment
  * @returns {Promise<{ fresh: boolean, reason: string, hash: string }>}
  */
-export async function webBuildState(root, distDir, dev = false) {
-  const hash = await webBuildHash(root);
+export async function webBuildState(root, distDir, dev = false, env = process.env) {
+  const hash = await webBuildHash(root, env);
   if (!existsSync(path.join(distDir, 'index.html'))) return { fresh: false, reason: 'there is no web build yet', hash };
   /** @type {{ hash?: string, dev?: boolean } | null} */
   const stamp = await fs
@@ -130,11 +137,16 @@ export async function webBuildState(root, distDir, dev = false) {
  * @param {string} root
  * A development build (`dev`) keeps the app's development behaviour, such as the analytics
  * events echoed to the console, which the browser flows read.
- * @param {{ distDir?: string, dev?: boolean, capture?: boolean, log: (line: string) => void, force?: boolean }} options
+ * `env` adds build settings to this process's environment (e.g. a DSN for a build of its own).
+ * @param {{ distDir?: string, dev?: boolean, capture?: boolean, log: (line: string) => void, force?: boolean, env?: Record<string, string> }} options
  * @returns {Promise<{ ok: boolean, exported: boolean, output: string, ms: number }>}
  */
-export async function ensureWebBuild(root, { distDir = path.join(root, 'dist'), dev = false, capture = false, log, force = false }) {
-  const state = await webBuildState(root, distDir, dev);
+export async function ensureWebBuild(
+  root,
+  { distDir = path.join(root, 'dist'), dev = false, capture = false, log, force = false, env = {} },
+) {
+  const buildEnv = { ...process.env, ...env };
+  const state = await webBuildState(root, distDir, dev, buildEnv);
   if (state.fresh && !force) return { ok: true, exported: false, output: '', ms: 0 };
 
   log(`Exporting the web build into ${path.relative(root, distDir) || '.'} (${force ? 'asked for' : state.reason})`);
@@ -143,7 +155,7 @@ export async function ensureWebBuild(root, { distDir = path.join(root, 'dist'), 
   const args = ['export', '-p', 'web', '--output-dir', distDir, ...(dev ? ['--dev'] : [])];
   const result = await run(binPath(root, 'expo'), args, {
     cwd: root,
-    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...(dev ? {} : RELEASE_ENV) },
     capture,
     timeoutMs: 20 * 60_000,
   });
@@ -151,7 +163,7 @@ export async function ensureWebBuild(root, { distDir = path.join(root, 'dist'), 
   let pageOutput = '';
   if (ok) {
     try {
-      await finishWebPage({ root, distDir, dev, values: readWebPageValues(root) });
+      await finishWebPage({ root, distDir, dev, values: readWebPageValues(root, buildEnv) });
     } catch (error) {
       ok = false;
       pageOutput = `\nThe web page could not be finished: ${/** @type {Error} */ (error).message}\n`;

@@ -5,6 +5,9 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
+import { crashPreloadSection } from './crashPreload.mjs';
+import { fontsSection } from './fonts.mjs';
+
 /**
  * @typedef {object} PageContext
  * @property {string} root the project
@@ -22,7 +25,7 @@ import path from 'node:path';
  */
 
 /** @type {PageSection[]} */
-export const SECTIONS = [];
+export const SECTIONS = [fontsSection, crashPreloadSection];
 
 /**
  * Adds the sections to the page's markup.

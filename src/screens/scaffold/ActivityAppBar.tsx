@@ -8,9 +8,9 @@ import type { ActivityAction, ActivityConfig } from '../../model/model';
 import { rnTextStyle } from '../../model/theme';
 import { ConfiguredIcon, MaterialIcon, type MaterialIconName } from '../../ui/icons';
 import { useTheme } from '../../ui/ThemeContext';
-import type { SearchBarHolder } from '../../search/searchHolders';
-import { SearchBarOverlay } from '../../search/SearchBarOverlay';
+import type { ActivityFinder, SearchBarHolder } from '../../search/searchHolders';
 import { appBarActions, appBarElevation, layoutActions, type LeadingControl } from './appBarRules';
+import { LazySearchBarOverlay } from './lazySearch';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -23,7 +23,7 @@ export interface ActivityAppBarProps {
   readonly topInset: number;
   readonly searchBar: SearchBarHolder;
   readonly searchAvailable: boolean;
-  readonly onQueryChanged: (query: string) => void;
+  readonly onQueryChanged: (query: string, find: ActivityFinder) => void;
 }
 
 const LEADING: Record<'menu' | 'back', { icon: MaterialIconName; label: string }> = {
@@ -78,12 +78,15 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           <OverflowMenu actions={overflow} color={onPrimary} onChoose={props.onAction} />
         ) : null}
       </View>
-      <SearchBarOverlay
-        holder={props.searchBar}
-        height={topInset + TOOLBAR_HEIGHT}
-        topInset={topInset}
-        onQueryChanged={props.onQueryChanged}
-      />
+      {/* Without search the bar can never open, and its code is not even fetched. */}
+      {props.searchAvailable ? (
+        <LazySearchBarOverlay
+          holder={props.searchBar}
+          height={topInset + TOOLBAR_HEIGHT}
+          topInset={topInset}
+          onQueryChanged={props.onQueryChanged}
+        />
+      ) : null}
     </View>
   );
 }

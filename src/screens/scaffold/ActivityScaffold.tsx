@@ -4,11 +4,11 @@ import React, { type ReactNode } from 'react';
 
 import type { ActivityConfig } from '../../model/model';
 import { useServices } from '../../services/ServicesContext';
-import { SearchResultsLayer } from '../../search/SearchResultsLayer';
 import { CrossFade } from '../../ui/CrossFade';
 import { useHolderState } from '../../ui/state/useHolderState';
 import type { SearchResultsHolder } from '../../search/searchHolders';
 import { ActivityAppBar } from './ActivityAppBar';
+import { LazySearchResultsLayer } from './lazySearch';
 import { ScreenFrame, type FrameParts } from './ScreenFrame';
 
 export function ActivityScaffold({
@@ -63,7 +63,7 @@ export function SearchCrossFade({
       first={children}
       secondHeight={layerHeight}
       renderSecond={() => (
-        <SearchResultsLayer
+        <LazySearchResultsLayer
           results={state.results}
           rowHeight={rowHeight}
           onOpen={(activity) => void eventHub.openActivity({ push }, activity)}

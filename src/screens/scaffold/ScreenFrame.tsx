@@ -11,7 +11,7 @@ import { useServices } from '../../services/ServicesContext';
 import { ThemeProvider } from '../../ui/ThemeContext';
 import { DrawerLayout } from '../drawer/DrawerLayout';
 import { NavigationDrawer } from '../drawer/NavigationDrawer';
-import { SearchBarHolder, SearchResultsHolder } from '../../search/searchHolders';
+import { SearchBarHolder, SearchResultsHolder, type ActivityFinder } from '../../search/searchHolders';
 import { useOwnedHolder } from '../../ui/state/useOwnedHolder';
 import { hasDrawer, isSearchAvailable, leadingControl, type LeadingControl } from './appBarRules';
 import { BackGateProvider, useBackInterceptor, useNewBackGate, type BackGate } from '../../ui/backGate';
@@ -24,7 +24,8 @@ export interface FrameParts {
   readonly leading: LeadingControl;
   readonly onLeading: () => void;
   readonly onAction: (action: ActivityAction) => void;
-  readonly onQueryChanged: (query: string) => void;
+  /** A query typed into the search bar, with the search layer's matcher. */
+  readonly onQueryChanged: (query: string, find: ActivityFinder) => void;
   readonly searchAvailable: boolean;
   readonly topInset: number;
   readonly nav: ScreenNavigation;
@@ -54,7 +55,7 @@ export function ScreenFrame({
   });
 
   const onQueryChanged = useCallback(
-    (query: string) => results.search(query, services.config),
+    (query: string, find: ActivityFinder) => results.search(query, services.config, find),
     [results, services.config],
   );
   const leading = leadingControl(activity.navigationMode, nav.canGoBack());

@@ -38,6 +38,34 @@ export function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}\n${error.stack ?? ''}` : String(error);
 }
 
+/**
+ * The guarded zone's handler while crash reporting starts: each error waits until the reporter is
+ * ready, then goes to it, in order. `ready` never rejects; were it to, the error would still be
+ * written to the debug log rather than raised again.
+ */
+export function captureWhenReady(
+  ready: Promise<CrashReporter>,
+  debugLog: Pick<LogChannel, 'write'>,
+): (error: unknown) => void {
+  return (error) => {
+    ready.then(
+      (reporter) => reporter.capture(error),
+      () => debugLog.write(`Uncaught error ${errorText(error)}`),
+    );
+  };
+}
+
+/** Runs the rest of the start-up without crash reporting; `reason` goes to the debug log once. */
+export function runAppOff(
+  debugLog: Pick<LogChannel, 'write'>,
+  reason: string,
+  runApp: (reporter: CrashReporter) => void,
+): CrashReporter {
+  const reporter = offReporter(debugLog, reason);
+  runAppWith(reporter, runApp);
+  return reporter;
+}
+
 /** Runs the rest of the start-up with the reporter; a throw from it is the first report. */
 export function runAppWith(reporter: CrashReporter, runApp: (reporter: CrashReporter) => void): void {
   try {

@@ -1,18 +1,17 @@
-// Crash reporting: the one place that talks to the crash-report SDK. Start-up starts it first, it
-// runs the rest of the start-up, and the guarded zone hands it every uncaught error. Its reports
-// are fire-and-forget: nothing here throws at a caller, and a report that cannot be made is lost.
+// Crash reporting on Android and iOS: the one place that talks to the mobile crash-report SDK.
+// Start-up starts it first, it runs the rest of the start-up, and the guarded zone hands it every
+// uncaught error. Its reports are fire-and-forget: nothing here throws at a caller, and a report
+// that cannot be made is lost.
 import * as Sentry from '@sentry/react-native';
 
 import type { LogChannel } from '../../model/log';
 import type { AppConfig } from '../../model/model';
 import { activityHint, tagActivity } from './activityTag';
-import { errorText, offReporter, runAppWith, type CrashReporter } from './crashReporter';
+import { appScope, releaseName, SAMPLE_RATE } from './appIdentity';
+import { errorText, runAppOff, runAppWith, type CrashReporter } from './crashReporter';
 import { sdkGlobalHandlersOff } from './sdkGlobalHandlers';
 
 export type { CrashReporter } from './crashReporter';
-
-/** One report in ten is sent. */
-const SAMPLE_RATE = 0.1;
 
 /** Makes the SDK's transport; tests pass one that keeps the envelopes in memory. */
 export type CrashTransport = NonNullable<Sentry.ReactNativeOptions['transport']>;
@@ -26,42 +25,36 @@ export interface CrashReportingOptions {
 
 /**
  * Starts the SDK, runs the app, then tags every later report with the app's identity. Resolves
- * with the reporter once all three are done; never rejects. An empty DSN turns crash reporting off.
+ * with the reporter once all three are done; never rejects. An empty DSN turns crash reporting
+ * off, and so does an SDK that fails to start: the app runs all the same.
  */
 export async function startCrashReporting(config: AppConfig, options: CrashReportingOptions): Promise<CrashReporter> {
-  const { reporter, on } = initialise(config, options);
+  const dsn = config.crashReport.dsn.trim();
+  // Development builds have no DSN: then nothing is sent anywhere, and errors go to the debug log.
+  if (dsn === '') return runAppOff(options.debugLog, 'Crash reporting is off: no DSN', options.runApp);
+  let reporter: CrashReporter;
+  try {
+    reporter = initialise(config, dsn, options.transport);
+  } catch (error) {
+    return runAppOff(options.debugLog, `Crash reporting is off: ${errorText(error)}`, options.runApp);
+  }
   runAppWith(reporter, options.runApp);
-  if (on) configureScope(config);
+  configureScope(config);
   return reporter;
 }
 
-/** `packageName+versionName+versionCode@builderVersion`, the release every report names. */
-function releaseName(config: Pick<AppConfig, 'packageName' | 'versionName' | 'versionCode' | 'builderVersion'>): string {
-  return `${config.packageName}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;
-}
-
-function initialise(
-  config: AppConfig,
-  { debugLog, transport }: CrashReportingOptions,
-): { reporter: CrashReporter; on: boolean } {
-  const dsn = config.crashReport.dsn.trim();
-  // Development builds have no DSN: then nothing is sent anywhere, and errors go to the debug log.
-  if (dsn === '') return { reporter: offReporter(debugLog, 'Crash reporting is off: no DSN'), on: false };
+function initialise(config: AppConfig, dsn: string, transport: CrashTransport | undefined): CrashReporter {
   const navigation = Sentry.reactNavigationIntegration();
-  try {
-    Sentry.init({
-      dsn,
-      release: releaseName(config),
-      beforeSend: tagActivity,
-      sampleRate: SAMPLE_RATE,
-      // Same-named integrations replace the SDK's defaults; everything else keeps its defaults.
-      integrations: [...sdkGlobalHandlersOff(), navigation],
-      ...(transport !== undefined ? { transport } : {}),
-    });
-  } catch (error) {
-    return { reporter: offReporter(debugLog, `Crash reporting is off: ${errorText(error)}`), on: false };
-  }
-  const reporter: CrashReporter = {
+  Sentry.init({
+    dsn,
+    release: releaseName(config),
+    beforeSend: tagActivity,
+    sampleRate: SAMPLE_RATE,
+    // Same-named integrations replace the SDK's defaults; everything else keeps its defaults.
+    integrations: [...sdkGlobalHandlersOff(), navigation],
+    ...(transport !== undefined ? { transport } : {}),
+  });
+  return {
     capture(error, activity) {
       try {
         Sentry.captureException(error, activityHint(activity));
@@ -84,16 +77,13 @@ function initialise(
       Sentry.getGlobalScope().clear();
     },
   };
-  return { reporter, on: true };
 }
 
 function configureScope(config: AppConfig): void {
   try {
-    Sentry.setUser({ id: config.crashReport.userId });
-    Sentry.setTag('builderVersion', config.builderVersion);
-    Sentry.setTag('appId', config.packageName);
-    Sentry.setTag('appVersion', config.versionName);
-    Sentry.setTag('versionCode', String(config.versionCode));
+    const scope = appScope(config);
+    Sentry.setUser({ id: scope.userId });
+    for (const [name, value] of scope.tags) Sentry.setTag(name, value);
   } catch {
     // Reports without the app's identity are still worth making.
   }

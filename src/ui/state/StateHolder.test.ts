@@ -2,6 +2,7 @@ import { testPage } from '../../../test/support/configFixtures';
 import { customPageEntry } from '../../screens/activityEntries';
 import { EventStateHolder, StateHolder, type StateHolderObserver } from './StateHolder';
 import { SearchBarHolder, SearchResultsHolder } from '../../search/searchHolders';
+import { searchActivities } from '../../search/searchActivities';
 
 jest.mock('../../screens/AboutScreen', () => ({ AboutScreen: () => null }));
 jest.mock('../../screens/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
@@ -96,9 +97,9 @@ describe('SearchResultsHolder', () => {
 
   it('searches a query of one space, and goes idle on the empty query', () => {
     const holder = new SearchResultsHolder();
-    holder.search(' ', config);
+    holder.search(' ', config, searchActivities);
     expect(holder.state.kind).toBe('SearchResults');
-    holder.search('', config);
+    holder.search('', config, searchActivities);
     expect(holder.state).toEqual({ kind: 'SearchIdle', results: [] });
   });
 
@@ -106,8 +107,8 @@ describe('SearchResultsHolder', () => {
     const holder = new SearchResultsHolder();
     const seen = jest.fn();
     holder.subscribe(seen);
-    holder.search('resell', config);
-    holder.search('RESELL', config);
+    holder.search('resell', config, searchActivities);
+    holder.search('RESELL', config, searchActivities);
     expect(seen).toHaveBeenCalledTimes(1);
     expect(holder.state).toEqual({ kind: 'SearchResults', results: [page] });
   });

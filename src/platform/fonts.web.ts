@@ -1,0 +1,64 @@
+// Fonts in the browser. The exported page declares every face (index.html's `@font-face` rules,
+// under the face names of fontFaces.ts) as a WOFF2 subset of what the app draws, and preloads the
+// startup faces, so loading a face here only waits for the browser's own fetch: nothing is drawn
+// in a fallback face. A page without those declarations (Metro's development server) gets the
+// packages' whole font files through expo-font instead, in development bundles.
+import * as Font from 'expo-font';
+
+import { ICON_FACES, startupFaces } from './fontFaces';
+
+export { iconFontFace, resolveFontFace } from './fontFaces';
+
+/**
+ * The whole font files, for a page that does not declare the faces: only development bundles
+ * carry them, so a release export holds no TTF file at all.
+ */
+const PACKAGE_FILES: Readonly<Record<string, number>> =
+  process.env.NODE_ENV === 'production'
+    ? {}
+    : {
+        Roboto_300Light: require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
+        Roboto_700Bold: require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'),
+        Lato_700Bold: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
+        FontAwesome5_Regular: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
+        FontAwesome5_Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+        MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+      };
+
+/** The page's declaration of a face, if it has one. */
+function declaredFace(face: string): FontFace | undefined {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (fonts === undefined) return undefined;
+  for (const declared of fonts) {
+    if (declared.family.replace(/^["']|["']$/g, '') === face) return declared;
+  }
+  return undefined;
+}
+
+async function loadFace(face: string): Promise<void> {
+  const declared = declaredFace(face);
+  if (declared !== undefined) {
+    await declared.load();
+  } else {
+    await Font.loadAsync({ [face]: PACKAGE_FILES[face] });
+  }
+}
+
+/** Loads every text face and the Material icon font, which the first screens draw. */
+export async function loadStartupFonts(): Promise<void> {
+  await Promise.all(startupFaces().map(loadFace));
+}
+
+/** Loads one icon font on first use (the Font Awesome faces are only drawn in the drawer and search). */
+export function loadIconFont(family: string): Promise<void> {
+  const face = ICON_FACES[family];
+  if (face === undefined) {
+    return Promise.reject(new Error(`Icon font "${family}" is not available`));
+  }
+  return loadFace(face);
+}
+
+export function isFontLoaded(face: string): boolean {
+  const declared = declaredFace(face);
+  return declared !== undefined ? declared.status === 'loaded' : Font.isLoaded(face);
+}

@@ -1,0 +1,112 @@
+// Crash reporting in the browser: the one place that talks to the vendor's browser SDK. It is
+// made from the SDK's parts rather than its `init`, so that the bundle keeps only what the app
+// uses: the client with its fetch transport and stack parser, linked errors and the page's
+// address and user agent on each report. None of the SDK's global handlers are installed (the
+// guarded zone listens to the window's `error` and `unhandledrejection` and hands each error over
+// once), nor its automatic breadcrumbs, sessions, tracing, replay or feedback. Navigation
+// breadcrumbs are made from the navigator's state changes.
+import {
+  addBreadcrumb,
+  BrowserClient,
+  captureException,
+  close,
+  defaultStackParser,
+  getClient,
+  getCurrentScope,
+  getGlobalScope,
+  getIsolationScope,
+  httpContextIntegration,
+  linkedErrorsIntegration,
+  makeFetchTransport,
+  setTag,
+  setUser,
+  type BrowserOptions,
+} from '@sentry/browser';
+
+import type { LogChannel } from '../../model/log';
+import type { AppConfig } from '../../model/model';
+import { activityHint, tagActivity } from './activityTag';
+import { appScope, releaseName, SAMPLE_RATE } from './appIdentity';
+import { errorText, runAppOff, runAppWith, type CrashReporter } from './crashReporter';
+import { recordNavigation } from './navigationBreadcrumbs';
+
+export type { CrashReporter } from './crashReporter';
+
+/** Makes the SDK's transport; tests pass one that keeps the envelopes in memory. */
+export type CrashTransport = NonNullable<BrowserOptions['transport']>;
+
+export interface CrashReportingOptions {
+  readonly debugLog: Pick<LogChannel, 'write'>;
+  /** The rest of the start-up; called once, with the reporter, as soon as the SDK is ready. */
+  readonly runApp: (reporter: CrashReporter) => void;
+  readonly transport?: CrashTransport;
+}
+
+/**
+ * Starts the SDK, runs the app, then tags every later report with the app's identity. Resolves
+ * with the reporter once all three are done; never rejects. An empty DSN turns crash reporting
+ * off, and so does an SDK that fails to start: the app runs all the same.
+ */
+export async function startCrashReporting(config: AppConfig, options: CrashReportingOptions): Promise<CrashReporter> {
+  const dsn = config.crashReport.dsn.trim();
+  if (dsn === '') return runAppOff(options.debugLog, 'Crash reporting is off: no DSN', options.runApp);
+  let reporter: CrashReporter;
+  try {
+    reporter = initialise(config, dsn, options.transport);
+  } catch (error) {
+    return runAppOff(options.debugLog, `Crash reporting is off: ${errorText(error)}`, options.runApp);
+  }
+  runAppWith(reporter, options.runApp);
+  configureScope(config);
+  return reporter;
+}
+
+function initialise(config: AppConfig, dsn: string, transport: CrashTransport | undefined): CrashReporter {
+  const client = new BrowserClient({
+    dsn,
+    release: releaseName(config),
+    beforeSend: tagActivity,
+    sampleRate: SAMPLE_RATE,
+    integrations: [linkedErrorsIntegration(), httpContextIntegration()],
+    stackParser: defaultStackParser,
+    transport: transport ?? makeFetchTransport,
+  });
+  getCurrentScope().setClient(client);
+  client.init();
+  let stopNavigation: (() => void) | undefined;
+  return {
+    capture(error, activity) {
+      try {
+        captureException(error, activityHint(activity));
+      } catch {
+        // A failure of the SDK itself must not become the caller's error.
+      }
+    },
+    registerNavigation(container) {
+      try {
+        stopNavigation?.();
+        stopNavigation = recordNavigation(container, addBreadcrumb);
+      } catch {
+        // Without breadcrumbs the reports are still made.
+      }
+    },
+    flush: async (timeoutMs = 2000) => (await getClient()?.flush(timeoutMs)) ?? false,
+    close: async () => {
+      stopNavigation?.();
+      await close();
+      getCurrentScope().clear().setClient(undefined);
+      getIsolationScope().clear();
+      getGlobalScope().clear();
+    },
+  };
+}
+
+function configureScope(config: AppConfig): void {
+  try {
+    const scope = appScope(config);
+    setUser({ id: scope.userId });
+    for (const [name, value] of scope.tags) setTag(name, value);
+  } catch {
+    // Reports without the app's identity are still worth making.
+  }
+}

@@ -1,0 +1,127 @@
+// @ts-check
+// The page's fonts: WOFF2 subsets of the packages' own font files, cut at export to the
+// characters and glyphs that the app draws with each face (webPageValues.ts says which), written
+// under _expo/static/fonts/ with a hash of what they are made from in their names. The page
+// declares every face under the app's face names, with `font-display: block` so that no text is
+// ever drawn in a fallback face, and preloads the faces that the first screen draws.
+//
+// A text that a face cannot draw (a character missing from the package's font) fails the export
+// and names the character, the face and where the text comes from.
+import { createHash } from 'node:crypto';
+import { promises as fs, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+/** @typedef {import('./webPageValues').WebFontFace} WebFontFace */
+/** @typedef {import('./indexHtml.mjs').PageContext} PageContext */
+
+export const FONT_DIR = '_expo/static/fonts';
+
+/**
+ * The characters a face keeps, in code point order, each once. Control characters draw nothing.
+ * @param {WebFontFace} face
+ */
+export function faceCharacters(face) {
+  const points = new Set();
+  for (const { text } of face.texts) {
+    for (const char of text) {
+      const point = /** @type {number} */ (char.codePointAt(0));
+      if (point >= 0x20 && !(point >= 0x7f && point < 0xa0)) points.add(point);
+    }
+  }
+  return String.fromCodePoint(...[...points].sort((a, b) => a - b));
+}
+
+/**
+ * The package's font file of a face, resolved from the project.
+ * @param {string} root
+ * @param {WebFontFace} face
+ */
+export function sourceFile(root, face) {
+  return createRequire(path.join(root, 'package.json')).resolve(face.file);
+}
+
+/**
+ * Where the subset of a face lies in the build: its name carries a hash of the source file, the
+ * characters and the subsetting library's version, so a changed subset is a new address.
+ * @param {string} root
+ * @param {WebFontFace} face
+ */
+export function subsetPath(root, face) {
+  const require = createRequire(path.join(root, 'package.json'));
+  const { version } = require('subset-font/package.json');
+  const hash = createHash('sha256')
+    .update(readFileSync(sourceFile(root, face)))
+    .update(`\0${faceCharacters(face)}\0subset-font@${version}`)
+    .digest('hex')
+    .slice(0, 20);
+  return `${FONT_DIR}/${face.name}-${hash}.woff2`;
+}
+
+/**
+ * The characters of a face's texts that its font does not have, with the text each came from.
+ * @param {WebFontFace} face
+ * @param {Uint8Array} font the package's font file
+ * @returns {Promise<string[]>} one line per missing character
+ */
+export async function missingCharacters(face, font) {
+  const { Blob, Face } = await import('harfbuzzjs');
+  const blob = new Blob(font);
+  const has = new Set(new Face(blob, 0).collectUnicodes());
+  const lines = [];
+  const reported = new Set();
+  for (const char of faceCharacters(face)) {
+    const point = /** @type {number} */ (char.codePointAt(0));
+    if (has.has(point) || reported.has(point)) continue;
+    reported.add(point);
+    const origin = face.texts.find(({ text }) => text.includes(char));
+    const where = origin ? ` in ${origin.origin} (${JSON.stringify(origin.text)})` : '';
+    const code = `U+${point.toString(16).toUpperCase().padStart(4, '0')}`;
+    lines.push(`${face.name} has no glyph for ${code} ${JSON.stringify(char)}${where}`);
+  }
+  return lines;
+}
+
+/**
+ * Checks that every face can draw its texts; throws with one line per missing character.
+ * @param {string} root
+ * @param {readonly WebFontFace[]} faces
+ */
+export async function checkFontCoverage(root, faces) {
+  const lines = [];
+  for (const face of faces) lines.push(...(await missingCharacters(face, readFileSync(sourceFile(root, face)))));
+  if (lines.length > 0) {
+    throw new Error(`A text uses a character that its font cannot draw:\n${lines.map((line) => `  ${line}`).join('\n')}`);
+  }
+}
+
+/**
+ * The `@font-face` rule of a face (block: the text waits for its face, never shows a fallback).
+ * @param {string} name
+ * @param {string} url
+ */
+function fontFaceRule(name, url) {
+  return `@font-face{font-family:"${name}";src:url(${url}) format("woff2");font-display:block}`;
+}
+
+/** @type {import('./indexHtml.mjs').PageSection} */
+export const fontsSection = {
+  name: 'fonts',
+  head({ root, values }) {
+    const faces = values.fonts.map((face) => ({ face, url: `/${subsetPath(root, face)}` }));
+    const preloads = faces
+      .filter(({ face }) => face.startup)
+      .map(({ url }) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`)
+      .join('');
+    return `${preloads}<style id="app-fonts">${faces.map(({ face, url }) => fontFaceRule(face.name, url)).join('')}</style>`;
+  },
+  async write({ root, distDir, values }) {
+    await checkFontCoverage(root, values.fonts);
+    const { default: subsetFont } = await import('subset-font');
+    await fs.mkdir(path.join(distDir, FONT_DIR), { recursive: true });
+    for (const face of values.fonts) {
+      const subset = await subsetFont(readFileSync(sourceFile(root, face)), faceCharacters(face), { targetFormat: 'woff2' });
+      await fs.writeFile(path.join(distDir, subsetPath(root, face)), subset);
+    }
+  },
+};
