@@ -8,14 +8,14 @@ const transformIgnorePatterns = [
 const common = {
   transformIgnorePatterns,
   clearMocks: true,
-  // A cold transform cache on a busy machine can make the first render of a file slow: the
-  // limit guards against hangs, not against slowness.
-  testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
 };
 
 module.exports = {
-  testTimeout: common.testTimeout,
+  // A cold transform cache on a busy machine can make the first render of a file slow: the
+  // limit guards against hangs, not against slowness. It is a global option: projects cannot
+  // set it.
+  testTimeout: 30_000,
   projects: [
     {
       ...common,
