@@ -2,7 +2,7 @@
 // scrolls away with them. Its scroll position is kept under "dashboard" for as long as the
 // screen lives, so coming back from an article finds the grid where it was left.
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { DashboardActivity } from '../../model/model';
@@ -10,6 +10,7 @@ import { useServices } from '../../services/ServicesContext';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
 import { SearchCrossFade } from '../scaffold/ActivityScaffold';
 import { ScreenFrame } from '../scaffold/ScreenFrame';
+import { dashboardColumnWidth } from './columnWidth';
 import { DashboardGrid } from './DashboardGrid';
 
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
@@ -82,14 +83,16 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
             rowHeight={48}
             layerHeight={Math.max(0, layout.height - parts.topInset - TOOLBAR_HEIGHT)}
           >
-            <View>
-              <DashboardGrid
-                dashboard={activity}
-                items={items}
-                width={layout.width}
-                onOpenTile={(tile) => void eventHub.openActivity({ push: parts.nav.push }, tile.activity)}
-              />
-            </View>
+            <DashboardColumn width={layout.width} height={layout.height} headerHeight={parts.topInset + TOOLBAR_HEIGHT}>
+              {(columnWidth) => (
+                <DashboardGrid
+                  dashboard={activity}
+                  items={items}
+                  width={columnWidth}
+                  onOpenTile={(tile) => void eventHub.openActivity({ push: parts.nav.push }, tile.activity)}
+                />
+              )}
+            </DashboardColumn>
           </SearchCrossFade>
         </ScrollView>
       )}
@@ -97,6 +100,27 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   );
 }
 
+/** The grid's column: the whole width on a phone, a centred column beyond it. */
+function DashboardColumn({
+  width,
+  height,
+  headerHeight,
+  children,
+}: {
+  width: number;
+  height: number;
+  headerHeight: number;
+  children: (columnWidth: number) => ReactNode;
+}) {
+  const columnWidth = dashboardColumnWidth(width, height, headerHeight);
+  return (
+    <View testID="dashboard-column" style={[styles.column, { width: columnWidth }]}>
+      {children(columnWidth)}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
+  column: { alignSelf: 'center' },
 });
