@@ -76,24 +76,27 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
             searchBar={parts.searchBar}
             searchAvailable={parts.searchAvailable}
             onQueryChanged={parts.onQueryChanged}
+            titleRef={parts.titleRef}
           />
-          <SearchCrossFade
-            results={parts.results}
-            push={parts.nav.push}
-            rowHeight={48}
-            layerHeight={Math.max(0, layout.height - parts.topInset - TOOLBAR_HEIGHT)}
-          >
-            <DashboardColumn width={layout.width} height={layout.height} headerHeight={parts.topInset + TOOLBAR_HEIGHT}>
-              {(columnWidth) => (
-                <DashboardGrid
-                  dashboard={activity}
-                  items={items}
-                  width={columnWidth}
-                  onOpenTile={(tile) => void eventHub.openActivity({ push: parts.nav.push }, tile.activity)}
-                />
-              )}
-            </DashboardColumn>
-          </SearchCrossFade>
+          <View role="main">
+            <SearchCrossFade
+              results={parts.results}
+              push={parts.nav.push}
+              rowHeight={48}
+              layerHeight={Math.max(0, layout.height - parts.topInset - TOOLBAR_HEIGHT)}
+            >
+              <DashboardColumn width={layout.width} height={layout.height} headerHeight={parts.topInset + TOOLBAR_HEIGHT}>
+                {(columnWidth) => (
+                  <DashboardGrid
+                    dashboard={activity}
+                    items={items}
+                    width={columnWidth}
+                    onOpenTile={(tile) => void eventHub.openActivity({ push: parts.nav.push }, tile.activity)}
+                  />
+                )}
+              </DashboardColumn>
+            </SearchCrossFade>
+          </View>
         </ScrollView>
       )}
     />
