@@ -104,7 +104,7 @@ export function DrawerLayout({
               { width, transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }) }] },
             ]}
           >
-            <View ref={panel as React.RefObject<View | null>} style={styles.fill}>
+            <View ref={panel as React.RefObject<View | null>} testID="drawer-panel" style={styles.fill}>
               {renderDrawer()}
             </View>
           </Animated.View>
