@@ -78,7 +78,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
             onQueryChanged={parts.onQueryChanged}
             titleRef={parts.titleRef}
           />
-          <View role="main">
+          <View role="main" aria-label={activity.title}>
             <SearchCrossFade
               results={parts.results}
               push={parts.nav.push}
