@@ -78,7 +78,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
             onQueryChanged={parts.onQueryChanged}
             titleRef={parts.titleRef}
           />
-          <View role="main" aria-label={activity.title}>
+          <View role="main">
             <SearchCrossFade
               results={parts.results}
               push={parts.nav.push}

@@ -35,7 +35,7 @@ export function ActivityScaffold({
             onQueryChanged={parts.onQueryChanged}
             titleRef={parts.titleRef}
           />
-          <View role="main" aria-label={activity.title} style={styles.main}>
+          <View role="main" style={styles.main}>
             <SearchCrossFade results={parts.results} push={parts.nav.push}>
               {typeof children === 'function' ? children(parts) : children}
             </SearchCrossFade>
