@@ -208,9 +208,9 @@ describe.each(VIEWPORTS)('at $width x $height', (viewport) => {
   });
 });
 
-describe('focus', () => {
+describe.each(VIEWPORTS)('focus at $width x $height', (viewport) => {
   test('a tile opened by keyboard moves the focus to the article title, and back returns it to the tile', async () => {
-    const app = await dashboard();
+    const app = await dashboard({ viewport });
     await eventually(async () => expect(await focused(app.page)).toMatchObject({ role: 'heading', label: 'Dashboard' }));
     await byLabel(app.page, 'Why Do Suppliers Love Brivel?').focus();
     await app.page.keyboard.press('Enter');
@@ -234,7 +234,7 @@ describe('focus', () => {
   });
 
   test('the drawer takes the focus, keeps Tab inside, closes on Escape and gives the focus back to the menu button', async () => {
-    const app = await dashboard();
+    const app = await dashboard({ viewport });
     await byLabel(app.page, 'Open navigation menu').focus();
     await app.page.keyboard.press('Enter');
     const drawer = app.page.getByRole('dialog', { name: 'Navigation menu' });
@@ -247,7 +247,7 @@ describe('focus', () => {
     for (const shift of [...new Array<boolean>(28).fill(false), ...new Array<boolean>(5).fill(true)]) {
       const [stop] = await tabThrough(app.page, 1, shift);
       expect(await inDrawer()).toBe(true);
-      expect(tabStopFault(stop, { width: 412, height: 915 })).toBeNull();
+      expect(tabStopFault(stop, viewport)).toBeNull();
       seen.add(stop.label);
     }
     expect(seen.size).toBe(12);
@@ -260,13 +260,31 @@ describe('focus', () => {
   });
 
   test("a native ad's call to action is reached by Tab and pressed by Enter", async () => {
-    const app = await dashboard();
+    const app = await dashboard({ viewport });
     await eventually(async () => expect(await focused(app.page)).toMatchObject({ role: 'heading', label: 'Dashboard' }));
     let stop = await focused(app.page);
     for (let i = 0; i < 6 && stop.label !== 'Open'; i += 1) [stop] = await tabThrough(app.page, 1);
     expect(stop).toMatchObject({ label: 'Open', tag: 'button' });
     await app.page.keyboard.press('Enter');
     await eventually(() => expect(app.consoleLines().some((line) => line.endsWith('call to action pressed'))).toBe(true));
+  });
+
+  test('an interstitial before an article gives the focus back, the article takes it, and back returns it to the tile', async () => {
+    const app = await start({ viewport, query: {} });
+    await app.page.clock.runFor(5100);
+    await app.page.getByRole('button', { name: 'Close ad' }).click();
+    await grid(app.page).waitFor({ timeout: 10_000 });
+    await app.page.clock.fastForward(31_000);
+    await byLabel(app.page, 'Final Words').focus();
+    await app.page.keyboard.press('Enter');
+    await app.page.getByRole('dialog', { name: 'Test interstitial ad' }).waitFor({ timeout: 10_000 });
+    await eventually(async () => expect((await focused(app.page)).label).toBe('Close ad'));
+    await app.page.keyboard.press('Enter');
+    await title(app.page, 'Final Words').waitFor();
+    await eventually(async () => expect(await focused(app.page)).toMatchObject({ role: 'heading', label: 'Final Words' }));
+    await byLabel(app.page, 'Back').click();
+    await grid(app.page).waitFor();
+    await eventually(async () => expect((await focused(app.page)).label).toBe('Final Words'));
   });
 });
 

@@ -202,7 +202,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  title: { flex: 1 },
+  // The title takes the focus by script only (no Tab stop): no focus ring around the whole bar.
+  title: { flex: 1, outlineWidth: 0 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { opacity: 0.6 },
   menu: {
