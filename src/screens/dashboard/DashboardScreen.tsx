@@ -1,6 +1,7 @@
 // The home screen: a scrolling grid of article tiles and native ad cards under an app bar that
-// scrolls away with them; beyond a phone's width the grid is a centred column (columnWidth.ts). Its scroll position is kept under "dashboard" for as long as the
-// screen lives, so coming back from an article finds the grid where it was left.
+// scrolls away with them; beyond a phone's width the grid is a centred column (columnWidth.ts).
+// Its scroll position is kept under "dashboard" for as long as the screen lives, so coming back
+// from an article finds the grid where it was left.
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
