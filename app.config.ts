@@ -22,6 +22,27 @@ function loadSettings(): Record<string, string> {
   return settings;
 }
 
+/** The SKAdNetwork identifiers of the ad networks, with where they come from (config/). */
+function skAdNetworkItems(): string[] {
+  const data = JSON.parse(readFileSync(resolve(__dirname, 'config/skAdNetworkItems.json'), 'utf8')) as { items: string[] };
+  return data.items;
+}
+
+/**
+ * Permissions of Expo's Android template that the app never uses: removed from the merged
+ * manifest, so that no library can bring them back either. The app asks only for the internet
+ * and the advertising id (the ads SDK's AD_ID), and for what the SDKs declare themselves.
+ */
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
+/** The app's icons, drawn from its logo by tools/pictures/generate.mjs. */
+const ICONS = 'assets/identity';
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const accountSettings = loadSettings();
   return {
@@ -31,7 +52,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    android: { package: 'com.Briveltips.fdr', versionCode: 1001 },
+    icon: `./${ICONS}/icon.png`,
+    android: {
+      package: 'com.Briveltips.fdr',
+      versionCode: 1001,
+      adaptiveIcon: {
+        foregroundImage: `./${ICONS}/adaptive-foreground.png`,
+        backgroundImage: `./${ICONS}/adaptive-background.png`,
+      },
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+    },
     ios: { bundleIdentifier: 'com.Briveltips.fdr', buildNumber: '1001' },
     web: { bundler: 'metro', output: 'single', name: 'Brivel tips', lang: 'en-US' },
     plugins: [
@@ -39,7 +69,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/withLinkQueries', { schemes: ['tel', 'sms', 'mailto', 'market', 'http', 'https'] }],
       [
         'react-native-google-mobile-ads',
-        { androidAppId: accountSettings.admobAndroidAppId, iosAppId: accountSettings.admobIosAppId },
+        {
+          androidAppId: accountSettings.admobAndroidAppId,
+          iosAppId: accountSettings.admobIosAppId,
+          skAdNetworkItems: skAdNetworkItems(),
+        },
       ],
       // Source maps and native symbols go to the crash-reporting service at build time; the
       // organization and project come from SENTRY_ORG and SENTRY_PROJECT, the token from

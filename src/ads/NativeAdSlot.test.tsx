@@ -110,11 +110,33 @@ describe('NativeAdSlot', () => {
     expect(events).toEqual([]);
   });
 
-  it('drops the answer of an ad whose card is gone', async () => {
+  it('drops the answer of an ad whose card is gone, and releases that ad as it arrives', async () => {
     const { sdk, events, onFailed, view } = setup();
     view.unmount();
-    await act(async () => void sdk.nativeRequests[0].load());
+    const late = await act(async () => sdk.nativeRequests[0].load());
+    await act(async () => {});
+    expect(late.destroyCalls).toBe(1);
     expect(events).toEqual([]);
     expect(onFailed).not.toHaveBeenCalled();
+  });
+
+  it('keeps its ad while the card is rebuilt and releases it once when the card goes', async () => {
+    const { sdk, slot, view } = setup();
+    const ad = await act(async () => sdk.nativeRequests[0].load());
+    view.rerender(slot());
+    await act(async () => {});
+    expect(ad.destroyCalls).toBe(0);
+    view.unmount();
+    await act(async () => {});
+    expect(ad.destroyCalls).toBe(1);
+    expect(sdk.nativeRequests).toHaveLength(1);
+  });
+
+  it('has nothing to release after a failed load', async () => {
+    const { sdk, view } = setup();
+    await act(async () => sdk.nativeRequests[0].fail());
+    view.unmount();
+    await act(async () => {});
+    expect(sdk.nativeRequests[0].ad).toBeNull();
   });
 });

@@ -39,7 +39,7 @@ export function NativeAdSlot({ unit, onFailed }: NativeAdSlotProps) {
       {!loaded && failed ? <AdFailedView /> : null}
       {!loaded && !failed ? (
         <View testID="native-ad-loading" style={styles.centre}>
-          <ProgressRing size={36} strokeWidth={4} color={cssColor(theme.colorScheme.primary)} />
+          <ProgressRing size={36} strokeWidth={4} color={cssColor(theme.colorScheme.primary)} label="Loading ad" />
         </View>
       ) : null}
     </View>

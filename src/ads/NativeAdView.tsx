@@ -1,5 +1,6 @@
-// The view that owns one native ad: it requests the ad once, after its first frame, and shows
-// it through the factory registered as "tavimorNativeAd" once it has loaded.
+// The view that owns one native ad: it requests the ad once, after its first frame, shows it
+// through the factory registered as "tavimorNativeAd" once it has loaded, and releases it when
+// the view goes (an ad that arrives after that is released as soon as it arrives).
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -26,6 +27,9 @@ export function NativeAdView<U extends NativeAdSource>({ unit, onFailed, onLoade
   const [shown, setShown] = useState<{ ad: NativeAd; options: NativeAdOptions } | null>(null);
   // The one request of this view, kept across re-run effects (development re-mounts).
   const request = useRef<{ ad: Promise<NativeAd>; options: NativeAdOptions } | null>(null);
+  // How many runs of the effect are live: a development re-mount runs its clean-up and the
+  // effect again in one go, so the release waits a microtask to see whether the view is back.
+  const holders = useRef(0);
 
   const requestOnce = useEffectEvent(() => {
     if (request.current === null) {
@@ -46,13 +50,20 @@ export function NativeAdView<U extends NativeAdSource>({ unit, onFailed, onLoade
   useEffect(() => {
     // An effect runs after the first frame: nothing is requested while the card is built.
     let live = true;
-    const { ad, options } = requestOnce();
-    ad.then(
-      (loadedAd) => live && loaded(loadedAd, options),
+    holders.current += 1;
+    const current = requestOnce();
+    current.ad.then(
+      (loadedAd) => live && loaded(loadedAd, current.options),
       () => live && failed(),
     );
     return () => {
       live = false;
+      holders.current -= 1;
+      void Promise.resolve().then(() => {
+        if (holders.current > 0 || request.current !== current) return;
+        request.current = null;
+        releaseWhenLoaded(current.ad);
+      });
     };
   }, []);
 
@@ -61,6 +72,14 @@ export function NativeAdView<U extends NativeAdSource>({ unit, onFailed, onLoade
     <View style={styles.box}>
       {shown === null ? null : <SdkNativeAdView ad={shown.ad} factoryId={TAVIMOR_NATIVE_AD} options={shown.options} />}
     </View>
+  );
+}
+
+/** Releases the ad now if it has loaded, or as soon as it does; a failed load holds nothing. */
+function releaseWhenLoaded(ad: Promise<NativeAd>): void {
+  ad.then(
+    (loadedAd) => loadedAd.destroy(),
+    () => undefined,
   );
 }
 

@@ -1,11 +1,12 @@
 // The search bar that overlays the app bar. It is always part of the screen; it shows while the
 // search bar holder is open, revealed from the start edge, and takes the system back action
-// first while it is open.
+// (and Escape) first while it is open.
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { cssColor } from '../model/colors';
 import { useBackInterceptor } from '../ui/backGate';
+import { useEscapeKey } from '../ui/focus';
 import { useTheme } from '../ui/ThemeContext';
 import type { SearchBarHolder } from './searchHolders';
 import { useHolderState } from '../ui/state/useHolderState';
@@ -39,6 +40,9 @@ export function SearchBarOverlay({
     return () => animation.stop();
   }, [visible, reveal]);
 
+  // Escape closes the bar as the back action does.
+  useEscapeKey(visible, () => void holder.add({ kind: 'CloseSearchBar' }));
+
   useBackInterceptor(() => {
     if (holder.state.kind === 'SearchBarClosed') return 'leave';
     void holder.add({ kind: 'CloseSearchBar' });
@@ -50,6 +54,7 @@ export function SearchBarOverlay({
       pointerEvents={visible ? 'auto' : 'none'}
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!visible}
       style={[
         styles.overlay,
         {
@@ -60,7 +65,8 @@ export function SearchBarOverlay({
         },
       ]}
     >
-      <SearchField holder={holder} onQueryChanged={onQueryChanged} width={width} />
+      {/* A closed bar's controls take no focus: nothing off screen is a Tab stop. */}
+      <SearchField holder={holder} onQueryChanged={onQueryChanged} width={width} focusable={visible} />
     </Animated.View>
   );
 }

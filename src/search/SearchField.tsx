@@ -15,10 +15,13 @@ export function SearchField({
   holder,
   onQueryChanged,
   width,
+  focusable = true,
 }: {
   holder: SearchBarHolder;
   onQueryChanged: (query: string) => void;
   width: number;
+  /** False while the bar is closed. */
+  focusable?: boolean;
 }) {
   const theme = useTheme();
   const [text, setText] = useState('');
@@ -47,6 +50,7 @@ export function SearchField({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close search"
+        tabIndex={focusable ? 0 : -1}
         style={styles.button}
         onPress={() => {
           setText('');
@@ -66,6 +70,7 @@ export function SearchField({
         placeholder="Search"
         placeholderTextColor={cssColor(withOpacity(theme.colorScheme.onBackground, 0.7))}
         accessibilityLabel="Search"
+        focusable={focusable}
         autoCorrect={false}
         returnKeyType="search"
         style={[
@@ -77,6 +82,7 @@ export function SearchField({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Search now"
+        tabIndex={focusable ? 0 : -1}
         style={styles.button}
         onPress={() => {
           onQueryChanged(text);

@@ -1,8 +1,18 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 
-/** A circular progress indicator that turns without end. */
-export function ProgressRing({ size, strokeWidth, color }: { size: number; strokeWidth: number; color: string }) {
+/** A circular progress indicator that turns without end; `label` says what is loading. */
+export function ProgressRing({
+  size,
+  strokeWidth,
+  color,
+  label,
+}: {
+  size: number;
+  strokeWidth: number;
+  color: string;
+  label: string;
+}) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -18,7 +28,7 @@ export function ProgressRing({ size, strokeWidth, color }: { size: number; strok
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View accessibilityRole="progressbar" style={{ width: size, height: size }}>
+    <View accessibilityRole="progressbar" accessibilityLabel={label} style={{ width: size, height: size }}>
       <Animated.View
         style={{
           width: size,

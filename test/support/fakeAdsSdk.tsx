@@ -75,6 +75,8 @@ export interface FakeBanner {
 export interface FakeNativeAd extends NativeAd {
   readonly adUnitId: string;
   readonly headline: string;
+  /** How often the app released the ad: once, when its view has gone. */
+  readonly destroyCalls: number;
 }
 
 export interface FakeNativeRequest {
@@ -84,6 +86,8 @@ export interface FakeNativeRequest {
   readonly status: RequestStatus;
   /** Resolves the request with a new ad and returns it. */
   load(): FakeNativeAd;
+  /** The ad the request resolved with, once loaded. */
+  readonly ad: FakeNativeAd | null;
   /** Rejects the request. */
   fail(error?: unknown): void;
 }
@@ -177,14 +181,24 @@ export function fakeAdsSdk(options: FakeAdsSdkOptions = {}): FakeAdsSdk {
     loadNativeAd(adUnitId: string, factoryId: string, adOptions: NativeAdOptions): Promise<NativeAd> {
       return new Promise((resolve, reject) => {
         checkFactory(factoryId);
-        const request: FakeNativeRequest & { status: RequestStatus } = {
+        const request: FakeNativeRequest & { status: RequestStatus; ad: FakeNativeAd | null } = {
           adUnitId,
           factoryId,
           options: adOptions,
           status: 'pending',
+          ad: null as FakeNativeAd | null,
           load() {
             settle(request, 'loaded');
-            const ad: FakeNativeAd = { adUnitId, headline: 'Fake native ad', toString: () => `FakeNativeAd(${adUnitId})` };
+            const ad = {
+              adUnitId,
+              headline: 'Fake native ad',
+              destroyCalls: 0,
+              destroy() {
+                ad.destroyCalls += 1;
+              },
+              toString: () => `FakeNativeAd(${adUnitId})`,
+            };
+            request.ad = ad;
             resolve(ad);
             return ad;
           },

@@ -34,9 +34,13 @@ function shown(value) {
   return escapeHtml(value.length > MAX_SHOWN ? `${value.slice(0, MAX_SHOWN)}…` : value);
 }
 
-/** @param {number} at */
-function time(at) {
-  return escapeHtml(new Date(at).toISOString().replace('T', ' ').replace('Z', ''));
+/**
+ * @param {number} at
+ * @returns {string} the time in UTC, with its zone, as a <time> element
+ */
+export function time(at) {
+  const iso = new Date(at).toISOString();
+  return `<time datetime="${iso}">${escapeHtml(iso.replace('T', ' ').replace('Z', ' UTC'))}</time>`;
 }
 
 /** @param {Iterable<[string, string]>} pairs */
@@ -57,6 +61,17 @@ table { border-collapse: collapse; width: 100%; }
 th, td { text-align: left; vertical-align: top; padding: .3rem .5rem; border-bottom: 1px solid #ddd; }
 th { background: #f4f4f6; }
 td.time { white-space: nowrap; font-variant-numeric: tabular-nums; }
+td { overflow-wrap: anywhere; }
+/* A phone: every row is a block of its cells, each under its heading. */
+@media (max-width: 40rem) {
+  body { margin: .75rem; }
+  table, tbody, tr, td { display: block; width: auto; }
+  thead { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); }
+  tr { border-bottom: 1px solid #bbb; padding: .3rem 0; }
+  td { border: 0; padding: .15rem 0; }
+  td::before { content: attr(data-label); display: block; font-size: 12px; font-weight: 600; color: #555; }
+  form { grid-template-columns: minmax(0, 1fr) minmax(0, 12rem); }
+}
 code { font: 12px ui-monospace, monospace; background: #f4f4f6; padding: 0 .2rem; word-break: break-all; }
 form { display: grid; grid-template-columns: max-content 12rem; gap: .4rem 1rem; align-items: center; }
 form button { grid-column: 2; justify-self: start; }
@@ -137,10 +152,11 @@ ${delays}
 
 /** @param {TelemetryEntry[]} pings */
 function renderPings(pings) {
-  const rows = pings.map(
-    (entry) => `<tr><td class="time">${time(entry.at)}</td><td>${pairList(entry.params)}${noteList(entry.warnings)}</td>
-<td><code>${shown(JSON.stringify(entry.answer ?? {}))}</code></td></tr>`,
-  );
+  const rows = pings.map((entry) => [
+    time(entry.at),
+    `${pairList(entry.params)}${noteList(entry.warnings)}`,
+    `<code>${shown(JSON.stringify(entry.answer ?? {}))}</code>`,
+  ]);
   return section(`Pings (${pings.length})`, ['Time', 'Parameters', 'Answered'], rows, 'No ping yet.');
 }
 
@@ -151,7 +167,7 @@ function renderReports(reports) {
       entry.signature === 'good'
         ? '<span class="good">good</span>'
         : `<span class="bad">${entry.signature === 'missing' ? 'missing' : 'bad'}</span>`;
-    return `<tr><td class="time">${time(entry.at)}</td><td>${verdict}</td><td>${pairList(entry.params)}${noteList(entry.warnings)}</td></tr>`;
+    return [time(entry.at), verdict, `${pairList(entry.params)}${noteList(entry.warnings)}`];
   });
   return section(`Impression reports (${reports.length})`, ['Time', 'Signature', 'Parameters'], rows, 'No report yet.');
 }
@@ -174,11 +190,14 @@ function renderCrashReports(reports) {
         }</div>`,
       ].join('');
     }
-    return `<tr><td class="time">${time(report.at)}</td><td>${what}</td>
-<td>${event ? shown(event.release) || '<span class="muted">none</span>' : ''}${event?.environment ? `<div class="muted">${shown(event.environment)}</div>` : ''}</td>
-<td>${event ? pairList(Object.entries(event.tags)) : ''}</td>
-<td>${event ? pairList(Object.entries(event.user)) : ''}</td>
-<td>${items}<div class="muted">project ${shown(report.project)}${report.publicKey ? `, key ${shown(report.publicKey)}` : ''}</div></td></tr>`;
+    return [
+      time(report.at),
+      what,
+      `${event ? shown(event.release) || '<span class="muted">none</span>' : ''}${event?.environment ? `<div class="muted">${shown(event.environment)}</div>` : ''}`,
+      event ? pairList(Object.entries(event.tags)) : '',
+      event ? pairList(Object.entries(event.user)) : '',
+      `${items}<div class="muted">project ${shown(report.project)}${report.publicKey ? `, key ${shown(report.publicKey)}` : ''}</div>`,
+    ];
   });
   return section(
     `Crash reports (${reports.length})`,
@@ -189,18 +208,24 @@ function renderCrashReports(reports) {
 }
 
 /**
+ * A table whose first column is the time. Each cell carries its heading, which a phone-sized
+ * page shows above the cell in place of the header row.
  * @param {string} title
  * @param {string[]} headings
- * @param {string[]} rows
+ * @param {string[][]} rows the cells' HTML
  * @param {string} empty
  */
 function section(title, headings, rows, empty) {
   if (rows.length === 0) return `<h2>${escapeHtml(title)}</h2>\n<p class="muted">${escapeHtml(empty)}</p>`;
+  const row = (/** @type {string[]} */ cells) =>
+    `<tr>${cells
+      .map((cell, i) => `<td${i === 0 ? ' class="time"' : ''} data-label="${escapeHtml(headings[i])}">${cell}</td>`)
+      .join('')}</tr>`;
   return `<h2>${escapeHtml(title)}</h2>
 <table>
 <thead><tr>${headings.map((h) => `<th>${escapeHtml(h)}</th>`).join('')}</tr></thead>
 <tbody>
-${rows.join('\n')}
+${rows.map(row).join('\n')}
 </tbody>
 </table>`;
 }

@@ -16,6 +16,8 @@ import { binPath, run } from './run.mjs';
 export const WEB_BUILD_INPUTS = [
   'src',
   'public',
+  'assets',
+  'config',
   'tools/web',
   'plugins',
   'settings',

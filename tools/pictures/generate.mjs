@@ -1,11 +1,12 @@
 #!/usr/bin/env node
-// Draws every picture that ships in public/: the ten article tiles, the splash background and
-// the logo. Each picture is an SVG composed here from plain shapes (no text, so no system font
-// can change the result) and rasterised with sharp. Nothing is random, so every run writes the
-// same bytes.
+// Draws every picture of the app: in public/, the ten article tiles, the splash background and
+// the logo; in assets/identity/, the app's own icons made from the logo (the app icon, Android's
+// adaptive icon in two layers, the web build's favicon and the icons of its web app manifest).
+// Each picture is an SVG composed here from plain shapes (no text, so no system font can change
+// the result) and rasterised with sharp. Nothing is random, so every run writes the same bytes.
 //
-//   node tools/pictures/generate.mjs              write the pictures into public/
-//   node tools/pictures/generate.mjs --out DIR    write them under DIR instead
+//   node tools/pictures/generate.mjs              write the pictures into the project
+//   node tools/pictures/generate.mjs --out DIR    write them under DIR instead (DIR/public/...)
 //   node tools/pictures/generate.mjs --check      exit 1 when a committed picture is out of date
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
@@ -13,7 +14,10 @@ import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-export const PUBLIC_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../public');
+export const PROJECT_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+export const PUBLIC_DIR = join(PROJECT_DIR, 'public');
+/** The app's icons, beside the project's configuration rather than among the served files. */
+export const IDENTITY_DIR = 'assets/identity';
 
 // The app's colours, plus a few warm accents for the illustrations.
 const C = {
@@ -404,23 +408,57 @@ function splash() {
   );
 }
 
-/** The brand mark: a shopping bag on a rounded square, with the three steps of reselling. */
-function logo() {
-  const defs =
-    '<linearGradient id="mark" x1="0" y1="0" x2="1" y2="1">' +
-    `<stop offset="0" stop-color="${C.pink}"/><stop offset="1" stop-color="${C.blue}"/></linearGradient>`;
-  return svgDoc(
-    512,
-    512,
-    rect(16, 16, 480, 480, 'url(#mark)', 'rx="112"') +
-      stroke('M196 206 V176 a60 60 0 0 1 120 0 V206', C.white, 26) +
-      path('M150 196 L362 196 L382 400 Q384 420 364 420 L148 420 Q128 420 130 400 Z', C.white) +
-      stroke('M196 318 L316 318', C.sky, 10) +
-      circle(196, 318, 22, C.ink) +
-      circle(256, 318, 22, C.pink) +
-      circle(316, 318, 22, C.teal),
-    defs,
+// The brand mark, drawn on a 512 grid: a shopping bag with the three steps of reselling, on a
+// pink-to-blue gradient.
+const MARK_GRADIENT =
+  '<linearGradient id="mark" x1="0" y1="0" x2="1" y2="1">' +
+  `<stop offset="0" stop-color="${C.pink}"/><stop offset="1" stop-color="${C.blue}"/></linearGradient>`;
+/** The bag's centre on the 512 grid; it spans 256 across and 304 down. */
+const BAG_CENTRE = [256, 268];
+
+function bag() {
+  return (
+    stroke('M196 206 V176 a60 60 0 0 1 120 0 V206', C.white, 26) +
+    path('M150 196 L362 196 L382 400 Q384 420 364 420 L148 420 Q128 420 130 400 Z', C.white) +
+    stroke('M196 318 L316 318', C.sky, 10) +
+    circle(196, 318, 22, C.ink) +
+    circle(256, 318, 22, C.pink) +
+    circle(316, 318, 22, C.teal)
   );
+}
+
+/** The bag alone, centred on a 512 canvas at `scale` of its logo size. */
+function centredBag(scale) {
+  const [x, y] = BAG_CENTRE;
+  return `<g transform="translate(256 256) scale(${scale}) translate(${-x} ${-y})">${bag()}</g>`;
+}
+
+/** The logo: the mark on a rounded square. */
+function logo() {
+  return svgDoc(512, 512, rect(16, 16, 480, 480, 'url(#mark)', 'rx="112"') + bag(), MARK_GRADIENT);
+}
+
+/** The app icon: the mark edge to edge (the platforms round the corners themselves). */
+function appIcon() {
+  return svgDoc(512, 512, rect(0, 0, 512, 512, 'url(#mark)') + centredBag(1), MARK_GRADIENT);
+}
+
+/**
+ * The adaptive icon's foreground: the bag alone, inside the central circle of 66/108 of the
+ * width that every launcher's mask keeps.
+ */
+function adaptiveForeground() {
+  return svgDoc(512, 512, centredBag(0.74));
+}
+
+/** The adaptive icon's background: the gradient. */
+function adaptiveBackground() {
+  return svgDoc(512, 512, rect(0, 0, 512, 512, 'url(#mark)'), MARK_GRADIENT);
+}
+
+/** A maskable web icon: background and foreground in one, as the adaptive icon composes them. */
+function maskableIcon() {
+  return svgDoc(512, 512, rect(0, 0, 512, 512, 'url(#mark)') + centredBag(0.74), MARK_GRADIENT);
 }
 
 // ---- the list of pictures ------------------------------------------------------------------
@@ -438,29 +476,82 @@ const ARTICLE_TILES = [
   ['1641566387_9de6832a6d', 'file_1641566418628.png', tileFinalWords],
 ];
 
-/** Every picture: its path under public/ and how it is drawn. */
+/** The favicon's sizes, each a PNG inside the .ico file. */
+export const FAVICON_SIZES = [16, 32, 48];
+
+/**
+ * Every picture: its path in the project, its size and how it is drawn. Pictures drawn on the
+ * 512 grid at another size are scaled as vectors. `opaque` pictures have no alpha channel (an
+ * iOS app icon must not have one).
+ */
 export const PICTURES = [
   ...ARTICLE_TILES.map(([key, file, draw]) => ({
-    path: `downloaded_assets/custompage_${key}/${file}`,
+    path: `public/downloaded_assets/custompage_${key}/${file}`,
     width: TILE,
     height: TILE,
     draw,
   })),
-  { path: 'downloaded_assets/splash_1644235291963.png', width: SPLASH.width, height: SPLASH.height, draw: splash },
-  { path: 'downloaded_assets/file_1641821621167.png', width: 512, height: 512, draw: logo },
+  { path: 'public/downloaded_assets/splash_1644235291963.png', width: SPLASH.width, height: SPLASH.height, draw: splash },
+  { path: 'public/downloaded_assets/file_1641821621167.png', width: 512, height: 512, draw: logo },
+  { path: `${IDENTITY_DIR}/icon.png`, width: 1024, height: 1024, draw: appIcon, opaque: true },
+  { path: `${IDENTITY_DIR}/adaptive-foreground.png`, width: 1024, height: 1024, draw: adaptiveForeground },
+  { path: `${IDENTITY_DIR}/adaptive-background.png`, width: 1024, height: 1024, draw: adaptiveBackground, opaque: true },
+  { path: `${IDENTITY_DIR}/favicon.ico`, width: 48, height: 48, draw: logo },
+  { path: `${IDENTITY_DIR}/icon-192.png`, width: 192, height: 192, draw: logo },
+  { path: `${IDENTITY_DIR}/icon-512.png`, width: 512, height: 512, draw: logo },
+  { path: `${IDENTITY_DIR}/icon-maskable-512.png`, width: 512, height: 512, draw: maskableIcon, opaque: true },
 ];
+
+/** The SVG of a picture rasterised at width x height. */
+function raster(picture, width, height) {
+  const svg = picture.draw();
+  const drawnWidth = Number(/width="(\d+)"/.exec(svg)?.[1] ?? width);
+  return sharp(Buffer.from(svg), { density: (72 * width) / drawnWidth }).resize(width, height);
+}
 
 /** Rasterises one picture into the bytes of its file, the format taken from its name. */
 export async function renderPicture(picture) {
-  const image = sharp(Buffer.from(picture.draw()), { density: 72 });
+  if (picture.path.endsWith('.ico')) {
+    const pngs = [];
+    for (const size of FAVICON_SIZES) pngs.push({ size, bytes: await raster(picture, size, size).png().toBuffer() });
+    return icoFile(pngs);
+  }
+  const image = raster(picture, picture.width, picture.height);
   if (picture.path.endsWith('.jpg')) {
     return image.flatten({ background: C.white }).jpeg({ quality: 78, mozjpeg: true }).toBuffer();
   }
+  if (picture.opaque) return image.removeAlpha().png({ compressionLevel: 9, effort: 10 }).toBuffer();
   return image.png({ palette: true, quality: 90, colours: 256, compressionLevel: 9, effort: 10 }).toBuffer();
 }
 
+/**
+ * An .ico file holding each PNG as is (every browser of the last decade reads PNG entries).
+ * @param {{ size: number, bytes: Buffer }[]} pngs
+ */
+export function icoFile(pngs) {
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = 6 + 16 * pngs.length;
+  const entries = pngs.map(({ size, bytes }) => {
+    const entry = Buffer.alloc(16);
+    entry.writeUInt8(size >= 256 ? 0 : size, 0);
+    entry.writeUInt8(size >= 256 ? 0 : size, 1);
+    entry.writeUInt8(0, 2); // no palette
+    entry.writeUInt8(0, 3);
+    entry.writeUInt16LE(1, 4); // colour planes
+    entry.writeUInt16LE(32, 6); // bits per pixel
+    entry.writeUInt32LE(bytes.length, 8);
+    entry.writeUInt32LE(offset, 12);
+    offset += bytes.length;
+    return entry;
+  });
+  return Buffer.concat([header, ...entries, ...pngs.map(({ bytes }) => bytes)]);
+}
+
 /** Renders every picture and writes it under `outDir`; returns what was written. */
-export async function writePictures(outDir = PUBLIC_DIR) {
+export async function writePictures(outDir = PROJECT_DIR) {
   const written = [];
   for (const picture of PICTURES) {
     const bytes = await renderPicture(picture);
@@ -473,7 +564,7 @@ export async function writePictures(outDir = PUBLIC_DIR) {
 }
 
 /** Paths of the pictures under `dir` whose bytes differ from a fresh rendering (or are missing). */
-export async function stalePictures(dir = PUBLIC_DIR) {
+export async function stalePictures(dir = PROJECT_DIR) {
   const stale = [];
   for (const picture of PICTURES) {
     const fresh = await renderPicture(picture);
@@ -486,7 +577,7 @@ export async function stalePictures(dir = PUBLIC_DIR) {
 async function main(args) {
   if (args.includes('--check')) {
     const stale = await stalePictures();
-    for (const file of stale) console.error(`out of date: public/${file}`);
+    for (const file of stale) console.error(`out of date: ${file}`);
     if (stale.length > 0) {
       console.error('Run "node tools/pictures/generate.mjs" to draw them again.');
       process.exitCode = 1;
@@ -494,7 +585,7 @@ async function main(args) {
     return;
   }
   const outAt = args.indexOf('--out');
-  const outDir = outAt >= 0 ? resolve(args[outAt + 1] ?? '') : PUBLIC_DIR;
+  const outDir = outAt >= 0 ? resolve(args[outAt + 1] ?? '') : PROJECT_DIR;
   for (const { path: file, bytes } of await writePictures(outDir)) {
     console.log(`${(bytes / 1024).toFixed(1).padStart(7)} KB  ${join(outDir, file)}`);
   }

@@ -8,15 +8,33 @@
 //   Android assets and in the iOS app folder, where each folder is a folder reference copied
 //   into the app bundle; the article pages and the error page among them;
 // - the crash-reporting plugin's traces: sentry.properties on both sides with the plugin's
-//   settings and no auth token, the Gradle script, and the two Xcode build phases.
+//   settings and no auth token, the Gradle script, and the two Xcode build phases;
+// - the Android manifest asking only for the internet, the advertising id and the permissions the
+//   config adds, every blocked permission removed; Info.plist carrying the ads plugin's
+//   SKAdNetwork identifiers;
+// - the app's own icons: Android's adaptive launcher icon and the iOS app icon drawn from the
+//   config's pictures, not Expo's default ones.
 import { createRequire } from 'node:module';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 /**
  * @typedef {{ name: string, ok: boolean, detail: string }} CheckResult
- * @typedef {{ plugins?: (string | [string, unknown?])[], extra?: { accountSettings?: Record<string, string> } }} PublicConfig
+ * @typedef {{
+ *   plugins?: (string | [string, unknown?])[],
+ *   extra?: { accountSettings?: Record<string, string> },
+ *   icon?: string,
+ *   android?: { permissions?: string[], blockedPermissions?: string[], adaptiveIcon?: { foregroundImage?: string, backgroundImage?: string } },
+ * }} PublicConfig
  */
+
+/** What the app itself asks for on Android; the SDKs' own manifests add theirs at build time. */
+export const ANDROID_PERMISSIONS = ['android.permission.INTERNET', 'com.google.android.gms.permission.AD_ID'];
+const ADS_PLUGIN = 'react-native-google-mobile-ads';
+const ANDROID_RES = 'android/app/src/main/res';
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 const ADMOB_MANIFEST_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
 const ANDROID_ASSETS = 'android/app/src/main/assets';
@@ -135,7 +153,79 @@ export async function checkNativeProjects({ projectDir, config }) {
     return `ios/sentry.properties (${properties}), the bundle phase runs sentry-xcode.sh, debug symbols are uploaded`;
   });
 
+  await check('Android: permissions', () => {
+    const entries = /** @type {{ $: Record<string, string> }[]} */ (manifest.manifest['uses-permission'] ?? []);
+    const removed = entries.filter((entry) => entry.$['tools:node'] === 'remove').map((entry) => entry.$['android:name']);
+    const asked = entries.filter((entry) => entry.$['tools:node'] !== 'remove').map((entry) => entry.$['android:name']);
+    const allowed = [...ANDROID_PERMISSIONS, ...(config.android?.permissions ?? [])];
+    const extra = asked.filter((name) => !allowed.includes(name));
+    if (extra.length > 0) throw new Error(`the manifest asks for ${extra.join(', ')}, which the app does not use (block them in app.config.ts)`);
+    const unblocked = (config.android?.blockedPermissions ?? []).filter((name) => !removed.includes(name));
+    if (unblocked.length > 0) throw new Error(`blocked in the config but not removed in the manifest: ${unblocked.join(', ')}`);
+    const missing = ANDROID_PERMISSIONS.filter((name) => !asked.includes(name));
+    if (missing.length > 0) throw new Error(`the manifest does not ask for ${missing.join(', ')}`);
+    return `asks for ${asked.join(', ')}; removes ${removed.length > 0 ? removed.join(', ') : 'nothing'}`;
+  });
+
+  await check('iOS: SKAdNetwork identifiers', () => {
+    const wanted = pluginProps(config, [ADS_PLUGIN])?.skAdNetworkItems;
+    if (!Array.isArray(wanted) || wanted.length === 0) throw new Error(`${ADS_PLUGIN} is given no skAdNetworkItems`);
+    const items = Array.isArray(infoPlist.SKAdNetworkItems) ? infoPlist.SKAdNetworkItems : [];
+    const present = items.map((/** @type {{ SKAdNetworkIdentifier?: string }} */ item) => item.SKAdNetworkIdentifier);
+    const missing = wanted.filter((id) => !present.includes(id));
+    if (missing.length > 0) throw new Error(`Info.plist SKAdNetworkItems lacks ${missing.join(', ')}`);
+    return `${wanted.length} identifier${wanted.length === 1 ? '' : 's'} in Info.plist SKAdNetworkItems`;
+  });
+
+  await check('Android: launcher icon', async () => {
+    const icon = config.android?.adaptiveIcon;
+    if (!icon?.foregroundImage || !icon.backgroundImage) throw new Error('the config has no android.adaptiveIcon with a foreground and a background image');
+    const xml = await read(`${ANDROID_RES}/mipmap-anydpi-v26/ic_launcher.xml`).catch(() => '');
+    if (!xml.includes('@mipmap/ic_launcher_foreground') || !xml.includes('@mipmap/ic_launcher_background')) {
+      throw new Error('mipmap-anydpi-v26/ic_launcher.xml is not an adaptive icon of a foreground and a background picture');
+    }
+    for (const density of DENSITIES) {
+      for (const layer of ['foreground', 'background']) {
+        const file = `${ANDROID_RES}/mipmap-${density}/ic_launcher_${layer}.webp`;
+        if ((await fs.stat(path.join(projectDir, file)).catch(() => null)) === null) throw new Error(`${file} is missing`);
+      }
+    }
+    const res = `${ANDROID_RES}/mipmap-xxxhdpi`;
+    await expectLooksLike(projectDir, `${res}/ic_launcher_foreground.webp`, icon.foregroundImage);
+    await expectLooksLike(projectDir, `${res}/ic_launcher_background.webp`, icon.backgroundImage);
+    return `adaptive icon in ${DENSITIES.length} densities, drawn from ${icon.foregroundImage} and ${icon.backgroundImage}`;
+  });
+
+  await check('iOS: app icon', async () => {
+    if (!config.icon) throw new Error('the config has no icon');
+    const set = `ios/${projectName}/Images.xcassets/AppIcon.appiconset`;
+    const contents = JSON.parse(await read(`${set}/Contents.json`));
+    const file = contents.images?.find((/** @type {{ filename?: string }} */ image) => image.filename)?.filename;
+    if (!file) throw new Error(`${set}/Contents.json names no picture`);
+    const { width, height, hasAlpha } = await sharp(path.join(projectDir, set, file)).metadata();
+    if (width !== 1024 || height !== 1024) throw new Error(`${set}/${file} is ${width}x${height}, not 1024x1024`);
+    if (hasAlpha) throw new Error(`${set}/${file} has an alpha channel, which the App Store refuses`);
+    await expectLooksLike(projectDir, `${set}/${file}`, config.icon);
+    return `${set}/${file}, 1024x1024, drawn from ${config.icon}`;
+  });
+
   return results;
+}
+
+/**
+ * A generated picture must show the configured one: the same at 16 x 16, within resampling.
+ * @param {string} projectDir
+ * @param {string} generated relative to the project
+ * @param {string} source the config's path, relative to the project
+ */
+async function expectLooksLike(projectDir, generated, source) {
+  const thumb = async (/** @type {string} */ file) =>
+    sharp(path.join(projectDir, file)).resize(16, 16, { fit: 'fill' }).flatten({ background: '#000000' }).removeAlpha().raw().toBuffer();
+  const [a, b] = await Promise.all([thumb(generated), thumb(source)]);
+  let diff = 0;
+  for (let i = 0; i < a.length; i += 1) diff += Math.abs(a[i] - b[i]);
+  const mean = diff / a.length;
+  if (mean > 12) throw new Error(`${generated} does not show ${source} (mean difference ${mean.toFixed(1)} of 255)`);
 }
 
 /**

@@ -7,6 +7,8 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import sharp from 'sharp';
+
 import { binPath, run } from '../lib/run.mjs';
 import { checkNativeProjects } from './checks.mjs';
 
@@ -16,14 +18,22 @@ const ANDROID_APP_ID = 'ca-app-pub-1111111111111111~2222222222';
 const IOS_APP_ID = 'ca-app-pub-1111111111111111~3333333333';
 const TRACKING = 'Fixture asks to use your activity for ads.';
 
+const SKADNETWORK = ['cstr6suwn9.skadnetwork', 'example123.skadnetwork'];
+const BLOCKED = ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE', 'android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'];
+
 const expoConfig = {
   name: 'Fixture',
   slug: 'fixture',
-  android: { package: 'com.example.fixture' },
+  icon: './icons/icon.png',
+  android: {
+    package: 'com.example.fixture',
+    adaptiveIcon: { foregroundImage: './icons/foreground.png', backgroundImage: './icons/background.png' },
+    blockedPermissions: BLOCKED,
+  },
   ios: { bundleIdentifier: 'com.example.fixture' },
   plugins: [
     ['./plugins/withWebAssets', { folders: ['downloaded_assets', 'assets'] }],
-    ['react-native-google-mobile-ads', { androidAppId: ANDROID_APP_ID, iosAppId: IOS_APP_ID }],
+    ['react-native-google-mobile-ads', { androidAppId: ANDROID_APP_ID, iosAppId: IOS_APP_ID, skAdNetworkItems: SKADNETWORK }],
     ['expo-tracking-transparency', { userTrackingPermission: TRACKING }],
     ['@sentry/react-native/expo', { organization: 'acme', project: 'fixture', url: 'https://sentry.example/' }],
   ],
@@ -38,6 +48,8 @@ const PUBLIC_FILES = {
 };
 
 let dir = '';
+/** A 1024 x 1024 picture that is not the fixture's icon. */
+let otherIcon = Buffer.alloc(0);
 
 before(async () => {
   dir = await fs.mkdtemp(path.join(os.tmpdir(), 'brivel-prebuild-test-'));
@@ -48,6 +60,14 @@ before(async () => {
   await write('package.json', JSON.stringify({ name: 'fixture', version: '1.0.0', private: true }));
   await write('app.json', JSON.stringify({ expo: expoConfig }));
   for (const [rel, text] of Object.entries(PUBLIC_FILES)) await write(`public/${rel}`, text);
+  // Icons unlike Expo's default ones: a red square with a yellow disc, and its two layers.
+  const disc = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512"><circle cx="256" cy="256" r="150" fill="#ffd000"/></svg>');
+  otherIcon = await sharp({ create: { width: 1024, height: 1024, channels: 3, background: '#ffffff' } }).png().toBuffer();
+  const square = sharp({ create: { width: 512, height: 512, channels: 3, background: '#c00020' } });
+  await fs.mkdir(path.join(dir, 'icons'));
+  await square.clone().composite([{ input: disc }]).png().toFile(path.join(dir, 'icons/icon.png'));
+  await square.clone().png().toFile(path.join(dir, 'icons/background.png'));
+  await sharp(disc).png().toFile(path.join(dir, 'icons/foreground.png'));
   await write('plugins/withWebAssets.js', await fs.readFile(path.join(root, 'plugins/withWebAssets.js'), 'utf8'));
   await fs.symlink(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
   const prebuild = await run(binPath(dir, 'expo'), ['prebuild', '--no-install', '--platform', 'all'], {
@@ -67,7 +87,7 @@ const failures = async (config = expoConfig) =>
 test('a project generated with every plugin passes every check', async () => {
   const results = await checkNativeProjects({ projectDir: dir, config: expoConfig });
   assert.deepEqual(results.filter((result) => !result.ok), []);
-  assert.equal(results.length, 7);
+  assert.equal(results.length, 11);
   const assets = results.find((result) => result.name.startsWith('Android: article folders'));
   assert.match(assets?.detail ?? '', /4 files .*1 article pages, 2 pictures/);
 });
@@ -75,13 +95,13 @@ test('a project generated with every plugin passes every check', async () => {
 /**
  * Edits one generated file for the length of a check.
  * @param {string} rel
- * @param {(text: string) => string | null} edit null removes the file
+ * @param {(text: string) => string | Buffer | null} edit null removes the file
  */
 async function withEdited(rel, edit, body) {
   const file = path.join(dir, rel);
-  const original = await fs.readFile(file, 'utf8');
-  const edited = edit(original);
-  assert.notEqual(edited, original, `the edit of ${rel} changed nothing`);
+  const original = await fs.readFile(file);
+  const edited = edit(original.toString('utf8'));
+  assert.notEqual(edited, original.toString('utf8'), `the edit of ${rel} changed nothing`);
   if (edited === null) await fs.rm(file);
   else await fs.writeFile(file, edited);
   try {
@@ -141,6 +161,36 @@ test('each fault fails its own check, and says what is wrong', async () => {
       'ios/sentry.properties',
       (/** @type {string} */ text) => `${text}\nauth.token=secret`,
       /^iOS: crash-reporting plugin: ios\/sentry\.properties holds an auth token/,
+    ],
+    [
+      'the manifest asks for a permission the app does not use',
+      'android/app/src/main/AndroidManifest.xml',
+      (/** @type {string} */ text) => text.replace('<uses-permission', '<uses-permission android:name="android.permission.CAMERA"/>\n  <uses-permission'),
+      /^Android: permissions: the manifest asks for android\.permission\.CAMERA, which the app does not use/,
+    ],
+    [
+      'a blocked permission is not removed',
+      'android/app/src/main/AndroidManifest.xml',
+      (/** @type {string} */ text) => text.replace(/<uses-permission android:name="android\.permission\.VIBRATE"[^>]*>/, ''),
+      /^Android: permissions: blocked in the config but not removed in the manifest: android\.permission\.VIBRATE$/,
+    ],
+    [
+      'Info.plist lacks an SKAdNetwork identifier',
+      `${ios}/Info.plist`,
+      (/** @type {string} */ text) => text.replace('example123.skadnetwork', 'other.skadnetwork'),
+      /^iOS: SKAdNetwork identifiers: Info\.plist SKAdNetworkItems lacks example123\.skadnetwork$/,
+    ],
+    [
+      'the launcher icon is not adaptive',
+      'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml',
+      (/** @type {string} */ text) => text.replace('@mipmap/ic_launcher_foreground', '@mipmap/ic_launcher'),
+      /^Android: launcher icon: .*not an adaptive icon/,
+    ],
+    [
+      "the iOS app icon is another picture (Expo's default)",
+      `${ios}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`,
+      () => otherIcon,
+      /^iOS: app icon: .* does not show \.\/icons\/icon\.png/,
     ],
     [
       'sentry.properties names another project',

@@ -29,6 +29,7 @@ const CONTENT_TYPES = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
@@ -45,7 +46,7 @@ const CONTENT_TYPES = {
 };
 
 // Worth compressing: text formats (and ttf/otf, which are not compressed inside).
-const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm)|image\/svg\+xml|font\/(ttf|otf))/;
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|javascript|wasm)|image\/svg\+xml|font\/(ttf|otf))/;
 // Larger files are streamed as they are rather than compressed in memory.
 const MAX_COMPRESSED_BYTES = 32 * 1024 * 1024;
 

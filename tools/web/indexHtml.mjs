@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { crashPreloadSection } from './crashPreload.mjs';
 import { fontsSection } from './fonts.mjs';
+import { appIdentity } from './appIdentity.mjs';
 
 /**
  * @typedef {object} PageContext
@@ -25,7 +26,7 @@ import { fontsSection } from './fonts.mjs';
  */
 
 /** @type {PageSection[]} */
-export const SECTIONS = [fontsSection, crashPreloadSection];
+export const SECTIONS = [fontsSection, crashPreloadSection, appIdentity];
 
 /**
  * Adds the sections to the page's markup.

@@ -24,6 +24,8 @@ export interface WebFontFace {
 
 export interface WebPageValues {
   readonly appName: string;
+  /** The name where space is short (a home screen): the app's name, or its first word if long. */
+  readonly shortName: string;
   readonly versionName: string;
   /** CSS colours of the app's theme. */
   readonly colors: { readonly primary: string; readonly background: string };
@@ -64,6 +66,7 @@ export function webPageValues(
   const scheme = config.theme.colorScheme;
   return {
     appName: config.appName,
+    shortName: shortName(config.appName),
     versionName: config.versionName,
     colors: { primary: cssColor(scheme.primary), background: cssColor(scheme.background) },
     splash: config.splash ? { ...config.splash, indicatorColor: cssColor(config.splash.indicatorColor) } : null,
@@ -127,4 +130,9 @@ export function webFontFaces(config: AppConfig, settings: Pick<AccountSettings, 
     });
   }
   return faces;
+}
+
+/** Launchers show about 12 characters under an icon. */
+export function shortName(appName: string): string {
+  return appName.length <= 12 ? appName : (appName.split(/\s+/)[0] ?? appName).slice(0, 12);
 }

@@ -7,6 +7,10 @@ import type { NativeAd } from './AdsSdk';
 export class AdMobNativeAd implements NativeAd {
   constructor(readonly sdkAd: SdkNativeAd) {}
 
+  destroy(): void {
+    this.sdkAd.destroy();
+  }
+
   toString(): string {
     return `NativeAd(${this.sdkAd.adUnitId})`;
   }

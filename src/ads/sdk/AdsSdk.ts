@@ -46,6 +46,8 @@ export interface InterstitialAd {
 export type NativeAdOptions = Readonly<Record<string, Readonly<Record<string, string | number>>>>;
 
 export interface NativeAd {
+  /** Releases the ad and what the SDK holds for it; the ad is not drawn again. */
+  destroy(): void;
   toString(): string;
 }
 

@@ -1,6 +1,14 @@
 // The "tavimorNativeAd" factory on Android and iOS. The SDK's native ad view only counts clicks
-// and impressions on views registered as its assets, so every text sits in a `NativeAsset`.
-import { NativeAsset, NativeAssetType, NativeAdView as SdkNativeAdView } from 'react-native-google-mobile-ads';
+// and impressions on views registered as its assets, so every text and the icon sit in a
+// `NativeAsset`, and the media is the SDK's own media view (it registers itself), which the ad
+// policies ask for whenever the main image is shown.
+import { Image, StyleSheet } from 'react-native';
+import {
+  NativeAsset,
+  NativeAssetType,
+  NativeMediaView,
+  NativeAdView as SdkNativeAdView,
+} from 'react-native-google-mobile-ads';
 
 import { sdkNativeAd } from './AdMobNativeAd.native';
 import { NativeAdLayout } from './NativeAdLayout';
@@ -18,12 +26,20 @@ const ASSET_TYPES: Readonly<Record<NativeAdAssetName, NativeAssetType>> = {
 
 export function TavimorNativeAd({ ad, options }: NativeAdFactoryProps) {
   const nativeAd = sdkNativeAd(ad);
+  const icon =
+    nativeAd.icon === null ? null : (
+      <NativeAsset assetType={NativeAssetType.ICON}>
+        <Image source={{ uri: nativeAd.icon.url }} style={styles.fill} accessibilityIgnoresInvertColors />
+      </NativeAsset>
+    );
   return (
-    <SdkNativeAdView nativeAd={nativeAd} style={{ flex: 1 }}>
+    <SdkNativeAdView nativeAd={nativeAd} style={styles.ad}>
       <NativeAdLayout
         assets={nativeAd}
         options={options}
         badge="Ad"
+        icon={icon}
+        media={<NativeMediaView resizeMode="contain" style={styles.fill} />}
         wrapAsset={(asset, view) => (
           <NativeAsset key={asset} assetType={ASSET_TYPES[asset]}>
             {view}
@@ -33,3 +49,8 @@ export function TavimorNativeAd({ ad, options }: NativeAdFactoryProps) {
     </SdkNativeAdView>
   );
 }
+
+const styles = StyleSheet.create({
+  ad: { flex: 1, alignSelf: 'stretch' },
+  fill: { width: '100%', height: '100%' },
+});

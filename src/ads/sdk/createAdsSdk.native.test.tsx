@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 
 import type { AdsSdk, FullScreenCallbacks, InterstitialAd, NativeAdOptions } from './AdsSdk';
 import { createAdsSdk } from './createAdsSdk';
@@ -204,6 +204,34 @@ describe('native ads', () => {
     for (const asset of ['body', 'store', 'price']) expect(screen.getByTestId(`asset-${asset}`)).toBeOnTheScreen();
     // An ad without an advertiser registers no empty advertiser view.
     expect(screen.queryByTestId('asset-advertiser')).toBeNull();
+  });
+
+  it('draws the icon beside the headline and the SDK media view in the free space, badge beside it', async () => {
+    const loading = sdk.loadNativeAd(UNIT, TAVIMOR_NATIVE_AD, CARD_OPTIONS);
+    gma.nativeLoads[0].resolve({ icon: { url: 'https://ads.example/brivel.png', scale: 2 } });
+    render(<sdk.NativeAdView ad={await loading} factoryId={TAVIMOR_NATIVE_AD} options={CARD_OPTIONS} />);
+    expect(screen.getByTestId('asset-icon').props.source).toEqual({ uri: 'https://ads.example/brivel.png' });
+    const media = within(screen.getByTestId('native-ad-media'));
+    expect(media.getByTestId('sdk-media-view')).toHaveStyle({ width: '100%', height: '100%' });
+    expect(media.getByText('Ad')).toBeOnTheScreen();
+    // The media fills what the texts leave of the card.
+    expect(screen.getByTestId('native-ad-media')).toHaveStyle({ flex: 1 });
+    expect(screen.getByTestId('asset-callToAction').props.accessibilityRole).toBe('button');
+  });
+
+  it('draws no icon for an ad without one, the media all the same', async () => {
+    const loading = sdk.loadNativeAd(UNIT, TAVIMOR_NATIVE_AD, CARD_OPTIONS);
+    gma.nativeLoads[0].resolve({ icon: null });
+    render(<sdk.NativeAdView ad={await loading} factoryId={TAVIMOR_NATIVE_AD} options={CARD_OPTIONS} />);
+    expect(screen.queryByTestId('asset-icon')).toBeNull();
+    expect(screen.getByTestId('sdk-media-view')).toBeOnTheScreen();
+  });
+
+  it("releases the SDK's ad when the app releases it", async () => {
+    const loading = sdk.loadNativeAd(UNIT, TAVIMOR_NATIVE_AD, CARD_OPTIONS);
+    const sdkAd = gma.nativeLoads[0].resolve();
+    (await loading).destroy();
+    expect(sdkAd.destroyed).toBe(true);
   });
 
   it('rejects with the SDK error when the load fails', async () => {

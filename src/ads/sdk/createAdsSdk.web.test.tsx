@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { AdsSdk, FullScreenCallbacks, InterstitialAd, NativeAdOptions } from './AdsSdk';
 import { createAdsSdk } from './createAdsSdk';
 import { TAVIMOR_NATIVE_AD } from './nativeAdFactory';
+import { PreviewNativeAd } from './preview/PreviewNativeAd';
 import { readPreviewSettings } from './preview/previewSettings';
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
@@ -192,6 +193,26 @@ describe('native ad', () => {
     for (const text of ['Test ad', 'Preview native ad', 'Preview ad network', 'Preview store', 'Free', 'Open']) {
       expect(view.textContent).toContain(text);
     }
+    // Labelled placeholders where a device draws the icon and the media, the badge beside the media.
+    expect(view.querySelector('[role="img"][aria-label="Preview ad icon"]')).not.toBeNull();
+    const media = byTestId('native-ad-media')!;
+    expect(media.querySelector('[role="img"][aria-label="Preview ad picture"]')).not.toBeNull();
+    expect(media.textContent).toContain('Test ad');
+  });
+
+  it('has a call to action that is a button, and counts its presses', async () => {
+    const sdk = sdkAt('');
+    const loading = sdk.loadNativeAd(UNIT, TAVIMOR_NATIVE_AD, OPTIONS);
+    await advance(1000);
+    const ad = await loading;
+    if (!(ad instanceof PreviewNativeAd)) throw new Error('not a preview ad');
+    mount(<sdk.NativeAdView ad={ad} factoryId={TAVIMOR_NATIVE_AD} options={OPTIONS} />);
+    const button = byTestId('preview-native-ad')!.querySelector<HTMLElement>('[role="button"][aria-label="Open"]')!;
+    expect(button.tabIndex).toBe(0);
+    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+    act(() => button.click());
+    expect(info).toHaveBeenCalledWith(`PreviewNativeAd(${UNIT}) call to action pressed`);
+    expect(ad.clicks).toBe(1);
   });
 
   it('rejects when native ads fail', async () => {

@@ -51,7 +51,7 @@ export function SplashScreen({ config, target }: { config: SplashConfig; target:
   const offset = alignedOffset(alignment, width, height, config.indicatorSize);
 
   return (
-    <View testID="splash" style={styles.screen}>
+    <View testID="splash" role="main" style={styles.screen}>
       <Image
         source={{ uri: assetUri(config.backgroundImage) }}
         resizeMode="cover"
@@ -69,7 +69,7 @@ export function SplashScreen({ config, target }: { config: SplashConfig; target:
           { left: offset.left, top: offset.top, width: config.indicatorSize, height: config.indicatorSize },
         ]}
       >
-        <ProgressRing size={config.indicatorSize} strokeWidth={4} color={cssColor(config.indicatorColor)} />
+        <ProgressRing size={config.indicatorSize} strokeWidth={4} color={cssColor(config.indicatorColor)} label="Loading" />
       </View>
     </View>
   );

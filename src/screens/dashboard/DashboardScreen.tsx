@@ -1,8 +1,9 @@
 // The home screen: a scrolling grid of article tiles and native ad cards under an app bar that
-// scrolls away with them. Its scroll position is kept under "dashboard" for as long as the
-// screen lives, so coming back from an article finds the grid where it was left.
+// scrolls away with them; beyond a phone's width the grid is a centred column (columnWidth.ts).
+// Its scroll position is kept under "dashboard" for as long as the screen lives, so coming back
+// from an article finds the grid where it was left.
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { DashboardActivity } from '../../model/model';
@@ -10,6 +11,7 @@ import { useServices } from '../../services/ServicesContext';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
 import { SearchCrossFade } from '../scaffold/ActivityScaffold';
 import { ScreenFrame } from '../scaffold/ScreenFrame';
+import { dashboardColumnWidth } from './columnWidth';
 import { DashboardGrid } from './DashboardGrid';
 
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
@@ -75,28 +77,54 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
             searchBar={parts.searchBar}
             searchAvailable={parts.searchAvailable}
             onQueryChanged={parts.onQueryChanged}
+            titleRef={parts.titleRef}
           />
-          <SearchCrossFade
-            results={parts.results}
-            push={parts.nav.push}
-            rowHeight={48}
-            layerHeight={Math.max(0, layout.height - parts.topInset - TOOLBAR_HEIGHT)}
-          >
-            <View>
-              <DashboardGrid
-                dashboard={activity}
-                items={items}
-                width={layout.width}
-                onOpenTile={(tile) => void eventHub.openActivity({ push: parts.nav.push }, tile.activity)}
-              />
-            </View>
-          </SearchCrossFade>
+          <View role="main">
+            <SearchCrossFade
+              results={parts.results}
+              push={parts.nav.push}
+              rowHeight={48}
+              layerHeight={Math.max(0, layout.height - parts.topInset - TOOLBAR_HEIGHT)}
+            >
+              <DashboardColumn width={layout.width} height={layout.height} headerHeight={parts.topInset + TOOLBAR_HEIGHT}>
+                {(columnWidth) => (
+                  <DashboardGrid
+                    dashboard={activity}
+                    items={items}
+                    width={columnWidth}
+                    onOpenTile={(tile) => void eventHub.openActivity({ push: parts.nav.push }, tile.activity)}
+                  />
+                )}
+              </DashboardColumn>
+            </SearchCrossFade>
+          </View>
         </ScrollView>
       )}
     />
   );
 }
 
+/** The grid's column: the whole width on a phone, a centred column beyond it. */
+function DashboardColumn({
+  width,
+  height,
+  headerHeight,
+  children,
+}: {
+  width: number;
+  height: number;
+  headerHeight: number;
+  children: (columnWidth: number) => ReactNode;
+}) {
+  const columnWidth = dashboardColumnWidth(width, height, headerHeight);
+  return (
+    <View testID="dashboard-column" style={[styles.column, { width: columnWidth }]}>
+      {children(columnWidth)}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
+  column: { alignSelf: 'center' },
 });

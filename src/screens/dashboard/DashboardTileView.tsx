@@ -1,11 +1,12 @@
 // An article's tile: a card filled with its picture, and a text panel at the bottom.
-import React from 'react';
+import React, { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../../model/colors';
 import type { DashboardTile } from '../../model/model';
 import { rnTextStyle } from '../../model/theme';
 import { assetUri } from '../../platform/assets';
+import { noteOpener } from '../../ui/focus';
 import { useTheme } from '../../ui/ThemeContext';
 import { cardStyle } from './cardStyle';
 
@@ -14,13 +15,18 @@ export function DashboardTileView({ tile, onPress }: { tile: DashboardTile; onPr
   const onSurface = theme.colorScheme.onSurface;
   const titleStyle = tile.titleStyle ?? { ...theme.textTheme.headline6, color: onSurface };
   const subtitleStyle = tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onSurface };
+  const self = useRef<View>(null);
   return (
     <View style={[styles.card, cardStyle(tile)]}>
       <Pressable
+        ref={self}
         testID="dashboard-tile"
         accessibilityRole="button"
         accessibilityLabel={tile.title}
-        onPress={() => onPress(tile)}
+        onPress={() => {
+          noteOpener(self.current);
+          onPress(tile);
+        }}
         style={styles.fill}
       >
         <Image source={{ uri: assetUri(tile.image) }} resizeMode="cover" style={StyleSheet.absoluteFill} />

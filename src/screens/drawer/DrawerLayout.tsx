@@ -1,7 +1,10 @@
 // A side drawer over one screen: opened by the menu button or by a drag from the start edge,
-// closed by a tap on the scrim, a drag back, or the system back action.
+// closed by a tap on the scrim, a drag back, the system back action or Escape. While open it
+// holds the focus (Tab goes round its rows); closed, it gives it back to where it was.
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useFocusTrap, type FocusTarget } from '../../ui/focus';
 
 const EDGE_WIDTH = 20;
 
@@ -22,6 +25,8 @@ export function DrawerLayout({
   // The panel mounts when the drawer opens and stays until it has slid out.
   const [mounted, setMounted] = useState(open);
   if (open && !mounted) setMounted(true);
+  const panel = useRef<FocusTarget | null>(null);
+  useFocusTrap(panel, open && mounted, { onEscape: () => onOpenChange(false) });
   const latest = useRef({ open, onOpenChange, width });
   useLayoutEffect(() => {
     latest.current = { open, onOpenChange, width };
@@ -82,19 +87,26 @@ export function DrawerLayout({
           >
             <Pressable
               style={StyleSheet.absoluteFill}
+              role="button"
               accessibilityLabel="Close navigation menu"
+              tabIndex={-1}
               onPress={() => onOpenChange(false)}
             />
           </Animated.View>
           <Animated.View
             testID="drawer"
             accessibilityViewIsModal
+            role="dialog"
+            aria-modal
+            aria-label="Navigation menu"
             style={[
               styles.panel,
               { width, transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }) }] },
             ]}
           >
-            {renderDrawer()}
+            <View ref={panel as React.RefObject<View | null>} testID="drawer-panel" style={styles.fill}>
+              {renderDrawer()}
+            </View>
           </Animated.View>
         </View>
       ) : null}
@@ -104,6 +116,7 @@ export function DrawerLayout({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  fill: { flex: 1 },
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },
   scrim: { backgroundColor: '#000' },
   panel: {

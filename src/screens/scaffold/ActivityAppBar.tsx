@@ -1,11 +1,12 @@
 // The app bar of an activity screen: leading control, title, actions (About last), and the
 // search bar overlay stacked on top of it.
-import React, { useRef, useState } from 'react';
+import React, { useRef, useState, type RefObject } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../../model/colors';
 import type { ActivityAction, ActivityConfig } from '../../model/model';
 import { rnTextStyle } from '../../model/theme';
+import { noteOpener, type FocusTarget } from '../../ui/focus';
 import { ConfiguredIcon, MaterialIcon, type MaterialIconName } from '../../ui/icons';
 import { useTheme } from '../../ui/ThemeContext';
 import type { ActivityFinder, SearchBarHolder } from '../../search/searchHolders';
@@ -24,6 +25,8 @@ export interface ActivityAppBarProps {
   readonly searchBar: SearchBarHolder;
   readonly searchAvailable: boolean;
   readonly onQueryChanged: (query: string, find: ActivityFinder) => void;
+  /** Holds the title, which takes the focus when the screen comes to the top. */
+  readonly titleRef?: RefObject<FocusTarget | null>;
 }
 
 const LEADING: Record<'menu' | 'back', { icon: MaterialIconName; label: string }> = {
@@ -33,14 +36,14 @@ const LEADING: Record<'menu' | 'back', { icon: MaterialIconName; label: string }
 
 export function ActivityAppBar(props: ActivityAppBarProps) {
   const theme = useTheme();
-  const { activity, leading, topInset } = props;
+  const { activity, leading, topInset, titleRef, searchBar, onQueryChanged, onAction, searchAvailable } = props;
   const onPrimary = cssColor(theme.colorScheme.onPrimary);
   const { buttons, overflow } = layoutActions(appBarActions(activity));
   const elevation = appBarElevation(theme);
   const titleStyle = theme.appBarTitleStyle ?? theme.primaryTextTheme.headline6;
 
   return (
-    <View style={{ height: topInset + TOOLBAR_HEIGHT, zIndex: 2 }}>
+    <View role="banner" style={{ height: topInset + TOOLBAR_HEIGHT, zIndex: 2 }}>
       <View
         style={[
           styles.bar,
@@ -57,34 +60,36 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
           />
         ) : null}
         <Text
+          ref={titleRef as RefObject<Text | null> | undefined}
+          testID="screen-title"
           accessibilityRole="header"
           numberOfLines={1}
           style={[styles.title, rnTextStyle(titleStyle), { marginLeft: leading === null ? 12 : 16 }]}
         >
           {activity.title}
         </Text>
-        {props.searchAvailable ? (
+        {searchAvailable ? (
           <IconButton
             icon="search"
             label="Search"
             color={onPrimary}
-            onPress={() => void props.searchBar.add({ kind: 'OpenSearchBar' })}
+            onPress={() => void searchBar.add({ kind: 'OpenSearchBar' })}
           />
         ) : null}
         {buttons.map((action) => (
-          <ActionButton key={action.key} action={action} color={onPrimary} onPress={() => props.onAction(action)} />
+          <ActionButton key={action.key} action={action} color={onPrimary} onPress={() => onAction(action)} />
         ))}
         {overflow.length > 0 ? (
-          <OverflowMenu actions={overflow} color={onPrimary} onChoose={props.onAction} />
+          <OverflowMenu actions={overflow} color={onPrimary} onChoose={onAction} />
         ) : null}
       </View>
       {/* Without search the bar can never open, and its code is not even fetched. */}
-      {props.searchAvailable ? (
+      {searchAvailable ? (
         <LazySearchBarOverlay
-          holder={props.searchBar}
+          holder={searchBar}
           height={topInset + TOOLBAR_HEIGHT}
           topInset={topInset}
-          onQueryChanged={props.onQueryChanged}
+          onQueryChanged={onQueryChanged}
         />
       ) : null}
     </View>
@@ -102,11 +107,16 @@ export function IconButton({
   color: string;
   onPress: () => void;
 }) {
+  const self = useRef<View>(null);
   return (
     <Pressable
+      ref={self}
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={() => {
+        noteOpener(self.current);
+        onPress();
+      }}
       hitSlop={4}
       style={({ pressed }) => [styles.iconButton, pressed ? styles.pressed : null]}
     >
@@ -116,11 +126,16 @@ export function IconButton({
 }
 
 function ActionButton({ action, color, onPress }: { action: ActivityAction; color: string; onPress: () => void }) {
+  const self = useRef<View>(null);
   return (
     <Pressable
+      ref={self}
       accessibilityRole="button"
       accessibilityLabel={action.label}
-      onPress={onPress}
+      onPress={() => {
+        noteOpener(self.current);
+        onPress();
+      }}
       style={({ pressed }) => [styles.iconButton, pressed ? styles.pressed : null]}
     >
       {'material' in action.icon ? (
@@ -190,7 +205,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  title: { flex: 1 },
+  // The title takes the focus by script only (no Tab stop): no focus ring around the whole bar.
+  title: { flex: 1, outlineWidth: 0 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { opacity: 0.6 },
   menu: {

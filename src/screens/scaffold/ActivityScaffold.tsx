@@ -1,6 +1,7 @@
 // The frame of an activity screen with the plain app bar: the app bar on top, and below it a
 // cross-fade between the screen's body and its search results.
 import React, { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ActivityConfig } from '../../model/model';
 import { useServices } from '../../services/ServicesContext';
@@ -32,10 +33,13 @@ export function ActivityScaffold({
             searchBar={parts.searchBar}
             searchAvailable={parts.searchAvailable}
             onQueryChanged={parts.onQueryChanged}
+            titleRef={parts.titleRef}
           />
-          <SearchCrossFade results={parts.results} push={parts.nav.push}>
-            {typeof children === 'function' ? children(parts) : children}
-          </SearchCrossFade>
+          <View role="main" style={styles.main}>
+            <SearchCrossFade results={parts.results} push={parts.nav.push}>
+              {typeof children === 'function' ? children(parts) : children}
+            </SearchCrossFade>
+          </View>
         </>
       )}
     />
@@ -72,3 +76,7 @@ export function SearchCrossFade({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

@@ -25,15 +25,23 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
   // One unit per slot, drawn when the slot is first built; its banner is requested on mount.
   const [unit] = useState(() => chooseBannerUnit(activity, bannerAdManager, random));
   return (
-    <View testID="banner-slot" style={unit === null ? styles.collapsed : styles.slot}>
+    <View
+      testID="banner-slot"
+      role={unit === null ? undefined : 'region'}
+      aria-label={unit === null ? undefined : 'Advertisement'}
+      style={unit === null ? styles.collapsed : styles.slot}
+    >
       {unit === null ? null : <BannerView unit={unit} />}
     </View>
   );
 }
 
-/** The tab bar: this build has no tabs, so it is an empty strip with 8 of space on every side. */
+/**
+ * The tab bar: this build has no tabs, so it is an empty strip with 8 of space on every side,
+ * and no tab list for assistive technology (an empty one would announce a list of nothing).
+ */
 export function BottomTabBar() {
-  return <View testID="bottom-tab-bar" accessibilityRole="tablist" style={styles.tabBar} />;
+  return <View testID="bottom-tab-bar" style={styles.tabBar} />;
 }
 
 const styles = StyleSheet.create({

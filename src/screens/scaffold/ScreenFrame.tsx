@@ -16,7 +16,9 @@ import { useOwnedHolder } from '../../ui/state/useOwnedHolder';
 import { hasDrawer, isSearchAvailable, leadingControl, type LeadingControl } from './appBarRules';
 import { BackGateProvider, useBackInterceptor, useNewBackGate, type BackGate } from '../../ui/backGate';
 import { BottomArea } from './BottomArea';
+import { useScreenFocus } from './useScreenFocus';
 import { useScreenNavigation, type ScreenNavigation } from './useScreenNavigation';
+import type { FocusTarget } from '../../ui/focus';
 
 export interface FrameParts {
   readonly searchBar: SearchBarHolder;
@@ -29,6 +31,8 @@ export interface FrameParts {
   readonly searchAvailable: boolean;
   readonly topInset: number;
   readonly nav: ScreenNavigation;
+  /** The app bar's title: the focus goes there when the screen comes to the top. */
+  readonly titleRef: React.RefObject<FocusTarget | null>;
 }
 
 export function ScreenFrame({
@@ -48,6 +52,8 @@ export function ScreenFrame({
   const results = useOwnedHolder(() => new SearchResultsHolder(services.stateObserver));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const withDrawer = hasDrawer(activity.navigationMode);
+  const titleRef = useRef<FocusTarget | null>(null);
+  useScreenFocus(titleRef);
 
   // After every build of the frame has been drawn.
   useEffect(() => {
@@ -69,6 +75,7 @@ export function ScreenFrame({
     searchAvailable: isSearchAvailable(services.config),
     topInset: insets.top,
     nav,
+    titleRef,
   };
 
   const body = (

@@ -2,11 +2,13 @@
 // `document.body`, fixed over the whole page, so it covers the app whatever the app has on
 // screen and the app needs no host for it. Its callbacks follow the AdMob adapter's: a failure
 // to show comes later, never from inside `show()`, and the impression once the ad is drawn.
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusTrap, type FocusTarget } from '../../../ui/focus';
 import type { AdapterClassName, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from '../AdsSdk';
+import { AD_BADGE_COLOR } from '../NativeAdLayout';
 import { PREVIEW_ADAPTER } from './previewAdapter';
 import type { PreviewOutcome } from './previewSettings';
 
@@ -104,12 +106,24 @@ function PreviewInterstitial({ onShown, onClose }: { onShown: () => void; onClos
   // Mounted once per show, in its own root: the impression counts when the ad is on screen.
   const reportShown = useEffectEvent(onShown);
   useEffect(() => reportShown(), []);
+  // Like a full-screen ad on a device, it holds the focus until it is closed; then the focus
+  // goes back to the control that led to it.
+  const dialog = useRef<FocusTarget | null>(null);
+  const close = useRef<FocusTarget | null>(null);
+  useFocusTrap(dialog, true, { initial: close });
   return (
-    <View style={styles.screen} testID="preview-interstitial" role="dialog" aria-modal>
+    <View
+      ref={dialog as React.RefObject<View | null>}
+      style={styles.screen}
+      testID="preview-interstitial"
+      role="dialog"
+      aria-modal
+      aria-label="Test interstitial ad"
+    >
       <Text style={styles.badge}>Test ad</Text>
       <Text style={styles.title}>Test interstitial ad</Text>
       <Text style={styles.note}>Shown by the preview ad network of the web build.</Text>
-      <Pressable style={styles.close} onPress={onClose} role="button" aria-label="Close ad">
+      <Pressable ref={close as React.RefObject<View | null>} style={styles.close} onPress={onClose} role="button" aria-label="Close ad">
         <Text style={styles.closeLabel}>Close ad</Text>
       </Pressable>
     </View>
@@ -122,7 +136,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '700',
     color: '#ffffff',
-    backgroundColor: '#f2a600',
+    backgroundColor: AD_BADGE_COLOR,
     borderRadius: 3,
     paddingHorizontal: 6,
     paddingVertical: 2,

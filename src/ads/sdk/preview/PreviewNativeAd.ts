@@ -11,7 +11,22 @@ export class PreviewNativeAd implements NativeAd, NativeAdAssets {
   readonly price = 'Free';
   readonly callToAction = 'Open';
 
+  /** Set once the app has released the ad. */
+  destroyed = false;
+  /** Presses of the call to action. */
+  clicks = 0;
+
   constructor(readonly adUnitId: string) {}
+
+  destroy(): void {
+    this.destroyed = true;
+  }
+
+  /** The user pressed the call to action: a test ad opens nothing, so it only says so. */
+  click(): void {
+    this.clicks += 1;
+    console.info(`${this.toString()} call to action pressed`);
+  }
 
   toString(): string {
     return `PreviewNativeAd(${this.adUnitId})`;

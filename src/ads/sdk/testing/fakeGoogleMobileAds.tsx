@@ -144,6 +144,11 @@ export interface FakeSdkNativeAd {
   readonly store: string | null;
   readonly price: string | null;
   readonly callToAction: string;
+  readonly icon: { readonly url: string; readonly scale: number } | null;
+  readonly mediaContent: { readonly aspectRatio: number; readonly hasVideoContent: boolean; readonly duration: number } | null;
+  /** Set by `destroy()`, which the package allows once; later calls do nothing. */
+  readonly destroyed: boolean;
+  destroy(): void;
 }
 
 export const NativeAd = {
@@ -162,6 +167,12 @@ export const NativeAd = {
             store: 'Store',
             price: 'Price',
             callToAction: 'Install',
+            icon: { url: 'https://ads.example/icon.png', scale: 1 },
+            mediaContent: { aspectRatio: 1.91, hasVideoContent: false, duration: 0 },
+            destroyed: false,
+            destroy() {
+              (ad as { destroyed: boolean }).destroyed = true;
+            },
             ...assets,
           };
           resolve(ad);
@@ -179,6 +190,11 @@ export function NativeAdView({ nativeAd, children }: { nativeAd: FakeSdkNativeAd
       {children}
     </View>
   );
+}
+
+/** The SDK's view of the ad's main image or video; it draws nothing here. */
+export function NativeMediaView(props: { style?: unknown; resizeMode?: string }): ReactElement {
+  return <View testID="sdk-media-view" {...(props as object)} />;
 }
 
 /** Marks the registered view with its asset type, where the package hands it to the native view. */

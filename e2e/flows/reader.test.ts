@@ -1,0 +1,307 @@
+// What a reader sees and reaches on a phone, a tablet and a laptop screen: the first screen of
+// the dashboard, an accessibility check (axe-core) of every kind of screen, the keyboard's Tab
+// stops, the focus moving with the screens, the drawer's and the interstitial's focus traps, and
+// the web build's own identity (manifest and favicon).
+import { readFileSync } from 'node:fs';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { eventually, NO_INTERSTITIALS, openApp, type App, type OpenAppOptions } from '../harness';
+
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+const VIEWPORTS = [
+  { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+  { width: 1280, height: 800 },
+];
+
+/**
+ * Colour pairs that come from the configuration and stay as configured: the app bar's white on
+ * the builder's pink (the app's branding), and the call to action's on-secondary on secondary
+ * colours that the native ad options hand the factory.
+ */
+const CONFIGURED_COLOURS = [
+  { fgColor: '#ffffff', bgColor: '#f65bbf' },
+  { fgColor: '#000000', bgColor: '#265795' },
+];
+
+const visible = (page: Page, selector: string): Locator => page.locator(`${selector} >> visible=true`);
+const byLabel = (page: Page, label: string): Locator => visible(page, `[aria-label="${label}"]`);
+const grid = (page: Page) => visible(page, '[data-testid="dashboard-grid"]');
+const title = (page: Page, text: string) => visible(page, `[role="heading"]:text-is("${text}")`);
+
+async function start(options: OpenAppOptions = {}): Promise<App> {
+  const app = await openApp({ clock: true, query: NO_INTERSTITIALS, ...options });
+  await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
+  return app;
+}
+
+async function dashboard(options: OpenAppOptions = {}): Promise<App> {
+  const app = await start(options);
+  await app.page.clock.runFor(5100);
+  await grid(app.page).waitFor({ timeout: 10_000 });
+  // The native ads load.
+  await app.page.clock.runFor(1000);
+  return app;
+}
+
+interface Violation {
+  id: string;
+  impact: string;
+  nodes: { target: string; data: { fgColor?: string; bgColor?: string } | null }[];
+}
+
+/** Serious and critical axe violations of the page and its frames, the configured colours aside. */
+async function axeViolations(page: Page): Promise<string[]> {
+  for (const frame of page.frames()) await frame.addScriptTag({ content: AXE });
+  // A string, so that the test's transpiler leaves the page's code alone.
+  const violations = (await page.evaluate(
+    `axe.run(document, { resultTypes: ['violations'] }).then((result) => result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map((n) => ({ target: n.target.join(' '), data: n.any[0] ? n.any[0].data : null })),
+    })))`,
+  )) as Violation[];
+  const configured = (node: Violation['nodes'][number]) =>
+    CONFIGURED_COLOURS.some((pair) => node.data?.fgColor === pair.fgColor && node.data?.bgColor === pair.bgColor);
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes
+        .filter((node) => !(violation.id === 'color-contrast' && configured(node)))
+        .map((node) => `${violation.id} (${violation.impact}): ${node.target} ${JSON.stringify(node.data)}`),
+    );
+}
+
+interface Focused {
+  tag: string;
+  role: string | null;
+  label: string;
+  box: { x: number; y: number; width: number; height: number };
+  visible: boolean;
+}
+
+async function focused(page: Page): Promise<Focused> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    const rect = element.getBoundingClientRect();
+    return {
+      tag: element.tagName.toLowerCase(),
+      role: element.getAttribute('role'),
+      label: element.getAttribute('aria-label') ?? element.textContent ?? '',
+      box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
+      visible: element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    };
+  });
+}
+
+const CONTROL_TAGS = ['button', 'a', 'input', 'textarea', 'select', 'iframe'];
+const CONTROL_ROLES = ['button', 'link', 'textbox'];
+
+/** What is wrong with a Tab stop: not a control, or not wholly on the screen. */
+function tabStopFault(stop: Focused, viewport: { width: number; height: number }): string | null {
+  if (!CONTROL_TAGS.includes(stop.tag) && !CONTROL_ROLES.includes(stop.role ?? '')) return 'not a control';
+  const { x, y, width, height } = stop.box;
+  if (!stop.visible || width < 1 || height < 1) return 'not visible';
+  if (x < -0.5 || y < -0.5 || x + width > viewport.width + 0.5 || y + height > viewport.height + 0.5) return 'off screen';
+  return null;
+}
+
+async function tabThrough(page: Page, presses: number, shift = false): Promise<Focused[]> {
+  const stops: Focused[] = [];
+  for (let i = 0; i < presses; i += 1) {
+    await page.keyboard.press(shift ? 'Shift+Tab' : 'Tab');
+    stops.push(await focused(page));
+  }
+  return stops;
+}
+
+describe.each(VIEWPORTS)('at $width x $height', (viewport) => {
+  test('the first screen shows at least 100 px of an article tile; a phone keeps its full-width tiles', async () => {
+    const app = await dashboard({ viewport });
+    const tile = (await byLabel(app.page, 'What is Brivel?').boundingBox())!;
+    const bottomArea = (await visible(app.page, '[data-testid="banner-slot"]').boundingBox())!;
+    expect(bottomArea.y - tile.y).toBeGreaterThanOrEqual(100);
+    const card = (await visible(app.page, '[data-testid="native-ad-card"]').first().boundingBox())!;
+    // Squares, in a column centred on the screen.
+    expect(Math.abs(card.width - card.height)).toBeLessThan(1);
+    expect(Math.abs(tile.width - tile.height)).toBeLessThan(1);
+    expect(Math.abs(card.x + card.width / 2 - viewport.width / 2)).toBeLessThan(1);
+    if (viewport.width < 600) {
+      expect(card.width).toBeCloseTo(viewport.width, 0);
+      expect(tile.width).toBeCloseTo(viewport.width - 10, 0);
+    } else {
+      expect(card.width).toBeLessThanOrEqual(680);
+    }
+    // The card's media fills its free space below the headline.
+    const media = (await visible(app.page, '[data-testid="native-ad-card"] [data-testid="native-ad-media"]').first().boundingBox())!;
+    expect(media.height).toBeGreaterThan(card.height / 3);
+  });
+
+  test('no serious or critical accessibility violation on the splash, the dashboard, an article and About', async () => {
+    const app = await start({ viewport });
+    expect(await axeViolations(app.page)).toEqual([]);
+    await app.page.clock.runFor(5100);
+    await grid(app.page).waitFor({ timeout: 10_000 });
+    await app.page.clock.runFor(1000);
+    expect(await axeViolations(app.page)).toEqual([]);
+
+    await byLabel(app.page, 'What is Brivel?').click();
+    await title(app.page, 'What is Brivel?').waitFor();
+    const frame = await visible(app.page, 'iframe[data-testid="web-view"]').elementHandle();
+    await (await frame!.contentFrame())!.waitForLoadState('load');
+    expect(await axeViolations(app.page)).toEqual([]);
+
+    await byLabel(app.page, 'About').click();
+    await visible(app.page, 'text=VERSION 2.4.1 / 1.0.0').waitFor();
+    expect(await axeViolations(app.page)).toEqual([]);
+  });
+
+  test('the interstitial is a labelled dialog that holds the focus until it is closed', async () => {
+    const app = await start({ viewport, query: {} });
+    await app.page.clock.runFor(5100);
+    const dialog = app.page.getByRole('dialog', { name: 'Test interstitial ad' });
+    await dialog.waitFor({ timeout: 10_000 });
+    expect(await axeViolations(app.page)).toEqual([]);
+    await eventually(async () => expect((await focused(app.page)).label).toBe('Close ad'));
+    for (const stop of [...(await tabThrough(app.page, 3)), ...(await tabThrough(app.page, 2, true))]) {
+      expect(stop.label).toBe('Close ad');
+    }
+    await app.page.keyboard.press('Enter');
+    await grid(app.page).waitFor({ timeout: 10_000 });
+    await eventually(async () => expect(await focused(app.page)).toMatchObject({ role: 'heading', label: 'Dashboard' }));
+  });
+
+  test('every Tab stop of the dashboard is a visible control on the screen', async () => {
+    const app = await dashboard({ viewport });
+    // From the title to the end of the page, where the focus leaves for the browser's own bar.
+    const stops: Focused[] = [];
+    for (let i = 0; i < 40; i += 1) {
+      const [stop] = await tabThrough(app.page, 1);
+      if (stop.tag === 'body') break;
+      stops.push(stop);
+    }
+    const faults = stops
+      .map((stop) => ({ stop, fault: tabStopFault(stop, viewport) }))
+      .filter(({ fault }) => fault !== null)
+      .map(({ stop, fault }) => `${stop.label} (${stop.tag}, ${JSON.stringify(stop.box)}): ${fault}`);
+    expect(faults).toEqual([]);
+    // After the title: the app bar's About, then the ads' calls to action and the tiles in the
+    // grid's order; nothing of the closed search bar.
+    expect(stops.map((stop) => stop.label)).toEqual([
+      'About',
+      'Open',
+      'What is Brivel?',
+      'The Uniqueness of Brivel',
+      'Why Do Suppliers Love Brivel?',
+      'Open',
+      'Selling Process on Brivel',
+      'How do I earn with Brivel?',
+      'What about quality of products?',
+      'Open',
+      'How will I get my first order?',
+      'What is Reselling with Brivel?',
+      'Improve your sales on Brivel',
+      'Final Words',
+    ]);
+  });
+});
+
+describe.each(VIEWPORTS)('focus at $width x $height', (viewport) => {
+  test('a tile opened by keyboard moves the focus to the article title, and back returns it to the tile', async () => {
+    const app = await dashboard({ viewport });
+    await eventually(async () => expect(await focused(app.page)).toMatchObject({ role: 'heading', label: 'Dashboard' }));
+    await byLabel(app.page, 'Why Do Suppliers Love Brivel?').focus();
+    await app.page.keyboard.press('Enter');
+    await title(app.page, 'Why Do Suppliers Love Brivel?').waitFor();
+    await eventually(async () =>
+      expect(await focused(app.page)).toMatchObject({ role: 'heading', label: 'Why Do Suppliers Love Brivel?' }),
+    );
+    // The back arrow is the Tab stop before the title.
+    await app.page.keyboard.press('Shift+Tab');
+    expect((await focused(app.page)).label).toBe('Back');
+    await app.page.keyboard.press('Enter');
+    await grid(app.page).waitFor();
+    await eventually(async () => expect((await focused(app.page)).label).toBe('Why Do Suppliers Love Brivel?'));
+
+    // The About action too: About takes the focus on its title, and gives it back to the action.
+    await byLabel(app.page, 'About').focus();
+    await app.page.keyboard.press('Enter');
+    await eventually(async () => expect(await focused(app.page)).toMatchObject({ role: 'heading', label: 'About' }));
+    await byLabel(app.page, 'Back').click();
+    await eventually(async () => expect((await focused(app.page)).label).toBe('About'));
+  });
+
+  test('the drawer takes the focus, keeps Tab inside, closes on Escape and gives the focus back to the menu button', async () => {
+    const app = await dashboard({ viewport });
+    await byLabel(app.page, 'Open navigation menu').focus();
+    await app.page.keyboard.press('Enter');
+    const drawer = app.page.getByRole('dialog', { name: 'Navigation menu' });
+    await drawer.waitFor();
+    await app.page.clock.runFor(300);
+    const inDrawer = () => app.page.evaluate(() => !!document.activeElement?.closest('[data-testid="drawer"]'));
+    await eventually(async () => expect(await inDrawer()).toBe(true));
+    // Twelve rows and About: going round twice, both ways, never leaves the drawer.
+    const seen = new Set<string>();
+    for (const shift of [...new Array<boolean>(28).fill(false), ...new Array<boolean>(5).fill(true)]) {
+      const [stop] = await tabThrough(app.page, 1, shift);
+      expect(await inDrawer()).toBe(true);
+      expect(tabStopFault(stop, viewport)).toBeNull();
+      seen.add(stop.label);
+    }
+    expect(seen.size).toBe(12);
+    expect(await axeViolations(app.page)).toEqual([]);
+
+    await app.page.keyboard.press('Escape');
+    await app.page.clock.runFor(300);
+    await drawer.waitFor({ state: 'detached' });
+    await eventually(async () => expect((await focused(app.page)).label).toBe('Open navigation menu'));
+  });
+
+  test("a native ad's call to action is reached by Tab and pressed by Enter", async () => {
+    const app = await dashboard({ viewport });
+    await eventually(async () => expect(await focused(app.page)).toMatchObject({ role: 'heading', label: 'Dashboard' }));
+    let stop = await focused(app.page);
+    for (let i = 0; i < 6 && stop.label !== 'Open'; i += 1) [stop] = await tabThrough(app.page, 1);
+    expect(stop).toMatchObject({ label: 'Open', tag: 'button' });
+    await app.page.keyboard.press('Enter');
+    await eventually(() => expect(app.consoleLines().some((line) => line.endsWith('call to action pressed'))).toBe(true));
+  });
+
+  test('an interstitial before an article gives the focus back, the article takes it, and back returns it to the tile', async () => {
+    const app = await start({ viewport, query: {} });
+    await app.page.clock.runFor(5100);
+    await app.page.getByRole('button', { name: 'Close ad' }).click();
+    await grid(app.page).waitFor({ timeout: 10_000 });
+    await app.page.clock.fastForward(31_000);
+    await byLabel(app.page, 'Final Words').focus();
+    await app.page.keyboard.press('Enter');
+    await app.page.getByRole('dialog', { name: 'Test interstitial ad' }).waitFor({ timeout: 10_000 });
+    await eventually(async () => expect((await focused(app.page)).label).toBe('Close ad'));
+    await app.page.keyboard.press('Enter');
+    await title(app.page, 'Final Words').waitFor();
+    await eventually(async () => expect(await focused(app.page)).toMatchObject({ role: 'heading', label: 'Final Words' }));
+    await byLabel(app.page, 'Back').click();
+    await grid(app.page).waitFor();
+    await eventually(async () => expect((await focused(app.page)).label).toBe('Final Words'));
+  });
+});
+
+describe("the web build's identity", () => {
+  test('the page links its manifest and favicon, and both answer', async () => {
+    const app = await start();
+    expect(await app.page.locator('link[rel="manifest"]').getAttribute('href')).toBe('/manifest.webmanifest');
+    const fetched = async (url: string) => {
+      const response = await app.page.request.get(app.url(url));
+      return { status: response.status(), type: response.headers()['content-type'], body: await response.body() };
+    };
+    const manifest = JSON.parse((await fetched('/manifest.webmanifest')).body.toString('utf8'));
+    expect(manifest).toMatchObject({ name: 'Brivel tips', short_name: 'Brivel tips', display: 'standalone', start_url: '/' });
+    expect(manifest.theme_color).toBe('rgb(246, 91, 191)');
+    for (const icon of manifest.icons as { src: string }[]) {
+      expect(await fetched(icon.src)).toMatchObject({ status: 200, type: 'image/png' });
+    }
+    expect(await fetched('/favicon.ico')).toMatchObject({ status: 200, type: 'image/x-icon' });
+  });
+});

@@ -1,0 +1,26 @@
+// Focus follows the screens: a screen that comes to the top takes the focus on its title, and
+// one that comes back to the top gives it back to the control that opened the screen above it
+// (the title when that control is gone). In a browser that is the keyboard's focus, on a device
+// the screen reader's.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, type RefObject } from 'react';
+
+import { currentFocus, moveFocus, type FocusTarget } from '../../ui/focus';
+
+export function useScreenFocus(title: RefObject<FocusTarget | null>): void {
+  const opener = useRef<FocusTarget | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      const back = opener.current;
+      opener.current = null;
+      // After the screen's first frame, when its title is laid out.
+      const frame = requestAnimationFrame(() => {
+        if (!moveFocus(back)) moveFocus(title.current);
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        opener.current = currentFocus();
+      };
+    }, [title]),
+  );
+}

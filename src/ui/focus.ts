@@ -1,0 +1,55 @@
+// The screen reader's focus on Android and iOS. A device has no focused element to read back,
+// so the controls that open something note themselves as the opener, and the focus returns to
+// the last one noted.
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+import type { FocusTarget, FocusTrapOptions } from './focus.types';
+
+export type { FocusTarget, FocusTrapOptions } from './focus.types';
+
+let lastOpener: FocusTarget | null = null;
+
+/** A control that is opening a screen, the drawer or a dialog: the focus comes back to it. */
+export function noteOpener(target: FocusTarget | null): void {
+  lastOpener = target;
+}
+
+/** What holds the focus now, as far as it can be known: the last opener noted. */
+export function currentFocus(): FocusTarget | null {
+  return lastOpener;
+}
+
+/** Moves the screen reader's focus to the target; false when there is nothing to move it to. */
+export function moveFocus(target: FocusTarget | null | undefined): boolean {
+  if (target === null || target === undefined) return false;
+  try {
+    AccessibilityInfo.sendAccessibilityEvent(target as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0], 'focus');
+    return true;
+  } catch {
+    // A view that has gone meanwhile.
+    return false;
+  }
+}
+
+/**
+ * While active, the screen reader's focus is in the container (which should also be marked
+ * `accessibilityViewIsModal`); when it ends, the focus goes back to where it was.
+ */
+export function useFocusTrap(container: RefObject<FocusTarget | null>, active: boolean, options: FocusTrapOptions = {}): void {
+  const initial = useRef(options.initial);
+  useLayoutEffect(() => {
+    initial.current = options.initial;
+  });
+  useEffect(() => {
+    if (!active) return undefined;
+    const before = currentFocus();
+    moveFocus(initial.current?.current ?? container.current);
+    return () => {
+      moveFocus(before);
+    };
+  }, [active, container]);
+}
+
+/** The Escape key: there is none on a device (Android's back button is the back action). */
+export function useEscapeKey(_active: boolean, _onEscape: () => void): void {}

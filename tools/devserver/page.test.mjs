@@ -1,0 +1,80 @@
+// The development page as a phone shows it: nothing wider than the screen, times with their zone.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../lib/chromium.mjs';
+import { renderPage, time } from './page.mjs';
+
+const skip = findChromium().path === null ? 'Chromium is not installed' : false;
+const AT = Date.UTC(2030, 0, 2, 3, 4, 5, 678);
+
+/** A state with a row in every table, each with long values. */
+const STATE = {
+  switches: { isEnabled: true, interstitialDelay: 30000, splashDelayMin: null, splashDelayMax: null },
+  pings: [
+    {
+      at: AT,
+      params: [
+        ['a', '8d5c1f0e-1234-4bcd-9abc-0123456789ab'],
+        ['v', '1.0.0'],
+        ['ua', 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'],
+      ],
+      warnings: ['a very long warning about a parameter that does not follow the wire format at all'],
+      answer: { isEnabled: true, interstitialDelay: 30000, splashDelayMin: 3000, splashDelayMax: 5000 },
+    },
+  ],
+  reports: [{ at: AT, params: [['a', '8d5c1f0e-1234-4bcd-9abc-0123456789ab'], ['_s', 'x'.repeat(27)]], warnings: [], signature: 'good' }],
+  crashReports: [
+    {
+      at: AT,
+      project: '1',
+      publicKey: '0123456789abcdef0123456789abcdef',
+      items: [{ type: 'event', bytes: 2048 }, { type: 'attachment', bytes: 18 }],
+      event: {
+        id: '9ec79c33ec9942ab8353589fcb2e04dc',
+        timestamp: '2030-01-02T03:04:05.678Z',
+        level: 'error',
+        message: '',
+        exceptionType: 'TypeError',
+        exceptionValue: 'Cannot read properties of undefined (reading somethingWithAVeryLongName)',
+        release: 'com.Briveltips.fdr@1.0.0+1001',
+        environment: 'development',
+        tags: { screen: '/custompage_1641565822_4174000f08', 'app.builder': '2.4.1' },
+        user: { id: '7654321' },
+      },
+    },
+  ],
+};
+
+/** @type {import('playwright-core').Browser} */
+let browser;
+before(async () => {
+  if (skip) return;
+  browser = await chromium.launch({ executablePath: /** @type {string} */ (findChromium().path), args: CHROMIUM_ARGS, headless: true });
+});
+after(async () => browser?.close());
+
+test('every time is given in UTC, with the zone, and machine-readable', () => {
+  assert.equal(time(AT), '<time datetime="2030-01-02T03:04:05.678Z">2030-01-02 03:04:05.678 UTC</time>');
+});
+
+test('at 390 px nothing on the page is wider than the screen, and every column keeps its heading', { skip }, async () => {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.setContent(renderPage({ state: /** @type {any} */ (STATE), appUuid: '8d5c1f0e-1234-4bcd-9abc-0123456789ab', token: 't' }));
+  const overflow = await page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const wide = [...document.querySelectorAll('body *')]
+      // The header row is hidden (and clipped) on a phone; its cells stay for screen readers.
+      .filter((node) => !node.closest('thead') && node.getBoundingClientRect().right > width + 0.5)
+      .map((node) => `${node.tagName.toLowerCase()}: ${node.textContent?.slice(0, 40)}`);
+    return { scroll: document.documentElement.scrollWidth, width, wide };
+  });
+  assert.deepEqual(overflow.wide, []);
+  assert.equal(overflow.scroll, overflow.width);
+  const answered = page.locator('td[data-label="Answered"]');
+  assert.equal(await answered.count(), 1);
+  assert.ok(await answered.isVisible());
+  await page.close();
+});

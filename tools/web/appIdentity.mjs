@@ -1,0 +1,56 @@
+// @ts-check
+// The app's identity in the browser: the favicon (also at /favicon.ico, which browsers ask for
+// on their own), the icons and the web app manifest, so that a browser can install the app. The
+// pictures are the ones tools/pictures/generate.mjs draws from the logo into assets/identity/.
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+const IDENTITY = 'assets/identity';
+export const MANIFEST = 'manifest.webmanifest';
+
+/** The icons that the manifest lists, copied into icons/ of the build. */
+export const MANIFEST_ICONS = [
+  { file: 'icon-192.png', sizes: '192x192', purpose: 'any' },
+  { file: 'icon-512.png', sizes: '512x512', purpose: 'any' },
+  { file: 'icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
+];
+
+/** @param {unknown} value */
+const attr = (value) => String(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * The web app manifest of the configuration's values.
+ * @param {import('./webPageValues').WebPageValues} values
+ */
+export function webAppManifest(values) {
+  return {
+    name: values.appName,
+    short_name: values.shortName,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: values.colors.primary,
+    background_color: values.colors.background,
+    icons: MANIFEST_ICONS.map(({ file, sizes, purpose }) => ({ src: `/icons/${file}`, sizes, type: 'image/png', purpose })),
+  };
+}
+
+/** @type {import('./indexHtml.mjs').PageSection} */
+export const appIdentity = {
+  name: 'app identity',
+  head: ({ values }) =>
+    `<link rel="icon" href="/favicon.ico" sizes="16x16 32x32 48x48">` +
+    `<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png">` +
+    `<link rel="apple-touch-icon" href="/icons/icon-maskable-512.png">` +
+    `<link rel="manifest" href="/${MANIFEST}">` +
+    `<meta name="theme-color" content="${attr(values.colors.primary)}">`,
+  async write({ root, distDir, values }) {
+    await fs.mkdir(path.join(distDir, 'icons'), { recursive: true });
+    await fs.copyFile(path.join(root, IDENTITY, 'favicon.ico'), path.join(distDir, 'favicon.ico'));
+    for (const { file } of MANIFEST_ICONS) {
+      await fs.copyFile(path.join(root, IDENTITY, file), path.join(distDir, 'icons', file));
+    }
+    await fs.writeFile(path.join(distDir, MANIFEST), `${JSON.stringify(webAppManifest(values), null, 2)}\n`);
+  },
+};
