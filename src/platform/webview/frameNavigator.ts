@@ -234,7 +234,8 @@ export function attachToPage(doc: Document, win: PageWindow, navigator: FrameNav
       return;
     }
     event.preventDefault();
-    navigator.follow(destination.url, doc.baseURI);
+    // Once this move is cancelled: a move started inside the event is taken for the page's own.
+    queueMicrotask(() => navigator.follow(destination.url, doc.baseURI));
   });
 }
 
