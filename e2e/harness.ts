@@ -74,6 +74,11 @@ export interface OpenAppOptions {
   clock?: boolean | { time?: number | string | Date; paused?: boolean };
   /** localStorage entries present when the app first loads (kept over reloads). */
   localStorage?: Record<string, string>;
+  /**
+   * Lets the build's service worker (the offline cache) run; off by default, so that a flow
+   * sees every request the app makes.
+   */
+  serviceWorker?: boolean;
   /** Wait for this load state before returning, default 'load'. */
   waitUntil?: 'load' | 'domcontentloaded' | 'networkidle' | 'commit';
 }
@@ -223,7 +228,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<App> {
     locale: 'en-US',
     timezoneId: 'UTC',
     colorScheme: 'light',
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
 
   const consoleMessages: ConsoleLine[] = [];

@@ -210,6 +210,77 @@ describe('a page in the web view', () => {
   });
 });
 
+describe('offline', () => {
+  const ERROR_TITLE = 'This page could not be loaded';
+  const frameHeading = async (app: App) => (await articleFrame(app)).locator('h1').first().textContent();
+
+  test('with nothing cached, an article shows the kept error page once, and one back leaves it', async () => {
+    const app = await dashboard();
+    const errorPageLoads: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.url().includes('flutter_sys_tavimor_error_page')) {
+        errorPageLoads.push(request.url());
+      }
+    });
+    await app.context.setOffline(true);
+    await byLabel(app.page, 'What is Brivel?').click();
+    await heading(app.page, 'What is Brivel?').waitFor();
+    await eventually(async () => expect(await frameHeading(app)).toBe(ERROR_TITLE), { timeout: 10_000 });
+    await app.page.clock.runFor(2000);
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    // Asked of the network once; shown from the build's copy, never loaded again in its place.
+    expect(errorPageLoads.length).toBeLessThanOrEqual(1);
+    expect(await frameHeading(app)).toBe(ERROR_TITLE);
+
+    await byLabel(app.page, 'Back').click();
+    await grid(app.page).waitFor();
+  });
+
+  test('after a first visit the worker serves the app and its articles offline; a missing page stays missing', async () => {
+    const app = await dashboard({ serviceWorker: true });
+    await eventually(
+      async () => expect(await app.page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true),
+      { timeout: 20_000 },
+    );
+    // Online, a page that is not there is the error page in the frame, not the app.
+    const frame = await openArticle(app, 'What is Brivel?');
+    await frame.locator('#a1-checklist').click();
+    await eventually(async () => expect(await frameHeading(app)).toBe(ERROR_TITLE), { timeout: 10_000 });
+    expect(await (await articleFrame(app)).locator('#root').count()).toBe(0);
+    await byLabel(app.page, 'Back').click();
+    await byLabel(app.page, 'Back').click();
+    await grid(app.page).waitFor();
+
+    await app.context.setOffline(true);
+    await openArticle(app, 'The Uniqueness of Brivel');
+    const offlineHeading = await frameHeading(app);
+    expect(offlineHeading).not.toBe(ERROR_TITLE);
+    expect(offlineHeading).toBeTruthy();
+    await byLabel(app.page, 'Back').click();
+    await grid(app.page).waitFor();
+
+    // A second visit starts without the network.
+    await app.page.reload();
+    await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
+    await app.page.clock.runFor(5100);
+    await grid(app.page).waitFor({ timeout: 10_000 });
+    await openArticle(app, 'Final Words');
+    expect(await frameHeading(app)).not.toBe(ERROR_TITLE);
+
+    // Only the build's own files are kept: no telemetry, crash reports or ads.
+    // (As text: the flows' compiler would turn an async function into one the page cannot run.)
+    const cached = await app.page.evaluate<string[]>(`(async () => {
+      const urls = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    })()`);
+    expect(cached.length).toBeGreaterThan(20);
+    expect(cached.filter((url) => !url.startsWith(app.origin) || url.includes('/v3/') || url.includes('/dev/'))).toEqual([]);
+  });
+});
+
 describe('a narrow screen', () => {
   async function noSidewaysOverflow(app: App, width: number) {
     const overflow = await app.page.evaluate((screenWidth) => {
