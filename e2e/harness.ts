@@ -89,6 +89,11 @@ export interface OpenAppOptions {
   localStorage?: Record<string, string>;
   /** Local requests whose path matches fail as on a lost connection (a chunk that cannot be fetched). */
   failLocal?: RegExp;
+  /**
+   * Lets the build's service worker (the offline cache) run; off by default, so that a flow
+   * sees every request the app makes.
+   */
+  serviceWorker?: boolean;
   /** Wait for this load state before returning, default 'load'. */
   waitUntil?: 'load' | 'domcontentloaded' | 'networkidle' | 'commit';
 }
@@ -246,7 +251,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<App> {
     locale: 'en-US',
     timezoneId: 'UTC',
     colorScheme: 'light',
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
 
   const consoleMessages: ConsoleLine[] = [];

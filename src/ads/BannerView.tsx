@@ -27,7 +27,8 @@ export function chooseBannerUnit(
 /**
  * One banner of the unit. Each mount requests a new banner (the SDK's view loads when it
  * mounts); another unit remounts the SDK's view and so requests anew. The banner is not
- * released here: the SDK's view owns it.
+ * released here: the SDK's view owns it. On a screen narrower than the banner's 320, the box
+ * is as wide as the screen and clips the banner rather than letting it stick out.
  */
 export function BannerView({ unit }: { unit: AdMobBannerUnit }) {
   const { width } = useWindowDimensions();
@@ -40,5 +41,5 @@ export function BannerView({ unit }: { unit: AdMobBannerUnit }) {
 }
 
 const styles = StyleSheet.create({
-  box: { height: BANNER_BOX_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  box: { height: BANNER_BOX_HEIGHT, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -39,3 +39,12 @@ export function pageRootUri(): string {
 export function pageUri(path: string): string {
   return pageRootUri() + relative(path);
 }
+
+// The folders of the shipped pages, below the page root.
+const PAGE_FOLDERS = ['downloaded_assets/', 'assets/'];
+
+/** Whether `url` is a file of the shipped page folders (not any file the app can read). */
+export function isShippedPage(url: string): boolean {
+  const root = pageRootUri();
+  return PAGE_FOLDERS.some((folder) => url.startsWith(root + folder));
+}

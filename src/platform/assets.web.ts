@@ -18,3 +18,11 @@ export function pageRootUri(): string {
 export function pageUri(path: string): string {
   return `/${relative(path)}`;
 }
+
+/**
+ * Whether `url` is a file of the shipped page folders. The browser's web view offers the site's
+ * own pages as paths ("/downloaded_assets/…"); the app's own document is not among them.
+ */
+export function isShippedPage(url: string): boolean {
+  return /^\/(downloaded_assets|assets)\//.test(url);
+}

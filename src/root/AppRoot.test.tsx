@@ -47,15 +47,17 @@ describe('route table', () => {
 describe('RouteObserver', () => {
   const stack = (...names: string[]) => ({ routes: names.map((name) => ({ name, key: name })) }) as never;
 
-  it('reports the initial route, pushes and pops, but not replacements', () => {
+  it('reports the initial route, pushes, pops and a reset to another top, but not changes below the top', () => {
     const holder = new RouteStateHolder();
     const observer = new RouteObserver(holder);
     expect(holder.state.route).toBe('/');
     observer.onReady(stack('/splash'));
     expect(holder.state.route).toBe('/splash');
-    observer.onStateChange(stack('/dashboard')); // the splash replaced the whole stack
-    expect(holder.state.route).toBe('/splash');
+    observer.onStateChange(stack('/dashboard')); // the splash's hand-over reset the whole stack
+    expect(holder.state.route).toBe('/dashboard');
     observer.onStateChange(stack('/dashboard', '/about'));
+    expect(holder.state.route).toBe('/about');
+    observer.onStateChange(stack('/other', '/about')); // below the top: not reported
     expect(holder.state.route).toBe('/about');
     observer.onStateChange(stack('/dashboard'));
     expect(holder.state.route).toBe('/dashboard');

@@ -8,6 +8,7 @@ import developmentSettings from '../../settings/development.json';
 import { buildAppConfig } from '../config/brivelTips';
 import { readAccountSettings } from '../config/settings';
 import { AppRoot } from './AppRoot';
+import { RouteStateHolder } from './routeState';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../platform/webview/AppWebView', () => {
@@ -17,8 +18,8 @@ jest.mock('../platform/webview/AppWebView', () => {
 
 const config = buildAppConfig(readAccountSettings(developmentSettings));
 
-function startApp() {
-  const world = makeTestWorld(config);
+function startApp(overrides: Parameters<typeof makeTestWorld>[1] = {}) {
+  const world = makeTestWorld(config, overrides);
   world.services.eventHub.addObserver(world.services.screenAnalyticsObserver);
   render(<AppRoot config={config} services={world.services} />);
   return world;
@@ -45,6 +46,21 @@ describe('Brivel tips', () => {
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(world.systemBars.hidden).toBe(false);
     expect(world.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'DashboardActivity' } }]);
+  });
+
+  it('holds the dashboard route in the route state holder once the splash has handed over', async () => {
+    const routes: unknown[] = [];
+    startApp({
+      stateObserver: {
+        onChange: (holder, _previous, next) => {
+          if (holder instanceof RouteStateHolder) routes.push((next as { route: string }).route);
+        },
+        onError: () => {},
+      },
+    });
+    await pass(5000);
+    expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
+    expect(routes).toEqual(['/splash', config.startRoute]);
   });
 
   it('lays the dashboard out as card, three tiles, card, three tiles, card, four tiles', async () => {

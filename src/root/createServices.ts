@@ -8,6 +8,7 @@ import { createAppLifecycle } from '../platform/appLifecycle';
 import { systemClock, systemTimers } from '../platform/clock';
 import { createHttpClient } from '../platform/http';
 import { createPreferences } from '../platform/preferences';
+import { createSystemBack } from '../platform/systemBack';
 import { createSystemBars } from '../platform/systemBars';
 import { createUrlLauncher } from '../platform/urlLauncher';
 import { silentObserver } from '../ui/state/StateHolder';
@@ -71,6 +72,7 @@ export function createServices(config: AppConfig, logs: Logs, options: ServiceOp
     splashDelayUpdates: telemetryClient.splashDelayUpdates,
     urlLauncher: createUrlLauncher(),
     systemBars: createSystemBars(),
+    systemBack: createSystemBack(),
     stateObserver: silentObserver,
     clock: systemClock,
     timers: systemTimers,

@@ -24,28 +24,37 @@ type StackState = NavigationState | PartialState<NavigationState> | undefined;
 /**
  * Tells the route state holder of every push and pop of the navigator, as seen from its state
  * changes: a longer stack is a push of its top route, a shorter one a pop that uncovers the
- * route below. A stack of the same length (a replacement or a reset) is not reported.
+ * route below. A stack of the same length whose top is another route than before (the splash's
+ * hand-over resets the stack to the start activity) reports its new top as well, so the holder
+ * always names the route on screen; a change below the top is not reported.
  */
 export class RouteObserver {
-  #routes: readonly string[] = [];
+  #routes: readonly StackRoute[] = [];
 
   constructor(private readonly holder: RouteStateHolder) {}
 
   /** The navigator's first state: the initial route counts as pushed. */
   onReady(state: StackState): void {
-    this.#routes = namesOf(state);
-    if (this.#routes.length > 0) this.holder.report(this.#routes[this.#routes.length - 1]);
+    this.#routes = routesOf(state);
+    const top = this.#routes.at(-1);
+    if (top !== undefined) this.holder.report(top.name);
   }
 
   onStateChange(state: StackState): void {
     const previous = this.#routes;
-    const next = namesOf(state);
+    const next = routesOf(state);
     this.#routes = next;
-    if (next.length > previous.length) this.holder.report(next[next.length - 1]);
-    else if (next.length < previous.length) this.holder.report(next[next.length - 1]);
+    const top = next.at(-1);
+    if (next.length !== previous.length) this.holder.report(top?.name);
+    else if (top !== undefined && top.key !== previous.at(-1)?.key) this.holder.report(top.name);
   }
 }
 
-function namesOf(state: StackState): readonly string[] {
-  return (state?.routes ?? []).map((route) => route.name);
+interface StackRoute {
+  readonly name: string;
+  readonly key: string | undefined;
+}
+
+function routesOf(state: StackState): readonly StackRoute[] {
+  return (state?.routes ?? []).map((route) => ({ name: route.name, key: route.key }));
 }

@@ -47,7 +47,7 @@ export function SearchBarOverlay({
     if (holder.state.kind === 'SearchBarClosed') return 'leave';
     void holder.add({ kind: 'CloseSearchBar' });
     return 'stay';
-  });
+  }, visible);
 
   return (
     <Animated.View

@@ -98,5 +98,6 @@ export function SearchField({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   button: { padding: 8 },
-  input: { flex: 1, height: 40, borderRadius: 4, paddingHorizontal: 12, textAlign: 'left' },
+  // A browser's text field is as wide as its default size unless told it may shrink.
+  input: { flex: 1, minWidth: 0, height: 40, borderRadius: 4, paddingHorizontal: 12, textAlign: 'left' },
 });

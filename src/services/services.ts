@@ -4,6 +4,7 @@ import type { InterstitialAdManager } from '../ads/InterstitialAdManager';
 import type { AdsSdk } from '../ads/sdk/AdsSdk';
 import type { BannerAdManager, NativeAdManager } from '../ads/managers';
 import type { Clock, Timers } from '../platform/clock';
+import type { SystemBack } from '../platform/systemBack.types';
 import type { SystemBars } from '../platform/systemBars.types';
 import type { UrlLauncher } from '../platform/urlLauncher.types';
 import type { StateHolderObserver } from '../ui/state/StateHolder';
@@ -35,6 +36,8 @@ export interface Services {
   readonly splashDelayUpdates: SingleListenerStream<number>;
   readonly urlLauncher: UrlLauncher;
   readonly systemBars: SystemBars;
+  /** Android's back button, the browser's back button. */
+  readonly systemBack: SystemBack;
   readonly stateObserver: StateHolderObserver;
   readonly clock: Clock;
   readonly timers: Timers;

@@ -1,28 +1,81 @@
-// The system back action of one screen. Views inside the screen (the custom page's web view, the
-// search bar overlay) register interceptors; on back they are asked in registration order, and
-// the first that answers 'stay' keeps the screen. The screen is left only when all answer 'leave'.
-import React, { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+// The system back action of one screen. Views inside the screen (an open drawer, the search bar
+// overlay, the custom page's web view) register interceptors; on back they are asked in
+// registration order, and the first that answers 'stay' keeps the screen. The screen is left only
+// when all answer 'leave'.
+//
+// Each interceptor also says whether it would take the back action now (the drawer is open, the
+// page has history). The gate is `active` while one would: the screen then keeps the navigator
+// from removing it without asking (a swipe), and the browser keeps a history entry for back.
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 export type BackAnswer = 'stay' | 'leave';
 export type BackInterceptor = () => BackAnswer | Promise<BackAnswer>;
 
-export class BackGate {
-  readonly #interceptors: { current: BackInterceptor }[] = [];
+interface Registration {
+  readonly interceptor: { current: BackInterceptor };
+  active: boolean;
+}
 
-  register(interceptor: { current: BackInterceptor }): () => void {
-    this.#interceptors.push(interceptor);
+export class BackGate {
+  readonly #registrations: Registration[] = [];
+  readonly #listeners = new Set<() => void>();
+
+  /**
+   * Adds an interceptor (asked after those registered before it); `active` says whether it would
+   * take the back action now. The returned function removes it.
+   */
+  register(interceptor: { current: BackInterceptor }, active = false): () => void {
+    const registration: Registration = { interceptor, active };
+    this.#registrations.push(registration);
+    if (active) this.#changed();
     return () => {
-      const index = this.#interceptors.indexOf(interceptor);
-      if (index >= 0) this.#interceptors.splice(index, 1);
+      const index = this.#registrations.indexOf(registration);
+      if (index < 0) return;
+      this.#registrations.splice(index, 1);
+      if (registration.active) this.#changed();
+    };
+  }
+
+  /** Tells the gate whether the interceptor would take the back action now. */
+  setActive(interceptor: { current: BackInterceptor }, active: boolean): void {
+    const registration = this.#registrations.find((r) => r.interceptor === interceptor);
+    if (registration === undefined || registration.active === active) return;
+    registration.active = active;
+    this.#changed();
+  }
+
+  /** Whether some view of the screen would take the back action now. */
+  get active(): boolean {
+    return this.#registrations.some((r) => r.active);
+  }
+
+  /** Calls `listener` whenever `active` may have changed. */
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
     };
   }
 
   /** Asks every interceptor in turn; resolves 'leave' when none keeps the screen. */
   async decide(): Promise<BackAnswer> {
-    for (const interceptor of [...this.#interceptors]) {
+    for (const { interceptor } of [...this.#registrations]) {
       if ((await interceptor.current()) === 'stay') return 'stay';
     }
     return 'leave';
+  }
+
+  #changed(): void {
+    for (const listener of [...this.#listeners]) listener();
   }
 }
 
@@ -36,8 +89,19 @@ export function useNewBackGate(): BackGate {
   return useMemo(() => new BackGate(), []);
 }
 
-/** Registers `interceptor` with the screen's back gate for as long as the calling view lives. */
-export function useBackInterceptor(interceptor: BackInterceptor): void {
+/** Whether the gate is active, as React state. */
+export function useBackGateActive(gate: BackGate): boolean {
+  return useSyncExternalStore(
+    (listener) => gate.subscribe(listener),
+    () => gate.active,
+  );
+}
+
+/**
+ * Registers `interceptor` with the screen's back gate for as long as the calling view lives;
+ * `active` tells whether it would take the back action now.
+ */
+export function useBackInterceptor(interceptor: BackInterceptor, active = false): void {
   const gate = useContext(BackGateContext);
   if (gate === null) throw new Error('useBackInterceptor() is used outside a screen');
   const latest = useRef(interceptor);
@@ -45,4 +109,5 @@ export function useBackInterceptor(interceptor: BackInterceptor): void {
     latest.current = interceptor;
   });
   useEffect(() => gate.register(latest), [gate]);
+  useEffect(() => gate.setActive(latest, active), [gate, active]);
 }

@@ -7,6 +7,7 @@ import type { AppConfig } from '../../src/model/model';
 import { ScreenHookService } from '../../src/services/ScreenHookService';
 import type { Services } from '../../src/services/services';
 import type { UrlLauncher } from '../../src/platform/urlLauncher.types';
+import type { SystemBack } from '../../src/platform/systemBack.types';
 import { silentObserver } from '../../src/ui/state/StateHolder';
 import { createAnalytics, type AnalyticsParameters } from '../../src/telemetry/analytics';
 import { EventHub } from '../../src/telemetry/EventHub';
@@ -34,6 +35,49 @@ export function fakeLauncher(): FakeLauncher {
   };
 }
 
+export interface FakeSystemBack extends SystemBack {
+  /** Presses the system back: the handler given last is asked first; false when none took it. */
+  press(): boolean;
+  /** How often the app was left (the platform's default ran, or the app asked for it). */
+  readonly left: number;
+  /** Whether some handler says the app's back has work to do. */
+  readonly pending: boolean;
+}
+
+export function fakeSystemBack(): FakeSystemBack {
+  const handlers: { onBack: () => boolean; pending: boolean }[] = [];
+  let left = 0;
+  return {
+    handle(onBack) {
+      const handler = { onBack, pending: false };
+      handlers.push(handler);
+      return {
+        setPending: (pending) => {
+          handler.pending = pending;
+        },
+        remove: () => {
+          const index = handlers.indexOf(handler);
+          if (index >= 0) handlers.splice(index, 1);
+        },
+      };
+    },
+    leaveApp() {
+      left += 1;
+    },
+    press() {
+      for (const handler of [...handlers].reverse()) if (handler.onBack()) return true;
+      left += 1;
+      return false;
+    },
+    get left() {
+      return left;
+    },
+    get pending() {
+      return handlers.some((handler) => handler.pending);
+    },
+  };
+}
+
 export interface TestWorld {
   readonly services: Services;
   /** Every analytics event, in order. */
@@ -42,6 +86,7 @@ export interface TestWorld {
   readonly developerLines: string[];
   readonly launcher: FakeLauncher;
   readonly systemBars: { hidden: boolean; calls: string[] };
+  readonly systemBack: FakeSystemBack;
   /** The telemetry server the world's client talks to: it answers "{}" unless told otherwise. */
   readonly telemetryServer: FakeTelemetryServer;
 }
@@ -80,6 +125,7 @@ export function makeTestWorld(config: AppConfig, overrides: Partial<Services> = 
     clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   };
   const telemetryServer = new FakeTelemetryServer();
+  const systemBack = fakeSystemBack();
   const interstitialAdManager = new InterstitialAdManager(clock);
   const telemetryClient = new TelemetryClient({
     config: config.telemetry,
@@ -111,11 +157,21 @@ export function makeTestWorld(config: AppConfig, overrides: Partial<Services> = 
     splashDelayUpdates: telemetryClient.splashDelayUpdates,
     urlLauncher: launcher,
     systemBars,
+    systemBack,
     stateObserver: silentObserver,
     clock,
     timers,
     random: () => 0.5,
     ...overrides,
   };
-  return { services, events, debugLines, developerLines, launcher, systemBars, telemetryServer };
+  return {
+    services,
+    events,
+    debugLines,
+    developerLines,
+    launcher,
+    systemBars,
+    systemBack,
+    telemetryServer,
+  };
 }

@@ -48,10 +48,11 @@ export async function launchBrowser() {
 
 /**
  * @param {import('playwright-core').Browser} browser
- * @param {{ origin: string, telemetryOrigin: string }} options
+ * @param {{ origin: string, telemetryOrigin: string, serviceWorker?: boolean }} options
+ *   serviceWorker: let the build's offline cache run (off: every request reaches the network)
  * @returns {Promise<Session>}
  */
-export async function openSession(browser, { origin, telemetryOrigin }) {
+export async function openSession(browser, { origin, telemetryOrigin, serviceWorker = false }) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 1,
@@ -59,7 +60,7 @@ export async function openSession(browser, { origin, telemetryOrigin }) {
     locale: 'en-US',
     timezoneId: 'UTC',
     colorScheme: 'light',
-    serviceWorkers: 'block',
+    serviceWorkers: serviceWorker ? 'allow' : 'block',
   });
   await context.addInitScript(benchProbe);
   const page = await context.newPage();

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { crashPreloadSection } from './crashPreload.mjs';
 import { fontsSection } from './fonts.mjs';
 import { appIdentity } from './appIdentity.mjs';
+import { offlineSection } from './offlinePage.mjs';
 
 /**
  * @typedef {object} PageContext
@@ -26,7 +27,7 @@ import { appIdentity } from './appIdentity.mjs';
  */
 
 /** @type {PageSection[]} */
-export const SECTIONS = [fontsSection, crashPreloadSection, appIdentity];
+export const SECTIONS = [fontsSection, crashPreloadSection, appIdentity, offlineSection];
 
 /**
  * Adds the sections to the page's markup.

@@ -30,15 +30,19 @@ function sourceProp({ uri, load }: PageSource) {
   return load === 0 ? { uri } : { uri, headers: { 'X-Page-Load': String(load) } };
 }
 
-export function AppWebView({ assetPath, onCreated, onLoadError, decide, testID }: AppWebViewProps) {
+export function AppWebView({ assetPath, onCreated, onLoadError, decide, onHistoryChange, testID }: AppWebViewProps) {
   const webView = useRef<WebView>(null);
   const [source, setSource] = useState<PageSource>(() => ({ uri: pageUri(assetPath), load: 0 }));
   const [history] = useState(() => new NativeHistory());
   // The native side calls back at any time; its handlers always use the latest props.
-  const latest = useRef({ onCreated, onLoadError, decide });
+  const latest = useRef({ onCreated, onLoadError, decide, onHistoryChange });
   useLayoutEffect(() => {
-    latest.current = { onCreated, onLoadError, decide };
+    latest.current = { onCreated, onLoadError, decide, onHistoryChange };
   });
+  const committed = (page: WebViewNavigation) => {
+    history.committed(page);
+    latest.current.onHistoryChange?.();
+  };
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -54,6 +58,7 @@ export function AppWebView({ assetPath, onCreated, onLoadError, decide, testID }
       async goBy(steps) {
         // There is no native go-by-N command; the page's own history API does it.
         if (history.moveBy(steps)) webView.current?.injectJavaScript(`history.go(${steps});true;`);
+        latest.current.onHistoryChange?.();
       },
     }),
     [history],
@@ -63,7 +68,7 @@ export function AppWebView({ assetPath, onCreated, onLoadError, decide, testID }
     latest.current.onCreated(controller);
   }, [controller]);
 
-  const onLoad = (event: WebViewNavigationEvent) => history.committed(event.nativeEvent);
+  const onLoad = (event: WebViewNavigationEvent) => committed(event.nativeEvent);
 
   // Android reports same-document moves (anchors, pushState) only as a navigation state with
   // loading false, never as a finished load. On iOS a state change also comes before a load is
@@ -71,7 +76,7 @@ export function AppWebView({ assetPath, onCreated, onLoadError, decide, testID }
   const onNavigationStateChange =
     Platform.OS === 'android'
       ? (state: WebViewNavigation) => {
-          if (!state.loading) history.committed(state);
+          if (!state.loading) committed(state);
         }
       : undefined;
 

@@ -157,7 +157,7 @@ describe('pageFailed', () => {
     });
     await expect(pageFailed(frame, PAGE, fetchPage)).resolves.toBe(failed);
     if (answer === undefined) expect(fetchPage).not.toHaveBeenCalled();
-    else expect(fetchPage).toHaveBeenCalledWith(PAGE, { method: 'HEAD' });
+    else expect(fetchPage).toHaveBeenCalledWith(PAGE, { method: 'GET', cache: 'force-cache' });
   });
 });
 

@@ -18,14 +18,23 @@ export class FrameNavigator {
   #moves = 0;
   #port: FramePort = { show: () => {} };
   #decide: (url: string | null) => NavigationDecision = () => 'allow';
+  #changed: () => void = () => {};
+  // The address last shown by the navigator itself, until the frame has started to load it.
+  #showing: string | null = null;
+  // Addresses the frame shows in place of an entry (a kept copy of a page), by shown address.
+  readonly #shownFor = new Map<string, string>();
 
   /** @param appUrl the address of the app's own document: shipped pages are served next to it. */
   constructor(private readonly appUrl: string) {}
 
-  /** Sets the frame to move and the decision to ask (the view renews both as it re-renders). */
-  connect(port: FramePort, decide: (url: string | null) => NavigationDecision): void {
+  /**
+   * Sets the frame to move, the decision to ask and who hears of history changes (the view
+   * renews them as it re-renders).
+   */
+  connect(port: FramePort, decide: (url: string | null) => NavigationDecision, changed: () => void = () => {}): void {
     this.#port = port;
     this.#decide = decide;
+    this.#changed = changed;
   }
 
   get current(): string | null {
@@ -49,7 +58,24 @@ export class FrameNavigator {
   load(url: string): void {
     const full = this.#full(url);
     this.#push(full);
-    this.#port.show(full);
+    this.#show(full);
+  }
+
+  /**
+   * Shows `shown` (the address of a kept copy) in place of the current entry, which keeps its
+   * own address: the history does not change.
+   */
+  showInstead(shown: string): void {
+    if (this.current === null) return;
+    this.#shownFor.set(shown, this.current);
+    this.#show(shown);
+  }
+
+  /** Whether the frame is starting a load that the navigator asked for itself. */
+  isOwnLoad(url: string): boolean {
+    if (this.#showing === null || url !== this.#showing) return false;
+    this.#showing = null;
+    return true;
   }
 
   /**
@@ -60,11 +86,15 @@ export class FrameNavigator {
    * file addresses, and a decision that sends "http…" to the browser must not take them.
    */
   follow(href: string | null, pageUrl: string): NavigationDecision {
-    if (href === null || href === '') return this.#decide(null);
-    const full = SCHEME.test(href) ? href : new URL(href, pageUrl).href;
-    const decision = this.#decide(this.#offered(full));
-    if (decision === 'allow') this.load(full);
+    const decision = this.offer(href, pageUrl);
+    if (decision === 'allow' && href !== null && href !== '') this.load(this.#resolve(href, pageUrl));
     return decision;
+  }
+
+  /** Asks the decision about `href` as `follow` does, without loading it. */
+  offer(href: string | null, pageUrl: string): NavigationDecision {
+    if (href === null || href === '') return this.#decide(null);
+    return this.#decide(this.#offered(this.#resolve(href, pageUrl)));
   }
 
   canGoBy(steps: number): boolean {
@@ -76,7 +106,8 @@ export class FrameNavigator {
     if (!this.canGoBy(steps)) return;
     this.#index += steps;
     this.#moves += 1;
-    this.#port.show(this.#entries[this.#index]);
+    this.#show(this.#entries[this.#index]);
+    this.#changed();
   }
 
   /**
@@ -88,6 +119,8 @@ export class FrameNavigator {
     if (location === null || location === this.current) return;
     // The frame's initial empty document, before its src has loaded.
     if (location === 'about:blank') return;
+    // A kept copy shown for the current entry.
+    if (this.#shownFor.get(location) === this.current) return;
     this.#push(location);
   }
 
@@ -110,6 +143,15 @@ export class FrameNavigator {
     };
   }
 
+  #show(url: string): void {
+    this.#showing = url;
+    this.#port.show(url);
+  }
+
+  #resolve(href: string, pageUrl: string): string {
+    return SCHEME.test(href) ? href : new URL(href, pageUrl).href;
+  }
+
   #full(url: string): string {
     return SCHEME.test(url) ? url : new URL(url, this.appUrl).href;
   }
@@ -124,21 +166,47 @@ export class FrameNavigator {
     this.#entries.splice(this.#index + 1, this.#entries.length, full);
     this.#index += 1;
     this.#moves += 1;
+    this.#changed();
   }
 }
 
-/** What the navigator needs of a loaded page's window. */
+/** What the navigator needs of a page's window. */
 export interface PageWindow {
   open: (url?: string | URL, target?: string, features?: string) => unknown;
+  /** The browser's Navigation API, where it has one. */
+  readonly navigation?: PageNavigation;
 }
 
+/** The part of the Navigation API's `navigate` event the navigator reads. */
+export interface PageNavigateEvent {
+  readonly cancelable: boolean;
+  readonly navigationType: string;
+  readonly hashChange: boolean;
+  readonly formData: unknown;
+  readonly downloadRequest: string | null;
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  preventDefault(): void;
+}
+
+export interface PageNavigation {
+  addEventListener(type: 'navigate', listener: (event: PageNavigateEvent) => void): void;
+}
+
+// A document is hooked once, however often the view finds it.
+const hooked = new WeakSet<object>();
+
 /**
- * Puts the navigator between a freshly loaded page and its navigations: link clicks (in the
- * capture phase, before the page's own handlers, so no link can load around the decision) and
- * window.open. The browser never follows them itself; an allowed address is loaded by the
- * navigator, in this frame, whatever the link's target.
+ * Puts the navigator between a page and its navigations, as soon as its document exists: link
+ * clicks (in the capture phase, before the page's own handlers, so no link can load around the
+ * decision, whatever its target: "_top" and "_parent" links are navigations of this frame too),
+ * window.open, and, where the browser has the Navigation API, the moves the page makes by
+ * script or by a form. The browser never follows them itself; an allowed address is loaded by
+ * the navigator, in this frame, so it adds no entry to the browser's history. A form that posts
+ * is asked about and, when allowed, left to the browser (its body cannot be sent again).
  */
 export function attachToPage(doc: Document, win: PageWindow, navigator: FrameNavigator): void {
+  if (hooked.has(doc)) return;
+  hooked.add(doc);
   doc.addEventListener(
     'click',
     (event) => {
@@ -157,6 +225,18 @@ export function attachToPage(doc: Document, win: PageWindow, navigator: FrameNav
     navigator.follow(url === undefined ? null : String(url), doc.baseURI);
     return null;
   };
+  win.navigation?.addEventListener('navigate', (event) => {
+    const { destination } = event;
+    if (!event.cancelable || event.navigationType === 'traverse' || event.hashChange || destination.sameDocument) return;
+    if (event.downloadRequest !== null || navigator.isOwnLoad(destination.url)) return;
+    if (event.formData !== null && event.formData !== undefined) {
+      if (navigator.offer(destination.url, doc.baseURI) === 'cancel') event.preventDefault();
+      return;
+    }
+    event.preventDefault();
+    // Once this move is cancelled: a move started inside the event is taken for the page's own.
+    queueMicrotask(() => navigator.follow(destination.url, doc.baseURI));
+  });
 }
 
 interface NavigationEntryWithStatus {
@@ -165,13 +245,16 @@ interface NavigationEntryWithStatus {
 
 /**
  * Whether the document the frame has just loaded from `url` is a missing or failed page. The
- * frame's own navigation timing tells its status where the browser reports it; elsewhere (and
- * for the browser's own error pages, which cannot be read) a HEAD request asks the server.
+ * frame's own navigation timing tells its status where the browser reports it (a page from the
+ * offline cache has the status it was cached with). Elsewhere, and for the browser's own error
+ * pages, which cannot be read, the page is asked for again the way the frame asked for it: a
+ * plain GET that the offline cache and the browser's cache answer as they answered the frame,
+ * so that a page that loaded from a cache offline is not taken for a failed one.
  */
 export async function pageFailed(
   frameWindow: { readonly performance?: Pick<Performance, 'getEntriesByType'> } | null,
   url: string,
-  fetchPage: (url: string, init: { method: string }) => Promise<{ readonly ok: boolean }>,
+  fetchPage: (url: string, init: { method: string; cache: RequestCache }) => Promise<{ readonly ok: boolean }>,
 ): Promise<boolean> {
   let status: number | undefined;
   try {
@@ -182,7 +265,7 @@ export async function pageFailed(
   }
   if (typeof status === 'number' && status > 0) return status >= 400;
   try {
-    return !(await fetchPage(url, { method: 'HEAD' })).ok;
+    return !(await fetchPage(url, { method: 'GET', cache: 'force-cache' })).ok;
   } catch {
     return true;
   }

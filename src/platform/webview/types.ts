@@ -28,5 +28,7 @@ export interface AppWebViewProps {
    * where the platform reports them), with the target address or null when there is none.
    */
   decide(url: string | null): NavigationDecision;
+  /** Called whenever the page history may have changed (a load, a move). */
+  onHistoryChange?(): void;
   testID?: string;
 }

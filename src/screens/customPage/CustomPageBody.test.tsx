@@ -42,7 +42,7 @@ function renderBody() {
     config: { activities: [entry(PAGE), entry(ABOUT)] },
     eventHub: { openActivity: jest.fn(async () => {}) },
     urlLauncher: { canOpen: jest.fn(async () => true), open: jest.fn(async () => {}) },
-    logs: { developer: { write: jest.fn() } },
+    logs: { developer: { write: jest.fn() }, debug: { write: jest.fn() } },
   };
   const gate = new BackGate();
   render(
@@ -67,15 +67,22 @@ describe('CustomPageBody', () => {
     await act(async () => {});
     expect(services.urlLauncher.open).toHaveBeenCalledWith('HTTPS://Example.com/');
 
-    expect(props.decide('other.html')).toBe('allow');
+    expect(props.decide('file:///mock/bundle/downloaded_assets/p/other.html')).toBe('allow');
+    expect(props.decide('data:text/html,<p>x</p>')).toBe('cancel');
+    expect(services.logs.debug.write).toHaveBeenCalledWith('Web view: not loading data:text/html,<p>x</p>');
   });
 
-  it('loads the error page when a page fails', () => {
+  it('loads the error page once when a page fails, never in place of itself', async () => {
     const { props } = renderBody();
     const controller = controllerAt(['page']);
     act(() => props.onCreated(controller));
-    props.onLoadError();
+    await act(async () => props.onLoadError());
     expect(controller.loadAsset).toHaveBeenCalledWith('assets/flutter_sys_tavimor_error_page.html');
+
+    const onErrorPage = controllerAt(['page', 'missing', 'file:///x/assets/flutter_sys_tavimor_error_page.html']);
+    act(() => props.onCreated(onErrorPage));
+    await act(async () => props.onLoadError());
+    expect(onErrorPage.loadAsset).not.toHaveBeenCalled();
   });
 
   it('takes the back action through the page history once the web view exists', async () => {
@@ -83,7 +90,9 @@ describe('CustomPageBody', () => {
     await expect(gate.decide()).resolves.toBe('leave');
 
     const controller = controllerAt(['page', 'missing', 'file:///x/assets/flutter_sys_tavimor_error_page.html']);
-    act(() => props.onCreated(controller));
+    await act(async () => props.onCreated(controller));
+    // The screen knows the page has history: a swipe may not remove it without asking.
+    expect(gate.active).toBe(true);
     await expect(gate.decide()).resolves.toBe('stay');
     expect(controller.goBy).toHaveBeenCalledWith(-2);
     await expect(gate.decide()).resolves.toBe('leave');

@@ -1,15 +1,16 @@
 // The body of the custom page screen: the article's web view, its navigation decisions, its
 // error page, and its part in the system back action.
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 
 import type { CustomPageActivity } from '../../model/model';
 import { useServices } from '../../services/ServicesContext';
+import { isShippedPage } from '../../platform/assets';
 import { AppWebView } from '../../platform/webview/AppWebView';
 import type { WebViewController } from '../../platform/webview/types';
 import { launchExternal } from '../launchExternal';
 import { useBackInterceptor } from '../../ui/backGate';
 import { decideNavigation } from './decideNavigation';
-import { ERROR_PAGE_ASSET, pageBack } from './pageBack';
+import { ERROR_PAGE_ASSET, isErrorPage, pageBack, pageHasHistory } from './pageBack';
 
 export interface CustomPageBodyProps {
   readonly activity: CustomPageActivity;
@@ -22,7 +23,10 @@ export function CustomPageBody({ activity, push }: CustomPageBodyProps) {
   // Absent until the web view reports that it exists; kept from then on.
   const controller = useRef<WebViewController | null>(null);
 
-  useBackInterceptor(() => pageBack(controller.current));
+  // Whether back walks the page history now; the screen keeps a swipe from removing it then.
+  const [hasHistory, setHasHistory] = useState(false);
+  useBackInterceptor(() => pageBack(controller.current), hasHistory);
+  const historyChanged = () => void pageHasHistory(controller.current).then(setHasHistory);
 
   const decide = (url: string | null) =>
     decideNavigation(url, {
@@ -32,6 +36,8 @@ export function CustomPageBody({ activity, push }: CustomPageBodyProps) {
       openActivity: (target) => void eventHub.openActivity({ push }, target),
       launchExternal: (address) => void launchExternal(urlLauncher, address),
       developerLog: logs.developer,
+      isShippedPage,
+      debugLog: logs.debug,
     });
 
   return (
@@ -40,8 +46,16 @@ export function CustomPageBody({ activity, push }: CustomPageBodyProps) {
       testID="web-view"
       onCreated={(created) => {
         controller.current = created;
+        historyChanged();
       }}
-      onLoadError={() => controller.current?.loadAsset(ERROR_PAGE_ASSET)}
+      onHistoryChange={historyChanged}
+      onLoadError={() => {
+        const shown = controller.current;
+        // The error page replaces a failed page once; should it fail too, it is not loaded again.
+        void shown?.currentUrl().then((url) => {
+          if (!isErrorPage(url)) shown.loadAsset(ERROR_PAGE_ASSET);
+        });
+      }}
       decide={decide}
     />
   );

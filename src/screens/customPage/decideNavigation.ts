@@ -1,6 +1,7 @@
 // The custom page's decision for each navigation its page starts: internal links open another
-// activity of the app, web, phone, message, mail and store addresses go to other apps, and
-// everything else (links between the shipped files) loads in the web view.
+// activity of the app, web, phone, message, mail and store addresses go to other apps, the
+// shipped pages (and anchors and empty frames within a page) load in the web view, and every
+// other address (data: pages, files outside the shipped folders, unknown schemes) is refused.
 import type { ActivityConfig, ActivityEntry } from '../../model/model';
 import type { NavigationDecision } from '../../platform/webview/types';
 
@@ -8,6 +9,11 @@ import type { NavigationDecision } from '../../platform/webview/types';
 const INTERNAL_PREFIXES = ['tavimorV3://', 'tavimorv3://'];
 // Tested in this order, on the lower-cased address.
 const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'];
+// Followed in the page itself: anchors, script links, and the empty documents of frames inside a
+// page (Android reports those as navigations of the page).
+const IN_PAGE = /^(#|javascript:|about:blank([?#]|$)|about:srcdoc([?#]|$))/i;
+// Long addresses (a data: page) are cut in the log.
+const LOGGED_LENGTH = 120;
 
 export interface NavigationDecisionDeps {
   readonly activities: readonly ActivityEntry[];
@@ -16,6 +22,10 @@ export interface NavigationDecisionDeps {
   /** Hands an address to another app; not waited for. */
   readonly launchExternal: (url: string) => void;
   readonly developerLog: { write(line: string): void };
+  /** Whether an address is one of the shipped pages (an article's files, the error page). */
+  readonly isShippedPage: (url: string) => boolean;
+  /** Where a refused address is noted. */
+  readonly debugLog: { write(line: string): void };
 }
 
 export function decideNavigation(url: string | null | undefined, deps: NavigationDecisionDeps): NavigationDecision {
@@ -38,5 +48,8 @@ export function decideNavigation(url: string | null | undefined, deps: Navigatio
     deps.launchExternal(url);
     return 'cancel';
   }
-  return 'allow';
+  if (url === '' || IN_PAGE.test(url) || deps.isShippedPage(url)) return 'allow';
+  const shown = url.length > LOGGED_LENGTH ? `${url.slice(0, LOGGED_LENGTH)}…` : url;
+  deps.debugLog.write(`Web view: not loading ${shown}`);
+  return 'cancel';
 }

@@ -7,12 +7,28 @@ import type { BackAnswer } from '../../ui/backGate';
 export const ERROR_PAGE_ASSET = 'assets/flutter_sys_tavimor_error_page.html';
 const ERROR_PAGE_MARKER = 'flutter_sys_tavimor_error_page';
 
-export async function pageBack(controller: WebViewController | null): Promise<BackAnswer> {
-  if (controller === null) return 'leave';
+/** Whether `url` is the error page's address. */
+export function isErrorPage(url: string | null): boolean {
+  return url !== null && url.includes(ERROR_PAGE_MARKER);
+}
+
+/** How far back the page history moves on back, or null when back leaves the screen. */
+async function backSteps(controller: WebViewController | null): Promise<number | null> {
+  if (controller === null) return null;
   // The error page sits one entry after the page that failed, so going back from it passes both.
   const url = await controller.currentUrl();
-  const steps = url !== null && url.includes(ERROR_PAGE_MARKER) ? -2 : -1;
-  if (!(await controller.canGoBy(steps))) return 'leave';
+  const steps = isErrorPage(url) ? -2 : -1;
+  return (await controller.canGoBy(steps)) ? steps : null;
+}
+
+export async function pageBack(controller: WebViewController | null): Promise<BackAnswer> {
+  const steps = await backSteps(controller);
+  if (steps === null || controller === null) return 'leave';
   await controller.goBy(steps);
   return 'stay';
+}
+
+/** Whether back would walk the page history now rather than leave the screen. */
+export async function pageHasHistory(controller: WebViewController | null): Promise<boolean> {
+  return (await backSteps(controller)) !== null;
 }

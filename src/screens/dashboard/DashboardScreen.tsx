@@ -3,10 +3,11 @@
 // Its scroll position is kept under "dashboard" for as long as the screen lives, so coming back
 // from an article finds the grid where it was left.
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { DashboardActivity } from '../../model/model';
+import { startOfflineCache } from '../../platform/offlineWorker';
 import { useServices } from '../../services/ServicesContext';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
 import { SearchCrossFade } from '../scaffold/ActivityScaffold';
@@ -21,6 +22,10 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const scroll = useRef<ScrollView>(null);
   const pageStorage = useRef<{ dashboard?: number }>({});
   const items = activity.resolvedItems(config);
+
+  // The offline cache starts once the first screen of the app shows, never competing with the
+  // start itself.
+  useEffect(() => startOfflineCache(), []);
 
   // A screen hidden under another may lose its scroll offset (the web takes it out of layout and
   // reports an offset of 0 when it shows again): put the grid back where it was left, once more

@@ -1,6 +1,7 @@
 // What every activity screen shares: its theme and background, the navigation drawer in the
 // "drawer" mode, the system back action through the screen's back gate, the bottom area, the
 // screen's two search holders, and the after-draw call of the screen hook.
+import { useIsFocused, usePreventRemove } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,7 +15,14 @@ import { NavigationDrawer } from '../drawer/NavigationDrawer';
 import { SearchBarHolder, SearchResultsHolder, type ActivityFinder } from '../../search/searchHolders';
 import { useOwnedHolder } from '../../ui/state/useOwnedHolder';
 import { hasDrawer, isSearchAvailable, leadingControl, type LeadingControl } from './appBarRules';
-import { BackGateProvider, useBackInterceptor, useNewBackGate, type BackGate } from '../../ui/backGate';
+import type { SystemBack, SystemBackHandle } from '../../platform/systemBack.types';
+import {
+  BackGateProvider,
+  useBackGateActive,
+  useBackInterceptor,
+  useNewBackGate,
+  type BackGate,
+} from '../../ui/backGate';
 import { BottomArea } from './BottomArea';
 import { useScreenFocus } from './useScreenFocus';
 import { useScreenNavigation, type ScreenNavigation } from './useScreenNavigation';
@@ -46,7 +54,9 @@ export function ScreenFrame({
   const theme = themeOf(activity, services.config);
   const nav = useScreenNavigation();
   const gate = useNewBackGate();
-  useBackGateOnRemoval(gate, nav);
+  const gateActive = useBackGateActive(gate);
+  useBackGateOnRemoval(gate, gateActive, nav);
+  useSystemBack(services.systemBack, gate, gateActive, nav);
   const insets = useSafeAreaInsets();
   const searchBar = useOwnedHolder(() => new SearchBarHolder(services.stateObserver));
   const results = useOwnedHolder(() => new SearchResultsHolder(services.stateObserver));
@@ -113,30 +123,57 @@ function DrawerBackInterceptor({ open, close }: { open: boolean; close: () => vo
     if (!open) return 'leave';
     close();
     return 'stay';
-  });
+  }, open);
   return null;
 }
 
 /**
- * Every way of leaving the screen backwards (the back arrow, Android's back button) asks the
- * screen's back gate first; the gate's answer may take a moment (the web view's history).
+ * While a view of the screen would take the back action, the navigator may not remove the screen
+ * without asking the gate: the back arrow, Android's back button and iOS's swipe all come here.
+ * The navigator's own way of preventing a removal also reaches the native stack, which then
+ * keeps the screen when the swipe ends and hands the removal back to be asked; the screen is
+ * never gone natively while it is still open here. The gate's answer may take a moment (the web
+ * view's history); the removal it lets through is not asked again.
  */
-function useBackGateOnRemoval(gate: BackGate, nav: ScreenNavigation): void {
-  const leaving = useRef(false);
-  useEffect(
-    () =>
-      nav.navigation.addListener('beforeRemove', (event) => {
-        const { type } = event.data.action;
-        if (leaving.current || (type !== 'GO_BACK' && type !== 'POP')) return;
-        event.preventDefault();
-        void gate.decide().then((answer) => {
-          if (answer !== 'leave') return;
-          leaving.current = true;
-          nav.navigation.dispatch(event.data.action);
-        });
-      }),
-    [gate, nav.navigation],
-  );
+function useBackGateOnRemoval(gate: BackGate, active: boolean, nav: ScreenNavigation): void {
+  usePreventRemove(active, ({ data }) => {
+    void gate.decide().then((answer) => {
+      if (answer === 'leave') nav.navigation.dispatch(data.action);
+    });
+  });
+}
+
+/**
+ * The system's back action (Android's back button, the browser's) goes to the screen on top: it
+ * does what the back arrow does, and at the bottom of the stack it still asks the gate (the
+ * dashboard's open drawer). Only when nothing takes it does the platform's default run.
+ */
+function useSystemBack(systemBack: SystemBack, gate: BackGate, gateActive: boolean, nav: ScreenNavigation): void {
+  const focused = useIsFocused();
+  const handle = useRef<SystemBackHandle | null>(null);
+  useEffect(() => {
+    if (!focused) return;
+    const taken = systemBack.handle(() => {
+      if (nav.canGoBack()) {
+        nav.goBack();
+        return true;
+      }
+      if (!gate.active) return false;
+      void gate.decide().then((answer) => {
+        if (answer === 'leave') systemBack.leaveApp();
+      });
+      return true;
+    });
+    handle.current = taken;
+    return () => {
+      taken.remove();
+      handle.current = null;
+    };
+  }, [focused, systemBack, gate, nav]);
+  const pending = gateActive || nav.canGoBack();
+  useEffect(() => {
+    handle.current?.setPending(pending);
+  });
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,14 @@
 // A preview banner: the same 320 x 50 box as an AdMob banner, labelled as a test ad once it has
-// "loaded", and empty when the address makes banners fail, as a real failed banner leaves it.
+// "loaded", and empty when the address makes banners fail, as a real failed banner leaves it. On
+// a screen narrower than 320 it asks for the screen's width instead, so it fits.
 import { useEffect, useEffectEvent, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { BannerViewProps } from '../AdsSdk';
 import { PREVIEW_ADAPTER } from './previewAdapter';
 import type { PreviewOutcome } from './previewSettings';
+
+const BANNER_WIDTH = 320;
 
 /** How long a loaded banner is on screen before its impression counts. */
 export const PREVIEW_BANNER_IMPRESSION_MS = 100;
@@ -13,6 +16,7 @@ export const PREVIEW_BANNER_IMPRESSION_MS = 100;
 export function previewBannerView(outcome: PreviewOutcome): ComponentType<BannerViewProps> {
   return function PreviewBannerView({ adUnitId, onImpression }: BannerViewProps) {
     const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+    const { width: screenWidth } = useWindowDimensions();
     const reportImpression = useEffectEvent(() => onImpression(PREVIEW_ADAPTER, `PreviewBannerAd(${adUnitId})`));
 
     useEffect(() => {
@@ -28,7 +32,7 @@ export function previewBannerView(outcome: PreviewOutcome): ComponentType<Banner
     }, [state]);
 
     return (
-      <View style={styles.box}>
+      <View style={[styles.box, { width: Math.min(BANNER_WIDTH, screenWidth) }]}>
         {state === 'loaded' ? (
           <View style={styles.ad} testID="preview-banner">
             <Text style={styles.label}>Test ad</Text>
@@ -40,7 +44,7 @@ export function previewBannerView(outcome: PreviewOutcome): ComponentType<Banner
 }
 
 const styles = StyleSheet.create({
-  box: { width: 320, height: 50 },
+  box: { height: 50 },
   ad: {
     flex: 1,
     alignItems: 'center',

@@ -7,6 +7,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFocusTrap, type FocusTarget } from '../../../ui/focus';
+import { createSystemBack } from '../../../platform/systemBack';
+import type { SystemBackHandle } from '../../../platform/systemBack.types';
 import type { AdapterClassName, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from '../AdsSdk';
 import { AD_BADGE_COLOR } from '../NativeAdLayout';
 import { PREVIEW_ADAPTER } from './previewAdapter';
@@ -20,6 +22,9 @@ export class PreviewInterstitialAd implements InterstitialAd {
   #fullScreen: FullScreenCallbacks | null = null;
   #loadTimer: ReturnType<typeof setTimeout> | undefined;
   #overlay: { readonly node: HTMLElement; readonly root: Root } | null = null;
+  // While the ad is up, the system back closes it, as a device's back button closes the ad's own
+  // screen; the screen below stays where it is.
+  #back: SystemBackHandle | null = null;
 
   constructor(
     private readonly adUnitId: string,
@@ -64,6 +69,11 @@ export class PreviewInterstitialAd implements InterstitialAd {
     const root = createRoot(node);
     this.#overlay = { node, root };
     root.render(<PreviewInterstitial onShown={() => this.#onShown()} onClose={() => this.#onClose()} />);
+    this.#back = createSystemBack().handle(() => {
+      this.#onClose();
+      return true;
+    });
+    this.#back.setPending(true);
   }
 
   /** Releases the ad, and takes it off the page if it is up; no callback follows. */
@@ -94,6 +104,8 @@ export class PreviewInterstitialAd implements InterstitialAd {
   }
 
   #removeOverlay(): void {
+    this.#back?.remove();
+    this.#back = null;
     if (this.#overlay === null) return;
     const { node, root } = this.#overlay;
     this.#overlay = null;

@@ -1,0 +1,100 @@
+// @ts-check
+// The web build offline. Two parts, written at export:
+// - a copy of the error page kept in index.html, which the web view shows when the error page
+//   itself cannot be fetched (offline with nothing cached);
+// - a service worker made with Workbox that precaches the app shell, its fonts and pictures, the
+//   article pages and the error page, so that the app opens and its articles show offline after
+//   a first visit.
+//
+// The worker answers only what it precached. Requests to other hosts (telemetry, crash reports,
+// ads) and to the development server's "/dev/" and "/v3/" pass it by and are never cached. Only
+// a navigation of the app's own address ("/" with any query) falls back to the cached shell: a
+// missing page in the web view's frame stays missing, so the app never loads inside the frame.
+//
+// Updates: the worker takes control on a first visit (clientsClaim), but a new build's worker
+// waits (no skipWaiting) until the pages of the old build are closed, and only then drops the old
+// build's files, so a running page still finds the lazy chunks it loads late. The files under
+// _expo/static carry their content hash in their name: they are fetched as they are, without
+// cache busting.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+export const WORKER_FILE = 'sw.js';
+/** The shipped page the web view can show from the copy in index.html. */
+export const KEPT_PAGES = ['assets/flutter_sys_tavimor_error_page.html'];
+
+/** What the worker precaches, relative to the build. */
+export const PRECACHED = [
+  'index.html',
+  '_expo/static/**/*.{js,css}',
+  'assets/**/*.{ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,html}',
+  'downloaded_assets/**/*.{html,css,png,jpg,jpeg,gif,webp,svg}',
+];
+
+/**
+ * The markup that keeps the copies: JSON in a script element, with "<" escaped so that no page
+ * can end the element early.
+ * @param {Record<string, string>} pages by path below the site's root
+ */
+export function keptPagesMarkup(pages) {
+  const json = JSON.stringify(pages).replace(/</g, '\\u003c');
+  return `<script type="application/json" id="kept-pages">${json}</script>`;
+}
+
+/**
+ * @param {string} distDir
+ * @returns {Record<string, string>}
+ */
+function readKeptPages(distDir) {
+  /** @type {Record<string, string>} */
+  const pages = {};
+  for (const page of KEPT_PAGES) pages[`/${page}`] = readFileSync(path.join(distDir, page), 'utf8');
+  return pages;
+}
+
+/**
+ * Writes the worker into the build.
+ * @param {string} distDir
+ * @param {{ cacheId: string, dev: boolean }} options
+ */
+export async function writeServiceWorker(distDir, { cacheId, dev }) {
+  const { warnings } = await generateSW({
+    globDirectory: distDir,
+    globPatterns: PRECACHED,
+    // The fonts and icons of packages are exported below assets/node_modules/.
+    globIgnores: [],
+    swDest: path.join(distDir, WORKER_FILE),
+    modifyURLPrefix: { '': '/' },
+    dontCacheBustURLsMatching: /^\/_expo\/static\//,
+    // A development build's bundle is large; it is cached all the same.
+    maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
+    cacheId,
+    clientsClaim: true,
+    skipWaiting: false,
+    cleanupOutdatedCaches: true,
+    // The shell answers "/" whatever the query (the preview ad network's settings live there).
+    navigateFallback: '/index.html',
+    navigateFallbackAllowlist: [/^\/(\?.*)?$/],
+    navigateFallbackDenylist: [/^\/dev\//, /^\/v3\//],
+    inlineWorkboxRuntime: true,
+    mode: dev ? 'development' : 'production',
+    disableDevLogs: true,
+    sourcemap: false,
+  });
+  return warnings;
+}
+
+/** @type {import('./indexHtml.mjs').PageSection} */
+export const offlineSection = {
+  name: 'offline',
+  head: () => `<meta name="offline-worker" content="/${WORKER_FILE}">`,
+  body: (context) => keptPagesMarkup(readKeptPages(context.distDir)),
+  // Sections write after index.html is finished, so the worker precaches the finished page.
+  async write(context) {
+    const cacheId = context.values.appName.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+    const warnings = await writeServiceWorker(context.distDir, { cacheId, dev: context.dev });
+    if (warnings.length > 0) throw new Error(`The service worker has warnings: ${warnings.join('; ')}`);
+  },
+};

@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import { renderIndexHtml } from './indexHtml.mjs';
+import { keptPagesMarkup, offlineSection, WORKER_FILE } from './offlinePage.mjs';
+
+let dist;
+const write = (file, text) => {
+  mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
+  writeFileSync(path.join(dist, file), text);
+};
+
+beforeEach(() => {
+  dist = mkdtempSync(path.join(os.tmpdir(), 'offline-page-test-'));
+  write('index.html', '<html><head></head><body><div id="root"></div></body></html>');
+  write('_expo/static/js/web/index-0123abcd.js', 'app();');
+  write('_expo/static/js/web/crashReporting-4567ef.js', 'later();');
+  write('assets/flutter_sys_tavimor_error_page.html', '<h1>Error</h1><script>x()</script>');
+  write('assets/node_modules/@expo-google-fonts/roboto/700Bold/Roboto_700Bold.abc.ttf', 'font');
+  write('downloaded_assets/custompage_1/index.html', '<p>article</p>');
+  write('downloaded_assets/custompage_1/picture.jpg', 'jpg');
+  write('metadata.json', '{}');
+  write('.build-stamp.json', '{}');
+});
+afterEach(() => rmSync(dist, { recursive: true, force: true }));
+
+// A development build's worker is not minified, so it can be read here.
+const context = () => /** @type {any} */ ({ root: dist, distDir: dist, dev: true, values: { appName: 'Brivel tips' } });
+
+test('the page names the worker and keeps a copy of the error page that no markup in it can end', () => {
+  const html = renderIndexHtml(readFileSync(path.join(dist, 'index.html'), 'utf8'), context(), [offlineSection]);
+  assert.match(html, /<meta name="offline-worker" content="\/sw\.js">/);
+  const json = /<script type="application\/json" id="kept-pages">(.*?)<\/script>/.exec(html)?.[1];
+  assert.ok(json !== undefined);
+  assert.deepEqual(JSON.parse(json), {
+    '/assets/flutter_sys_tavimor_error_page.html': '<h1>Error</h1><script>x()</script>',
+  });
+  assert.doesNotMatch(keptPagesMarkup({ x: '</script><b>' }), /<\/script><b>/);
+});
+
+test('the worker precaches the shell, lazy chunks, fonts, pictures and pages, and falls back only for the app', async () => {
+  await offlineSection.write?.(context());
+  const worker = readFileSync(path.join(dist, WORKER_FILE), 'utf8');
+  const urls = [...worker.matchAll(/"url": "([^"]+)"/g)].map((match) => match[1]).sort();
+  assert.deepEqual(urls, [
+    '/_expo/static/js/web/crashReporting-4567ef.js',
+    '/_expo/static/js/web/index-0123abcd.js',
+    '/assets/flutter_sys_tavimor_error_page.html',
+    '/assets/node_modules/@expo-google-fonts/roboto/700Bold/Roboto_700Bold.abc.ttf',
+    '/downloaded_assets/custompage_1/index.html',
+    '/downloaded_assets/custompage_1/picture.jpg',
+    '/index.html',
+  ]);
+  // Hashed names are kept as they are; the others carry a revision.
+  assert.match(worker, /"url": "\/_expo\/static\/js\/web\/index-0123abcd\.js",\s*"revision": null/);
+  assert.match(worker, /"url": "\/index\.html",\s*"revision": "[0-9a-f]+"/);
+  // Control on the first visit; an update waits for the old pages to close.
+  assert.match(worker, /^clientsClaim\(\);$/m);
+  assert.doesNotMatch(worker, /^self\.skipWaiting\(\);$/m);
+  assert.match(worker, /allowlist: \[\/\^\\\/\(\\\?\.\*\)\?\$\/\]/);
+  assert.match(worker, /denylist: \[\/\^\\\/dev\\\/\/, \/\^\\\/v3\\\/\/\]/);
+});
