@@ -28,7 +28,11 @@ export const KEPT_PAGES = ['assets/flutter_sys_tavimor_error_page.html'];
 /** What the worker precaches, relative to the build. */
 export const PRECACHED = [
   'index.html',
-  '_expo/static/**/*.{js,css}',
+  'favicon.ico',
+  'manifest.webmanifest',
+  'icons/*.png',
+  // Scripts, and the web fonts cut at export (hashed names, like the scripts).
+  '_expo/static/**/*.{js,css,woff2}',
   'assets/**/*.{ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,html}',
   'downloaded_assets/**/*.{html,css,png,jpg,jpeg,gif,webp,svg}',
 ];

@@ -18,6 +18,10 @@ beforeEach(() => {
   write('index.html', '<html><head></head><body><div id="root"></div></body></html>');
   write('_expo/static/js/web/index-0123abcd.js', 'app();');
   write('_expo/static/js/web/crashReporting-4567ef.js', 'later();');
+  write('_expo/static/fonts/Roboto_300Light-89ab.woff2', 'woff2');
+  write('favicon.ico', 'ico');
+  write('manifest.webmanifest', '{}');
+  write('icons/icon-192.png', 'png');
   write('assets/flutter_sys_tavimor_error_page.html', '<h1>Error</h1><script>x()</script>');
   write('assets/node_modules/@expo-google-fonts/roboto/700Bold/Roboto_700Bold.abc.ttf', 'font');
   write('downloaded_assets/custompage_1/index.html', '<p>article</p>');
@@ -46,13 +50,17 @@ test('the worker precaches the shell, lazy chunks, fonts, pictures and pages, an
   const worker = readFileSync(path.join(dist, WORKER_FILE), 'utf8');
   const urls = [...worker.matchAll(/"url": "([^"]+)"/g)].map((match) => match[1]).sort();
   assert.deepEqual(urls, [
+    '/_expo/static/fonts/Roboto_300Light-89ab.woff2',
     '/_expo/static/js/web/crashReporting-4567ef.js',
     '/_expo/static/js/web/index-0123abcd.js',
     '/assets/flutter_sys_tavimor_error_page.html',
     '/assets/node_modules/@expo-google-fonts/roboto/700Bold/Roboto_700Bold.abc.ttf',
     '/downloaded_assets/custompage_1/index.html',
     '/downloaded_assets/custompage_1/picture.jpg',
+    '/favicon.ico',
+    '/icons/icon-192.png',
     '/index.html',
+    '/manifest.webmanifest',
   ]);
   // Hashed names are kept as they are; the others carry a revision.
   assert.match(worker, /"url": "\/_expo\/static\/js\/web\/index-0123abcd\.js",\s*"revision": null/);
