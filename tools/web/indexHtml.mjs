@@ -5,6 +5,8 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
+import { launchScreenSection } from './launchScreen.mjs';
+
 /**
  * @typedef {object} PageContext
  * @property {string} root the project
@@ -22,7 +24,7 @@ import path from 'node:path';
  */
 
 /** @type {PageSection[]} */
-export const SECTIONS = [];
+export const SECTIONS = [launchScreenSection];
 
 /**
  * Adds the sections to the page's markup.

@@ -1,0 +1,148 @@
+// @ts-check
+// The launch screen of the web page: the splash drawn by the page itself, before the app's script
+// has even arrived. It is the same picture as the app's splash screen, laid out the same way
+// (the picture scaled to cover the screen, the logo 80 by 80 at the centre, the ring over the
+// configured point of the picture), so the two are one picture to the eye.
+//
+// It stays over the app until the app's splash shows its picture and logo: the app's first frames
+// are empty and its pictures draw nothing until loaded, so the page waits until both are in the
+// app's splash, decoded, and one frame has been drawn with them under the launch screen. Then the
+// launch screen goes, and only the ring's angle changes. If the app shows a screen without a
+// splash, the launch screen goes as soon as that screen is there.
+//
+// It takes no taps (pointer-events: none), so nothing under it is ever out of reach.
+
+/**
+ * The address the web build serves a shipped file at, as the app's Image gets it.
+ * @param {string} assetPath below public/
+ */
+export function servedPath(assetPath) {
+  return `/${encodeURI(assetPath.replace(/^\/+/, ''))}`;
+}
+
+/**
+ * @typedef {object} RingPlacement
+ * @property {number} imageWidth
+ * @property {number} imageHeight
+ * @property {number} indicatorX
+ * @property {number} indicatorY
+ * @property {number} indicatorSize
+ */
+
+/**
+ * The ring's top-left corner on a W by H screen: over the point (indicatorX, indicatorY) of the
+ * picture scaled to cover the screen, limited to the screen, aligned as the app aligns it.
+ * Serialised into the page: it must not use anything from its module.
+ * @param {RingPlacement} v
+ * @param {number} W
+ * @param {number} H
+ * @returns {{ left: number, top: number }}
+ */
+export function ringOffset(v, W, H) {
+  const r = v.imageWidth / v.imageHeight;
+  const s = W / H;
+  const drawnWidth = r === s ? W : r > s ? r * H : W;
+  const drawnHeight = r === s ? H : r > s ? H : W / r;
+  const scale = drawnWidth / v.imageWidth;
+  const px = Math.min(W, Math.max(0, v.indicatorX * scale - (drawnWidth - W) / 2));
+  const py = Math.min(H, Math.max(0, v.indicatorY * scale - (drawnHeight - H) / 2));
+  const x = (2 * px) / W - 1;
+  const y = (2 * py) / H - 1;
+  return { left: ((W - v.indicatorSize) * (x + 1)) / 2, top: ((H - v.indicatorSize) * (y + 1)) / 2 };
+}
+
+/**
+ * The page's script: places the ring (again on every resize) and takes the launch screen away
+ * once the app's splash has been drawn with its pictures. Serialised into the page.
+ * @param {RingPlacement & { picture: string, logo: string }} v
+ * @param {typeof ringOffset} offset
+ */
+function launchScript(v, offset) {
+  const screen = document.getElementById('launch-screen');
+  const ring = document.getElementById('launch-screen-indicator');
+  if (!screen || !ring) return;
+  const place = () => {
+    const { left, top } = offset(v, innerWidth, innerHeight);
+    ring.style.left = `${left}px`;
+    ring.style.top = `${top}px`;
+  };
+  place();
+  addEventListener('resize', place);
+  const remove = () => {
+    removeEventListener('resize', place);
+    screen.remove();
+  };
+  /** @param {Element} splash @param {string} src */
+  const loaded = (splash, src) => {
+    const found = [...splash.querySelectorAll('img')].find((img) => img.getAttribute('src') === src);
+    return found && found.complete && found.naturalWidth > 0 ? found : null;
+  };
+  const watch = () => {
+    const splash = document.querySelector('#root [data-testid="splash"]');
+    if (splash) {
+      const pictures = [loaded(splash, v.picture), loaded(splash, v.logo)];
+      if (pictures[0] && pictures[1]) {
+        // Drawn once under the launch screen, then uncovered on the next frame.
+        const afterNextFrame = () => requestAnimationFrame(() => requestAnimationFrame(remove));
+        Promise.all(pictures.map((img) => img?.decode())).then(afterNextFrame, afterNextFrame);
+        return;
+      }
+    } else if (document.querySelector('#root [data-testid]')) {
+      remove();
+      return;
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
+/** The launch screen's look; the same boxes and fills as the app's splash screen. */
+function style(/** @type {string} */ indicatorColor, /** @type {number} */ size) {
+  return (
+    '#launch-screen{position:fixed;inset:0;z-index:1000;overflow:hidden;background:#000;pointer-events:none}' +
+    '#launch-screen div,#launch-screen img{position:absolute;box-sizing:border-box}' +
+    '#launch-screen img{inset:0;width:100%;height:100%;opacity:0;z-index:-1}' +
+    '#launch-screen .fill{inset:0;width:100%;height:100%;background-repeat:no-repeat;background-position:50% 50%}' +
+    '#launch-screen .logo{left:calc(50% - 40px);top:calc(50% - 40px);width:80px;height:80px}' +
+    `#launch-screen-indicator{width:${size}px;height:${size}px;border-radius:${size / 2}px;border:4px solid ${indicatorColor};` +
+    'border-top-color:transparent;animation:launch-screen-turn 1s linear infinite}' +
+    '@keyframes launch-screen-turn{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}'
+  );
+}
+
+/** @param {string} text */
+function attribute(text) {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/** @type {import('./indexHtml.mjs').PageSection} */
+export const launchScreenSection = {
+  name: 'launch screen',
+  head: ({ values }) => {
+    if (!values.splash) return '';
+    const { backgroundImage, logoImage, indicatorColor, indicatorSize } = values.splash;
+    const preload = (/** @type {string} */ file) =>
+      `<link rel="preload" as="image" href="${attribute(servedPath(file))}" fetchpriority="high">`;
+    return `${preload(backgroundImage)}${preload(logoImage)}<style id="launch-screen-style">${style(indicatorColor, indicatorSize)}</style>`;
+  },
+  body: ({ values }) => {
+    if (!values.splash) return '';
+    const { backgroundImage, logoImage, imageWidth, imageHeight, indicatorX, indicatorY, indicatorSize } = values.splash;
+    const picture = servedPath(backgroundImage);
+    const logo = servedPath(logoImage);
+    const fill = (/** @type {string} */ src, /** @type {string} */ size) =>
+      `<div class="fill" style="background-image:url(&quot;${attribute(src)}&quot;);background-size:${size}"></div>` +
+      `<img alt="" src="${attribute(src)}">`;
+    const scriptValues = { imageWidth, imageHeight, indicatorX, indicatorY, indicatorSize, picture, logo };
+    // JSON in a script: "<" is escaped so that no value can end the script element.
+    const json = JSON.stringify(scriptValues).replace(/</g, '\\u003c');
+    return (
+      '<div id="launch-screen" data-testid="launch-screen" aria-hidden="true">' +
+      `<div class="fill">${fill(picture, 'cover')}</div>` +
+      `<div class="logo">${fill(logo, 'contain')}</div>` +
+      '<div id="launch-screen-indicator"></div>' +
+      '</div>' +
+      `<script>(${launchScript.toString()})(${json}, ${ringOffset.toString()});</script>`
+    );
+  },
+};
