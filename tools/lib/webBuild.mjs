@@ -109,10 +109,11 @@ async function manifestWithoutScripts(root) {
  * @param {string} root
  * @param {string} distDir
  * @param {boolean} [dev] whether a development build is wanted
+ * @param {NodeJS.ProcessEnv} [env] the build's environment
  * @returns {Promise<{ fresh: boolean, reason: string, hash: string }>}
  */
-export async function webBuildState(root, distDir, dev = false) {
-  const hash = await webBuildHash(root);
+export async function webBuildState(root, distDir, dev = false, env = process.env) {
+  const hash = await webBuildHash(root, env);
   if (!existsSync(path.join(distDir, 'index.html'))) return { fresh: false, reason: 'there is no web build yet', hash };
   /** @type {{ hash?: string, dev?: boolean } | null} */
   const stamp = await fs
@@ -130,20 +131,29 @@ export async function webBuildState(root, distDir, dev = false) {
  * @param {string} root
  * A development build (`dev`) keeps the app's development behaviour, such as the analytics
  * events echoed to the console, which the browser flows read.
- * @param {{ distDir?: string, dev?: boolean, capture?: boolean, log: (line: string) => void, force?: boolean }} options
+ * `env` is the build's environment (default this process's): a build with other settings, such as
+ * a crash-reporting DSN, goes into a folder of its own.
+ * @param {{ distDir?: string, dev?: boolean, capture?: boolean, log: (line: string) => void, force?: boolean, env?: NodeJS.ProcessEnv }} options
  * @returns {Promise<{ ok: boolean, exported: boolean, output: string, ms: number }>}
  */
-export async function ensureWebBuild(root, { distDir = path.join(root, 'dist'), dev = false, capture = false, log, force = false }) {
-  const state = await webBuildState(root, distDir, dev);
+export async function ensureWebBuild(
+  root,
+  { distDir = path.join(root, 'dist'), dev = false, capture = false, log, force = false, env = process.env },
+) {
+  const state = await webBuildState(root, distDir, dev, env);
   if (state.fresh && !force) return { ok: true, exported: false, output: '', ms: 0 };
 
   log(`Exporting the web build into ${path.relative(root, distDir) || '.'} (${force ? 'asked for' : state.reason})`);
   // A half-written build must not look fresh next time.
   await fs.rm(path.join(distDir, STAMP_FILE), { force: true });
   const args = ['export', '-p', 'web', '--output-dir', distDir, ...(dev ? ['--dev'] : [])];
+  // Only the build's own variables are passed on top of this process's, so a setting that `env`
+  // leaves out is not set either.
+  const buildEnv = Object.fromEntries(Object.entries(env).filter(([name]) => BUILD_ENV.test(name)));
+  const unset = Object.fromEntries(Object.keys(process.env).filter((name) => BUILD_ENV.test(name) && !(name in env)).map((name) => [name, undefined]));
   const result = await run(binPath(root, 'expo'), args, {
     cwd: root,
-    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...unset, ...buildEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     capture,
     timeoutMs: 20 * 60_000,
   });
@@ -151,7 +161,7 @@ export async function ensureWebBuild(root, { distDir = path.join(root, 'dist'), 
   let pageOutput = '';
   if (ok) {
     try {
-      await finishWebPage({ root, distDir, dev, values: readWebPageValues(root) });
+      await finishWebPage({ root, distDir, dev, values: readWebPageValues(root, { ...process.env, ...buildEnv, ...unset }) });
     } catch (error) {
       ok = false;
       pageOutput = `\nThe web page could not be finished: ${/** @type {Error} */ (error).message}\n`;

@@ -11,6 +11,28 @@
 // splash, the launch screen goes as soon as that screen is there.
 //
 // It takes no taps (pointer-events: none), so nothing under it is ever out of reach.
+//
+// The app's script is fetched at once but runs only after the launch screen has been drawn with
+// its pictures: a script of that size keeps the browser from drawing anything while it runs, so
+// run first it would hold the launch screen back by as long. Should the pictures not come, or the
+// page not draw frames (a page opened in the background, a test's stopped clock), the script runs
+// all the same a little later.
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+/** Time limits of the app's script, ms: after the pictures were decoded, and in any case. */
+const SCRIPT_WAIT = { afterPictures: 100, atMost: 2000 };
+
+/** Expo's script tags; each becomes a preload that the launch screen's script turns into a script. */
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * Expo's script tags made preloads that the launch screen's script starts, in order.
+ * @param {string} html
+ */
+export function holdAppScripts(html) {
+  return html.replace(APP_SCRIPT, (_tag, src) => `<link rel="preload" as="script" href="${src}" data-launch-screen-script>`);
+}
 
 /**
  * The address the web build serves a shipped file at, as the app's Image gets it.
@@ -52,15 +74,55 @@ export function ringOffset(v, W, H) {
 }
 
 /**
- * The page's script: places the ring (again on every resize) and takes the launch screen away
- * once the app's splash has been drawn with its pictures. Serialised into the page.
- * @param {RingPlacement & { picture: string, logo: string }} v
+ * The page's script: places the ring (again on every resize), starts the app's script once the
+ * launch screen has been drawn with its pictures, and takes the launch screen away once the app's
+ * splash has been drawn with its own. Serialised into the page.
+ * @param {RingPlacement & { picture: string, logo: string, wait: typeof SCRIPT_WAIT }} v
  * @param {typeof ringOffset} offset
  */
 function launchScript(v, offset) {
+  let appStarted = false;
+  const startApp = () => {
+    if (appStarted) return;
+    appStarted = true;
+    const run = () => {
+      for (const link of document.querySelectorAll('link[data-launch-screen-script]')) {
+        const script = document.createElement('script');
+        script.src = /** @type {HTMLLinkElement} */ (link).href;
+        script.async = false;
+        document.body.append(script);
+      }
+    };
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
+    else run();
+  };
   const screen = document.getElementById('launch-screen');
   const ring = document.getElementById('launch-screen-indicator');
-  if (!screen || !ring) return;
+  if (!screen || !ring) {
+    startApp();
+    return;
+  }
+  // A timer that a test's clock does not stop, where the browser has one.
+  /** @param {number} ms */
+  const after = (ms) => {
+    /** @type {any} */
+    const scheduler = /** @type {any} */ (window).scheduler;
+    if (scheduler?.postTask) scheduler.postTask(startApp, { delay: ms }).catch(() => undefined);
+    else setTimeout(startApp, ms);
+  };
+  after(v.wait.atMost);
+  const launchPictures = [...screen.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
+  Promise.all(launchPictures).then(() => {
+    if (document.visibilityState === 'hidden') return startApp();
+    // Once the frame with the pictures has been drawn.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = startApp;
+      channel.port2.postMessage(null);
+    });
+    after(v.wait.afterPictures);
+  });
+
   const place = () => {
     const { left, top } = offset(v, innerWidth, innerHeight);
     ring.style.left = `${left}px`;
@@ -133,7 +195,7 @@ export const launchScreenSection = {
     const fill = (/** @type {string} */ src, /** @type {string} */ size) =>
       `<div class="fill" style="background-image:url(&quot;${attribute(src)}&quot;);background-size:${size}"></div>` +
       `<img alt="" src="${attribute(src)}">`;
-    const scriptValues = { imageWidth, imageHeight, indicatorX, indicatorY, indicatorSize, picture, logo };
+    const scriptValues = { imageWidth, imageHeight, indicatorX, indicatorY, indicatorSize, picture, logo, wait: SCRIPT_WAIT };
     // JSON in a script: "<" is escaped so that no value can end the script element.
     const json = JSON.stringify(scriptValues).replace(/</g, '\\u003c');
     return (
@@ -144,5 +206,10 @@ export const launchScreenSection = {
       '</div>' +
       `<script>(${launchScript.toString()})(${json}, ${ringOffset.toString()});</script>`
     );
+  },
+  write: async ({ distDir, values }) => {
+    if (!values.splash) return;
+    const file = path.join(distDir, 'index.html');
+    await fs.writeFile(file, holdAppScripts(await fs.readFile(file, 'utf8')));
   },
 };

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { renderIndexHtml } from './indexHtml.mjs';
-import { launchScreenSection, ringOffset, servedPath } from './launchScreen.mjs';
+import { holdAppScripts, launchScreenSection, ringOffset, servedPath } from './launchScreen.mjs';
 
 // The app's splash picture: 1512 x 2688, the ring's point at (756, 1820), a 40 px ring.
 const RING = { imageWidth: 1512, imageHeight: 2688, indicatorX: 756, indicatorY: 1820, indicatorSize: 40 };
@@ -44,4 +44,15 @@ test('the launch screen is drawn from the splash values, and a page without a sp
   assert.ok(html.indexOf('id="launch-screen"') < html.indexOf('id="root"'));
 
   assert.equal(renderIndexHtml(page, /** @type {any} */ ({ values: { splash: null } }), [launchScreenSection]), page);
+});
+
+test("the app's scripts are fetched at once but left for the launch screen to start, in order", () => {
+  const html =
+    '<body><div id="root"></div><script src="/_expo/static/js/web/a.js" defer></script>' +
+    '<script src="/_expo/static/js/web/b.js" defer></script><script>inline()</script></body>';
+  assert.equal(
+    holdAppScripts(html),
+    '<body><div id="root"></div><link rel="preload" as="script" href="/_expo/static/js/web/a.js" data-launch-screen-script>' +
+      '<link rel="preload" as="script" href="/_expo/static/js/web/b.js" data-launch-screen-script><script>inline()</script></body>',
+  );
 });
