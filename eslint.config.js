@@ -18,6 +18,7 @@ const SDK_ADAPTERS = [
   { sdk: ['expo-tracking-transparency'], files: ['src/telemetry/platformChecks*.ts'] },
   { sdk: ['@react-native-async-storage/async-storage'], files: ['src/platform/preferences*.ts'] },
   { sdk: ['expo-font'], files: ['src/platform/fonts.ts'] },
+  { sdk: ['expo-splash-screen'], files: ['src/platform/launchScreen.ts'] },
 ];
 
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];

@@ -159,9 +159,9 @@ function launchScript(v, offset) {
 }
 
 /** The launch screen's look; the same boxes and fills as the app's splash screen. */
-function style(/** @type {string} */ indicatorColor, /** @type {number} */ size) {
+function style(/** @type {string} */ backdrop, /** @type {string} */ indicatorColor, /** @type {number} */ size) {
   return (
-    '#launch-screen{position:fixed;inset:0;z-index:1000;overflow:hidden;background:#000;pointer-events:none}' +
+    `#launch-screen{position:fixed;inset:0;z-index:1000;overflow:hidden;background:${backdrop};pointer-events:none}` +
     '#launch-screen div,#launch-screen img{position:absolute;box-sizing:border-box}' +
     '#launch-screen img{inset:0;width:100%;height:100%;opacity:0;z-index:-1}' +
     '#launch-screen .fill{inset:0;width:100%;height:100%;background-repeat:no-repeat;background-position:50% 50%}' +
@@ -182,10 +182,10 @@ export const launchScreenSection = {
   name: 'launch screen',
   head: ({ values }) => {
     if (!values.splash) return '';
-    const { backgroundImage, logoImage, indicatorColor, indicatorSize } = values.splash;
+    const { backgroundImage, logoImage, indicatorColor, indicatorSize, backdrop } = values.splash;
     const preload = (/** @type {string} */ file) =>
       `<link rel="preload" as="image" href="${attribute(servedPath(file))}" fetchpriority="high">`;
-    return `${preload(backgroundImage)}${preload(logoImage)}<style id="launch-screen-style">${style(indicatorColor, indicatorSize)}</style>`;
+    return `${preload(backgroundImage)}${preload(logoImage)}<style id="launch-screen-style">${style(backdrop, indicatorColor, indicatorSize)}</style>`;
   },
   body: ({ values }) => {
     if (!values.splash) return '';

@@ -32,6 +32,7 @@ test('the launch screen is drawn from the splash values, and a page without a sp
     backgroundImage: 'downloaded_assets/splash one.png',
     logoImage: '/downloaded_assets/logo.png',
     indicatorColor: 'rgb(57, 118, 246)',
+    backdrop: '#000000',
   };
   const page = '<html><head></head><body><div id="root"></div></body></html>';
   const html = renderIndexHtml(page, /** @type {any} */ ({ values: { splash } }), [launchScreenSection]);
@@ -39,6 +40,7 @@ test('the launch screen is drawn from the splash values, and a page without a sp
   assert.match(html, /<link rel="preload" as="image" href="\/downloaded_assets\/splash%20one.png"/);
   assert.match(html, /<img alt="" src="\/downloaded_assets\/logo.png">/);
   assert.match(html, /border:4px solid rgb\(57, 118, 246\)/);
+  assert.match(html, /#launch-screen\{[^}]*background:#000000/);
   assert.match(html, /"picture":"\/downloaded_assets\/splash%20one.png","logo":"\/downloaded_assets\/logo.png"/);
   // Before the app's root, so that it is drawn before the app's script arrives.
   assert.ok(html.indexOf('id="launch-screen"') < html.indexOf('id="root"'));
