@@ -7,6 +7,7 @@ import { makeTestWorld } from '../../test/support/testServices';
 import developmentSettings from '../../settings/development.json';
 import { buildAppConfig } from '../config/brivelTips';
 import { readAccountSettings } from '../config/settings';
+import { prefetchPages } from '../platform/pagePrefetch';
 import { AppRoot } from './AppRoot';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -14,6 +15,8 @@ jest.mock('../platform/webview/AppWebView', () => {
   const { View } = jest.requireActual('react-native');
   return { AppWebView: (props: { testID?: string }) => <View testID={props.testID} /> };
 });
+
+jest.mock('../platform/pagePrefetch', () => ({ prefetchPages: jest.fn(() => () => undefined) }));
 
 const config = buildAppConfig(readAccountSettings(developmentSettings));
 
@@ -45,6 +48,17 @@ describe('Brivel tips', () => {
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(world.systemBars.hidden).toBe(false);
     expect(world.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'DashboardActivity' } }]);
+  });
+
+  it("asks for the dashboard's article pages ahead once it shows, not while the splash is up", async () => {
+    startApp();
+    await pass(2999);
+    expect(prefetchPages).not.toHaveBeenCalled();
+    await pass(2001);
+    expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
+    const [paths] = jest.mocked(prefetchPages).mock.calls.map(([asked]) => asked);
+    expect(paths).toHaveLength(10);
+    expect(paths[0]).toBe('downloaded_assets/custompage_1641565822_4174000f08/index.html');
   });
 
   it('lays the dashboard out as card, three tiles, card, three tiles, card, four tiles', async () => {

@@ -2,10 +2,11 @@
 // scrolls away with them. Its scroll position is kept under "dashboard" for as long as the
 // screen lives, so coming back from an article finds the grid where it was left.
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { DashboardActivity } from '../../model/model';
+import { prefetchPages } from '../../platform/pagePrefetch';
 import { useServices } from '../../services/ServicesContext';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
 import { SearchCrossFade } from '../scaffold/ActivityScaffold';
@@ -19,6 +20,18 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const scroll = useRef<ScrollView>(null);
   const pageStorage = useRef<{ dashboard?: number }>({});
   const items = activity.resolvedItems(config);
+
+  // Once the dashboard shows, its articles are fetched at idle time, so that a tap finds its page
+  // at hand.
+  useEffect(
+    () =>
+      prefetchPages(
+        items.flatMap((item) =>
+          item.kind === 'DashboardTile' && item.activity.kind === 'CustomPageActivity' ? [item.activity.assetPath] : [],
+        ),
+      ),
+    [items],
+  );
 
   // A screen hidden under another may lose its scroll offset (the web takes it out of layout and
   // reports an offset of 0 when it shows again): put the grid back where it was left, once more
