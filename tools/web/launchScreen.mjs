@@ -7,8 +7,9 @@
 // It stays over the app until the app's splash shows its picture and logo: the app's first frames
 // are empty and its pictures draw nothing until loaded, so the page waits until both are in the
 // app's splash, decoded, and one frame has been drawn with them under the launch screen. Then the
-// launch screen goes, and only the ring's angle changes. If the app shows a screen without a
-// splash, the launch screen goes as soon as that screen is there.
+// launch screen goes, and only the ring's angle changes. If the app shows another screen first
+// (it has no splash, or its splash handed over before its pictures were drawn), the launch screen
+// goes as soon as that screen is there.
 //
 // It takes no taps (pointer-events: none), so nothing under it is ever out of reach.
 //
@@ -139,17 +140,20 @@ function launchScript(v, offset) {
     const found = [...splash.querySelectorAll('img')].find((img) => img.getAttribute('src') === src);
     return found && found.complete && found.naturalWidth > 0 ? found : null;
   };
+  let decoding = false;
   const watch = () => {
+    if (!screen.isConnected) return;
     const splash = document.querySelector('#root [data-testid="splash"]');
     if (splash) {
       const pictures = [loaded(splash, v.picture), loaded(splash, v.logo)];
-      if (pictures[0] && pictures[1]) {
+      if (!decoding && pictures[0] && pictures[1]) {
+        decoding = true;
         // Drawn once under the launch screen, then uncovered on the next frame.
         const afterNextFrame = () => requestAnimationFrame(() => requestAnimationFrame(remove));
         Promise.all(pictures.map((img) => img?.decode())).then(afterNextFrame, afterNextFrame);
-        return;
       }
     } else if (document.querySelector('#root [data-testid]')) {
+      // The app has gone past its splash (or has none): its screen is there to be seen.
       remove();
       return;
     }
