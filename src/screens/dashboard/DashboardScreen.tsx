@@ -5,7 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { DashboardActivity } from '../../model/model';
+import type { DashboardActivity, DashboardItem } from '../../model/model';
 import { prefetchPages } from '../../platform/pagePrefetch';
 import { useServices } from '../../services/ServicesContext';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
@@ -14,7 +14,7 @@ import { ScreenFrame } from '../scaffold/ScreenFrame';
 import { DashboardGrid } from './DashboardGrid';
 
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
-  const { config, eventHub } = useServices();
+  const { config } = useServices();
   const window = useWindowDimensions();
   const [layout, setLayout] = useState({ width: window.width, height: window.height });
   const scroll = useRef<ScrollView>(null);
@@ -67,7 +67,10 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
           bounces
           alwaysBounceVertical
           scrollEventThrottle={16}
-          onLayout={(event) => setLayout(event.nativeEvent.layout)}
+          onLayout={(event) => {
+            const { width, height } = event.nativeEvent.layout;
+            setLayout((previous) => (previous.width === width && previous.height === height ? previous : { width, height }));
+          }}
           onScroll={(event) => {
             const y = event.nativeEvent.contentOffset.y;
             const pending = restoring.current;
@@ -96,12 +99,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
             layerHeight={Math.max(0, layout.height - parts.topInset - TOOLBAR_HEIGHT)}
           >
             <View>
-              <DashboardGrid
-                dashboard={activity}
-                items={items}
-                width={layout.width}
-                onOpenTile={(tile) => void eventHub.openActivity({ push: parts.nav.push }, tile.activity)}
-              />
+              <Grid activity={activity} items={items} width={layout.width} push={parts.nav.push} />
             </View>
           </SearchCrossFade>
         </ScrollView>
@@ -109,6 +107,29 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
     />
   );
 }
+
+/**
+ * The grid, drawn again only when what it shows changes: the screen's first layout tells its
+ * height, which the grid does not use, and the grid is by far the largest part of the screen.
+ */
+const Grid = React.memo(function Grid({
+  activity,
+  items,
+  width,
+  push,
+}: {
+  activity: DashboardActivity;
+  items: readonly DashboardItem[];
+  width: number;
+  push: (route: string) => void;
+}) {
+  const { eventHub } = useServices();
+  const onOpenTile = useCallback(
+    (tile: DashboardItem & { kind: 'DashboardTile' }) => void eventHub.openActivity({ push }, tile.activity),
+    [eventHub, push],
+  );
+  return <DashboardGrid dashboard={activity} items={items} width={width} onOpenTile={onOpenTile} />;
+});
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
