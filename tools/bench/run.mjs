@@ -18,7 +18,8 @@
 //   4. tile tap to the article's heading painted in the web view, for every article;
 //   5. frames over 16.7 ms and over 50 ms while the dashboard scrolls to its end and back;
 //   6. script heap after 5 and after 50 article round trips (in the first --heap-runs runs, for
-//      the build with crash reporting and the floor).
+//      the build with crash reporting and the floor), and its growth split, from heap snapshots
+//      taken at the same points, into the code the engine compiled and the objects kept.
 //
 // It also bundles the app for Android and iOS and prints the bundles' sizes (Hermes bytecode).
 //
@@ -107,7 +108,7 @@ for (const platform of /** @type {const} */ (['android', 'ios'])) {
 const telemetryOrigin = await readTelemetryOrigin();
 const crashOrigin = new URL(BENCH_DSN).origin;
 
-/** @typedef {'bytes' | 'splash' | 'dashboard' | 'article' | 'over16' | 'over50' | 'heap5' | 'heap50' | 'heapGrowth'} Measure */
+/** @typedef {'bytes' | 'splash' | 'dashboard' | 'article' | 'over16' | 'over50' | 'heap5' | 'heap50' | 'heapGrowth' | 'codeGrowth' | 'objectGrowth'} Measure */
 /** @typedef {BuildName | 'floor'} TargetName */
 /** @type {Record<TargetName, Record<Measure, number[]>>} */
 const samples = { crash: emptySamples(), plain: emptySamples(), floor: emptySamples() };
@@ -184,6 +185,8 @@ const table = (build) =>
           row(build, '6. script heap after 5 article round trips, MB', 'heap5', 1, 1e-6),
           row(build, '   after 50 round trips, MB', 'heap50', 1, 1e-6),
           { ...row(build, '   growth from 5 to 50, MB', 'heapGrowth', 2, 1e-6), ratio: false },
+          { ...row(build, '     in heap snapshots: compiled code, MB', 'codeGrowth', 2, 1e-6), ratio: false },
+          { ...row(build, '     in heap snapshots: script objects, MB', 'objectGrowth', 2, 1e-6), ratio: false },
         ]),
     ...(build === 'crash'
       ? /** @type {const} */ (['android', 'ios']).map((platform) => ({
@@ -250,18 +253,24 @@ async function measureSession(name, withHeap) {
     const trips = withHeap ? HEAP_TRIPS.last : titles.length;
     /** @type {number | null} */
     let heapFirst = null;
+    /** @type {{ code: number, objects: number } | null} */
+    let snapshotFirst = null;
     for (let trip = 1; trip <= trips; trip++) {
       const ms = await articleRoundTrip(session, titles[(trip - 1) % titles.length]);
       if (trip <= titles.length) into.article.push(ms);
       if (withHeap && trip === HEAP_TRIPS.first) {
         heapFirst = await session.heapAfterGc();
         into.heap5.push(heapFirst);
+        snapshotFirst = await session.heapSnapshot();
       }
     }
-    if (withHeap && heapFirst !== null) {
+    if (withHeap && heapFirst !== null && snapshotFirst !== null) {
       const heapLast = await session.heapAfterGc();
       into.heap50.push(heapLast);
       into.heapGrowth.push(heapLast - heapFirst);
+      const snapshotLast = await session.heapSnapshot();
+      into.codeGrowth.push(snapshotLast.code - snapshotFirst.code);
+      into.objectGrowth.push(snapshotLast.objects - snapshotFirst.objects);
     }
     if (name !== 'floor') pings[name] += session.pings();
     crashReports += session.crashReports();
@@ -302,6 +311,8 @@ function notes() {
     "a tapped tile opens its article in the page's one web view frame. Hand-over (3) is the last frame that showed the splash.",
     `App: ${APP_START}, its preview interstitial never loading, as the first show is never held back by the spacing.`,
     `Crash reporting: DSN ${BENCH_DSN}; requests to its host answered: ${crashReports}.`,
+    "Heap (6): the script heap in use after a full collection; heap snapshots taken at the same points split its growth into",
+    'the code the engine compiled for functions that got hot (it levels off) and the objects the script keeps.',
     `Native bundles: Android ${nativeBundles.android.file ?? 'failed'}; iOS ${nativeBundles.ios.file ?? 'failed'}.`,
   ];
   for (const build of /** @type {BuildName[]} */ (['crash', 'plain'])) {
@@ -344,7 +355,19 @@ function count(n, noun) {
 
 /** @returns {Record<Measure, number[]>} */
 function emptySamples() {
-  return { bytes: [], splash: [], dashboard: [], article: [], over16: [], over50: [], heap5: [], heap50: [], heapGrowth: [] };
+  return {
+    bytes: [],
+    splash: [],
+    dashboard: [],
+    article: [],
+    over16: [],
+    over50: [],
+    heap5: [],
+    heap50: [],
+    heapGrowth: [],
+    codeGrowth: [],
+    objectGrowth: [],
+  };
 }
 
 /** The telemetry host of the build's settings. */

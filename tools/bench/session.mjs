@@ -12,6 +12,7 @@
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../lib/chromium.mjs';
+import { heapSnapshotTotals } from './heapSnapshot.mjs';
 import { benchProbe } from './probe.mjs';
 
 export const VIEWPORT = { width: 412, height: 915 };
@@ -46,6 +47,8 @@ export async function launchBrowser() {
  * @property {() => number} crashReports requests to the crash-reporting host answered
  * @property {() => string[]} blocked addresses that were kept from leaving the machine
  * @property {() => Promise<number>} heapAfterGc script heap in use after a full collection, bytes
+ * @property {() => Promise<{ code: number, objects: number }>} heapSnapshot compiled code and script
+ *   objects in a heap snapshot, bytes
  * @property {() => Promise<void>} close
  */
 
@@ -165,6 +168,20 @@ export async function openSession(browser, { origin, telemetryOrigin, crashOrigi
       const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize');
       if (!used) throw new Error('Performance.getMetrics has no JSHeapUsedSize');
       return used.value;
+    },
+    heapSnapshot: async () => {
+      /** @type {string[]} */
+      const chunks = [];
+      const onChunk = (/** @type {{ chunk: string }} */ { chunk }) => {
+        chunks.push(chunk);
+      };
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+      try {
+        await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      } finally {
+        cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+      }
+      return heapSnapshotTotals(JSON.parse(chunks.join('')));
     },
     close: () => context.close().catch(() => undefined),
   };
