@@ -75,13 +75,26 @@ export function ringOffset(v, W, H) {
 }
 
 /**
+ * The start screen's pictures that it shows first on a W by H screen: the tiles that start within
+ * two screen heights (as the app's `shownFirst`). Serialised into the page.
+ * @param {{ toolbarHeight: number, pictures: readonly { image: string, top: number }[] }} start
+ * @param {number} W
+ * @param {number} H
+ * @returns {string[]}
+ */
+export function firstPictures(start, W, H) {
+  return start.pictures.filter((picture) => start.toolbarHeight + picture.top * W < 2 * H).map((picture) => picture.image);
+}
+
+/**
  * The page's script: places the ring (again on every resize), starts the app's script once the
  * launch screen has been drawn with its pictures, and takes the launch screen away once the app's
  * splash has been drawn with its own. Serialised into the page.
- * @param {RingPlacement & { picture: string, logo: string, wait: typeof SCRIPT_WAIT }} v
+ * @param {RingPlacement & { picture: string, logo: string, wait: typeof SCRIPT_WAIT, start: Parameters<typeof firstPictures>[0] }} v
  * @param {typeof ringOffset} offset
+ * @param {typeof firstPictures} first
  */
-function launchScript(v, offset) {
+function launchScript(v, offset, first) {
   let appStarted = false;
   const startApp = () => {
     if (appStarted) return;
@@ -123,6 +136,16 @@ function launchScript(v, offset) {
     });
     after(v.wait.afterPictures);
   });
+
+  // The start screen's first pictures come while the splash is up (the app decodes them then).
+  for (const image of first(v.start, innerWidth, innerHeight)) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = image;
+    link.setAttribute('fetchpriority', 'low');
+    document.head.append(link);
+  }
 
   const place = () => {
     const { left, top } = offset(v, innerWidth, innerHeight);
@@ -194,12 +217,16 @@ export const launchScreenSection = {
   body: ({ values }) => {
     if (!values.splash) return '';
     const { backgroundImage, logoImage, imageWidth, imageHeight, indicatorX, indicatorY, indicatorSize } = values.splash;
+    const start = {
+      toolbarHeight: values.startPictures.toolbarHeight,
+      pictures: values.startPictures.pictures.map((picture) => ({ image: servedPath(picture.image), top: picture.top })),
+    };
     const picture = servedPath(backgroundImage);
     const logo = servedPath(logoImage);
     const fill = (/** @type {string} */ src, /** @type {string} */ size) =>
       `<div class="fill" style="background-image:url(&quot;${attribute(src)}&quot;);background-size:${size}"></div>` +
       `<img alt="" src="${attribute(src)}">`;
-    const scriptValues = { imageWidth, imageHeight, indicatorX, indicatorY, indicatorSize, picture, logo, wait: SCRIPT_WAIT };
+    const scriptValues = { imageWidth, imageHeight, indicatorX, indicatorY, indicatorSize, picture, logo, wait: SCRIPT_WAIT, start };
     // JSON in a script: "<" is escaped so that no value can end the script element.
     const json = JSON.stringify(scriptValues).replace(/</g, '\\u003c');
     return (
@@ -208,7 +235,7 @@ export const launchScreenSection = {
       `<div class="logo">${fill(logo, 'contain')}</div>` +
       '<div id="launch-screen-indicator"></div>' +
       '</div>' +
-      `<script>(${launchScript.toString()})(${json}, ${ringOffset.toString()});</script>`
+      `<script>(${launchScript.toString()})(${json}, ${ringOffset.toString()}, ${firstPictures.toString()});</script>`
     );
   },
   write: async ({ distDir, values }) => {

@@ -3,6 +3,8 @@
 import type { AccountSettings } from '../../src/config/settings';
 import { SPLASH_BACKDROP } from '../../src/config/splash';
 import type { AppConfig, Argb, SplashConfig } from '../../src/model/model';
+import { dashboardPictures, type StartPicture } from '../../src/screens/dashboard/firstView';
+import { TOOLBAR_HEIGHT } from '../../src/screens/scaffold/ActivityAppBar';
 
 export interface WebPageValues {
   readonly appName: string;
@@ -14,6 +16,11 @@ export interface WebPageValues {
    * colour under its picture.
    */
   readonly splash: null | (Omit<SplashConfig, 'indicatorColor'> & { readonly indicatorColor: string; readonly backdrop: string });
+  /**
+   * The start screen's tile pictures with where each tile starts (in screen widths below the app
+   * bar of `toolbarHeight` px): the page fetches those that the screen shows first.
+   */
+  readonly startPictures: { readonly toolbarHeight: number; readonly pictures: readonly StartPicture[] };
 }
 
 export function webPageValues(
@@ -22,6 +29,7 @@ export function webPageValues(
   cssColor: (argb: Argb) => string,
 ): WebPageValues {
   const scheme = config.theme.colorScheme;
+  const start = config.activities.find((entry) => entry.config.route === config.startRoute)?.config;
   return {
     appName: config.appName,
     versionName: config.versionName,
@@ -29,5 +37,6 @@ export function webPageValues(
     splash: config.splash
       ? { ...config.splash, indicatorColor: cssColor(config.splash.indicatorColor), backdrop: SPLASH_BACKDROP }
       : null,
+    startPictures: { toolbarHeight: TOOLBAR_HEIGHT, pictures: start ? dashboardPictures(start, config) : [] },
   };
 }
