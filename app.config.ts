@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { SETTING_NAMES } from './src/config/settingNames';
+import { SPLASH, SPLASH_BACKDROP } from './src/config/splash';
 
 function loadSettings(): Record<string, string> {
   const file = process.env.BRIVEL_SETTINGS ?? resolve(__dirname, 'settings/development.json');
@@ -81,6 +82,26 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         '@sentry/react-native/expo',
         { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT, url: 'https://sentry.io/' },
+      ],
+      // The native launch screen stays until the app's splash screen has drawn its pictures, and
+      // looks like it: on iOS the splash picture covering the screen; on Android 12 and later,
+      // whose launch screen is an icon on a colour, the splash's logo on its backdrop.
+      [
+        'expo-splash-screen',
+        {
+          ios: {
+            image: `./public/${SPLASH.backgroundImage}`,
+            resizeMode: 'cover',
+            enableFullScreenImage_legacy: true,
+            backgroundColor: SPLASH_BACKDROP,
+          },
+          android: {
+            image: `./public/${SPLASH.logoImage}`,
+            imageWidth: 80,
+            resizeMode: 'contain',
+            backgroundColor: SPLASH_BACKDROP,
+          },
+        },
       ],
       [
         'expo-tracking-transparency',

@@ -20,6 +20,7 @@ const SDK_ADAPTERS = [
   { sdk: ['expo-tracking-transparency'], files: ['src/telemetry/platformChecks*.ts'] },
   { sdk: ['@react-native-async-storage/async-storage'], files: ['src/platform/preferences*.ts'] },
   { sdk: ['expo-font'], files: ['src/platform/fonts.ts', 'src/platform/fonts.web.ts'] },
+  { sdk: ['expo-splash-screen'], files: ['src/platform/launchScreen.ts'] },
 ];
 
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
@@ -60,7 +61,7 @@ function sourcePattern(names) {
 
 module.exports = defineConfig([
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'dist-release-dsn/**', 'dist-dev/**', 'node_modules/**', 'android/**', 'ios/**', 'public/**', 'coverage/**', '.expo/**', 'e2e/artifacts/**',
+    ignores: ['dist/**', 'dist-e2e/**', 'dist-release-dsn/**', 'dist-dev/**', 'dist-bench/**', 'node_modules/**', 'android/**', 'ios/**', 'public/**', 'coverage/**', '.expo/**', 'e2e/artifacts/**',
       // Expo's config matches *.web.*, which would take in tsconfig.web.json and the like.
       '**/*.{json,css,html,md}'],
   },

@@ -96,6 +96,8 @@ export interface OpenAppOptions {
   serviceWorker?: boolean;
   /** Wait for this load state before returning, default 'load'. */
   waitUntil?: 'load' | 'domcontentloaded' | 'networkidle' | 'commit';
+  /** Runs on the fresh context before the page opens (extra routes, which go before the harness's). */
+  beforeOpen?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export interface ConsoleLine {
@@ -344,6 +346,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<App> {
     if (options.clock !== true && options.clock.paused) await context.clock.pauseAt(new Date(time ?? Date.now()).getTime() + 1000);
   }
 
+  await options.beforeOpen?.(context);
   const page = await context.newPage();
   page.on('console', (message) => consoleMessages.push({ type: message.type(), text: message.text() }));
   page.on('pageerror', (error) => pageErrors.push(error));

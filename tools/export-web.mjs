@@ -16,7 +16,7 @@ const folder = dev ? E2E_BUILDS.development : withDsn ? E2E_BUILDS.releaseWithDs
 const build = await ensureWebBuild(root, {
   distDir: path.join(root, folder),
   dev,
-  env: withDsn ? { BRIVEL_CRASH_REPORT_DSN: E2E_CRASH_REPORT_DSN } : {},
+  env: withDsn ? { ...process.env, BRIVEL_CRASH_REPORT_DSN: E2E_CRASH_REPORT_DSN } : process.env,
   log: console.log,
   force: process.argv.includes('--force'),
 });

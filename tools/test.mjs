@@ -255,12 +255,12 @@ const build = await exportStep('web export (development)', { distDir: e2eDist, d
 const releaseDsnDist = path.join(root, E2E_BUILDS.releaseWithDsn);
 await exportStep('web export (release with a DSN)', {
   distDir: releaseDsnDist,
-  env: { BRIVEL_CRASH_REPORT_DSN: E2E_CRASH_REPORT_DSN },
+  env: { ...process.env, BRIVEL_CRASH_REPORT_DSN: E2E_CRASH_REPORT_DSN },
 });
 
 /**
  * @param {string} name
- * @param {{ distDir: string, dev?: boolean, env?: Record<string, string> }} options
+ * @param {{ distDir: string, dev?: boolean, env?: NodeJS.ProcessEnv }} options
  */
 async function exportStep(name, options) {
   const result = await ensureWebBuild(root, { ...options, capture: true, log });

@@ -54,7 +54,12 @@ interface Violation {
 
 /** Serious and critical axe violations of the page and its frames, the configured colours aside. */
 async function axeViolations(page: Page): Promise<string[]> {
-  for (const frame of page.frames()) await frame.addScriptTag({ content: AXE });
+  // The frames that load article pages ahead come and go; the web view's frame stays.
+  for (const frame of page.frames()) {
+    await frame.addScriptTag({ content: AXE }).catch((error: unknown) => {
+      if (!frame.isDetached()) throw error;
+    });
+  }
   // A string, so that the test's transpiler leaves the page's code alone.
   const violations = (await page.evaluate(
     `axe.run(document, { resultTypes: ['violations'] }).then((result) => result.violations.map((v) => ({

@@ -15,6 +15,7 @@ import {
 } from '../model/model';
 import { buildTheme, textStyle } from '../model/theme';
 import type { AccountSettings } from './settings';
+import { SPLASH } from './splash';
 
 const ICON_BUNDLE = '@expo/vector-icons';
 
@@ -184,18 +185,7 @@ export function buildAppConfig(settings: AccountSettings): AppConfig {
     bannerAdUnits: Object.freeze([Object.freeze({ kind: 'BannerAdUnit', adUnitId: settings.bannerAdUnitId })]),
     nativeAdUnits: Object.freeze([Object.freeze({ kind: 'NativeAdUnit', adUnitId: settings.nativeAdUnitId })]),
     interstitialDelay: 30000,
-    splash: Object.freeze({
-      splashDelayMin: 3000,
-      splashDelayMax: 5000,
-      backgroundImage: 'downloaded_assets/splash_1644235291963.png',
-      logoImage: 'downloaded_assets/file_1641821621167.png',
-      indicatorColor: 0xff3976f6,
-      indicatorSize: 40,
-      indicatorX: 756,
-      indicatorY: 1820,
-      imageWidth: 1512,
-      imageHeight: 2688,
-    }),
+    splash: SPLASH,
     startRoute: DASHBOARD_ROUTE,
     telemetry: Object.freeze({
       baseUrl: settings.telemetryBaseUrl,

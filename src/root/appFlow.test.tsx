@@ -7,6 +7,7 @@ import { makeTestWorld } from '../../test/support/testServices';
 import developmentSettings from '../../settings/development.json';
 import { buildAppConfig } from '../config/brivelTips';
 import { readAccountSettings } from '../config/settings';
+import { prefetchPages } from '../platform/pagePrefetch';
 import { AppRoot } from './AppRoot';
 import { RouteStateHolder } from './routeState';
 
@@ -15,6 +16,8 @@ jest.mock('../platform/webview/AppWebView', () => {
   const { View } = jest.requireActual('react-native');
   return { AppWebView: (props: { testID?: string }) => <View testID={props.testID} /> };
 });
+
+jest.mock('../platform/pagePrefetch', () => ({ prefetchPages: jest.fn(() => () => undefined) }));
 
 const config = buildAppConfig(readAccountSettings(developmentSettings));
 
@@ -61,6 +64,17 @@ describe('Brivel tips', () => {
     await pass(5000);
     expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
     expect(routes).toEqual(['/splash', config.startRoute]);
+  });
+
+  it("asks for the dashboard's article pages ahead once it shows, not while the splash is up", async () => {
+    startApp();
+    await pass(2999);
+    expect(prefetchPages).not.toHaveBeenCalled();
+    await pass(2001);
+    expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
+    const [paths] = jest.mocked(prefetchPages).mock.calls.map(([asked]) => asked);
+    expect(paths).toHaveLength(10);
+    expect(paths[0]).toBe('downloaded_assets/custompage_1641565822_4174000f08/index.html');
   });
 
   it('lays the dashboard out as card, three tiles, card, three tiles, card, four tiles', async () => {

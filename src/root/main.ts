@@ -8,6 +8,7 @@ import { LogBox } from 'react-native';
 import { buildAppConfig } from '../config/brivelTips';
 import { readAccountSettings } from '../config/settings';
 import { loadStartupFonts } from '../platform/fonts';
+import { hideLaunchScreen, keepLaunchScreen } from '../platform/launchScreen';
 import { captureWhenReady, startCrashReporting, type CrashReporter } from '../telemetry/crash/startCrashReporting';
 import { AppRoot } from './AppRoot';
 import { bootstrapServices } from './bootstrapServices';
@@ -22,6 +23,8 @@ export function main(): void {
   const isDevelopment = __DEV__;
   const logs = createLogs(isDevelopment);
   const slot = new RootSlot();
+  // The system's launch screen stays until the splash screen has drawn its pictures.
+  keepLaunchScreen();
   // The platform needs its root component at once; the app root is attached into it later.
   registerRootComponent(() => React.createElement(RootHost, { slot }));
 
@@ -67,5 +70,7 @@ function postStart(config: AppConfig, services: Services, slot: RootSlot, crash:
       onNavigationReady: (navigation) => crash.registerNavigation(navigation),
     }),
   );
+  // Without a splash screen, the first screen takes over from the launch screen at once.
+  if (config.splash === undefined) requestAnimationFrame(() => hideLaunchScreen());
   services.analytics.startFlurry(config);
 }

@@ -20,8 +20,9 @@ const PICTURE = Buffer.from(
 const PAGES = {
   // The first tile has no picture element yet, as the app's tiles have none until loaded; the
   // second is far below the screen and never gets one.
+  // The splash's picture is held too: the splash counts as painted only once it is decoded.
   '/dashboard.html': `<!doctype html><body style="margin:0">
-    <div data-testid="splash" style="position:fixed;inset:0;background:#000"></div>
+    <div data-testid="splash" style="position:fixed;inset:0;background:#000"><img src="/held-splash.png" alt=""></div>
     <div data-testid="dashboard-grid">
       <div data-testid="dashboard-tile" style="height:300px"></div>
       <div data-testid="dashboard-tile" style="height:300px;margin-top:3000px"></div>
@@ -30,11 +31,17 @@ const PAGES = {
     <iframe data-testid="web-view" srcdoc="<h1>Another article</h1>"></iframe>`,
 };
 
-/** @type {() => void} */
-let releasePicture = () => undefined;
-const pictureHeld = new Promise((resolve) => {
-  releasePicture = () => resolve(undefined);
-});
+/** @returns {{ held: Promise<void>, release: () => void }} */
+function holder() {
+  /** @type {() => void} */
+  let release = () => undefined;
+  const held = new Promise((resolve) => {
+    release = () => resolve(undefined);
+  });
+  return { held, release };
+}
+const tilePicture = holder();
+const splashPicture = holder();
 
 /** @type {import('node:http').Server} */
 let server;
@@ -50,8 +57,9 @@ before(async () => {
     log: () => undefined,
     routes: [
       async (_req, res, url) => {
-        if (url.pathname === '/held.png') {
-          await pictureHeld;
+        const held = { '/held.png': tilePicture, '/held-splash.png': splashPicture }[url.pathname];
+        if (held) {
+          await held.held;
           res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store' });
           res.end(PICTURE);
           return true;
@@ -69,7 +77,8 @@ before(async () => {
 });
 
 after(async () => {
-  releasePicture();
+  tilePicture.release();
+  splashPicture.release();
   await browser?.close();
   if (server) await stopServer(server);
 });
@@ -102,13 +111,20 @@ test('the telemetry ping is answered in the browser, and nothing else leaves the
 /** Lets the page draw a good number of frames. */
 const someFrames = () => new Promise((resolve) => setTimeout(resolve, 400));
 
-test('the dashboard is shown once the splash is gone and the pictures of the tiles in view are decoded', { skip }, async () => {
+test('the splash is painted once its picture is decoded; the dashboard once the splash is gone and the pictures of the tiles in view are decoded', { skip }, async () => {
   const session = await openSession(browser, { origin, telemetryOrigin: 'https://telemetry.invalid' });
   try {
     const { page } = session;
     const bench = () => page.evaluate(() => ({ ...window.__bench }));
-    await page.goto(`${origin}/dashboard.html`);
+    // The held picture keeps the load event back.
+    await page.goto(`${origin}/dashboard.html`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__bench?.splashLast != null);
+    await someFrames();
+    assert.equal((await bench()).splashFirst, null, "the splash's picture has not arrived");
+    const splashReleasedAt = await page.evaluate(() => performance.timeOrigin + performance.now());
+    splashPicture.release();
     await page.waitForFunction(() => window.__bench.splashFirst !== null);
+    assert.ok(/** @type {number} */ ((await bench()).splashFirst) > splashReleasedAt);
 
     await page.evaluate(() => document.querySelector('[data-testid="splash"]')?.remove());
     const removedAt = await page.evaluate(() => performance.timeOrigin + performance.now());
@@ -124,7 +140,7 @@ test('the dashboard is shown once the splash is gone and the pictures of the til
     assert.equal((await bench()).dashboardReady, null, "the tile's picture has not arrived");
 
     const releasedAt = await page.evaluate(() => performance.timeOrigin + performance.now());
-    releasePicture();
+    tilePicture.release();
     await page.waitForFunction(() => window.__bench.dashboardReady !== null);
     const { splashFirst, splashLast, dashboardReady } = await bench();
     assert.ok(splashFirst !== null && splashLast !== null && dashboardReady !== null);

@@ -3,7 +3,11 @@
 // alike). On every animation frame it looks at the page the way a person would and notes, in
 // absolute time (timeOrigin + now, so that times of two documents compare), when
 //
-//   splashFirst / splashLast  the first and the latest frame that showed the splash,
+//   splashFirst               the first frame that showed the splash with its picture decoded:
+//                             the splash's first picture element (the cover) loaded and decoded,
+//                             whether the page's launch screen or the app's splash screen shows it;
+//                             a splash on screen without its picture does not count,
+//   splashLast                the latest frame that showed the splash (either of them),
 //   dashboardReady            the first frame with the dashboard on screen, its fonts loaded and
 //                             the pictures of every tile in view decoded,
 //   articleReady              the first frame with a web view on screen whose page shows the
@@ -80,10 +84,15 @@ export function benchProbe() {
   const firstOnScreen = (testId) => [...document.querySelectorAll(`[data-testid="${testId}"]`)].find(onScreen) ?? null;
 
   const check = () => {
-    const splashShown = firstOnScreen('splash') !== null;
+    // The page's own launch screen is the splash as well, drawn before the app's.
+    const splash = firstOnScreen('launch-screen') ?? firstOnScreen('splash');
+    const splashShown = splash !== null;
     if (splashShown) {
+      // Its cover is its first picture element (the app's is hidden under a drawn background
+      // of the same picture, and appears once that picture is loaded).
+      const painted = state.splashFirst === null && pictureReady(splash.querySelector('img'));
       afterPaint((time) => {
-        state.splashFirst ??= time;
+        if (painted) state.splashFirst ??= time;
         state.splashLast = time;
       });
     }

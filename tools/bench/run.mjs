@@ -1,31 +1,39 @@
 #!/usr/bin/env node
 // @ts-check
-// npm run bench [-- --runs N --heap-runs N --out FILE]
+// npm run bench [-- --runs N --heap-runs N --service-workers block|allow --out FILE]
 //
-// Measures the exported release build (dist/, exported first when stale) in headless Chromium
-// against the floor, a page of plain HTML and CSS that shows the same splash, dashboard and
-// article screen with no script: the best any app could do. Both are served on 127.0.0.1 by the
-// project's own server, on a phone-sized screen with the CPU slowed down four times. Each run
-// opens a fresh browser context (empty cache) for the app and one for the floor, in alternating
-// order, and takes every measure in it:
+// Measures the release web build in headless Chromium against the floor, a page of plain HTML and
+// CSS that shows the same splash, dashboard and article screen with no script: the best any app
+// could do. The release build is exported twice into dist-bench/ (each when stale): as a publisher
+// ships it, with crash reporting on (a DSN whose host the bench answers in the browser), and
+// without a DSN. Each is served on 127.0.0.1 by the project's own server, on a phone-sized screen
+// with the CPU slowed down four times. Each run opens a fresh browser context (empty cache) for
+// each build and one for the floor, in turning order, and takes every measure in it:
 //
-//   1. compressed bytes of documents, script, style and fonts fetched before the dashboard shows;
-//   2. navigation start to the splash's first frame;
+//   1. compressed bytes of documents, script, style and fonts fetched before the dashboard shows,
+//      as the server sends them (brotli);
+//   2. navigation start to the first frame that shows the splash's picture decoded;
 //   3. the splash's hand-over to the dashboard shown with its fonts and the pictures in view
 //      decoded;
 //   4. tile tap to the article's heading painted in the web view, for every article;
 //   5. frames over 16.7 ms and over 50 ms while the dashboard scrolls to its end and back;
-//   6. script heap after 5 and after 50 article round trips (in the first --heap-runs runs).
+//   6. script heap after 5 and after 50 article round trips (in the first --heap-runs runs, for
+//      the build with crash reporting and the floor), and its growth split, from heap snapshots
+//      taken at the same points, into the code the engine compiled and the objects kept.
+//
+// It also bundles the app for Android and iOS and prints the bundles' sizes (Hermes bytecode).
 //
 // The telemetry ping is answered in the browser with a zero splash delay and interstitials put
-// off; every other request that would leave the machine fails. The table of medians is printed
-// and written to tools/bench/results/latest.txt (or --out).
+// off, the crash-reporting host with 200; every other request that would leave the machine fails.
+// Service workers are blocked in the timed runs (--service-workers allow lets them run). The
+// tables of medians are printed and written to tools/bench/results/latest.txt (or --out).
 import { existsSync, rmSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { formatDuration } from '../lib/run.mjs';
+import { exportNativeBundle } from '../lib/nativeBundle.mjs';
 import { ensureWebBuild } from '../lib/webBuild.mjs';
 import { serverUrl, startServer, stopServer } from '../serve/server.mjs';
 import { prepareServedFolder } from './floor.mjs';
@@ -36,10 +44,29 @@ import { CPU_SLOWDOWN, launchBrowser, openSession, VIEWPORT } from './session.mj
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const HEAP_TRIPS = { first: 5, last: 50 };
 
+/** The DSN of the build with crash reporting: its host is answered in the browser. */
+const BENCH_DSN = 'https://0123456789abcdef0123456789abcdef@crash-reports.bench.invalid/1';
+
+/** @typedef {'crash' | 'plain'} BuildName */
+/** @type {Record<BuildName, { title: string, distDir: string, dsn: string }>} */
+const BUILDS = {
+  crash: {
+    title: 'Release build as shipped: crash reporting on, with a DSN whose host the bench answers',
+    distDir: path.join(root, 'dist-bench/crash-reporting'),
+    dsn: BENCH_DSN,
+  },
+  plain: {
+    title: 'Release build without a DSN (no crash reporting)',
+    distDir: path.join(root, 'dist-bench/no-dsn'),
+    dsn: '',
+  },
+};
+
 const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
     'heap-runs': { type: 'string', default: '2' },
+    'service-workers': { type: 'string', default: 'block' },
     out: { type: 'string', default: path.join(root, 'tools/bench/results/latest.txt') },
   },
 });
@@ -50,54 +77,84 @@ if (!Number.isInteger(runs) || runs < 1 || !Number.isInteger(heapRuns) || heapRu
   process.exit(2);
 }
 const outFile = path.resolve(options.out);
+const serviceWorkers = /** @type {'block' | 'allow'} */ (options['service-workers']);
+if (serviceWorkers !== 'block' && serviceWorkers !== 'allow') {
+  console.error('--service-workers must be block or allow');
+  process.exit(2);
+}
 
 const log = (/** @type {string} */ line) => console.log(line);
 const started = Date.now();
 
-const build = await ensureWebBuild(root, { log });
-if (!build.ok) {
-  console.error('bench: the web build could not be exported');
-  process.exit(1);
+let exportMs = 0;
+for (const [name, build] of Object.entries(BUILDS)) {
+  const env = { ...process.env, BRIVEL_CRASH_REPORT_DSN: build.dsn };
+  const result = await ensureWebBuild(root, { distDir: build.distDir, env, log });
+  if (!result.ok) {
+    console.error(`bench: the web build (${name}) could not be exported`);
+    process.exit(1);
+  }
+  exportMs += result.ms;
+}
+// Before the timed runs, so that they do not share the machine with the bundler.
+/** @type {Record<'android' | 'ios', { bytes: number | null, file: string | null }>} */
+const nativeBundles = { android: { bytes: null, file: null }, ios: { bytes: null, file: null } };
+for (const platform of /** @type {const} */ (['android', 'ios'])) {
+  log(`Bundling for ${platform}`);
+  const result = await exportNativeBundle(root, platform, { timeoutMs: 20 * 60_000 });
+  if (result.code !== 0) console.error(`bench: the ${platform} bundle failed:\n${result.output}`);
+  nativeBundles[platform] = { bytes: result.bytes, file: result.bundle };
 }
 const telemetryOrigin = await readTelemetryOrigin();
+const crashOrigin = new URL(BENCH_DSN).origin;
 
-/** @typedef {'bytes' | 'splash' | 'dashboard' | 'article' | 'over16' | 'over50' | 'heap5' | 'heap50' | 'heapGrowth'} Measure */
-/** @type {Record<'app' | 'floor', Record<Measure, number[]>>} */
-const samples = { app: emptySamples(), floor: emptySamples() };
+/** @typedef {'bytes' | 'splash' | 'dashboard' | 'article' | 'over16' | 'over50' | 'heap5' | 'heap50' | 'heapGrowth' | 'codeGrowth' | 'objectGrowth'} Measure */
+/** @typedef {BuildName | 'floor'} TargetName */
+/** @type {Record<TargetName, Record<Measure, number[]>>} */
+const samples = { crash: emptySamples(), plain: emptySamples(), floor: emptySamples() };
 /** @type {Record<string, Awaited<ReturnType<typeof dashboardLayout>>>} */
 const layouts = {};
-let pings = 0;
+/** @type {Record<BuildName, number>} */
+const pings = { crash: 0, plain: 0 };
+let crashReports = 0;
 /** @type {Set<string>} */
 const blocked = new Set();
 /** @type {Set<string>} */
 const localErrors = new Set();
 
 await fs.mkdir(path.dirname(outFile), { recursive: true });
-const served = await prepareServedFolder({ root, distDir: path.join(root, 'dist') });
-// A Ctrl-C must not leave the served folder behind (Playwright closes the browser itself).
+/** @type {Record<BuildName, { dir: string, remove: () => Promise<void> }>} */
+const served = {
+  crash: await prepareServedFolder({ root, distDir: BUILDS.crash.distDir }),
+  plain: await prepareServedFolder({ root, distDir: BUILDS.plain.distDir }),
+};
+// A Ctrl-C must not leave the served folders behind (Playwright closes the browser itself).
 process.once('SIGINT', () => {
-  rmSync(served.dir, { recursive: true, force: true });
+  for (const folder of Object.values(served)) rmSync(folder.dir, { recursive: true, force: true });
   process.exit(130);
 });
-const server = await startServer({
-  root: served.dir,
-  port: 0,
-  log: (line) => {
-    const [method, url, status] = line.split(' ');
-    if (Number(status) >= 400 && url !== '/favicon.ico') localErrors.add(`${method} ${url} ${status}`);
-  },
-});
-const origin = serverUrl(server);
+const serverLog = (/** @type {string} */ line) => {
+  const [method, url, status] = line.split(' ');
+  if (Number(status) >= 400 && url !== '/favicon.ico') localErrors.add(`${method} ${url} ${status}`);
+};
+/** @type {Record<BuildName, import('node:http').Server>} */
+const servers = {
+  crash: await startServer({ root: served.crash.dir, port: 0, log: serverLog }),
+  plain: await startServer({ root: served.plain.dir, port: 0, log: serverLog }),
+};
 const { browser, version } = await launchBrowser();
+
+/** Each run turns the order by one, so that no target is always first or last. */
+/** @type {TargetName[]} */
+const TURN = ['crash', 'floor', 'plain'];
 
 let failure = null;
 try {
   for (let run = 1; run <= runs; run++) {
-    /** @type {('app' | 'floor')[]} */
-    const order = run % 2 === 1 ? ['app', 'floor'] : ['floor', 'app'];
+    const order = TURN.map((_, index) => TURN[(index + run - 1) % TURN.length]);
     for (const name of order) {
       const sessionStarted = Date.now();
-      await measureSession(name, run <= heapRuns);
+      await measureSession(name, run <= heapRuns && name !== 'plain');
       log(`run ${run}/${runs} ${name}: ${formatDuration(Date.now() - sessionStarted)}`);
     }
   }
@@ -105,30 +162,56 @@ try {
   failure = error;
 } finally {
   await browser.close().catch(() => undefined);
-  await stopServer(server);
-  await served.remove();
+  for (const server of Object.values(servers)) await stopServer(server);
+  for (const folder of Object.values(served)) await folder.remove();
 }
 if (failure) {
   console.error(`bench: ${/** @type {Error} */ (failure).stack ?? failure}`);
   process.exit(1);
 }
 
+/** @param {BuildName} build */
+const table = (build) =>
+  formatTable([
+    row(build, '1. script, style and fonts before the dashboard (brotli as sent), kB', 'bytes', 1, 1 / 1000),
+    row(build, '2. navigation start to splash picture painted, ms', 'splash', 0),
+    row(build, '3. splash hand-over to dashboard with pictures decoded, ms', 'dashboard', 0),
+    row(build, '4. tile tap to article text painted, ms', 'article', 0),
+    row(build, '5. scroll to the end and back: frames over 16.7 ms', 'over16', 0),
+    row(build, '   frames over 50 ms', 'over50', 0),
+    ...(samples[build].heap5.length === 0
+      ? []
+      : [
+          row(build, '6. script heap after 5 article round trips, MB', 'heap5', 1, 1e-6),
+          row(build, '   after 50 round trips, MB', 'heap50', 1, 1e-6),
+          { ...row(build, '   growth from 5 to 50, MB', 'heapGrowth', 2, 1e-6), ratio: false },
+          { ...row(build, '     in heap snapshots: compiled code, MB', 'codeGrowth', 2, 1e-6), ratio: false },
+          { ...row(build, '     in heap snapshots: script objects, MB', 'objectGrowth', 2, 1e-6), ratio: false },
+        ]),
+    ...(build === 'crash'
+      ? /** @type {const} */ (['android', 'ios']).map((platform) => ({
+          label: `${platform === 'android' ? 'Android' : 'iOS'} bundle (Hermes bytecode), MB`,
+          app: nativeBundles[platform].bytes === null ? null : /** @type {number} */ (nativeBundles[platform].bytes) / 1e6,
+          floor: null,
+          digits: 2,
+          ratio: false,
+        }))
+      : []),
+  ]);
+
 const report = [
   `Brivel tips bench, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC: Chromium ${version} headless, ` +
-    `${VIEWPORT.width}x${VIEWPORT.height} screen, CPU slowed down ${CPU_SLOWDOWN}x.`,
-  `Medians of ${count(runs, 'run')} per target, app and floor alternating (every article once a run; heap in ${count(heapRuns, 'run')}).`,
+    `${VIEWPORT.width}x${VIEWPORT.height} screen, CPU slowed down ${CPU_SLOWDOWN}x, service workers ${serviceWorkers === 'block' ? 'blocked' : 'allowed'}.`,
+  `Medians of ${count(runs, 'run')} per target, the targets in turning order (every article once a run; heap in ${count(heapRuns, 'run')}).`,
+  'A screen counts as painted when its pixels are: the splash at the first frame that shows its picture decoded',
+  "(the page's launch screen or the app's splash, for the app; the floor's splash), the dashboard at the first frame",
+  'with its fonts loaded and the pictures of the tiles in view decoded.',
   '',
-  formatTable([
-    row('1. script, style and fonts before the dashboard, kB', 'bytes', 1, 1 / 1000),
-    row('2. navigation start to splash first paint, ms', 'splash', 0),
-    row('3. splash hand-over to dashboard with pictures decoded, ms', 'dashboard', 0),
-    row('4. tile tap to article text painted, ms', 'article', 0),
-    row('5. scroll to the end and back: frames over 16.7 ms', 'over16', 0),
-    row('   frames over 50 ms', 'over50', 0),
-    row('6. script heap after 5 article round trips, MB', 'heap5', 1, 1e-6),
-    row('   after 50 round trips, MB', 'heap50', 1, 1e-6),
-    { ...row('   growth from 5 to 50, MB', 'heapGrowth', 2, 1e-6), ratio: false },
-  ]),
+  `${BUILDS.crash.title}:`,
+  table('crash'),
+  '',
+  `${BUILDS.plain.title}:`,
+  table('plain'),
   '',
   ...notes(),
 ].join('\n');
@@ -138,20 +221,22 @@ log(report);
 await fs.writeFile(outFile, `${report}\n`);
 const rounded = (/** @type {string} */ _key, /** @type {unknown} */ value) =>
   typeof value === 'number' ? Math.round(value * 10) / 10 : value;
-await fs.writeFile(outFile.replace(/(\.txt)?$/, '.json'), `${JSON.stringify({ version, runs, heapRuns, samples }, rounded, 1)}\n`);
+await fs.writeFile(outFile.replace(/(\.txt)?$/, '.json'), `${JSON.stringify({ version, runs, heapRuns, serviceWorkers, nativeBundles, samples }, rounded, 1)}\n`);
 log('');
 log(`Written to ${outFile}, the samples beside it (.json).`);
 
 // ---- one session ---------------------------------------------------------------------------
 
 /**
- * @param {'app' | 'floor'} name
+ * @param {TargetName} name
  * @param {boolean} withHeap
  */
 async function measureSession(name, withHeap) {
-  const target = TARGETS[name];
+  const target = TARGETS[name === 'floor' ? 'floor' : 'app'];
   const into = samples[name];
-  const session = await openSession(browser, { origin, telemetryOrigin });
+  // The floor is served beside the build with crash reporting.
+  const origin = serverUrl(servers[name === 'floor' ? 'crash' : name]);
+  const session = await openSession(browser, { origin, telemetryOrigin, crashOrigin, serviceWorkers });
   try {
     const start = await measureStart(session, target, origin);
     into.bytes.push(start.bytes);
@@ -168,20 +253,27 @@ async function measureSession(name, withHeap) {
     const trips = withHeap ? HEAP_TRIPS.last : titles.length;
     /** @type {number | null} */
     let heapFirst = null;
+    /** @type {{ code: number, objects: number } | null} */
+    let snapshotFirst = null;
     for (let trip = 1; trip <= trips; trip++) {
       const ms = await articleRoundTrip(session, titles[(trip - 1) % titles.length]);
       if (trip <= titles.length) into.article.push(ms);
       if (withHeap && trip === HEAP_TRIPS.first) {
         heapFirst = await session.heapAfterGc();
         into.heap5.push(heapFirst);
+        snapshotFirst = await session.heapSnapshot();
       }
     }
-    if (withHeap && heapFirst !== null) {
+    if (withHeap && heapFirst !== null && snapshotFirst !== null) {
       const heapLast = await session.heapAfterGc();
       into.heap50.push(heapLast);
       into.heapGrowth.push(heapLast - heapFirst);
+      const snapshotLast = await session.heapSnapshot();
+      into.codeGrowth.push(snapshotLast.code - snapshotFirst.code);
+      into.objectGrowth.push(snapshotLast.objects - snapshotFirst.objects);
     }
-    pings += name === 'app' ? session.pings() : 0;
+    if (name !== 'floor') pings[name] += session.pings();
+    crashReports += session.crashReports();
     for (const address of session.blocked()) blocked.add(address);
   } catch (error) {
     // What the page showed when a step failed, for the reader of the error.
@@ -199,44 +291,56 @@ async function measureSession(name, withHeap) {
 // ---- the report ----------------------------------------------------------------------------
 
 /**
+ * @param {BuildName} build
  * @param {string} label
  * @param {Measure} measure
  * @param {number} digits
  * @param {number} [scale]
  */
-function row(label, measure, digits, scale = 1) {
-  const value = (/** @type {'app' | 'floor'} */ name) => {
+function row(build, label, measure, digits, scale = 1) {
+  const value = (/** @type {TargetName} */ name) => {
     const middle = median(samples[name][measure]);
     return middle === null ? null : middle * scale;
   };
-  return { label, app: value('app'), floor: value('floor'), digits };
+  return { label, app: value(build), floor: value('floor'), digits };
 }
 
 function notes() {
-  const appRuns = samples.app.bytes.length;
   const lines = [
     'Floor: tools/bench/floor/index.html, one static page: its splash gives way when the bench goes to #dashboard,',
     "a tapped tile opens its article in the page's one web view frame. Hand-over (3) is the last frame that showed the splash.",
     `App: ${APP_START}, its preview interstitial never loading, as the first show is never held back by the spacing.`,
-    pings > 0
-      ? `Telemetry pings answered: ${pings} in ${count(appRuns, 'app run')}.`
-      : 'Telemetry pings answered: none. The app did not ask, so its splash waited its own 3-5 s: 3 is timed from the' +
-        ' hand-over but began on a settled page, and 1 counts what was fetched meanwhile.',
+    `Crash reporting: DSN ${BENCH_DSN}; requests to its host answered: ${crashReports}.`,
+    "Heap (6): the script heap in use after a full collection; heap snapshots taken at the same points split its growth into",
+    'the code the engine compiled for functions that got hot (it levels off) and the objects the script keeps.',
+    `Native bundles: Android ${nativeBundles.android.file ?? 'failed'}; iOS ${nativeBundles.ios.file ?? 'failed'}.`,
   ];
-  const [app, floor] = [layouts.app, layouts.floor];
-  if (app && floor && JSON.stringify(app) === JSON.stringify(floor)) {
+  for (const build of /** @type {BuildName[]} */ (['crash', 'plain'])) {
+    const appRuns = samples[build].bytes.length;
     lines.push(
-      `The floor's dashboard matches the app's: ${app.cards.length} cards in the same order, ` +
-        `${app.gridHeight} px of grid scrolled over ${app.scrollRange} px.`,
+      pings[build] > 0
+        ? `Telemetry pings answered (${build}): ${pings[build]} in ${count(appRuns, 'run')}.`
+        : `Telemetry pings answered (${build}): none. The app did not ask, so its splash waited its own 3-5 s: 3 is timed from the` +
+            ' hand-over but began on a settled page, and 1 counts what was fetched meanwhile.',
     );
-  } else {
-    lines.push(`WARNING: the floor's dashboard differs from the app's:\n  app:   ${JSON.stringify(app)}\n  floor: ${JSON.stringify(floor)}`);
+  }
+  const floor = layouts.floor;
+  for (const build of /** @type {BuildName[]} */ (['crash', 'plain'])) {
+    const app = layouts[build];
+    if (app && floor && JSON.stringify(app) === JSON.stringify(floor)) {
+      lines.push(
+        `The floor's dashboard matches the app's (${build}): ${app.cards.length} cards in the same order, ` +
+          `${app.gridHeight} px of grid scrolled over ${app.scrollRange} px.`,
+      );
+    } else {
+      lines.push(`WARNING: the floor's dashboard differs from the app's (${build}):\n  app:   ${JSON.stringify(app)}\n  floor: ${JSON.stringify(floor)}`);
+    }
   }
   lines.push(`Requests kept from leaving the machine: ${blocked.size === 0 ? 'none' : [...blocked].join(', ')}.`);
   if (localErrors.size > 0) lines.push(`Local requests that failed: ${[...localErrors].join(', ')}.`);
   lines.push(
     `Took ${formatDuration(Date.now() - started)}` +
-      (build.exported ? `, of which ${formatDuration(build.ms)} exporting the web build.` : ' (the web build was up to date).'),
+      (exportMs > 0 ? `, of which ${formatDuration(exportMs)} exporting the web builds.` : ' (the web builds were up to date).'),
   );
   return lines;
 }
@@ -251,7 +355,19 @@ function count(n, noun) {
 
 /** @returns {Record<Measure, number[]>} */
 function emptySamples() {
-  return { bytes: [], splash: [], dashboard: [], article: [], over16: [], over50: [], heap5: [], heap50: [], heapGrowth: [] };
+  return {
+    bytes: [],
+    splash: [],
+    dashboard: [],
+    article: [],
+    over16: [],
+    over50: [],
+    heap5: [],
+    heap50: [],
+    heapGrowth: [],
+    codeGrowth: [],
+    objectGrowth: [],
+  };
 }
 
 /** The telemetry host of the build's settings. */

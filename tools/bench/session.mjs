@@ -1,7 +1,9 @@
 // @ts-check
 // One measured browser page: a fresh context (empty cache and storage) on a phone-sized screen,
 // the probe installed, the CPU slowed down four times, and every request that would leave the
-// machine either answered here (the telemetry host) or failed.
+// machine either answered here (the telemetry host and the crash-reporting host) or failed.
+// Service workers are blocked unless the session asks for them: a timed run measures a first
+// visit, which a worker installed meanwhile would not change but could load the machine.
 //
 // Playwright's own request routing is not used: it turns the browser's cache off and holds every
 // request for a round trip to this process, which would weigh on both what is measured and how.
@@ -10,6 +12,7 @@
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../lib/chromium.mjs';
+import { heapSnapshotTotals } from './heapSnapshot.mjs';
 import { benchProbe } from './probe.mjs';
 
 export const VIEWPORT = { width: 412, height: 915 };
@@ -41,18 +44,29 @@ export async function launchBrowser() {
  * @property {() => void} resetBytes
  * @property {() => number} bytes compressed bytes of counted responses since resetBytes
  * @property {() => number} pings telemetry pings answered
+ * @property {() => number} crashReports requests to the crash-reporting host answered
  * @property {() => string[]} blocked addresses that were kept from leaving the machine
  * @property {() => Promise<number>} heapAfterGc script heap in use after a full collection, bytes
+ * @property {() => Promise<{ code: number, objects: number }>} heapSnapshot compiled code and script
+ *   objects in a heap snapshot, bytes
  * @property {() => Promise<void>} close
  */
 
 /**
+ * @typedef {object} SessionOptions
+ * @property {string} origin the local server
+ * @property {string} telemetryOrigin
+ * @property {string | null} [crashOrigin] the crash-reporting host of the build's DSN, answered
+ *   with 200
+ * @property {'block' | 'allow'} [serviceWorkers] default 'block'
+ */
+
+/**
  * @param {import('playwright-core').Browser} browser
- * @param {{ origin: string, telemetryOrigin: string, serviceWorker?: boolean }} options
- *   serviceWorker: let the build's offline cache run (off: every request reaches the network)
+ * @param {SessionOptions} options
  * @returns {Promise<Session>}
  */
-export async function openSession(browser, { origin, telemetryOrigin, serviceWorker = false }) {
+export async function openSession(browser, { origin, telemetryOrigin, crashOrigin = null, serviceWorkers = 'block' }) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 1,
@@ -60,7 +74,7 @@ export async function openSession(browser, { origin, telemetryOrigin, serviceWor
     locale: 'en-US',
     timezoneId: 'UTC',
     colorScheme: 'light',
-    serviceWorkers: serviceWorker ? 'allow' : 'block',
+    serviceWorkers,
   });
   await context.addInitScript(benchProbe);
   const page = await context.newPage();
@@ -68,6 +82,7 @@ export async function openSession(browser, { origin, telemetryOrigin, serviceWor
 
   let bytes = 0;
   let pings = 0;
+  let crashReports = 0;
   /** @type {string[]} */
   const blocked = [];
   /** @type {Map<string, string>} */
@@ -81,7 +96,8 @@ export async function openSession(browser, { origin, telemetryOrigin, serviceWor
   cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
     // Remembered to tell requests the proxy turned away from local ones that failed.
     const { url } = request;
-    if (!/^(data|blob):/.test(url) && !url.startsWith(origin) && !url.startsWith(telemetryOrigin)) types.set(requestId, `away ${url}`);
+    const answered = url.startsWith(origin) || url.startsWith(telemetryOrigin) || (crashOrigin !== null && url.startsWith(crashOrigin));
+    if (!/^(data|blob):/.test(url) && !answered) types.set(requestId, `away ${url}`);
   });
   cdp.on('Network.loadingFailed', ({ requestId }) => {
     const type = types.get(requestId);
@@ -91,20 +107,33 @@ export async function openSession(browser, { origin, telemetryOrigin, serviceWor
 
   cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
     const url = new URL(request.url);
+    const preflight = request.method === 'OPTIONS';
+    const cors = [
+      { name: 'access-control-allow-origin', value: '*' },
+      { name: 'access-control-allow-methods', value: 'GET, POST, OPTIONS' },
+      { name: 'access-control-allow-headers', value: request.headers['Access-Control-Request-Headers'] ?? '*' },
+    ];
+    if (crashOrigin !== null && url.origin === crashOrigin) {
+      // The crash-reporting service's ingest answer.
+      if (!preflight) crashReports += 1;
+      cdp
+        .send('Fetch.fulfillRequest', {
+          requestId,
+          responseCode: preflight ? 204 : 200,
+          responseHeaders: [...cors, { name: 'content-type', value: 'application/json' }],
+          body: Buffer.from(preflight ? '' : '{}').toString('base64'),
+        })
+        .catch(() => undefined);
+      return;
+    }
     if (url.origin !== telemetryOrigin) {
       // Listed as blocked by Network.loadingFailed.
       cdp.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' }).catch(() => undefined);
       return;
     }
-    const preflight = request.method === 'OPTIONS';
     const ping = !preflight && url.pathname.startsWith('/v3/ping/');
     if (ping) pings += 1;
-    const headers = [
-      { name: 'access-control-allow-origin', value: '*' },
-      { name: 'access-control-allow-methods', value: 'GET, POST, OPTIONS' },
-      { name: 'access-control-allow-headers', value: request.headers['Access-Control-Request-Headers'] ?? '*' },
-      { name: 'content-type', value: 'application/json' },
-    ];
+    const headers = [...cors, { name: 'content-type', value: 'application/json' }];
     const body = preflight ? '' : JSON.stringify(ping ? PING_ANSWER : {});
     cdp
       .send('Fetch.fulfillRequest', {
@@ -131,6 +160,7 @@ export async function openSession(browser, { origin, telemetryOrigin, serviceWor
     },
     bytes: () => bytes,
     pings: () => pings,
+    crashReports: () => crashReports,
     blocked: () => [...blocked],
     heapAfterGc: async () => {
       await cdp.send('HeapProfiler.collectGarbage');
@@ -138,6 +168,20 @@ export async function openSession(browser, { origin, telemetryOrigin, serviceWor
       const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize');
       if (!used) throw new Error('Performance.getMetrics has no JSHeapUsedSize');
       return used.value;
+    },
+    heapSnapshot: async () => {
+      /** @type {string[]} */
+      const chunks = [];
+      const onChunk = (/** @type {{ chunk: string }} */ { chunk }) => {
+        chunks.push(chunk);
+      };
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+      try {
+        await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      } finally {
+        cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+      }
+      return heapSnapshotTotals(JSON.parse(chunks.join('')));
     },
     close: () => context.close().catch(() => undefined),
   };

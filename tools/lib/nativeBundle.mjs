@@ -12,8 +12,9 @@ import { binPath, run } from './run.mjs';
  * @param {string} root
  * @param {'android' | 'ios'} platform
  * @param {{ timeoutMs: number }} options
- * @returns {Promise<import('./run.mjs').RunResult & { bundle: string | null }>} code 0 only when
- *   the export succeeded and wrote a bundle; `bundle` names it and its size
+ * @returns {Promise<import('./run.mjs').RunResult & { bundle: string | null, bytes: number | null }>} code 0
+ *   only when the export succeeded and wrote a bundle; `bundle` names it and its size, `bytes` is
+ *   its size in bytes
  */
 export async function exportNativeBundle(root, platform, { timeoutMs }) {
   const outDir = await fs.mkdtemp(path.join(os.tmpdir(), `brivel-${platform}-bundle-`));
@@ -24,11 +25,11 @@ export async function exportNativeBundle(root, platform, { timeoutMs }) {
       capture: true,
       timeoutMs,
     });
-    const bundle = result.code === 0 ? await findBundle(path.join(outDir, '_expo/static/js', platform)) : null;
-    if (result.code === 0 && bundle === null) {
-      return { ...result, code: 1, bundle, output: `${result.output}\nexpo export wrote no ${platform} bundle\n` };
+    const found = result.code === 0 ? await findBundle(path.join(outDir, '_expo/static/js', platform)) : null;
+    if (result.code === 0 && found === null) {
+      return { ...result, code: 1, bundle: null, bytes: null, output: `${result.output}\nexpo export wrote no ${platform} bundle\n` };
     }
-    return { ...result, bundle };
+    return { ...result, bundle: found && `${found.name}, ${(found.bytes / 1e6).toFixed(1)} MB`, bytes: found?.bytes ?? null };
   } finally {
     await fs.rm(outDir, { recursive: true, force: true });
   }
@@ -36,14 +37,14 @@ export async function exportNativeBundle(root, platform, { timeoutMs }) {
 
 /**
  * @param {string} dir
- * @returns {Promise<string | null>} "index-<hash>.hbc, 2.3 MB"
+ * @returns {Promise<{ name: string, bytes: number } | null>}
  */
 async function findBundle(dir) {
   if (!existsSync(dir)) return null;
   for (const name of await fs.readdir(dir)) {
     if (!/\.(hbc|js)$/.test(name)) continue;
     const { size } = await fs.stat(path.join(dir, name));
-    return `${name}, ${(size / 1e6).toFixed(1)} MB`;
+    return { name, bytes: size };
   }
   return null;
 }

@@ -139,25 +139,29 @@ export async function webBuildState(root, distDir, dev = false, env = process.en
  * @param {string} root
  * A development build (`dev`) keeps the app's development behaviour, such as the analytics
  * events echoed to the console, which the browser flows read.
- * `env` adds build settings to this process's environment (e.g. a DSN for a build of its own).
- * @param {{ distDir?: string, dev?: boolean, capture?: boolean, log: (line: string) => void, force?: boolean, env?: Record<string, string> }} options
+ * `env` is the build's environment (default this process's): a build with other settings, such as
+ * a crash-reporting DSN, goes into a folder of its own.
+ * @param {{ distDir?: string, dev?: boolean, capture?: boolean, log: (line: string) => void, force?: boolean, env?: NodeJS.ProcessEnv }} options
  * @returns {Promise<{ ok: boolean, exported: boolean, output: string, ms: number }>}
  */
 export async function ensureWebBuild(
   root,
-  { distDir = path.join(root, 'dist'), dev = false, capture = false, log, force = false, env = {} },
+  { distDir = path.join(root, 'dist'), dev = false, capture = false, log, force = false, env = process.env },
 ) {
-  const buildEnv = { ...process.env, ...env };
-  const state = await webBuildState(root, distDir, dev, buildEnv);
+  const state = await webBuildState(root, distDir, dev, env);
   if (state.fresh && !force) return { ok: true, exported: false, output: '', ms: 0 };
 
   log(`Exporting the web build into ${path.relative(root, distDir) || '.'} (${force ? 'asked for' : state.reason})`);
   // A half-written build must not look fresh next time.
   await fs.rm(path.join(distDir, STAMP_FILE), { force: true });
   const args = ['export', '-p', 'web', '--output-dir', distDir, ...(dev ? ['--dev'] : [])];
+  // Only the build's own variables are passed on top of this process's, so a setting that `env`
+  // leaves out is not set either.
+  const buildEnv = Object.fromEntries(Object.entries(env).filter(([name]) => BUILD_ENV.test(name)));
+  const unset = Object.fromEntries(Object.keys(process.env).filter((name) => BUILD_ENV.test(name) && !(name in env)).map((name) => [name, undefined]));
   const result = await run(binPath(root, 'expo'), args, {
     cwd: root,
-    env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...(dev ? {} : RELEASE_ENV) },
+    env: { ...unset, ...buildEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...(dev ? {} : RELEASE_ENV) },
     capture,
     timeoutMs: 20 * 60_000,
   });
@@ -165,7 +169,7 @@ export async function ensureWebBuild(
   let pageOutput = '';
   if (ok) {
     try {
-      await finishWebPage({ root, distDir, dev, values: readWebPageValues(root, buildEnv) });
+      await finishWebPage({ root, distDir, dev, values: readWebPageValues(root, { ...process.env, ...buildEnv, ...unset }) });
     } catch (error) {
       ok = false;
       pageOutput = `\nThe web page could not be finished: ${/** @type {Error} */ (error).message}\n`;

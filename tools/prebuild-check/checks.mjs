@@ -14,6 +14,10 @@
 //   SKAdNetwork identifiers;
 // - the app's own icons: Android's adaptive launcher icon and the iOS app icon drawn from the
 //   config's pictures, not Expo's default ones.
+// - the launch screens of the splash-screen plugin, against the app's splash: on iOS the splash
+//   picture, pixel for pixel, filling the launch storyboard to cover the screen; on Android the
+//   launch theme (an icon on a colour from Android 12 on) with the logo on the splash's backdrop,
+//   and the main activity keeping it up until the app hides it.
 import { createRequire } from 'node:module';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
@@ -28,6 +32,8 @@ import sharp from 'sharp';
  *   icon?: string,
  *   android?: { permissions?: string[], blockedPermissions?: string[], adaptiveIcon?: { foregroundImage?: string, backgroundImage?: string } },
  * }} PublicConfig
+ * @typedef {{ backgroundImage: string, logoImage: string, backdrop: string }} SplashLook the app's
+ *   splash: its pictures below public/, and the colour under them
  */
 
 /** What the app itself asks for on Android; the SDKs' own manifests add theirs at build time. */
@@ -44,6 +50,7 @@ const TRACKING_PLUGIN = 'expo-tracking-transparency';
 const CRASH_PLUGINS = ['@sentry/react-native/expo', '@sentry/react-native'];
 const SENTRY_DEFAULT_URL = 'https://sentry.io/';
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i;
+const SPLASH_PLUGIN = 'expo-splash-screen';
 
 /**
  * The props a plugin is given in the config: undefined when the plugin is not there, {} when it
@@ -62,10 +69,10 @@ export function pluginProps(config, names) {
 
 /**
  * Runs every check on the project in projectDir (its android/ and ios/ already generated).
- * @param {{ projectDir: string, config: PublicConfig }} options
+ * @param {{ projectDir: string, config: PublicConfig, splash: SplashLook }} options
  * @returns {Promise<CheckResult[]>}
  */
-export async function checkNativeProjects({ projectDir, config }) {
+export async function checkNativeProjects({ projectDir, config, splash }) {
   // Expo's own readers of the native files, from the project's expo package.
   const requireFromProject = createRequire(path.join(projectDir, 'package.json'));
   const { AndroidConfig, IOSConfig } = requireFromProject('expo/config-plugins');
@@ -209,6 +216,73 @@ export async function checkNativeProjects({ projectDir, config }) {
     return `${set}/${file}, 1024x1024, drawn from ${config.icon}`;
   });
 
+  const splashProps = pluginProps(config, [SPLASH_PLUGIN]);
+  const splashMissing = `${SPLASH_PLUGIN} is not among the config's plugins`;
+
+  await check('iOS: launch screen shows the splash picture', async () => {
+    if (splashProps === undefined) throw new Error(splashMissing);
+    const storyboardName = infoPlist.UILaunchStoryboardName;
+    if (storyboardName !== 'SplashScreen') throw new Error(`Info.plist UILaunchStoryboardName is ${JSON.stringify(storyboardName)}, not "SplashScreen"`);
+    const storyboard = await read(`ios/${projectName}/SplashScreen.storyboard`).catch(() => null);
+    if (storyboard === null) throw new Error(`ios/${projectName}/SplashScreen.storyboard is missing`);
+    const view = /<imageView [^>]*>/.exec(storyboard)?.[0] ?? '';
+    const attribute = (/** @type {string} */ name) => new RegExp(`\\b${name}="([^"]*)"`).exec(view)?.[1];
+    const imageName = attribute('image');
+    if (attribute('contentMode') !== 'scaleAspectFill') {
+      throw new Error(`the launch storyboard's picture is drawn with contentMode ${attribute('contentMode') ?? '(none)'}, not scaleAspectFill (cover)`);
+    }
+    const id = attribute('id') ?? '';
+    const edges = ['top', 'bottom', 'leading', 'trailing'].filter((edge) =>
+      new RegExp(`<constraint firstItem="${id}" firstAttribute="${edge}" secondItem="EXPO-ContainerView" secondAttribute="${edge}"`).test(storyboard),
+    );
+    if (edges.length !== 4) throw new Error(`the launch storyboard's picture is held to the screen's edges ${edges.join(', ') || '(none)'} only`);
+    const imageset = `ios/${projectName}/Images.xcassets/${imageName}.imageset`;
+    const pictures = (await fs.readdir(path.join(projectDir, imageset)).catch(() => [])).filter((file) => file.endsWith('.png'));
+    if (pictures.length === 0) throw new Error(`${imageset} holds no picture`);
+    const sharp = (await import('sharp')).default;
+    const pixels = (/** @type {string} */ file) => sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const wanted = await pixels(path.join(projectDir, 'public', splash.backgroundImage));
+    for (const picture of pictures) {
+      const found = await pixels(path.join(projectDir, imageset, picture));
+      const same = found.info.width === wanted.info.width && found.info.height === wanted.info.height && found.data.equals(wanted.data);
+      if (!same) throw new Error(`${imageset}/${picture} is not the splash picture public/${splash.backgroundImage}`);
+    }
+    return `SplashScreen.storyboard covers the screen with ${imageName}, the splash picture ${splash.backgroundImage} (${wanted.info.width} x ${wanted.info.height})`;
+  });
+
+  await check("Android: launch screen shows the logo on the splash's backdrop", async () => {
+    if (splashProps === undefined) throw new Error(splashMissing);
+    const android = /** @type {Record<string, unknown>} */ (splashProps.android ?? {});
+    if (android.image !== `./public/${splash.logoImage}`) {
+      throw new Error(`the plugin's Android picture is ${JSON.stringify(android.image)}, not the splash's logo ./public/${splash.logoImage}`);
+    }
+    const activity = AndroidConfig.Manifest.getMainActivity(manifest);
+    if (activity?.$['android:theme'] !== '@style/Theme.App.SplashScreen') {
+      throw new Error(`the main activity's theme is ${activity?.$['android:theme'] ?? '(none)'}, not @style/Theme.App.SplashScreen`);
+    }
+    const styles = await read(`${ANDROID_RES}/values/styles.xml`);
+    const theme = /<style name="Theme\.App\.SplashScreen"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+    const item = (/** @type {string} */ name) => new RegExp(`<item name="${name}">([^<]*)</item>`).exec(theme)?.[1];
+    if (item('windowSplashScreenAnimatedIcon') !== '@drawable/splashscreen_logo' || item('windowSplashScreenBackground') !== '@color/splashscreen_background') {
+      throw new Error('the launch theme does not show @drawable/splashscreen_logo on @color/splashscreen_background');
+    }
+    const colors = await read(`${ANDROID_RES}/values/colors.xml`);
+    const colour = /<color name="splashscreen_background">([^<]*)<\/color>/.exec(colors)?.[1];
+    if (colour?.toLowerCase() !== splash.backdrop.toLowerCase()) {
+      throw new Error(`splashscreen_background is ${colour ?? '(none)'}, the splash's backdrop ${splash.backdrop}`);
+    }
+    const missing = [];
+    for (const density of DENSITIES) {
+      if (!(await fs.stat(path.join(projectDir, ANDROID_RES, `drawable-${density}/splashscreen_logo.png`)).catch(() => null))) missing.push(density);
+    }
+    if (missing.length > 0) throw new Error(`splashscreen_logo.png is missing for ${missing.join(', ')}`);
+    const mainActivity = await findFile(path.join(projectDir, 'android/app/src/main/java'), 'MainActivity.kt');
+    if (mainActivity === null || !(await fs.readFile(mainActivity, 'utf8')).includes('SplashScreenManager.registerOnActivity(this)')) {
+      throw new Error('MainActivity does not register the splash screen, so the app could not keep it up');
+    }
+    return `Theme.App.SplashScreen: ${splash.logoImage} on ${colour}, drawables for ${DENSITIES.join(', ')}`;
+  });
+
   return results;
 }
 
@@ -226,6 +300,23 @@ async function expectLooksLike(projectDir, generated, source) {
   for (let i = 0; i < a.length; i += 1) diff += Math.abs(a[i] - b[i]);
   const mean = diff / a.length;
   if (mean > 12) throw new Error(`${generated} does not show ${source} (mean difference ${mean.toFixed(1)} of 255)`);
+}
+
+/**
+ * @param {string} dir
+ * @param {string} name
+ * @returns {Promise<string | null>}
+ */
+async function findFile(dir, name) {
+  for (const entry of await fs.readdir(dir, { withFileTypes: true }).catch(() => [])) {
+    const full = path.join(dir, entry.name);
+    if (entry.isFile() && entry.name === name) return full;
+    if (entry.isDirectory()) {
+      const found = await findFile(full, name);
+      if (found) return found;
+    }
+  }
+  return null;
 }
 
 /**

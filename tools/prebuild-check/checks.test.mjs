@@ -36,16 +36,38 @@ const expoConfig = {
     ['react-native-google-mobile-ads', { androidAppId: ANDROID_APP_ID, iosAppId: IOS_APP_ID, skAdNetworkItems: SKADNETWORK }],
     ['expo-tracking-transparency', { userTrackingPermission: TRACKING }],
     ['@sentry/react-native/expo', { organization: 'acme', project: 'fixture', url: 'https://sentry.example/' }],
+    [
+      'expo-splash-screen',
+      {
+        ios: { image: './public/downloaded_assets/splash.png', resizeMode: 'cover', enableFullScreenImage_legacy: true, backgroundColor: '#102030' },
+        android: { image: './public/downloaded_assets/logo.png', imageWidth: 80, resizeMode: 'contain', backgroundColor: '#102030' },
+      },
+    ],
   ],
   extra: { accountSettings: { admobAndroidAppId: ANDROID_APP_ID, admobIosAppId: IOS_APP_ID } },
 };
 
+/** The app's splash as the checks get it. */
+const SPLASH = { backgroundImage: 'downloaded_assets/splash.png', logoImage: 'downloaded_assets/logo.png', backdrop: '#102030' };
+
+/** @type {Record<string, string | (() => Promise<Buffer>)>} */
 const PUBLIC_FILES = {
   'downloaded_assets/custompage_1_ab/index.html': '<h1>One</h1>',
   'downloaded_assets/custompage_1_ab/picture.png': 'not really a picture',
-  'downloaded_assets/splash.png': 'splash',
+  // The splash-screen plugin reads and resizes its pictures, so these two are real.
+  'downloaded_assets/splash.png': () => solid(30, 50, { r: 200, g: 40, b: 40 }),
+  'downloaded_assets/logo.png': () => solid(16, 16, { r: 40, g: 40, b: 200 }),
   'assets/flutter_sys_tavimor_error_page.html': '<h1>Error</h1>',
 };
+
+/**
+ * @param {number} width
+ * @param {number} height
+ * @param {{ r: number, g: number, b: number }} colour
+ */
+function solid(width, height, colour) {
+  return sharp({ create: { width, height, channels: 4, background: { ...colour, alpha: 1 } } }).png().toBuffer();
+}
 
 let dir = '';
 /** A 1024 x 1024 picture that is not the fixture's icon. */
@@ -53,13 +75,13 @@ let otherIcon = Buffer.alloc(0);
 
 before(async () => {
   dir = await fs.mkdtemp(path.join(os.tmpdir(), 'brivel-prebuild-test-'));
-  const write = async (/** @type {string} */ rel, /** @type {string} */ text) => {
+  const write = async (/** @type {string} */ rel, /** @type {string | Buffer} */ text) => {
     await fs.mkdir(path.dirname(path.join(dir, rel)), { recursive: true });
     await fs.writeFile(path.join(dir, rel), text);
   };
   await write('package.json', JSON.stringify({ name: 'fixture', version: '1.0.0', private: true }));
   await write('app.json', JSON.stringify({ expo: expoConfig }));
-  for (const [rel, text] of Object.entries(PUBLIC_FILES)) await write(`public/${rel}`, text);
+  for (const [rel, content] of Object.entries(PUBLIC_FILES)) await write(`public/${rel}`, typeof content === 'string' ? content : await content());
   // Icons unlike Expo's default ones: a red square with a yellow disc, and its two layers.
   const disc = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512"><circle cx="256" cy="256" r="150" fill="#ffd000"/></svg>');
   otherIcon = await sharp({ create: { width: 1024, height: 1024, channels: 3, background: '#ffffff' } }).png().toBuffer();
@@ -82,14 +104,14 @@ before(async () => {
 after(() => fs.rm(dir, { recursive: true, force: true }));
 
 const failures = async (config = expoConfig) =>
-  (await checkNativeProjects({ projectDir: dir, config })).filter((result) => !result.ok).map((r) => `${r.name}: ${r.detail}`);
+  (await checkNativeProjects({ projectDir: dir, config, splash: SPLASH })).filter((result) => !result.ok).map((r) => `${r.name}: ${r.detail}`);
 
 test('a project generated with every plugin passes every check', async () => {
-  const results = await checkNativeProjects({ projectDir: dir, config: expoConfig });
+  const results = await checkNativeProjects({ projectDir: dir, config: expoConfig, splash: SPLASH });
   assert.deepEqual(results.filter((result) => !result.ok), []);
-  assert.equal(results.length, 11);
+  assert.equal(results.length, 13);
   const assets = results.find((result) => result.name.startsWith('Android: article folders'));
-  assert.match(assets?.detail ?? '', /4 files .*1 article pages, 2 pictures/);
+  assert.match(assets?.detail ?? '', /5 files .*1 article pages, 3 pictures/);
 });
 
 /**
@@ -198,6 +220,18 @@ test('each fault fails its own check, and says what is wrong', async () => {
       (/** @type {string} */ text) => text.replace('defaults.project=fixture', 'defaults.project=other'),
       /^Android: crash-reporting plugin: .*defaults\.project=other, the plugin's setting is fixture$/,
     ],
+    [
+      "the iOS launch screen fits the picture in instead of covering the screen",
+      `${ios}/SplashScreen.storyboard`,
+      (/** @type {string} */ text) => text.replace('contentMode="scaleAspectFill"', 'contentMode="scaleAspectFit"'),
+      /^iOS: launch screen shows the splash picture: .*contentMode scaleAspectFit, not scaleAspectFill/,
+    ],
+    [
+      "the Android launch screen's colour is not the splash's backdrop",
+      'android/app/src/main/res/values/colors.xml',
+      (/** @type {string} */ text) => text.replace('#102030', '#ffffff'),
+      /^Android: launch screen shows the logo on the splash's backdrop: splashscreen_background is #ffffff, the splash's backdrop #102030$/,
+    ],
   ]) {
     const found = await withEdited(/** @type {string} */ (rel), /** @type {any} */ (edit), () => failures());
     assert.equal(found.length, 1, `${fault}: ${JSON.stringify(found)}`);
@@ -215,6 +249,10 @@ test('a plugin missing from the config fails the checks that need it', async () 
     ['Android', 'iOS'],
   );
   assert.match((await failures(without('expo-tracking-transparency')))[0], /expo-tracking-transparency is not among the config's plugins/);
+  assert.deepEqual(
+    (await failures(without('expo-splash-screen'))).map((line) => line.split(':')[0]),
+    ['iOS', 'Android'],
+  );
   const noFolders = await failures(without('./plugins/withWebAssets'));
   assert.equal(noFolders.length, 2);
   assert.match(noFolders[0], /ships no folder of public\//);

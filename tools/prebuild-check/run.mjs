@@ -4,11 +4,12 @@
 //
 // Generates the native projects offline (`expo prebuild --no-install --platform all`) in a
 // temporary copy of the project, with node_modules linked in, and checks what they must hold
-// (checks.mjs). The copy takes the files git tracks or would track, as they are on disk, so work
+// (checks.mjs), the launch screens against the app's splash (src/config/splash.js). The copy takes the files git tracks or would track, as they are on disk, so work
 // not yet committed counts. The project's own folder gets no android/ or ios/; that git would
 // keep them out anyway is checked too. --keep leaves the copy for a look.
 import { execFile } from 'node:child_process';
 import { promises as fs } from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -65,7 +66,10 @@ async function main() {
     throw new Error(`expo prebuild failed (${prebuild.timedOut ? 'timed out' : `exit ${prebuild.code}`})`);
   }
 
-  const results = [...(await checkNativeProjects({ projectDir: copy, config })), await ignoredByGit()];
+  // The app's splash, as the runtime and app.config.ts read it.
+  const { SPLASH, SPLASH_BACKDROP } = createRequire(import.meta.url)(path.join(copy, 'src/config/splash.js'));
+  const splash = { backgroundImage: SPLASH.backgroundImage, logoImage: SPLASH.logoImage, backdrop: SPLASH_BACKDROP };
+  const results = [...(await checkNativeProjects({ projectDir: copy, config, splash })), await ignoredByGit()];
   console.log('');
   for (const result of results) console.log(`${result.ok ? 'pass' : 'FAIL'}  ${result.name}: ${result.detail}`);
   const failures = results.filter((result) => !result.ok).length;

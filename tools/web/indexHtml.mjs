@@ -9,6 +9,7 @@ import { crashPreloadSection } from './crashPreload.mjs';
 import { fontsSection } from './fonts.mjs';
 import { appIdentity } from './appIdentity.mjs';
 import { offlineSection } from './offlinePage.mjs';
+import { launchScreenSection } from './launchScreen.mjs';
 
 /**
  * @typedef {object} PageContext
@@ -27,7 +28,7 @@ import { offlineSection } from './offlinePage.mjs';
  */
 
 /** @type {PageSection[]} */
-export const SECTIONS = [fontsSection, crashPreloadSection, appIdentity, offlineSection];
+export const SECTIONS = [launchScreenSection, fontsSection, crashPreloadSection, appIdentity, offlineSection];
 
 /**
  * Adds the sections to the page's markup.

@@ -1,12 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Image } from 'react-native';
 
-import { makeSmallApp } from '../../../test/support/configFixtures';
+import { makeSmallApp, testPage } from '../../../test/support/configFixtures';
+import { assetUri } from '../../platform/assets';
+import { hideLaunchScreen } from '../../platform/launchScreen';
+import { preloadPicture } from '../../platform/picturePreload';
 import { makeTestWorld } from '../../../test/support/testServices';
 import { AppRoot } from '../AppRoot';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../platform/webview/AppWebView', () => ({ AppWebView: () => null }));
+jest.mock('../../platform/launchScreen', () => ({ keepLaunchScreen: jest.fn(), hideLaunchScreen: jest.fn() }));
+jest.mock('../../platform/picturePreload', () => ({ preloadPicture: jest.fn() }));
 
 const app = makeSmallApp();
 
@@ -74,5 +80,30 @@ describe('SplashScreen', () => {
     await pass(0);
     expect(dashboardShown()).toBe(true);
     expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it('takes the launch screen away once a frame has drawn both its pictures, loaded or failed', async () => {
+    const { mount } = start();
+    mount();
+    const [background, logo] = within(screen.getByTestId('splash')).UNSAFE_getAllByType(Image);
+    fireEvent(background, 'loadEnd');
+    await pass(100);
+    expect(hideLaunchScreen).not.toHaveBeenCalled();
+    fireEvent(logo, 'loadEnd');
+    expect(hideLaunchScreen).not.toHaveBeenCalled();
+    await pass(20);
+    expect(hideLaunchScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it("loads the start screen's first pictures while it is up, without building that screen", () => {
+    // On the test's 750 x 1334 screen every item is a 750 px square under a 56 px bar: the card,
+    // then the tiles of pages 1 to 5 from 750 px down. Those that start within two screen heights
+    // are loaded.
+    const pages = [1, 2, 3, 4, 5].map((n) => testPage(n));
+    const world = makeTestWorld(makeSmallApp({ pages }), { random: () => 0.5 });
+    render(<AppRoot config={world.services.config} services={world.services} />);
+    const folder = (n: number) => pages[n - 1].assetPath.replace(/\/[^/]*$/, '');
+    expect(jest.mocked(preloadPicture).mock.calls).toEqual([1, 2, 3].map((n) => [assetUri(`${folder(n)}/tile.jpg`)]));
+    expect(dashboardShown()).toBe(false);
   });
 });

@@ -2,24 +2,37 @@
 // randomised time that the telemetry server may change while it is up, then handing over to the
 // start activity through the navigation gate and leaving nothing below it to go back to.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { assetUri } from '../../platform/assets';
+import { hideLaunchScreen } from '../../platform/launchScreen';
+import { preloadPicture } from '../../platform/picturePreload';
 import { ProgressRing } from '../../ui/ProgressRing';
 import { cssColor } from '../../model/colors';
 import type { ActivityConfig, SplashConfig } from '../../model/model';
+import { firstViewPictures } from '../../screens/dashboard/firstView';
 import { useServices } from '../../services/ServicesContext';
+import { SPLASH_BACKDROP } from '../../config/splash';
 import { alignedOffset, indicatorAlignment, randomDelay, SplashScheduler } from './splashTiming';
 
 export function SplashScreen({ config, target }: { config: SplashConfig; target: ActivityConfig }) {
   const services = useServices();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { width, height } = useWindowDimensions();
+  // The system's launch screen goes once both pictures are loaded and a frame has drawn them.
+  const pictures = useRef({ background: false, logo: false });
+  const pictureDone = (which: 'background' | 'logo') => {
+    pictures.current[which] = true;
+    if (pictures.current.background && pictures.current.logo) requestAnimationFrame(() => hideLaunchScreen());
+  };
 
   useEffect(() => {
     const { systemBars, splashDelayUpdates, eventHub, clock, timers, random } = services;
     systemBars.hideAll();
+    // The start screen's first pictures load and decode while the splash is up; nothing of that
+    // screen is built before the hand-over.
+    for (const picture of firstViewPictures(target, services.config, { width, height })) preloadPicture(assetUri(picture));
     let stopListening: (() => void) | null = null;
     const scheduler = new SplashScheduler(clock, timers, () => {
       stopListening?.();
@@ -57,9 +70,15 @@ export function SplashScreen({ config, target }: { config: SplashConfig; target:
         resizeMode="cover"
         style={StyleSheet.absoluteFill}
         accessibilityIgnoresInvertColors
+        onLoadEnd={() => pictureDone('background')}
       />
       <View style={styles.centre} pointerEvents="none">
-        <Image source={{ uri: assetUri(config.logoImage) }} resizeMode="contain" style={styles.logo} />
+        <Image
+          source={{ uri: assetUri(config.logoImage) }}
+          resizeMode="contain"
+          style={styles.logo}
+          onLoadEnd={() => pictureDone('logo')}
+        />
       </View>
       <View
         testID="splash-indicator"
@@ -76,7 +95,7 @@ export function SplashScreen({ config, target }: { config: SplashConfig; target:
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden', backgroundColor: '#000' },
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: SPLASH_BACKDROP },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 80, height: 80 },
   indicator: { position: 'absolute' },

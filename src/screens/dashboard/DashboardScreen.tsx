@@ -6,8 +6,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { DashboardActivity } from '../../model/model';
+import type { DashboardActivity, DashboardItem } from '../../model/model';
 import { startOfflineCache } from '../../platform/offlineWorker';
+import { prefetchPages } from '../../platform/pagePrefetch';
 import { useServices } from '../../services/ServicesContext';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
 import { SearchCrossFade } from '../scaffold/ActivityScaffold';
@@ -16,7 +17,7 @@ import { dashboardColumnWidth } from './columnWidth';
 import { DashboardGrid } from './DashboardGrid';
 
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
-  const { config, eventHub } = useServices();
+  const { config } = useServices();
   const window = useWindowDimensions();
   const [layout, setLayout] = useState({ width: window.width, height: window.height });
   const scroll = useRef<ScrollView>(null);
@@ -26,6 +27,17 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   // The offline cache starts once the first screen of the app shows, never competing with the
   // start itself.
   useEffect(() => startOfflineCache(), []);
+  // Once the dashboard shows, its articles are fetched at idle time, so that a tap finds its page
+  // at hand.
+  useEffect(
+    () =>
+      prefetchPages(
+        items.flatMap((item) =>
+          item.kind === 'DashboardTile' && item.activity.kind === 'CustomPageActivity' ? [item.activity.assetPath] : [],
+        ),
+      ),
+    [items],
+  );
 
   // A screen hidden under another may lose its scroll offset (the web takes it out of layout and
   // reports an offset of 0 when it shows again): put the grid back where it was left, once more
@@ -61,7 +73,10 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
           bounces
           alwaysBounceVertical
           scrollEventThrottle={16}
-          onLayout={(event) => setLayout(event.nativeEvent.layout)}
+          onLayout={(event) => {
+            const { width, height } = event.nativeEvent.layout;
+            setLayout((previous) => (previous.width === width && previous.height === height ? previous : { width, height }));
+          }}
           onScroll={(event) => {
             const y = event.nativeEvent.contentOffset.y;
             const pending = restoring.current;
@@ -92,14 +107,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
               layerHeight={Math.max(0, layout.height - parts.topInset - TOOLBAR_HEIGHT)}
             >
               <DashboardColumn width={layout.width} height={layout.height} headerHeight={parts.topInset + TOOLBAR_HEIGHT}>
-                {(columnWidth) => (
-                  <DashboardGrid
-                    dashboard={activity}
-                    items={items}
-                    width={columnWidth}
-                    onOpenTile={(tile) => void eventHub.openActivity({ push: parts.nav.push }, tile.activity)}
-                  />
-                )}
+                {(columnWidth) => <Grid activity={activity} items={items} width={columnWidth} push={parts.nav.push} />}
               </DashboardColumn>
             </SearchCrossFade>
           </View>
@@ -128,6 +136,29 @@ function DashboardColumn({
     </View>
   );
 }
+
+/**
+ * The grid, drawn again only when what it shows changes: the screen's first layout tells its
+ * height, which the grid does not use, and the grid is by far the largest part of the screen.
+ */
+const Grid = React.memo(function Grid({
+  activity,
+  items,
+  width,
+  push,
+}: {
+  activity: DashboardActivity;
+  items: readonly DashboardItem[];
+  width: number;
+  push: (route: string) => void;
+}) {
+  const { eventHub } = useServices();
+  const onOpenTile = useCallback(
+    (tile: DashboardItem & { kind: 'DashboardTile' }) => void eventHub.openActivity({ push }, tile.activity),
+    [eventHub, push],
+  );
+  return <DashboardGrid dashboard={activity} items={items} width={width} onOpenTile={onOpenTile} />;
+});
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },

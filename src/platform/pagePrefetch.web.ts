@@ -1,0 +1,80 @@
+// In the browser the shipped pages come from the site. Fetched ahead, when the page has nothing
+// else to do, the web view's frame then finds them in the browser's cache, pictures included.
+//
+// The browser keeps what a frame loads apart from what the page itself fetches (a prefetch link or
+// a fetch from the page is never used for a frame's page), so each page is loaded the way the web
+// view loads it: in a frame of its own, hidden, one page at a time, each removed once loaded. Its
+// address is set before the frame is added, which keeps it out of the browser's history.
+//
+// A frame costs the page a good share of a frame's time to set up, so a page is loaded only once
+// the person has left the screen alone for a while (no scrolling, touch, pointer or key) and the
+// browser is idle: never while a list scrolls or just after a tap.
+import { pageUri } from './assets';
+
+const asked = new Set<string>();
+
+/** How long the screen must have been left alone before a page is loaded, ms. */
+export const QUIET_MS = 1000;
+const INPUT_EVENTS = ['scroll', 'wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+
+/** Fetches the pages at `paths` ahead of time; returns a function that calls off what is left. */
+export function prefetchPages(paths: readonly string[]): () => void {
+  const idle = window.requestIdleCallback?.bind(window) ?? ((callback: () => void) => window.setTimeout(callback, 200));
+  const cancelIdle = window.cancelIdleCallback?.bind(window) ?? ((handle: number) => window.clearTimeout(handle));
+  const queue = paths.map((path) => new URL(pageUri(path), window.location.href).href);
+  let handle: number | null = null;
+  let quiet: number | null = null;
+  let frame: HTMLIFrameElement | null = null;
+
+  /** Runs `next` once the screen has been quiet for QUIET_MS and the browser is idle. */
+  const whenQuiet = () => {
+    if (quiet !== null) window.clearTimeout(quiet);
+    if (handle !== null) cancelIdle(handle);
+    handle = null;
+    quiet = window.setTimeout(() => {
+      quiet = null;
+      handle = idle(next);
+    }, QUIET_MS);
+  };
+  const onInput = () => {
+    // Waiting: restart the wait. A page already loading finishes.
+    if (frame === null && queue.length > 0) whenQuiet();
+  };
+  for (const type of INPUT_EVENTS) window.addEventListener(type, onInput, { capture: true, passive: true });
+  const stopListening = () => {
+    for (const type of INPUT_EVENTS) window.removeEventListener(type, onInput, { capture: true });
+  };
+
+  const next = () => {
+    handle = null;
+    const href = queue.shift();
+    if (href === undefined) return stopListening();
+    if (asked.has(href)) return next();
+    asked.add(href);
+    const loading = document.createElement('iframe');
+    loading.src = href;
+    loading.setAttribute('aria-hidden', 'true');
+    // The page is only fetched, never shown: none of its scripts run, so it can do nothing here.
+    loading.setAttribute('sandbox', 'allow-same-origin');
+    loading.tabIndex = -1;
+    loading.style.display = 'none';
+    const done = () => {
+      loading.remove();
+      frame = null;
+      whenQuiet();
+    };
+    loading.addEventListener('load', done, { once: true });
+    loading.addEventListener('error', done, { once: true });
+    frame = loading;
+    document.body.append(loading);
+  };
+  whenQuiet();
+
+  return () => {
+    queue.length = 0;
+    stopListening();
+    if (quiet !== null) window.clearTimeout(quiet);
+    if (handle !== null) cancelIdle(handle);
+    frame?.remove();
+  };
+}

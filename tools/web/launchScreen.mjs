@@ -1,0 +1,246 @@
+// @ts-check
+// The launch screen of the web page: the splash drawn by the page itself, before the app's script
+// has even arrived. It is the same picture as the app's splash screen, laid out the same way
+// (the picture scaled to cover the screen, the logo 80 by 80 at the centre, the ring over the
+// configured point of the picture), so the two are one picture to the eye.
+//
+// It stays over the app until the app's splash shows its picture and logo: the app's first frames
+// are empty and its pictures draw nothing until loaded, so the page waits until both are in the
+// app's splash, decoded, and one frame has been drawn with them under the launch screen. Then the
+// launch screen goes, and only the ring's angle changes. If the app shows another screen first
+// (it has no splash, or its splash handed over before its pictures were drawn), the launch screen
+// goes as soon as that screen is there.
+//
+// It takes no taps (pointer-events: none), so nothing under it is ever out of reach.
+//
+// The app's script is fetched at once but runs only after the launch screen has been drawn with
+// its pictures: a script of that size keeps the browser from drawing anything while it runs, so
+// run first it would hold the launch screen back by as long. Should the pictures not come, or the
+// page not draw frames (a page opened in the background, a test's stopped clock), the script runs
+// all the same a little later.
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+/** Time limits of the app's script, ms: after the pictures were decoded, and in any case. */
+const SCRIPT_WAIT = { afterPictures: 100, atMost: 2000 };
+
+/** Expo's script tags; each becomes a preload that the launch screen's script turns into a script. */
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * Expo's script tags made preloads that the launch screen's script starts, in order.
+ * @param {string} html
+ */
+export function holdAppScripts(html) {
+  return html.replace(APP_SCRIPT, (_tag, src) => `<link rel="preload" as="script" href="${src}" data-launch-screen-script>`);
+}
+
+/**
+ * The address the web build serves a shipped file at, as the app's Image gets it.
+ * @param {string} assetPath below public/
+ */
+export function servedPath(assetPath) {
+  return `/${encodeURI(assetPath.replace(/^\/+/, ''))}`;
+}
+
+/**
+ * @typedef {object} RingPlacement
+ * @property {number} imageWidth
+ * @property {number} imageHeight
+ * @property {number} indicatorX
+ * @property {number} indicatorY
+ * @property {number} indicatorSize
+ */
+
+/**
+ * The ring's top-left corner on a W by H screen: over the point (indicatorX, indicatorY) of the
+ * picture scaled to cover the screen, limited to the screen, aligned as the app aligns it.
+ * Serialised into the page: it must not use anything from its module.
+ * @param {RingPlacement} v
+ * @param {number} W
+ * @param {number} H
+ * @returns {{ left: number, top: number }}
+ */
+export function ringOffset(v, W, H) {
+  const r = v.imageWidth / v.imageHeight;
+  const s = W / H;
+  const drawnWidth = r === s ? W : r > s ? r * H : W;
+  const drawnHeight = r === s ? H : r > s ? H : W / r;
+  const scale = drawnWidth / v.imageWidth;
+  const px = Math.min(W, Math.max(0, v.indicatorX * scale - (drawnWidth - W) / 2));
+  const py = Math.min(H, Math.max(0, v.indicatorY * scale - (drawnHeight - H) / 2));
+  const x = (2 * px) / W - 1;
+  const y = (2 * py) / H - 1;
+  return { left: ((W - v.indicatorSize) * (x + 1)) / 2, top: ((H - v.indicatorSize) * (y + 1)) / 2 };
+}
+
+/**
+ * The start screen's pictures that it shows first on a W by H screen: the tiles that start within
+ * two screen heights (as the app's `shownFirst`). Serialised into the page.
+ * @param {{ toolbarHeight: number, pictures: readonly { image: string, top: number }[] }} start
+ * @param {number} W
+ * @param {number} H
+ * @returns {string[]}
+ */
+export function firstPictures(start, W, H) {
+  return start.pictures.filter((picture) => start.toolbarHeight + picture.top * W < 2 * H).map((picture) => picture.image);
+}
+
+/**
+ * The page's script: places the ring (again on every resize), starts the app's script once the
+ * launch screen has been drawn with its pictures, and takes the launch screen away once the app's
+ * splash has been drawn with its own. Serialised into the page.
+ * @param {RingPlacement & { picture: string, logo: string, wait: typeof SCRIPT_WAIT, start: Parameters<typeof firstPictures>[0] }} v
+ * @param {typeof ringOffset} offset
+ * @param {typeof firstPictures} first
+ */
+function launchScript(v, offset, first) {
+  let appStarted = false;
+  const startApp = () => {
+    if (appStarted) return;
+    appStarted = true;
+    const run = () => {
+      for (const link of document.querySelectorAll('link[data-launch-screen-script]')) {
+        const script = document.createElement('script');
+        script.src = /** @type {HTMLLinkElement} */ (link).href;
+        script.async = false;
+        document.body.append(script);
+      }
+    };
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
+    else run();
+  };
+  const screen = document.getElementById('launch-screen');
+  const ring = document.getElementById('launch-screen-indicator');
+  if (!screen || !ring) {
+    startApp();
+    return;
+  }
+  // A timer that a test's clock does not stop, where the browser has one.
+  /** @param {number} ms */
+  const after = (ms) => {
+    /** @type {any} */
+    const scheduler = /** @type {any} */ (window).scheduler;
+    if (scheduler?.postTask) scheduler.postTask(startApp, { delay: ms }).catch(() => undefined);
+    else setTimeout(startApp, ms);
+  };
+  after(v.wait.atMost);
+  const launchPictures = [...screen.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
+  Promise.all(launchPictures).then(() => {
+    if (document.visibilityState === 'hidden') return startApp();
+    // Once the frame with the pictures has been drawn.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = startApp;
+      channel.port2.postMessage(null);
+    });
+    after(v.wait.afterPictures);
+  });
+
+  // The start screen's first pictures come while the splash is up (the app decodes them then).
+  for (const image of first(v.start, innerWidth, innerHeight)) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = image;
+    link.setAttribute('fetchpriority', 'low');
+    document.head.append(link);
+  }
+
+  const place = () => {
+    const { left, top } = offset(v, innerWidth, innerHeight);
+    ring.style.left = `${left}px`;
+    ring.style.top = `${top}px`;
+  };
+  place();
+  addEventListener('resize', place);
+  const remove = () => {
+    removeEventListener('resize', place);
+    screen.remove();
+  };
+  /** @param {Element} splash @param {string} src */
+  const loaded = (splash, src) => {
+    const found = [...splash.querySelectorAll('img')].find((img) => img.getAttribute('src') === src);
+    return found && found.complete && found.naturalWidth > 0 ? found : null;
+  };
+  let decoding = false;
+  const watch = () => {
+    if (!screen.isConnected) return;
+    const splash = document.querySelector('#root [data-testid="splash"]');
+    if (splash) {
+      const pictures = [loaded(splash, v.picture), loaded(splash, v.logo)];
+      if (!decoding && pictures[0] && pictures[1]) {
+        decoding = true;
+        // Drawn once under the launch screen, then uncovered on the next frame.
+        const afterNextFrame = () => requestAnimationFrame(() => requestAnimationFrame(remove));
+        Promise.all(pictures.map((img) => img?.decode())).then(afterNextFrame, afterNextFrame);
+      }
+    } else if (document.querySelector('#root [data-testid]')) {
+      // The app has gone past its splash (or has none): its screen is there to be seen.
+      remove();
+      return;
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
+/** The launch screen's look; the same boxes and fills as the app's splash screen. */
+function style(/** @type {string} */ backdrop, /** @type {string} */ indicatorColor, /** @type {number} */ size) {
+  return (
+    `#launch-screen{position:fixed;inset:0;z-index:1000;overflow:hidden;background:${backdrop};pointer-events:none}` +
+    '#launch-screen div,#launch-screen img{position:absolute;box-sizing:border-box}' +
+    '#launch-screen img{inset:0;width:100%;height:100%;opacity:0;z-index:-1}' +
+    '#launch-screen .fill{inset:0;width:100%;height:100%;background-repeat:no-repeat;background-position:50% 50%}' +
+    '#launch-screen .logo{left:calc(50% - 40px);top:calc(50% - 40px);width:80px;height:80px}' +
+    `#launch-screen-indicator{width:${size}px;height:${size}px;border-radius:${size / 2}px;border:4px solid ${indicatorColor};` +
+    'border-top-color:transparent;animation:launch-screen-turn 1s linear infinite}' +
+    '@keyframes launch-screen-turn{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}'
+  );
+}
+
+/** @param {string} text */
+function attribute(text) {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/** @type {import('./indexHtml.mjs').PageSection} */
+export const launchScreenSection = {
+  name: 'launch screen',
+  head: ({ values }) => {
+    if (!values.splash) return '';
+    const { backgroundImage, logoImage, indicatorColor, indicatorSize, backdrop } = values.splash;
+    const preload = (/** @type {string} */ file) =>
+      `<link rel="preload" as="image" href="${attribute(servedPath(file))}" fetchpriority="high">`;
+    return `${preload(backgroundImage)}${preload(logoImage)}<style id="launch-screen-style">${style(backdrop, indicatorColor, indicatorSize)}</style>`;
+  },
+  body: ({ values }) => {
+    if (!values.splash) return '';
+    const { backgroundImage, logoImage, imageWidth, imageHeight, indicatorX, indicatorY, indicatorSize } = values.splash;
+    const start = {
+      toolbarHeight: values.startPictures.toolbarHeight,
+      pictures: values.startPictures.pictures.map((picture) => ({ image: servedPath(picture.image), top: picture.top })),
+    };
+    const picture = servedPath(backgroundImage);
+    const logo = servedPath(logoImage);
+    const fill = (/** @type {string} */ src, /** @type {string} */ size) =>
+      `<div class="fill" style="background-image:url(&quot;${attribute(src)}&quot;);background-size:${size}"></div>` +
+      `<img alt="" src="${attribute(src)}">`;
+    const scriptValues = { imageWidth, imageHeight, indicatorX, indicatorY, indicatorSize, picture, logo, wait: SCRIPT_WAIT, start };
+    // JSON in a script: "<" is escaped so that no value can end the script element.
+    const json = JSON.stringify(scriptValues).replace(/</g, '\\u003c');
+    return (
+      '<div id="launch-screen" data-testid="launch-screen" aria-hidden="true">' +
+      `<div class="fill">${fill(picture, 'cover')}</div>` +
+      `<div class="logo">${fill(logo, 'contain')}</div>` +
+      '<div id="launch-screen-indicator"></div>' +
+      '</div>' +
+      `<script>(${launchScript.toString()})(${json}, ${ringOffset.toString()}, ${firstPictures.toString()});</script>`
+    );
+  },
+  write: async ({ distDir, values }) => {
+    if (!values.splash) return;
+    const file = path.join(distDir, 'index.html');
+    await fs.writeFile(file, holdAppScripts(await fs.readFile(file, 'utf8')));
+  },
+};
