@@ -42,8 +42,15 @@ export function sourceFile(root, face) {
 }
 
 /**
+ * How the subsets are cut. Hinting is dropped, as web font services do for the browsers that
+ * draw without it: it is about a third of a text face, and the app's text is drawn at sizes the
+ * browsers' own rasterisers handle. The options are part of each file's name.
+ */
+const SUBSET_OPTIONS = { targetFormat: /** @type {const} */ ('woff2'), noHinting: true };
+
+/**
  * Where the subset of a face lies in the build: its name carries a hash of the source file, the
- * characters and the subsetting library's version, so a changed subset is a new address.
+ * characters, the subsetting library's version and the options, so a changed subset is a new address.
  * @param {string} root
  * @param {WebFontFace} face
  */
@@ -52,7 +59,7 @@ export function subsetPath(root, face) {
   const { version } = require('subset-font/package.json');
   const hash = createHash('sha256')
     .update(readFileSync(sourceFile(root, face)))
-    .update(`\0${faceCharacters(face)}\0subset-font@${version}`)
+    .update(`\0${faceCharacters(face)}\0subset-font@${version}\0${JSON.stringify(SUBSET_OPTIONS)}`)
     .digest('hex')
     .slice(0, 20);
   return `${FONT_DIR}/${face.name}-${hash}.woff2`;
@@ -109,18 +116,24 @@ export const fontsSection = {
   name: 'fonts',
   head({ root, values }) {
     const faces = values.fonts.map((face) => ({ face, url: `/${subsetPath(root, face)}` }));
-    const preloads = faces
-      .filter(({ face }) => face.startup)
-      .map(({ url }) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`)
+    return `<style id="app-fonts">${faces.map(({ face, url }) => fontFaceRule(face.name, url)).join('')}</style>`;
+  },
+  // The preloads come after the launch screen: in the head, Chromium holds the page's first
+  // paint for preloaded fonts, and the launch screen (which draws no text) showed about 300 ms
+  // later under the bench's slowdown. They are still fetched long before the app's script asks
+  // for them, and the app waits for its faces before its first frame.
+  bodyEnd({ root, values }) {
+    return values.fonts
+      .filter((face) => face.startup)
+      .map((face) => `<link rel="preload" href="/${subsetPath(root, face)}" as="font" type="font/woff2" crossorigin>`)
       .join('');
-    return `${preloads}<style id="app-fonts">${faces.map(({ face, url }) => fontFaceRule(face.name, url)).join('')}</style>`;
   },
   async write({ root, distDir, values }) {
     await checkFontCoverage(root, values.fonts);
     const { default: subsetFont } = await import('subset-font');
     await fs.mkdir(path.join(distDir, FONT_DIR), { recursive: true });
     for (const face of values.fonts) {
-      const subset = await subsetFont(readFileSync(sourceFile(root, face)), faceCharacters(face), { targetFormat: 'woff2' });
+      const subset = await subsetFont(readFileSync(sourceFile(root, face)), faceCharacters(face), SUBSET_OPTIONS);
       await fs.writeFile(path.join(distDir, subsetPath(root, face)), subset);
     }
   },

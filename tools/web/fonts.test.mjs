@@ -42,9 +42,12 @@ test('the page declares every face, preloads the startup ones, and the files are
     const values = /** @type {any} */ ({ fonts: [lato(['Final Words']), icons] });
     const context = { root, distDir: dist, dev: false, values };
     const head = fontsSection.head?.(context) ?? '';
+    const bodyEnd = fontsSection.bodyEnd?.(context) ?? '';
     const [latoFile, iconFile] = values.fonts.map((/** @type {any} */ f) => subsetPath(root, f));
-    assert.equal(head.match(/rel="preload"/g)?.length, 1);
-    assert.match(head, new RegExp(`<link rel="preload" href="/${latoFile}" as="font" type="font/woff2" crossorigin>`));
+    // Preloaded at the end of the body, never in the head, where they would hold the first paint.
+    assert.doesNotMatch(head, /rel="preload"/);
+    assert.equal(bodyEnd.match(/rel="preload"/g)?.length, 1);
+    assert.match(bodyEnd, new RegExp(`<link rel="preload" href="/${latoFile}" as="font" type="font/woff2" crossorigin>`));
     assert.match(head, new RegExp(`font-family:"FontAwesome5_Solid";src:url\\(/${iconFile}\\) format\\("woff2"\\);font-display:block`));
     await fontsSection.write?.(context);
     const subset = readFileSync(path.join(dist, latoFile));

@@ -24,6 +24,7 @@ import { launchScreenSection } from './launchScreen.mjs';
  * @property {string} name
  * @property {(context: PageContext) => string} [head] markup at the end of <head>
  * @property {(context: PageContext) => string} [body] markup at the start of <body>
+ * @property {(context: PageContext) => string} [bodyEnd] markup at the end of <body>
  * @property {(context: PageContext) => Promise<void>} [write] files beside index.html
  */
 
@@ -39,8 +40,14 @@ export const SECTIONS = [launchScreenSection, fontsSection, crashPreloadSection,
 export function renderIndexHtml(html, context, sections = SECTIONS) {
   const head = sections.map((section) => section.head?.(context) ?? '').join('');
   const body = sections.map((section) => section.body?.(context) ?? '').join('');
-  if (!html.includes('</head>') || !/<body[^>]*>/.test(html)) throw new Error('index.html has no <head> or <body>');
-  return html.replace('</head>', `${head}</head>`).replace(/<body[^>]*>/, (tag) => `${tag}${body}`);
+  const bodyEnd = sections.map((section) => section.bodyEnd?.(context) ?? '').join('');
+  if (!html.includes('</head>') || !/<body[^>]*>/.test(html) || !html.includes('</body>')) {
+    throw new Error('index.html has no <head> or <body>');
+  }
+  return html
+    .replace('</head>', `${head}</head>`)
+    .replace(/<body[^>]*>/, (tag) => `${tag}${body}`)
+    .replace('</body>', `${bodyEnd}</body>`);
 }
 
 /**

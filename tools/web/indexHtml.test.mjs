@@ -8,13 +8,13 @@ const context = /** @type {any} */ ({ values: { appName: 'Brivel tips' } });
 test('sections add to the end of the head and the start of the body, in order', () => {
   const html = '<html><head><title>x</title></head><body class="a"><div id="root"></div></body></html>';
   const sections = [
-    { name: 'one', head: () => '<meta name="one">', body: (c) => `<p>${c.values.appName}</p>` },
+    { name: 'one', head: () => '<meta name="one">', body: (c) => `<p>${c.values.appName}</p>`, bodyEnd: () => '<i></i>' },
     { name: 'two', head: () => '<meta name="two">' },
   ];
   assert.equal(
     renderIndexHtml(html, context, sections),
     '<html><head><title>x</title><meta name="one"><meta name="two"></head>' +
-      '<body class="a"><p>Brivel tips</p><div id="root"></div></body></html>',
+      '<body class="a"><p>Brivel tips</p><div id="root"></div><i></i></body></html>',
   );
 });
 
