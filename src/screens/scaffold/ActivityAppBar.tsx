@@ -206,7 +206,9 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   // The title takes the focus by script only (no Tab stop): no focus ring around the whole bar.
-  title: { flex: 1, outlineWidth: 0 },
+  // Browsers draw their own ring for an "auto" outline whatever its width: a solid one of no
+  // width draws nothing.
+  title: { flex: 1, outlineStyle: 'solid', outlineWidth: 0 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { opacity: 0.6 },
   menu: {
