@@ -3,6 +3,7 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 import type { LogChannel } from '../../model/log';
+import type { AppConfig } from '../../model/model';
 
 export interface CrashReporter {
   /**
@@ -73,4 +74,43 @@ export function runAppWith(reporter: CrashReporter, runApp: (reporter: CrashRepo
   } catch (error) {
     reporter.capture(error);
   }
+}
+
+export interface CrashReportingOptions<Transport> {
+  readonly debugLog: Pick<LogChannel, 'write'>;
+  /** The rest of the start-up; called once, with the reporter, as soon as the SDK is ready. */
+  readonly runApp: (reporter: CrashReporter) => void;
+  readonly transport?: Transport;
+}
+
+/** What each platform's twin does with its SDK. */
+export interface CrashSdkStart<Transport> {
+  /** Starts the SDK for the DSN; may throw. */
+  initialise(config: AppConfig, dsn: string, transport: Transport | undefined): CrashReporter;
+  /** Tags every later report with the app's identity. */
+  configureScope(config: AppConfig): void;
+}
+
+/**
+ * Starts the SDK, runs the app, then tags every later report with the app's identity. Returns the
+ * reporter once all three are done; never throws. An empty DSN turns crash reporting off, and so
+ * does an SDK that fails to start: the app runs all the same.
+ */
+export function startReporting<Transport>(
+  config: AppConfig,
+  options: CrashReportingOptions<Transport>,
+  sdk: CrashSdkStart<Transport>,
+): CrashReporter {
+  const dsn = config.crashReport.dsn.trim();
+  // Development builds have no DSN: then nothing is sent anywhere, and errors go to the debug log.
+  if (dsn === '') return runAppOff(options.debugLog, 'Crash reporting is off: no DSN', options.runApp);
+  let reporter: CrashReporter;
+  try {
+    reporter = sdk.initialise(config, dsn, options.transport);
+  } catch (error) {
+    return runAppOff(options.debugLog, `Crash reporting is off: ${errorText(error)}`, options.runApp);
+  }
+  runAppWith(reporter, options.runApp);
+  sdk.configureScope(config);
+  return reporter;
 }

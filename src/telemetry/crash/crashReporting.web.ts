@@ -23,11 +23,10 @@ import {
   type BrowserOptions,
 } from '@sentry/browser';
 
-import type { LogChannel } from '../../model/log';
 import type { AppConfig } from '../../model/model';
 import { activityHint, tagActivity } from './activityTag';
 import { appScope, releaseName, SAMPLE_RATE } from './appIdentity';
-import { errorText, runAppOff, runAppWith, type CrashReporter } from './crashReporter';
+import { startReporting, type CrashReporter, type CrashReportingOptions as SharedOptions } from './crashReporter';
 import { recordNavigation } from './navigationBreadcrumbs';
 
 export type { CrashReporter } from './crashReporter';
@@ -35,30 +34,14 @@ export type { CrashReporter } from './crashReporter';
 /** Makes the SDK's transport; tests pass one that keeps the envelopes in memory. */
 export type CrashTransport = NonNullable<BrowserOptions['transport']>;
 
-export interface CrashReportingOptions {
-  readonly debugLog: Pick<LogChannel, 'write'>;
-  /** The rest of the start-up; called once, with the reporter, as soon as the SDK is ready. */
-  readonly runApp: (reporter: CrashReporter) => void;
-  readonly transport?: CrashTransport;
-}
+export type CrashReportingOptions = SharedOptions<CrashTransport>;
 
 /**
- * Starts the SDK, runs the app, then tags every later report with the app's identity. Resolves
- * with the reporter once all three are done; never rejects. An empty DSN turns crash reporting
- * off, and so does an SDK that fails to start: the app runs all the same.
+ * Starts the SDK, runs the app, then tags every later report with the app's identity (see
+ * `startReporting`). Resolves with the reporter; never rejects.
  */
 export async function startCrashReporting(config: AppConfig, options: CrashReportingOptions): Promise<CrashReporter> {
-  const dsn = config.crashReport.dsn.trim();
-  if (dsn === '') return runAppOff(options.debugLog, 'Crash reporting is off: no DSN', options.runApp);
-  let reporter: CrashReporter;
-  try {
-    reporter = initialise(config, dsn, options.transport);
-  } catch (error) {
-    return runAppOff(options.debugLog, `Crash reporting is off: ${errorText(error)}`, options.runApp);
-  }
-  runAppWith(reporter, options.runApp);
-  configureScope(config);
-  return reporter;
+  return startReporting(config, options, { initialise, configureScope });
 }
 
 function initialise(config: AppConfig, dsn: string, transport: CrashTransport | undefined): CrashReporter {
