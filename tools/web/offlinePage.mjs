@@ -19,7 +19,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { generateSW } from 'workbox-build';
 
 export const WORKER_FILE = 'sw.js';
 /** The shipped page the web view can show from the copy in index.html. */
@@ -64,6 +63,9 @@ function readKeptPages(distDir) {
  * @param {{ cacheId: string, dev: boolean }} options
  */
 export async function writeServiceWorker(distDir, { cacheId, dev }) {
+  // Loaded when a build is made: `npm test` and `npm start` import this module before they
+  // have installed the packages.
+  const { generateSW } = await import('workbox-build');
   const { warnings } = await generateSW({
     globDirectory: distDir,
     globPatterns: PRECACHED,
