@@ -1,6 +1,5 @@
 // The generated configuration of "Brivel tips". App-specific values live here and nowhere else;
 // the account values (ad units, keys, addresses) come from the build's settings.
-import { aboutEntry, customPageEntry, dashboardEntry } from '../screens/activityEntries';
 import {
   AboutActivity,
   CustomPageActivity,
@@ -14,6 +13,7 @@ import {
   type TileShape,
 } from '../model/model';
 import { buildTheme, textStyle } from '../model/theme';
+import { aboutEntry, customPageEntry, dashboardEntry } from '../screens/activityEntries';
 import type { AccountSettings } from './settings';
 import { SPLASH } from './splash';
 

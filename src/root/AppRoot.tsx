@@ -12,9 +12,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { cssColor } from '../model/colors';
 import type { AppConfig } from '../model/model';
-import { RouteObserver, RouteStateHolder } from './routeState';
 import type { Services } from '../services/services';
 import { ServicesProvider } from '../services/ServicesContext';
+import { RouteObserver, RouteStateHolder } from './routeState';
 import { SplashScreen } from './splash/SplashScreen';
 
 const Stack = createNativeStackNavigator();

@@ -2,12 +2,12 @@ import { makeSmallApp, TEST_AD_UNIT_IDS } from '../../test/support/configFixture
 import { fakeAdsSdk } from '../../test/support/fakeAdsSdk';
 import { InterstitialAdManager } from '../ads/InterstitialAdManager';
 import { BannerAdManager, NativeAdManager } from '../ads/managers';
+import { LogChannel } from '../model/log';
+import type { AppConfig } from '../model/model';
 import { systemTimers } from '../platform/clock';
 import { EventHub } from '../telemetry/EventHub';
 import type { PlatformChecks, TrackingStatus } from '../telemetry/platformChecks.common';
 import { startAds } from './adStartup';
-import { LogChannel } from '../model/log';
-import type { AppConfig } from '../model/model';
 
 jest.mock('../platform/webview/AppWebView', () => ({ AppWebView: () => null }));
 

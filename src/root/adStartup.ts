@@ -2,18 +2,18 @@
 // and the filling and registration of the three placement managers, strictly in that order.
 import { AdMobBannerUnit } from '../ads/AdMobBannerUnit';
 import { AdMobInterstitialUnit } from '../ads/AdMobInterstitialUnit';
-import { AdMobNetwork } from '../ads/AdMobNetwork';
 import { AdMobNativeUnit } from '../ads/AdMobNativeUnit';
+import { AdMobNetwork } from '../ads/AdMobNetwork';
 import type { AdsContext } from '../ads/AdsContext';
 import type { InterstitialAdManager, InterstitialTelemetry } from '../ads/InterstitialAdManager';
 import type { BannerAdManager, NativeAdManager } from '../ads/managers';
 import type { AdsSdk } from '../ads/sdk/AdsSdk';
+import type { LogChannel } from '../model/log';
+import type { AppConfig } from '../model/model';
 import type { Timers } from '../platform/clock';
 import type { LogAnalyticsEvent } from '../telemetry/analytics';
 import type { NavigationObserver } from '../telemetry/EventHub';
 import type { PlatformChecks } from '../telemetry/platformChecks.common';
-import type { LogChannel } from '../model/log';
-import type { AppConfig } from '../model/model';
 
 /** Android devices below this SDK level get no ads for the whole run. */
 export const MIN_ANDROID_SDK_LEVEL = 20;

@@ -3,8 +3,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { makeTestWorld } from '../../test/support/testServices';
 import developmentSettings from '../../settings/development.json';
+import { makeTestWorld } from '../../test/support/testServices';
 import { buildAppConfig } from '../config/brivelTips';
 import { readAccountSettings } from '../config/settings';
 import { prefetchPages } from '../platform/pagePrefetch';

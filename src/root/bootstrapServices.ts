@@ -1,8 +1,8 @@
 // The start-up sequence of the services, strictly in order, each awaited step finishing before
 // the next begins. It is the one place that knows how the services depend on each other.
-import { startAds } from './adStartup';
 import type { AppConfig } from '../model/model';
 import type { Services } from '../services/services';
+import { startAds } from './adStartup';
 
 /**
  * Brings up the services that the app root needs. The interstitial ad manager and the telemetry

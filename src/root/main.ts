@@ -7,17 +7,17 @@ import { LogBox } from 'react-native';
 
 import { buildAppConfig } from '../config/brivelTips';
 import { readAccountSettings } from '../config/settings';
+import { createLogs } from '../model/log';
+import type { AppConfig } from '../model/model';
 import { loadStartupFonts } from '../platform/fonts';
 import { hideLaunchScreen, keepLaunchScreen } from '../platform/launchScreen';
+import type { Services } from '../services/services';
 import { captureWhenReady, startCrashReporting, type CrashReporter } from '../telemetry/crash/startCrashReporting';
 import { AppRoot } from './AppRoot';
 import { bootstrapServices } from './bootstrapServices';
 import { createServices } from './createServices';
 import { installGuardedZone } from './guardedZone';
-import { createLogs } from '../model/log';
-import type { AppConfig } from '../model/model';
 import { RootHost, RootSlot } from './RootHost';
-import type { Services } from '../services/services';
 
 export function main(): void {
   const isDevelopment = __DEV__;

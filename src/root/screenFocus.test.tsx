@@ -5,8 +5,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { makeTestWorld } from '../../test/support/testServices';
 import developmentSettings from '../../settings/development.json';
+import { makeTestWorld } from '../../test/support/testServices';
 import { buildAppConfig } from '../config/brivelTips';
 import { readAccountSettings } from '../config/settings';
 import { AppRoot } from './AppRoot';

@@ -5,8 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, withOpacity } from '../model/colors';
 import type { AboutActivity, TextStyleSpec } from '../model/model';
-import { useServices } from '../services/ServicesContext';
 import { rnTextStyle } from '../model/theme';
+import { useServices } from '../services/ServicesContext';
 import { useTheme } from '../ui/ThemeContext';
 import { launchExternal } from './launchExternal';
 import { ActivityScaffold } from './scaffold/ActivityScaffold';

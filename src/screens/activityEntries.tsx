@@ -3,9 +3,6 @@
 // so a screen always shows the published record, not the copy an entry holds).
 import React, { type ReactElement } from 'react';
 
-import { AboutScreen } from './AboutScreen';
-import { CustomPageScreen } from './CustomPageScreen';
-import { DashboardScreen } from './dashboard/DashboardScreen';
 import {
   AboutActivity,
   CustomPageActivity,
@@ -15,6 +12,9 @@ import {
   type AppConfig,
   type DashboardItem,
 } from '../model/model';
+import { AboutScreen } from './AboutScreen';
+import { CustomPageScreen } from './CustomPageScreen';
+import { DashboardScreen } from './dashboard/DashboardScreen';
 
 type Kind<C> = abstract new (...args: never[]) => C;
 

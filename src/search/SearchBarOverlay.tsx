@@ -7,10 +7,10 @@ import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native'
 import { cssColor } from '../model/colors';
 import { useBackInterceptor } from '../ui/backGate';
 import { useEscapeKey } from '../ui/focus';
-import { useTheme } from '../ui/ThemeContext';
-import type { SearchBarHolder } from './searchHolders';
 import { useHolderState } from '../ui/state/useHolderState';
+import { useTheme } from '../ui/ThemeContext';
 import { SearchField } from './SearchField';
+import type { SearchBarHolder } from './searchHolders';
 
 export function SearchBarOverlay({
   holder,

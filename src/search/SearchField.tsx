@@ -7,9 +7,9 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { cssColor, withOpacity } from '../model/colors';
 import { rnTextStyle } from '../model/theme';
 import { MaterialIcon } from '../ui/icons';
+import { useHolderListener, useHolderState } from '../ui/state/useHolderState';
 import { useTheme } from '../ui/ThemeContext';
 import type { SearchBarHolder, SearchBarState } from './searchHolders';
-import { useHolderListener, useHolderState } from '../ui/state/useHolderState';
 
 export function SearchField({
   holder,

@@ -1,22 +1,22 @@
 // The process-wide services, created once by start-up and reached by views through
 // `useServices()`. Nothing here is a module-level singleton, so every test builds a fresh world.
 import type { InterstitialAdManager } from '../ads/InterstitialAdManager';
-import type { AdsSdk } from '../ads/sdk/AdsSdk';
 import type { BannerAdManager, NativeAdManager } from '../ads/managers';
+import type { AdsSdk } from '../ads/sdk/AdsSdk';
+import type { Logs } from '../model/log';
+import type { AppConfig } from '../model/model';
+import type { SingleListenerStream } from '../model/stream';
 import type { Clock, Timers } from '../platform/clock';
 import type { SystemBack } from '../platform/systemBack.types';
 import type { SystemBars } from '../platform/systemBars.types';
 import type { UrlLauncher } from '../platform/urlLauncher.types';
-import type { StateHolderObserver } from '../ui/state/StateHolder';
 import type { Analytics } from '../telemetry/analytics';
-import type { PlatformChecks } from '../telemetry/platformChecks';
 import type { EventHub } from '../telemetry/EventHub';
+import type { PlatformChecks } from '../telemetry/platformChecks';
 import type { ScreenAnalyticsObserver } from '../telemetry/ScreenAnalyticsObserver';
 import type { TelemetryClient } from '../telemetry/TelemetryClient';
-import type { Logs } from '../model/log';
-import type { AppConfig } from '../model/model';
+import type { StateHolderObserver } from '../ui/state/StateHolder';
 import type { ScreenHookService } from './ScreenHookService';
-import type { SingleListenerStream } from '../model/stream';
 
 export interface Services {
   readonly config: AppConfig;

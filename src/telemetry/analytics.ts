@@ -1,7 +1,7 @@
 // Usage analytics: the catalogue's events go to Flurry on Android and iOS. Elsewhere no Flurry
 // agent exists, so logging does nothing (development builds echo each event to the debug log).
-import type { AppConfig } from '../model/model';
 import type { LogChannel } from '../model/log';
+import type { AppConfig } from '../model/model';
 import type { FlurrySdk } from './flurry/flurrySdk';
 
 export type AnalyticsStatus =

@@ -10,7 +10,6 @@
 // is about. The records are frozen: build a variant with the `overrides` arguments, or spread an
 // `AppConfig` (`{ ...app, startRoute: ... }`). Entries build real screens: a test that renders or
 // imports entries without the screen modules must `jest.mock` those modules itself.
-import { aboutEntry, customPageEntry, dashboardEntry } from '../../src/screens/activityEntries';
 import {
   AboutActivity,
   CustomPageActivity,
@@ -27,6 +26,7 @@ import {
   type TileShape,
 } from '../../src/model/model';
 import { buildTheme } from '../../src/model/theme';
+import { aboutEntry, customPageEntry, dashboardEntry } from '../../src/screens/activityEntries';
 
 type Fields<C> = Omit<C, 'kind' | 'resolvedItems'>;
 

@@ -4,15 +4,15 @@ import { InterstitialAdManager } from '../../src/ads/InterstitialAdManager';
 import { BannerAdManager, NativeAdManager } from '../../src/ads/managers';
 import { createLogs } from '../../src/model/log';
 import type { AppConfig } from '../../src/model/model';
+import type { SystemBack } from '../../src/platform/systemBack.types';
+import type { UrlLauncher } from '../../src/platform/urlLauncher.types';
 import { ScreenHookService } from '../../src/services/ScreenHookService';
 import type { Services } from '../../src/services/services';
-import type { UrlLauncher } from '../../src/platform/urlLauncher.types';
-import type { SystemBack } from '../../src/platform/systemBack.types';
-import { silentObserver } from '../../src/ui/state/StateHolder';
 import { createAnalytics, type AnalyticsParameters } from '../../src/telemetry/analytics';
 import { EventHub } from '../../src/telemetry/EventHub';
 import { ScreenAnalyticsObserver } from '../../src/telemetry/ScreenAnalyticsObserver';
 import { TelemetryClient } from '../../src/telemetry/TelemetryClient';
+import { silentObserver } from '../../src/ui/state/StateHolder';
 import { fakeAdsSdk } from './fakeAdsSdk';
 import { FakeTelemetryServer } from './fakeTelemetryServer';
 

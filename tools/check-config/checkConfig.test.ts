@@ -1,11 +1,11 @@
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { aboutEntry, customPageEntry, dashboardEntry } from '../../src/screens/activityEntries';
-import type { AppConfig } from '../../src/model/model';
+import developmentSettings from '../../settings/development.json';
 import { buildAppConfig } from '../../src/config/brivelTips';
 import { readAccountSettings } from '../../src/config/settings';
-import developmentSettings from '../../settings/development.json';
+import type { AppConfig } from '../../src/model/model';
+import { aboutEntry, customPageEntry, dashboardEntry } from '../../src/screens/activityEntries';
 import {
   TEST_SPLASH,
   makeSmallApp,

@@ -11,8 +11,8 @@ import {
 } from 'react-native-google-mobile-ads';
 
 import { sdkNativeAd } from './AdMobNativeAd.native';
-import { NativeAdLayout } from './NativeAdLayout';
 import type { NativeAdFactoryProps } from './nativeAdFactory';
+import { NativeAdLayout } from './NativeAdLayout';
 import type { NativeAdAssetName } from './nativeAdStyle';
 
 const ASSET_TYPES: Readonly<Record<NativeAdAssetName, NativeAssetType>> = {

@@ -3,8 +3,8 @@
 // is a button that a keyboard reaches and presses; the preview ad counts the presses.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NativeAdLayout } from './NativeAdLayout';
 import type { NativeAdFactoryProps } from './nativeAdFactory';
+import { NativeAdLayout } from './NativeAdLayout';
 import { previewNativeAd } from './preview/PreviewNativeAd';
 
 export function TavimorNativeAd({ ad, options }: NativeAdFactoryProps) {

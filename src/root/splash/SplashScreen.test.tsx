@@ -3,10 +3,10 @@ import React from 'react';
 import { Image } from 'react-native';
 
 import { makeSmallApp, testPage } from '../../../test/support/configFixtures';
+import { makeTestWorld } from '../../../test/support/testServices';
 import { assetUri } from '../../platform/assets';
 import { hideLaunchScreen } from '../../platform/launchScreen';
 import { preloadPicture } from '../../platform/picturePreload';
-import { makeTestWorld } from '../../../test/support/testServices';
 import { AppRoot } from '../AppRoot';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

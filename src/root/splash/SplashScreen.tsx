@@ -5,15 +5,15 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useEffect, useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { SPLASH_BACKDROP } from '../../config/splash';
+import { cssColor } from '../../model/colors';
+import type { ActivityConfig, SplashConfig } from '../../model/model';
 import { assetUri } from '../../platform/assets';
 import { hideLaunchScreen } from '../../platform/launchScreen';
 import { preloadPicture } from '../../platform/picturePreload';
-import { ProgressRing } from '../../ui/ProgressRing';
-import { cssColor } from '../../model/colors';
-import type { ActivityConfig, SplashConfig } from '../../model/model';
 import { firstViewPictures } from '../../screens/dashboard/firstView';
 import { useServices } from '../../services/ServicesContext';
-import { SPLASH_BACKDROP } from '../../config/splash';
+import { ProgressRing } from '../../ui/ProgressRing';
 import { alignedOffset, indicatorAlignment, randomDelay, SplashScheduler } from './splashTiming';
 
 export function SplashScreen({ config, target }: { config: SplashConfig; target: ActivityConfig }) {

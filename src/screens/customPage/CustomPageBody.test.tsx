@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
+import { testAbout, testPage } from '../../../test/support/configFixtures';
 import type { ActivityConfig, ActivityEntry } from '../../model/model';
+import type { AppWebViewProps, WebViewController } from '../../platform/webview/types';
 import type { Services } from '../../services/services';
 import { ServicesProvider } from '../../services/ServicesContext';
-import type { AppWebViewProps, WebViewController } from '../../platform/webview/types';
-import { testAbout, testPage } from '../../../test/support/configFixtures';
 import { BackGate, BackGateProvider } from '../../ui/backGate';
 import { CustomPageBody } from './CustomPageBody';
 

@@ -3,12 +3,12 @@
 import React, { useRef, useState } from 'react';
 
 import type { CustomPageActivity } from '../../model/model';
-import { useServices } from '../../services/ServicesContext';
 import { isShippedPage } from '../../platform/assets';
 import { AppWebView } from '../../platform/webview/AppWebView';
 import type { WebViewController } from '../../platform/webview/types';
-import { launchExternal } from '../launchExternal';
+import { useServices } from '../../services/ServicesContext';
 import { useBackInterceptor } from '../../ui/backGate';
+import { launchExternal } from '../launchExternal';
 import { decideNavigation } from './decideNavigation';
 import { ERROR_PAGE_ASSET, isErrorPage, pageBack, pageHasHistory } from './pageBack';
 

@@ -1,5 +1,5 @@
-import type { ActivityConfig, ActivityEntry } from '../../model/model';
 import { testAbout, testPage } from '../../../test/support/configFixtures';
+import type { ActivityConfig, ActivityEntry } from '../../model/model';
 import { decideNavigation, type NavigationDecisionDeps } from './decideNavigation';
 
 // The fixtures' entry factories build real screens, which these tests do not need.

@@ -3,13 +3,13 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cssColor } from '../../model/colors';
 import type { AdMobNativeUnit } from '../../ads/AdMobNativeUnit';
+import type { NativeAdManager } from '../../ads/managers';
 import { NativeAdSlot } from '../../ads/NativeAdSlot';
 import { pickUnit } from '../../ads/pickUnit';
+import { cssColor } from '../../model/colors';
 import { allowsNativeAds, type NativeAdCard } from '../../model/model';
 import { useServices } from '../../services/ServicesContext';
-import type { NativeAdManager } from '../../ads/managers';
 import { cardStyle } from './cardStyle';
 
 export interface NativeAdCardProps {

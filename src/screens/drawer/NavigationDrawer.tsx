@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor, withOpacity } from '../../model/colors';
 import type { ActivityConfig, DrawerDivider as DrawerDividerConfig } from '../../model/model';
-import { useServices } from '../../services/ServicesContext';
 import { rnTextStyle } from '../../model/theme';
+import { useServices } from '../../services/ServicesContext';
 import { ConfiguredIcon, MaterialIcon } from '../../ui/icons';
 import { useTheme } from '../../ui/ThemeContext';
 

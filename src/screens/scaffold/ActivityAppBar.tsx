@@ -6,10 +6,10 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { cssColor } from '../../model/colors';
 import type { ActivityAction, ActivityConfig } from '../../model/model';
 import { rnTextStyle } from '../../model/theme';
+import type { ActivityFinder, SearchBarHolder } from '../../search/searchHolders';
 import { noteOpener, type FocusTarget } from '../../ui/focus';
 import { ConfiguredIcon, MaterialIcon, type MaterialIconName } from '../../ui/icons';
 import { useTheme } from '../../ui/ThemeContext';
-import type { ActivityFinder, SearchBarHolder } from '../../search/searchHolders';
 import { appBarActions, appBarElevation, layoutActions, type LeadingControl } from './appBarRules';
 import { LazySearchBarOverlay } from './lazySearch';
 

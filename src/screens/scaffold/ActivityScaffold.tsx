@@ -4,10 +4,10 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ActivityConfig } from '../../model/model';
+import type { SearchResultsHolder } from '../../search/searchHolders';
 import { useServices } from '../../services/ServicesContext';
 import { CrossFade } from '../../ui/CrossFade';
 import { useHolderState } from '../../ui/state/useHolderState';
-import type { SearchResultsHolder } from '../../search/searchHolders';
 import { ActivityAppBar } from './ActivityAppBar';
 import { LazySearchResultsLayer } from './lazySearch';
 import { ScreenFrame, type FrameParts } from './ScreenFrame';

@@ -8,14 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '../../model/colors';
 import { themeOf, type ActivityAction, type ActivityConfig } from '../../model/model';
-import { useServices } from '../../services/ServicesContext';
-import { ThemeProvider } from '../../ui/ThemeContext';
-import { DrawerLayout } from '../drawer/DrawerLayout';
-import { NavigationDrawer } from '../drawer/NavigationDrawer';
-import { SearchBarHolder, SearchResultsHolder, type ActivityFinder } from '../../search/searchHolders';
-import { useOwnedHolder } from '../../ui/state/useOwnedHolder';
-import { hasDrawer, isSearchAvailable, leadingControl, type LeadingControl } from './appBarRules';
 import type { SystemBack, SystemBackHandle } from '../../platform/systemBack.types';
+import { SearchBarHolder, SearchResultsHolder, type ActivityFinder } from '../../search/searchHolders';
+import { useServices } from '../../services/ServicesContext';
 import {
   BackGateProvider,
   useBackGateActive,
@@ -23,10 +18,15 @@ import {
   useNewBackGate,
   type BackGate,
 } from '../../ui/backGate';
+import type { FocusTarget } from '../../ui/focus';
+import { useOwnedHolder } from '../../ui/state/useOwnedHolder';
+import { ThemeProvider } from '../../ui/ThemeContext';
+import { DrawerLayout } from '../drawer/DrawerLayout';
+import { NavigationDrawer } from '../drawer/NavigationDrawer';
+import { hasDrawer, isSearchAvailable, leadingControl, type LeadingControl } from './appBarRules';
 import { BottomArea } from './BottomArea';
 import { useScreenFocus } from './useScreenFocus';
 import { useScreenNavigation, type ScreenNavigation } from './useScreenNavigation';
-import type { FocusTarget } from '../../ui/focus';
 
 export interface FrameParts {
   readonly searchBar: SearchBarHolder;

@@ -1,5 +1,5 @@
-import { buildTheme } from '../../model/theme';
 import type { ActivityAction } from '../../model/model';
+import { buildTheme } from '../../model/theme';
 import { AboutAction, appBarElevation, layoutActions, leadingControl } from './appBarRules';
 
 const action = (key: string): ActivityAction => ({ key, icon: { material: 'info' }, label: key, onPress: () => {} });

@@ -1,8 +1,8 @@
 import { testPage } from '../../../test/support/configFixtures';
 import { customPageEntry } from '../../screens/activityEntries';
-import { EventStateHolder, StateHolder, type StateHolderObserver } from './StateHolder';
-import { SearchBarHolder, SearchResultsHolder } from '../../search/searchHolders';
 import { searchActivities } from '../../search/searchActivities';
+import { SearchBarHolder, SearchResultsHolder } from '../../search/searchHolders';
+import { EventStateHolder, StateHolder, type StateHolderObserver } from './StateHolder';
 
 jest.mock('../../screens/AboutScreen', () => ({ AboutScreen: () => null }));
 jest.mock('../../screens/CustomPageScreen', () => ({ CustomPageScreen: () => null }));

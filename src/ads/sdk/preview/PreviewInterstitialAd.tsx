@@ -6,9 +6,9 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useFocusTrap, type FocusTarget } from '../../../ui/focus';
 import { createSystemBack } from '../../../platform/systemBack';
 import type { SystemBackHandle } from '../../../platform/systemBack.types';
+import { useFocusTrap, type FocusTarget } from '../../../ui/focus';
 import type { AdapterClassName, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from '../AdsSdk';
 import { AD_BADGE_COLOR } from '../NativeAdLayout';
 import { PREVIEW_ADAPTER } from './previewAdapter';
