@@ -11,15 +11,19 @@ export function useScreenFocus(title: RefObject<FocusTarget | null>): void {
   const opener = useRef<FocusTarget | null>(null);
   useFocusEffect(
     useCallback(() => {
+      // The opener stays noted until the screen is left after it has shown: should it be blurred
+      // and focused again within one back (before its first frame), the focus still goes back to
+      // the opener rather than to the title.
       const back = opener.current;
-      opener.current = null;
+      let shown = false;
       // After the screen's first frame, when its title is laid out.
       const frame = requestAnimationFrame(() => {
+        shown = true;
         if (!moveFocus(back)) moveFocus(title.current);
       });
       return () => {
         cancelAnimationFrame(frame);
-        opener.current = currentFocus();
+        if (shown) opener.current = currentFocus();
       };
     }, [title]),
   );
