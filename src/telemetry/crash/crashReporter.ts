@@ -25,7 +25,7 @@ export interface CrashReporter {
   close(): Promise<void>;
 }
 
-export function offReporter(debugLog: Pick<LogChannel, 'write'>, reason: string): CrashReporter {
+function offReporter(debugLog: Pick<LogChannel, 'write'>, reason: string): CrashReporter {
   debugLog.write(reason);
   return {
     capture: (error) => debugLog.write(`Uncaught error ${errorText(error)}`),
@@ -68,7 +68,7 @@ export function runAppOff(
 }
 
 /** Runs the rest of the start-up with the reporter; a throw from it is the first report. */
-export function runAppWith(reporter: CrashReporter, runApp: (reporter: CrashReporter) => void): void {
+function runAppWith(reporter: CrashReporter, runApp: (reporter: CrashReporter) => void): void {
   try {
     runApp(reporter);
   } catch (error) {

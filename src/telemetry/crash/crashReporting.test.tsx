@@ -13,6 +13,7 @@ import { startCrashReporting, type CrashReporter, type CrashTransport } from './
 import { freshModules } from './testing/freshModules';
 import { createMemoryTransport, summary } from './testing/memoryTransport';
 import { fakeSdkIntervals } from './testing/sdkTimers';
+import { crashTestConfig as config } from './testing/crashConfig';
 
 jest.mock('react-native-safe-area-context', () =>
   jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
@@ -24,15 +25,7 @@ jest.mock('@sentry/react-native/dist/js/tracing/timeToDisplayFallback', () => ({
   getTimeToInitialDisplayFallback: () => Promise.resolve(undefined),
 }));
 
-const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example/1234567';
 // This app's identity; crash reporting reads nothing else of the configuration.
-const config = {
-  packageName: 'com.Briveltips.fdr',
-  versionName: '1.0.0',
-  versionCode: 1001,
-  builderVersion: '2.4.1',
-  crashReport: { userId: '7654321', dsn: DSN },
-} as AppConfig;
 
 const reporters: CrashReporter[] = [];
 const globals = globalThis as unknown as { __DEV__: boolean; HermesInternal?: unknown };

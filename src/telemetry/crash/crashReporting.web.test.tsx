@@ -6,7 +6,6 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { createLogs } from '../../model/log';
-import type { AppConfig } from '../../model/model';
 // Loaded with the test file, so that the fresh copies a test makes come from the transform cache
 // rather than being compiled within the test's time limit.
 import './crashReporting';
@@ -14,14 +13,8 @@ import { startCrashReporting, type CrashReporter } from './crashReporting';
 import { freshModules } from './testing/freshModules';
 import { createMemoryTransport, summary } from './testing/memoryTransport';
 import { fakeSdkIntervals } from './testing/sdkTimers';
+import { crashTestConfig as config } from './testing/crashConfig';
 
-const config = {
-  packageName: 'com.Briveltips.fdr',
-  versionName: '1.0.0',
-  versionCode: 1001,
-  builderVersion: '2.4.1',
-  crashReport: { userId: '7654321', dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example/1234567' },
-} as AppConfig;
 
 let reporter: CrashReporter | undefined;
 

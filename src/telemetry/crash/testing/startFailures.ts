@@ -3,18 +3,11 @@
 // starts all the same, the failure is written to the debug log once, and the errors that waited
 // for the reporter, and the later ones, go to the debug log.
 import { createLogs } from '../../../model/log';
-import type { AppConfig } from '../../../model/model';
 import type { CrashReporter } from '../crashReporter';
 import { captureWhenReady, startCrashReporting } from '../startCrashReporting';
 import { fakeSdkIntervals } from './sdkTimers';
+import { crashTestConfig as config } from './crashConfig';
 
-const config = {
-  packageName: 'com.Briveltips.fdr',
-  versionName: '1.0.0',
-  versionCode: 1001,
-  builderVersion: '2.4.1',
-  crashReport: { userId: '7654321', dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example/1234567' },
-} as AppConfig;
 
 type Load = NonNullable<Parameters<typeof startCrashReporting>[2]>;
 
