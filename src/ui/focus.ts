@@ -15,6 +15,11 @@ export function noteOpener(target: FocusTarget | null): void {
   lastOpener = target;
 }
 
+/** The opener noted last; on a device it stands for the focus, so it is kept. */
+export function takeOpener(): FocusTarget | null {
+  return lastOpener;
+}
+
 /** What holds the focus now, as far as it can be known: the last opener noted. */
 export function currentFocus(): FocusTarget | null {
   return lastOpener;

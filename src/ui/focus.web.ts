@@ -9,8 +9,23 @@ export type { FocusTarget, FocusTrapOptions } from './focus.types';
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
 
-/** The browser knows the focused element: nothing to note. */
-export function noteOpener(_target: FocusTarget | null): void {}
+let notedOpener: FocusTarget | null = null;
+
+/**
+ * A control that is opening a screen notes itself: the screen it leaves may be told it is left
+ * only after the new screen's title has taken the focus, when the focused element no longer says
+ * what opened it.
+ */
+export function noteOpener(target: FocusTarget | null): void {
+  notedOpener = target;
+}
+
+/** The opener noted since the last call, if any. */
+export function takeOpener(): FocusTarget | null {
+  const target = notedOpener;
+  notedOpener = null;
+  return target;
+}
 
 export function currentFocus(): FocusTarget | null {
   const active = document.activeElement;
