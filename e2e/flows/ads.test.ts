@@ -4,18 +4,16 @@ import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { eventually, NO_INTERSTITIALS, openApp, type App, type OpenAppOptions } from '../harness';
+import { byLabel, grid, visible } from '../screens';
 
 const settings = JSON.parse(readFileSync(path.join(__dirname, '../../settings/development.json'), 'utf8')) as {
   telemetryAppUuid: string;
   telemetrySigningKey: string;
 };
-const visible = (page: Page, selector: string): Locator => page.locator(`${selector} >> visible=true`);
-const byLabel = (page: Page, label: string): Locator => visible(page, `[aria-label="${label}"]`);
 const interstitial = (page: Page) => page.locator('[data-testid="preview-interstitial"]');
-const grid = (page: Page) => visible(page, '[data-testid="dashboard-grid"]');
 
 function events(app: App, name: string): unknown[] {
   return app.analyticsEvents().filter((event) => event.name === name).map((event) => event.params);

@@ -3,37 +3,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Frame, Locator, Page } from 'playwright-core';
 
-import { eventually, NO_INTERSTITIALS, openApp, type App, type OpenAppOptions } from '../harness';
+import { eventually, openApp, type App } from '../harness';
+import { articleFrame, byLabel, grid, heading, openDashboard as dashboard, openArticle, visible } from '../screens';
 
 const ARTICLE_1 = 'downloaded_assets/custompage_1641565822_4174000f08';
 const HOSTILE_PAGE = readFileSync(path.join(__dirname, '../fixtures/pages/hostile.html'), 'utf8');
-const visible = (page: Page, selector: string): Locator => page.locator(`${selector} >> visible=true`);
-const byLabel = (page: Page, label: string): Locator => visible(page, `[aria-label="${label}"]`);
-const grid = (page: Page) => visible(page, '[data-testid="dashboard-grid"]');
-const heading = (page: Page, title: string) => visible(page, `[role="heading"]:text-is("${title}")`);
-
-async function dashboard(options: OpenAppOptions = {}): Promise<App> {
-  const app = await openApp({ clock: true, query: NO_INTERSTITIALS, ...options });
-  await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
-  await app.page.clock.runFor(5100);
-  await grid(app.page).waitFor({ timeout: 10_000 });
-  return app;
-}
-
-async function articleFrame(app: App): Promise<Frame> {
-  const element = await visible(app.page, 'iframe[data-testid="web-view"]').elementHandle({ timeout: 10_000 });
-  const frame = await element!.contentFrame();
-  await frame!.waitForLoadState('load');
-  return frame!;
-}
-
-async function openArticle(app: App, title: string): Promise<Frame> {
-  await byLabel(app.page, title).click();
-  await heading(app.page, title).waitFor();
-  return articleFrame(app);
-}
 
 /** The browser's own back button; the app may stay on its document (a guard entry was popped). */
 async function browserBack(app: App): Promise<void> {

@@ -4,9 +4,10 @@
 // the web build's own identity (manifest and favicon).
 import { readFileSync } from 'node:fs';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { eventually, NO_INTERSTITIALS, openApp, type App, type OpenAppOptions } from '../harness';
+import { byLabel, grid, heading as title, visible } from '../screens';
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -26,10 +27,6 @@ const CONFIGURED_COLOURS = [
   { fgColor: '#000000', bgColor: '#265795' },
 ];
 
-const visible = (page: Page, selector: string): Locator => page.locator(`${selector} >> visible=true`);
-const byLabel = (page: Page, label: string): Locator => visible(page, `[aria-label="${label}"]`);
-const grid = (page: Page) => visible(page, '[data-testid="dashboard-grid"]');
-const title = (page: Page, text: string) => visible(page, `[role="heading"]:text-is("${text}")`);
 
 async function start(options: OpenAppOptions = {}): Promise<App> {
   const app = await openApp({ clock: true, query: NO_INTERSTITIALS, ...options });

@@ -1,13 +1,12 @@
 // The release build as a publisher ships it, with crash reporting on (the flows' DSN): its
 // export is tree-shaken, and the crash reporter's code, the fonts and the search layer are
 // chunks and files of their own. Splash, dashboard, an article, and a crash report sent.
-import type { Locator, Page } from 'playwright-core';
 
 import { eventually, NO_INTERSTITIALS, openApp, serveBuild, serverLog, type App } from '../harness';
+import { visible } from '../screens';
 
 serveBuild('releaseWithDsn');
 
-const visible = (page: Page, selector: string): Locator => page.locator(`${selector} >> visible=true`);
 
 /** The envelopes' error events, as the service would read them. */
 function crashEvents(app: App) {

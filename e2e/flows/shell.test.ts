@@ -1,37 +1,13 @@
 // The app shell in a browser: splash, dashboard, articles and their links, drawer and About.
-import type { Frame, Locator, Page } from 'playwright-core';
 
 // These flows are about the shell: no interstitial comes between a tap and its screen.
 import { eventually, NO_INTERSTITIALS, openApp, type App } from '../harness';
+import { articleFrame, byLabel, openDashboard as dashboard, openArticle, visible } from '../screens';
 
 const ARTICLE_1 = '/custompage_1641565822_4174000f08';
-const visible = (page: Page, selector: string): Locator => page.locator(`${selector} >> visible=true`);
-const byLabel = (page: Page, label: string): Locator => visible(page, `[aria-label="${label}"]`);
-
-async function dashboard(options: Parameters<typeof openApp>[0] = {}): Promise<App> {
-  const app = await openApp({ clock: true, query: NO_INTERSTITIALS, ...options });
-  await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
-  await app.page.clock.runFor(5100);
-  await visible(app.page, '[data-testid="dashboard-grid"]').waitFor({ timeout: 10_000 });
-  return app;
-}
 
 function navigations(app: App): unknown[] {
   return app.analyticsEvents().filter((event) => event.name === 'v3-navigation').map((event) => event.params);
-}
-
-/** The article frame of the screen on top. */
-async function articleFrame(app: App): Promise<Frame> {
-  const element = await visible(app.page, 'iframe[data-testid="web-view"]').elementHandle({ timeout: 10_000 });
-  const frame = await element!.contentFrame();
-  await frame!.waitForLoadState('load');
-  return frame!;
-}
-
-async function openArticle(app: App, title: string): Promise<Frame> {
-  await byLabel(app.page, title).click();
-  await visible(app.page, `[role="heading"]:text-is("${title}")`).waitFor();
-  return articleFrame(app);
 }
 
 describe('start-up', () => {
