@@ -1,5 +1,4 @@
 import { DeviceEventEmitter, Platform } from 'react-native';
-import NativeDeviceEventManager from 'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager';
 
 import { createSystemBack } from './systemBack';
 
@@ -12,7 +11,10 @@ jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
 }));
 
 const pressBack = () => DeviceEventEmitter.emit('hardwareBackPress');
-const leaves = () => jest.mocked(NativeDeviceEventManager!.invokeDefaultBackPressHandler);
+const leaves = () =>
+  jest.requireMock<{ default: { invokeDefaultBackPressHandler: jest.Mock } }>(
+    'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
+  ).default.invokeDefaultBackPressHandler;
 
 describe('createSystemBack on a device', () => {
   if (Platform.OS === 'android') {

@@ -71,8 +71,8 @@ describe(`createPlatformChecks on ${Platform.OS}`, () => {
     jest.spyOn(PlatformConstants, 'getConstants').mockReturnValue({ ...PlatformConstants.getConstants(), ...constants });
     // A fresh module registry: React Native's Platform reads the native constants once.
     jest.resetModules();
-    const checks = (require('./platformChecks') as typeof import('./platformChecks')).createPlatformChecks();
-    const tracking = require('expo-tracking-transparency') as typeof import('expo-tracking-transparency');
+    const checks = jest.requireActual<typeof import('./platformChecks')>('./platformChecks').createPlatformChecks();
+    const tracking = jest.requireMock<typeof import('expo-tracking-transparency')>('expo-tracking-transparency');
     return { checks, prompt: jest.mocked(tracking.requestTrackingPermissionsAsync) };
   }
 
