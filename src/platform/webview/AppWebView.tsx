@@ -45,8 +45,8 @@ export function AppWebView({ assetPath, onCreated, onLoadError, decide, onHistor
     latest.current = { onCreated, onLoadError, decide, onHistoryChange };
   });
   // The top-level load in flight: the address last allowed or asked for, until a load finishes.
-  // iOS never commits a page that fails to load, so its failure names the page still shown; this
-  // is what failed.
+  // iOS never commits a page that fails to load and reports the failure with the page still
+  // shown, so the address that failed is taken from here.
   const loading = useRef<string | null>(null);
   const committed = (page: WebViewNavigation) => {
     loading.current = null;
