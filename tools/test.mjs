@@ -4,12 +4,12 @@
 // the tools, checks the configuration, runs the unit and tool tests, exports the web build when
 // stale and runs the browser flows. Every step runs even when an earlier one failed; the last
 // line sums them up as "N passed, N failed". Each lint, typecheck, check-config, native bundle
-// and export step counts as one check; the unit tests, tool tests and browser flows count each
-// test.
+// and export step counts as one check; the unit tests (one line per Jest project), tool tests and
+// browser flows count each test.
 import { existsSync, promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { ensureChromium } from './lib/chromium.mjs';
 import { ensureNodeModules } from './lib/install.mjs';
@@ -238,7 +238,17 @@ function report(name, totals, result) {
 }
 
 heading('unit tests');
-await jest('unit tests', ['--passWithNoTests']);
+// One run per Jest project (the native variant as iOS, as Android, the web variant), so that the
+// summary counts each on its own line; run one after the other, as each fills every core.
+for (const project of await jestProjects()) {
+  await jest(`unit tests (${project})`, ['--selectProjects', project, '--passWithNoTests']);
+}
+
+/** @returns {Promise<string[]>} the display names of jest.config.js's projects, in its order */
+async function jestProjects() {
+  const { default: config } = await import(pathToFileURL(path.join(root, 'jest.config.js')).href);
+  return config.projects.map((/** @type {{ displayName: string }} */ project) => project.displayName);
+}
 
 heading('tool tests');
 await nodeTests('tool tests', await toolTestFiles());

@@ -14,11 +14,40 @@ const ANDROID_IMAGE_ROOT = 'asset:/';
 /** The iOS app bundle as a file URL ending in "/". */
 function iosBundleRoot(): string {
   // The native constant is the bundle's path; the directory's `uri` is its file URL, with or
-  // without a final slash depending on how the path was built. (The module's web build types
-  // directories without `uri`; this file never runs in a browser.)
+  // without a final slash depending on how the path was built, and not always percent-encoded.
+  // (The module's web build types directories without `uri`; this file never runs in a browser.)
   const { uri } = Paths.bundle as unknown as { readonly uri: string };
-  const url = uri.startsWith('file://') ? uri : `file://${encodeURI(uri)}`;
+  const path = uri.startsWith('file://') ? uri.slice('file://'.length) : uri;
+  const url = `file://${encodeURI(decoded(path) ?? path)}`;
   return url.endsWith('/') ? url : `${url}/`;
+}
+
+/** `text` with its percent-escapes decoded, or null when they are malformed. */
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The file a file URL names, as the file system reads it: escapes decoded, the query and fragment
+ * dropped, "." and ".." resolved. Null for any other address. Web views report the same file with
+ * their own percent-encoding, so addresses are compared by this and not by their text.
+ */
+function filePath(url: string): string | null {
+  const match = /^file:\/\/(?:localhost)?(\/[^?#]*)/i.exec(url);
+  const path = match === null ? null : decoded(match[1]);
+  if (path === null) return null;
+  const segments: string[] = [];
+  for (const segment of path.split('/')) {
+    if (segment === '..') segments.pop();
+    else if (segment !== '.') segments.push(segment);
+  }
+  // A ".." above the root removed the leading empty segment: the result no longer starts with
+  // "/" and matches no folder.
+  return segments.join('/');
 }
 
 function relative(path: string): string {
@@ -43,8 +72,12 @@ export function pageUri(path: string): string {
 // The folders of the shipped pages, below the page root.
 const PAGE_FOLDERS = ['downloaded_assets/', 'assets/'];
 
-/** Whether `url` is a file of the shipped page folders (not any file the app can read). */
+/**
+ * Whether `url` is a file of the shipped page folders (not any file the app can read), however
+ * the web view spells it: a fragment or query, its own percent-encoding, dot segments.
+ */
 export function isShippedPage(url: string): boolean {
-  const root = pageRootUri();
-  return PAGE_FOLDERS.some((folder) => url.startsWith(root + folder));
+  const path = filePath(url);
+  const root = filePath(pageRootUri());
+  return path !== null && root !== null && PAGE_FOLDERS.some((folder) => path.startsWith(root + folder));
 }

@@ -1,12 +1,15 @@
 // The native launch screen, which the system shows while the app starts. It is kept up past the
 // app's first frames, which are empty, and taken away once the app's splash screen has drawn its
-// pictures, so that the two meet without a blank frame between them.
+// pictures (or hands over, or has waited long enough), so that the two meet without a blank frame
+// between them.
 import * as SplashScreen from 'expo-splash-screen';
 
 let hidden = false;
 
 /** Keeps the launch screen up until hideLaunchScreen; call before the first frame. */
 export function keepLaunchScreen(): void {
+  // Each launch screen kept up is taken away once.
+  hidden = false;
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 }
 

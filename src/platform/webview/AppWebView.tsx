@@ -3,7 +3,12 @@
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
-import type { WebViewErrorEvent, WebViewNavigation, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { pageRootUri, pageUri } from '../assets';
 import { NativeHistory } from './nativeHistory';
@@ -39,14 +44,25 @@ export function AppWebView({ assetPath, onCreated, onLoadError, decide, onHistor
   useLayoutEffect(() => {
     latest.current = { onCreated, onLoadError, decide, onHistoryChange };
   });
+  // The top-level load in flight: the address last allowed or asked for, until a load finishes.
+  // iOS never commits a page that fails to load and reports the failure with the page still
+  // shown, so the address that failed is taken from here.
+  const loading = useRef<string | null>(null);
   const committed = (page: WebViewNavigation) => {
+    loading.current = null;
     history.committed(page);
     latest.current.onHistoryChange?.();
+  };
+  const loadFailed = () => {
+    const failed = loading.current ?? history.current;
+    loading.current = null;
+    latest.current.onLoadError(failed);
   };
 
   const controller = useMemo<WebViewController>(
     () => ({
       loadAsset(path) {
+        loading.current = pageUri(path);
         setSource((previous) => ({ uri: pageUri(path), load: previous.load + 1 }));
       },
       async currentUrl() {
@@ -83,7 +99,13 @@ export function AppWebView({ assetPath, onCreated, onLoadError, decide, onHistor
   const onError = (event: WebViewErrorEvent) => {
     // Keeps the package's own error overlay away; the screen shows its error page instead.
     event.preventDefault();
-    latest.current.onLoadError();
+    loadFailed();
+  };
+
+  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
+    const allowed = latest.current.decide(request.url || null) === 'allow';
+    if (allowed && request.isTopFrame !== false) loading.current = request.url;
+    return allowed;
   };
 
   return (
@@ -93,11 +115,11 @@ export function AppWebView({ assetPath, onCreated, onLoadError, decide, onHistor
       style={styles.fill}
       source={sourceProp(source)}
       originWhitelist={EVERY_ORIGIN}
-      onShouldStartLoadWithRequest={(request) => latest.current.decide(request.url || null) === 'allow'}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onLoad={onLoad}
       onNavigationStateChange={onNavigationStateChange}
       onError={onError}
-      onHttpError={() => latest.current.onLoadError()}
+      onHttpError={loadFailed}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback

@@ -90,7 +90,7 @@ export function AppWebView({ assetPath, onCreated, onLoadError, decide, onHistor
       // A page the build keeps a copy of (the error page) is shown from it without the network.
       const copy = keptCopyOf(new URL(url).pathname);
       if (copy !== null) pages.showInstead(copy);
-      else onLoadError();
+      else onLoadError(url);
     });
   };
 

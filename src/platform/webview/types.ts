@@ -21,8 +21,12 @@ export interface AppWebViewProps {
   assetPath: string;
   /** Called once, right after the view is mounted, with its controller. */
   onCreated(controller: WebViewController): void;
-  /** Called when a page fails to load (missing file, error status). */
-  onLoadError(): void;
+  /**
+   * Called when a page fails to load (missing file, error status), with the address that failed
+   * (null when the view cannot tell). Not always the current address: iOS never commits a page
+   * that fails.
+   */
+  onLoadError(failedUrl: string | null): void;
   /**
    * Asked synchronously before every navigation the page starts (links, window.open, scripts
    * where the platform reports them), with the target address or null when there is none.

@@ -1,17 +1,20 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as NativeSplashScreen from 'expo-splash-screen';
 import React from 'react';
 import { Image } from 'react-native';
 
 import { makeSmallApp, testPage } from '../../../test/support/configFixtures';
 import { makeTestWorld } from '../../../test/support/testServices';
 import { assetUri } from '../../platform/assets';
-import { hideLaunchScreen } from '../../platform/launchScreen';
+import { keepLaunchScreen } from '../../platform/launchScreen';
 import { preloadPicture } from '../../platform/picturePreload';
 import { AppRoot } from '../AppRoot';
+import { LAUNCH_SCREEN_LIMIT_MS } from './SplashScreen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../platform/webview/AppWebView', () => ({ AppWebView: () => null }));
-jest.mock('../../platform/launchScreen', () => ({ keepLaunchScreen: jest.fn(), hideLaunchScreen: jest.fn() }));
+// The launch screen's own module runs; only the SDK's native side is faked.
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => {}) }));
 jest.mock('../../platform/picturePreload', () => ({ preloadPicture: jest.fn() }));
 
 const app = makeSmallApp();
@@ -24,10 +27,14 @@ async function pass(ms: number) {
 
 function start(random = 0.5) {
   const world = makeTestWorld(app, { random: () => random });
+  // As start-up does, before the first frame.
+  keepLaunchScreen();
   return { world, mount: () => render(<AppRoot config={app} services={world.services} />) };
 }
 
 const dashboardShown = () => screen.queryByTestId('dashboard-grid') !== null;
+const launchScreenHides = () => jest.mocked(NativeSplashScreen.hideAsync).mock.calls.length;
+const splashPictures = () => within(screen.getByTestId('splash')).UNSAFE_getAllByType(Image);
 
 describe('SplashScreen', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -82,17 +89,56 @@ describe('SplashScreen', () => {
     expect(screen.queryByTestId('splash')).toBeNull();
   });
 
-  it('takes the launch screen away once a frame has drawn both its pictures, loaded or failed', async () => {
-    const { mount } = start();
-    mount();
-    const [background, logo] = within(screen.getByTestId('splash')).UNSAFE_getAllByType(Image);
-    fireEvent(background, 'loadEnd');
-    await pass(100);
-    expect(hideLaunchScreen).not.toHaveBeenCalled();
-    fireEvent(logo, 'loadEnd');
-    expect(hideLaunchScreen).not.toHaveBeenCalled();
-    await pass(20);
-    expect(hideLaunchScreen).toHaveBeenCalledTimes(1);
+  describe('the system launch screen over it', () => {
+    it('goes once a frame has drawn both its pictures, loaded or failed, and only once', async () => {
+      const { mount } = start();
+      mount();
+      const [background, logo] = splashPictures();
+      fireEvent(background, 'loadEnd');
+      await pass(100);
+      expect(launchScreenHides()).toBe(0);
+      fireEvent(logo, 'loadEnd');
+      expect(launchScreenHides()).toBe(0);
+      await pass(20);
+      expect(launchScreenHides()).toBe(1);
+      await pass(5000);
+      expect(dashboardShown()).toBe(true);
+      expect(launchScreenHides()).toBe(1);
+    });
+
+    it('goes when the splash hands over before its pictures have loaded', async () => {
+      const { world, mount } = start();
+      mount();
+      await pass(LAUNCH_SCREEN_LIMIT_MS / 2);
+      // The server's delay is shorter than the time shown: the start activity opens at once.
+      act(() => world.services.splashDelayUpdates.add(100));
+      await pass(0);
+      expect(dashboardShown()).toBe(true);
+      expect(launchScreenHides()).toBe(1);
+      await pass(LAUNCH_SCREEN_LIMIT_MS);
+      expect(launchScreenHides()).toBe(1);
+    });
+
+    it('goes after its limit when the pictures are slow, and not again when they arrive', async () => {
+      const { mount } = start();
+      mount();
+      await pass(LAUNCH_SCREEN_LIMIT_MS - 1);
+      expect(launchScreenHides()).toBe(0);
+      await pass(1);
+      expect(launchScreenHides()).toBe(1);
+      for (const picture of splashPictures()) fireEvent(picture, 'loadEnd');
+      await pass(5000);
+      expect(dashboardShown()).toBe(true);
+      expect(launchScreenHides()).toBe(1);
+    });
+
+    it('goes when the splash leaves before any of that', async () => {
+      const { mount } = start();
+      mount().unmount();
+      expect(launchScreenHides()).toBe(1);
+      await pass(LAUNCH_SCREEN_LIMIT_MS);
+      expect(launchScreenHides()).toBe(1);
+    });
   });
 
   it("loads the start screen's first pictures while it is up, without building that screen", () => {

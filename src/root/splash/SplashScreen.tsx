@@ -16,11 +16,18 @@ import { useServices } from '../../services/ServicesContext';
 import { ProgressRing } from '../../ui/ProgressRing';
 import { alignedOffset, indicatorAlignment, randomDelay, SplashScheduler } from './splashTiming';
 
+/**
+ * The longest the system's launch screen stays over the splash waiting for its pictures: a slow
+ * or stuck picture must not keep it up.
+ */
+export const LAUNCH_SCREEN_LIMIT_MS = 1500;
+
 export function SplashScreen({ config, target }: { config: SplashConfig; target: ActivityConfig }) {
   const services = useServices();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { width, height } = useWindowDimensions();
-  // The system's launch screen goes once both pictures are loaded and a frame has drawn them.
+  // The system's launch screen goes once both pictures are loaded and a frame has drawn them, or
+  // when the splash hands over or leaves, or after LAUNCH_SCREEN_LIMIT_MS, whichever comes first.
   const pictures = useRef({ background: false, logo: false });
   const pictureDone = (which: 'background' | 'logo') => {
     pictures.current[which] = true;
@@ -30,11 +37,14 @@ export function SplashScreen({ config, target }: { config: SplashConfig; target:
   useEffect(() => {
     const { systemBars, splashDelayUpdates, eventHub, clock, timers, random } = services;
     systemBars.hideAll();
+    const launchScreenLimit = timers.setTimeout(hideLaunchScreen, LAUNCH_SCREEN_LIMIT_MS);
     // The start screen's first pictures load and decode while the splash is up; nothing of that
     // screen is built before the hand-over.
     for (const picture of firstViewPictures(target, services.config, { width, height })) preloadPicture(assetUri(picture));
     let stopListening: (() => void) | null = null;
     const scheduler = new SplashScheduler(clock, timers, () => {
+      // Whatever comes next (the start activity, an ad before it) is not to be covered.
+      hideLaunchScreen();
       stopListening?.();
       stopListening = null;
       void eventHub.navigate(target, () => {
@@ -47,6 +57,9 @@ export function SplashScreen({ config, target }: { config: SplashConfig; target:
       // Leaving before the timer fired must not navigate from a screen that is gone.
       scheduler.cancel();
       stopListening?.();
+      timers.clearTimeout(launchScreenLimit);
+      // Pictures that had not loaded unmount without reporting.
+      hideLaunchScreen();
       systemBars.showAll();
     };
     // The splash schedules once, when it starts.

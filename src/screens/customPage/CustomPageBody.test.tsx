@@ -72,17 +72,17 @@ describe('CustomPageBody', () => {
     expect(services.logs.debug.write).toHaveBeenCalledWith('Web view: not loading data:text/html,<p>x</p>');
   });
 
-  it('loads the error page once when a page fails, never in place of itself', async () => {
+  it('loads the error page once when a page fails, never in place of itself', () => {
     const { props } = renderBody();
     const controller = controllerAt(['page']);
     act(() => props.onCreated(controller));
-    await act(async () => props.onLoadError());
+    act(() => props.onLoadError('file:///x/downloaded_assets/p/missing.html'));
     expect(controller.loadAsset).toHaveBeenCalledWith('assets/flutter_sys_tavimor_error_page.html');
 
-    const onErrorPage = controllerAt(['page', 'missing', 'file:///x/assets/flutter_sys_tavimor_error_page.html']);
-    act(() => props.onCreated(onErrorPage));
-    await act(async () => props.onLoadError());
-    expect(onErrorPage.loadAsset).not.toHaveBeenCalled();
+    // Whatever the history shows: iOS never commits the page that failed.
+    jest.mocked(controller.loadAsset).mockClear();
+    act(() => props.onLoadError('file:///x/assets/flutter_sys_tavimor_error_page.html'));
+    expect(controller.loadAsset).not.toHaveBeenCalled();
   });
 
   it('takes the back action through the page history once the web view exists', async () => {

@@ -49,12 +49,9 @@ export function CustomPageBody({ activity, push }: CustomPageBodyProps) {
         historyChanged();
       }}
       onHistoryChange={historyChanged}
-      onLoadError={() => {
-        const shown = controller.current;
+      onLoadError={(failedUrl) => {
         // The error page replaces a failed page once; should it fail too, it is not loaded again.
-        void shown?.currentUrl().then((url) => {
-          if (!isErrorPage(url)) shown.loadAsset(ERROR_PAGE_ASSET);
-        });
+        if (!isErrorPage(failedUrl)) controller.current?.loadAsset(ERROR_PAGE_ASSET);
       }}
       decide={decide}
     />

@@ -1,19 +1,34 @@
 // A stand-in for react-native-webview's `WebView` in Jest, where the native view does not exist.
-// It calls the props the way the package and its Android side do:
+// It calls the props the way the package and the native view of the platform under test do
+// (`Platform.OS`: the iOS or the Android Jest project).
+//
+// On both:
 //   - an address outside `originWhitelist` goes to the system and never reaches
 //     onShouldStartLoadWithRequest;
-//   - page-started navigations are offered to onShouldStartLoadWithRequest, `source` loads are not;
+//   - page-started navigations are offered to onShouldStartLoadWithRequest;
 //   - a `source` prop reaches the view only when its value changes, and the URL already shown is
 //     not loaded again;
-//   - a missing page stays in the history (its error page is an entry), reports a finished load,
-//     then onError; the package shows its error overlay unless onError prevents the default;
 //   - `injectJavaScript('history.go(n)')` moves in the history, and an out-of-range move does
-//     nothing.
+//     nothing;
+//   - the package shows its error overlay unless onError prevents the default.
+// Android (WebView):
+//   - `source` loads are not offered to onShouldStartLoadWithRequest;
+//   - a same-document move (an anchor, pushState) reports a navigation state with loading false,
+//     and no finished load;
+//   - a missing page stays in the history (its error page is an entry), reports a finished load,
+//     then onError.
+// iOS (WKWebView):
+//   - every load is offered to onShouldStartLoadWithRequest, `source` loads too, with the address
+//     as WebKit spells it (percent-encoded); a navigation state with the new address comes first,
+//     before the load is decided;
+//   - a missing page fails before it is committed: it never enters the history, no load finishes,
+//     and onError reports the page still shown.
 //
 //   jest.mock('react-native-webview', () => jest.requireActual('./testing/FakeNativeWebView'));
 //   const view = FakeNativeWebView.mounted!;  view.tap('other.html');
 import { dequal } from 'dequal';
 import React from 'react';
+import { Platform } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -23,6 +38,8 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 const DEFAULT_WHITELIST = ['http://*', 'https://*'];
+// More loads of one source address in a row than any screen asks for: a load loop.
+const SOURCE_LOAD_LOOP = 5;
 
 function passesWhitelist(whitelist: readonly string[], url: string): boolean {
   const origin = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/.exec(url)?.[0] ?? '';
@@ -31,17 +48,29 @@ function passesWhitelist(whitelist: readonly string[], url: string): boolean {
   );
 }
 
+/** The address as WebKit spells it: a file path percent-encoded, the rest as given. */
+function webKitSpelling(url: string): string {
+  try {
+    return url.startsWith('file:') ? new URL(url).href : url;
+  } catch {
+    return url;
+  }
+}
+
 export class FakeNativeWebView extends React.Component<WebViewProps> {
   /** The view mounted last. */
   static mounted: FakeNativeWebView | null = null;
-  /** Addresses that fail to load as a missing file does. */
+  /** Addresses that fail to load as a missing file does (as the platform spells them). */
   static readonly missing = new Set<string>();
 
+  readonly ios = Platform.OS === 'ios';
   readonly entries: string[] = [];
   index = -1;
   readonly scripts: string[] = [];
   /** Addresses the package sent to the system because the whitelist refused them. */
   readonly handedToSystem: string[] = [];
+  /** Every `source` address the view was asked to load, in order. */
+  readonly sourceLoads: string[] = [];
   /** Whether the package's own error overlay covers the view. */
   errorOverlay = false;
 
@@ -68,10 +97,15 @@ export class FakeNativeWebView extends React.Component<WebViewProps> {
       this.handedToSystem.push(url);
       return false;
     }
-    const request: ShouldStartLoadRequest = { ...this.#state(url, true), navigationType: 'other', isTopFrame: true };
-    const follow = this.props.onShouldStartLoadWithRequest?.(request) ?? true;
-    if (follow) this.#navigate(url);
-    return follow;
+    return this.#offer(url);
+  }
+
+  /** Android: the page moves within its document (an anchor, pushState) to `url`. */
+  moveInPage(url: string): void {
+    if (this.ios) throw new Error('moveInPage: only the Android fake reports same-document moves');
+    this.entries.splice(this.index + 1, this.entries.length, url);
+    this.index += 1;
+    this.props.onNavigationStateChange?.(this.#state(url, false));
   }
 
   injectJavaScript(script: string): void {
@@ -88,30 +122,52 @@ export class FakeNativeWebView extends React.Component<WebViewProps> {
     return null;
   }
 
+  #offer(url: string): boolean {
+    const address = this.ios ? webKitSpelling(url) : url;
+    if (this.ios) this.props.onNavigationStateChange?.(this.#state(address, false));
+    const request: ShouldStartLoadRequest = { ...this.#state(address, true), navigationType: 'other', isTopFrame: true };
+    const follow = this.props.onShouldStartLoadWithRequest?.(request) ?? true;
+    if (follow) this.#navigate(address);
+    return follow;
+  }
+
   #loadSource(): void {
     const source = this.props.source as { uri?: string } | undefined;
-    if (source?.uri !== undefined && source.uri !== this.url) this.#navigate(source.uri);
+    if (source?.uri === undefined || source.uri === this.url) return;
+    this.sourceLoads.push(source.uri);
+    const repeats = this.sourceLoads.slice(-SOURCE_LOAD_LOOP).filter((uri) => uri === source.uri).length;
+    if (repeats === SOURCE_LOAD_LOOP) throw new Error(`${source.uri} was loaded ${SOURCE_LOAD_LOOP} times in a row`);
+    if (this.ios) this.#offer(source.uri);
+    else this.#navigate(source.uri);
   }
 
   #navigate(url: string): void {
     this.errorOverlay = false;
+    const fails = FakeNativeWebView.missing.has(url);
+    if (this.ios && fails) {
+      // Fails before it is committed: the page shown stays, and so does the history.
+      this.#fail(this.url ?? '');
+      return;
+    }
     this.entries.splice(this.index + 1, this.entries.length, url);
     this.index += 1;
     this.props.onNavigationStateChange?.(this.#state(url, true));
     this.#finish(url);
-    if (FakeNativeWebView.missing.has(url)) {
-      let prevented = false;
-      const event = {
-        nativeEvent: { ...this.#state(url, false), code: -6, description: 'net::ERR_FILE_NOT_FOUND' },
-        preventDefault: () => {
-          prevented = true;
-        },
-        isDefaultPrevented: () => prevented,
-        persist: () => {},
-      } as unknown as WebViewErrorEvent;
-      this.props.onError?.(event);
-      this.errorOverlay = !prevented;
-    }
+    if (fails) this.#fail(url);
+  }
+
+  #fail(reported: string): void {
+    let prevented = false;
+    const event = {
+      nativeEvent: { ...this.#state(reported, false), code: -6, description: 'net::ERR_FILE_NOT_FOUND' },
+      preventDefault: () => {
+        prevented = true;
+      },
+      isDefaultPrevented: () => prevented,
+      persist: () => {},
+    } as unknown as WebViewErrorEvent;
+    this.props.onError?.(event);
+    this.errorOverlay = !prevented;
   }
 
   #finish(url: string): void {
