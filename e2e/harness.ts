@@ -94,6 +94,8 @@ export interface OpenAppOptions {
    * sees every request the app makes.
    */
   serviceWorker?: boolean;
+  /** Runs the page with JavaScript off (the page's <noscript> text); on by default. */
+  javaScriptEnabled?: boolean;
   /** Wait for this load state before returning, default 'load'. */
   waitUntil?: 'load' | 'domcontentloaded' | 'networkidle' | 'commit';
   /** Runs on the fresh context before the page opens (extra routes, which go before the harness's). */
@@ -254,6 +256,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<App> {
     timezoneId: 'UTC',
     colorScheme: 'light',
     serviceWorkers: options.serviceWorker ? 'allow' : 'block',
+    javaScriptEnabled: options.javaScriptEnabled ?? true,
   });
 
   const consoleMessages: ConsoleLine[] = [];

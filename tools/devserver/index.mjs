@@ -394,7 +394,10 @@ function sendHtml(res, req, status, html) {
   );
   res.setHeader('x-frame-options', 'DENY');
   res.setHeader('x-content-type-options', 'nosniff');
-  res.setHeader('referrer-policy', 'no-referrer');
+  // The page's own form must carry its origin: under "no-referrer" a browser posts it with
+  // "Origin: null", which the form's check refuses. "same-origin" sends the origin to this
+  // server only, and no address of the page to other sites.
+  res.setHeader('referrer-policy', 'same-origin');
   res.setHeader('content-length', Buffer.byteLength(html));
   res.end(req.method === 'HEAD' ? undefined : html);
 }

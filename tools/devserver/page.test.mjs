@@ -1,10 +1,13 @@
-// The development page as a phone shows it: nothing wider than the screen, times with their zone.
+// The development page in a browser: nothing wider than a phone's screen, times with their zone,
+// and its form saved as a browser posts it.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../lib/chromium.mjs';
+import { serverUrl, startServer, stopServer } from '../serve/server.mjs';
+import { createDevServerRoutes } from './index.mjs';
 import { renderPage, time } from './page.mjs';
 
 const skip = findChromium().path === null ? 'Chromium is not installed' : false;
@@ -77,4 +80,30 @@ test('at 390 px nothing on the page is wider than the screen, and every column k
   assert.equal(await answered.count(), 1);
   assert.ok(await answered.isVisible());
   await page.close();
+});
+
+test('Save in the browser stores the switches, and the next ping is answered with them', { skip }, async () => {
+  const logged = [];
+  const dev = createDevServerRoutes({ appUuid: '8d5c1f0e-1234-4bcd-9abc-0123456789ab', signingKey: 'k', log: (line) => logged.push(line) });
+  const server = await startServer({ root: import.meta.dirname, port: 0, routes: dev.routes, log: () => {} });
+  const origin = serverUrl(server);
+  const page = await browser.newPage();
+  try {
+    await page.goto(`${origin}/dev/`);
+    await page.selectOption('#isEnabled', 'false');
+    await page.fill('#interstitialDelay', '45000');
+    await page.fill('#splashDelayMin', '1000');
+    await page.fill('#splashDelayMax', '2000');
+    const [posted] = await Promise.all([
+      page.waitForResponse((response) => response.url() === `${origin}/dev/switches`),
+      page.click('button[type="submit"]'),
+    ]);
+    assert.equal(posted.status(), 303, logged.join('\n'));
+    await page.waitForURL(`${origin}/dev/?saved`);
+    const ping = await (await fetch(`${origin}/v3/ping/?a=8d5c1f0e-1234-4bcd-9abc-0123456789ab`)).json();
+    assert.deepEqual(ping, { isEnabled: false, interstitialDelay: 45000, splashDelayMin: 1000, splashDelayMax: 2000 });
+  } finally {
+    await page.close();
+    await stopServer(server);
+  }
 });

@@ -78,7 +78,9 @@ describe('pages', () => {
   test('every page is a self-contained mobile page', () => {
     for (const file of pages) {
       const name = relative(PUBLIC_DIR, file);
-      const html = readFileSync(file, 'utf8');
+      const source = readFileSync(file, 'utf8');
+      // The error page alone has a script, inline, which picks the text of its cause.
+      const html = name === ERROR_PAGE ? source.replace(/<script>[^<]*<\/script>/, '') : source;
       assert.match(html, /^<!doctype html>/i, name);
       assert.ok(html.includes('<meta name="viewport" content="width=device-width, initial-scale=1">'), name);
       assert.match(html, /<title>[^<]+<\/title>/, name);

@@ -44,7 +44,8 @@ export const appIdentity = {
     `<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png">` +
     `<link rel="apple-touch-icon" href="/icons/icon-maskable-512.png">` +
     `<link rel="manifest" href="/${MANIFEST}">` +
-    `<meta name="theme-color" content="${attr(values.colors.primary)}">`,
+    `<meta name="theme-color" content="${attr(values.colors.primary)}">` +
+    `<meta name="description" content="${attr(values.description)}">`,
   async write({ root, distDir, values }) {
     await fs.mkdir(path.join(distDir, 'icons'), { recursive: true });
     await fs.copyFile(path.join(root, IDENTITY, 'favicon.ico'), path.join(distDir, 'favicon.ico'));

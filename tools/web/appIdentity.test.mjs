@@ -55,3 +55,9 @@ test("the page links the favicon and the manifest, with the theme's colour, esca
   assert.match(html, /<link rel="manifest" href="\/manifest\.webmanifest">/);
   assert.match(html, /<meta name="theme-color" content="&quot;>&lt;x">/);
 });
+
+test("the page is described by the configuration's description, escaped", () => {
+  const context = /** @type {any} */ ({ values: { ...values, description: 'Brivel tips: 2 articles, from “A & B” to "C".' } });
+  const html = renderIndexHtml('<html><head></head><body></body></html>', context, [appIdentity]);
+  assert.match(html, /<meta name="description" content="Brivel tips: 2 articles, from “A &amp; B” to &quot;C&quot;\.">/);
+});

@@ -32,6 +32,14 @@ import { launchScreenSection } from './launchScreen.mjs';
 export const SECTIONS = [launchScreenSection, fontsSection, crashPreloadSection, appIdentity, offlineSection];
 
 /**
+ * Expo's page template written as HTML: its JSX attribute name `httpEquiv` is `http-equiv`.
+ * @param {string} html
+ */
+export function repairTemplate(html) {
+  return html.replace(/(<meta\s[^>]*?)\bhttpEquiv=/gi, '$1http-equiv=');
+}
+
+/**
  * Adds the sections to the page's markup.
  * @param {string} html Expo's index.html
  * @param {PageContext} context
@@ -44,7 +52,7 @@ export function renderIndexHtml(html, context, sections = SECTIONS) {
   if (!html.includes('</head>') || !/<body[^>]*>/.test(html) || !html.includes('</body>')) {
     throw new Error('index.html has no <head> or <body>');
   }
-  return html
+  return repairTemplate(html)
     .replace('</head>', `${head}</head>`)
     .replace(/<body[^>]*>/, (tag) => `${tag}${body}`)
     .replace('</body>', `${bodyEnd}</body>`);

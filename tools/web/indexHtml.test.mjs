@@ -21,3 +21,10 @@ test('sections add to the end of the head and the start of the body, in order', 
 test('a page without a head or body is refused', () => {
   assert.throws(() => renderIndexHtml('<div></div>', context, []), /no <head> or <body>/);
 });
+
+test("Expo's template attribute httpEquiv is written as HTML's http-equiv", () => {
+  const html = '<html><head><meta charset="utf-8" />\n<meta httpEquiv="X-UA-Compatible" content="IE=edge" /></head><body></body></html>';
+  const out = renderIndexHtml(html, context, []);
+  assert.match(out, /<meta http-equiv="X-UA-Compatible" content="IE=edge" \/>/);
+  assert.doesNotMatch(out, /httpEquiv/i);
+});

@@ -199,6 +199,15 @@ function style(/** @type {string} */ backdrop, /** @type {string} */ indicatorCo
   );
 }
 
+/**
+ * With scripts off the app never comes, and nothing would take the launch screen away or place
+ * its ring: the page shows the template's <noscript> text instead, alone and readable.
+ */
+const NO_SCRIPT_STYLE =
+  '#launch-screen{display:none}' +
+  'body>noscript{display:block;position:fixed;inset:0;z-index:1001;padding:24px;background:#fff;color:#1f2d29;' +
+  'font:18px/1.5 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;text-align:center}';
+
 /** @param {string} text */
 function attribute(text) {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -212,7 +221,10 @@ export const launchScreenSection = {
     const { backgroundImage, logoImage, indicatorColor, indicatorSize, backdrop } = values.splash;
     const preload = (/** @type {string} */ file) =>
       `<link rel="preload" as="image" href="${attribute(servedPath(file))}" fetchpriority="high">`;
-    return `${preload(backgroundImage)}${preload(logoImage)}<style id="launch-screen-style">${style(backdrop, indicatorColor, indicatorSize)}</style>`;
+    return (
+      `${preload(backgroundImage)}${preload(logoImage)}<style id="launch-screen-style">${style(backdrop, indicatorColor, indicatorSize)}</style>` +
+      `<noscript><style>${NO_SCRIPT_STYLE}</style></noscript>`
+    );
   },
   body: ({ values }) => {
     if (!values.splash) return '';

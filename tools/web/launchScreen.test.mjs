@@ -46,6 +46,8 @@ test('the launch screen is drawn from the splash values, and a page without a sp
   assert.match(html, /"pictures":\[\{"image":"\/downloaded_assets\/p%201\/tile.jpg","top":1\}\]/);
   // Before the app's root, so that it is drawn before the app's script arrives.
   assert.ok(html.indexOf('id="launch-screen"') < html.indexOf('id="root"'));
+  // With scripts off, nothing would take it away: it is not shown at all, the page's text is.
+  assert.match(html, /<noscript><style>#launch-screen\{display:none\}body>noscript\{display:block;[^<]*z-index:1001/);
 
   assert.equal(renderIndexHtml(page, /** @type {any} */ ({ values: { splash: null, startPictures } }), [launchScreenSection]), page);
 });

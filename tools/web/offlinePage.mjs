@@ -11,11 +11,17 @@
 // a navigation of the app's own address ("/" with any query) falls back to the cached shell: a
 // missing page in the web view's frame stays missing, so the app never loads inside the frame.
 //
-// Updates: the worker takes control on a first visit (clientsClaim), but a new build's worker
+// Updates: the worker takes control on a first visit (clientsClaim). A release build's new worker
 // waits (no skipWaiting) until the pages of the old build are closed, and only then drops the old
-// build's files, so a running page still finds the lazy chunks it loads late. The files under
-// _expo/static carry their content hash in their name: they are fetched as they are, without
-// cache busting.
+// build's files, so a running page still finds the lazy chunks it loads late. A development
+// build's new worker takes over at once, and the page, told so by its meta element, loads again
+// with the new build (src/platform/offlineWorker.web.ts).
+//
+// Every precached file carries a revision from its content (an MD5 of its bytes), so that a new
+// build is a new worker whenever any file changed. Only a file whose name holds that very MD5
+// goes without one, since its name changes with its content: Expo names a release build's lazy
+// chunks so, but not its entry bundle, a development build's files, or a chunk of no source of
+// its own (the MD5 of the empty text), whose names stay the same for other bytes.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -35,6 +41,21 @@ export const PRECACHED = [
   'assets/**/*.{ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,html}',
   'downloaded_assets/**/*.{html,css,png,jpg,jpeg,gif,webp,svg}',
 ];
+
+/**
+ * Workbox's manifest with a revision on every entry (its MD5 of the file), less those whose name
+ * holds that MD5 ("name-<md5>.ext"): the address alone tells their versions apart.
+ * @param {{ url: string, revision: string | null, size: number }[]} manifest
+ */
+export function revisionUnlessNamedByContent(manifest) {
+  return {
+    manifest: manifest.map((entry) => {
+      const named = /-([0-9a-f]{32})\.[^/.]+$/.exec(entry.url)?.[1];
+      return named !== undefined && named === entry.revision ? { ...entry, revision: null } : entry;
+    }),
+    warnings: [],
+  };
+}
 
 /**
  * The markup that keeps the copies: JSON in a script element, with "<" escaped so that no page
@@ -73,12 +94,12 @@ export async function writeServiceWorker(distDir, { cacheId, dev }) {
     globIgnores: [],
     swDest: path.join(distDir, WORKER_FILE),
     modifyURLPrefix: { '': '/' },
-    dontCacheBustURLsMatching: /^\/_expo\/static\//,
+    manifestTransforms: [revisionUnlessNamedByContent],
     // A development build's bundle is large; it is cached all the same.
     maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
     cacheId,
     clientsClaim: true,
-    skipWaiting: false,
+    skipWaiting: dev,
     cleanupOutdatedCaches: true,
     // The shell answers "/" whatever the query (the preview ad network's settings live there).
     navigateFallback: '/index.html',
@@ -95,7 +116,8 @@ export async function writeServiceWorker(distDir, { cacheId, dev }) {
 /** @type {import('./indexHtml.mjs').PageSection} */
 export const offlineSection = {
   name: 'offline',
-  head: () => `<meta name="offline-worker" content="/${WORKER_FILE}">`,
+  // A development build's page loads again when a new build's worker takes over.
+  head: ({ dev }) => `<meta name="offline-worker" content="/${WORKER_FILE}"${dev ? ' data-update="reload"' : ''}>`,
   body: (context) => keptPagesMarkup(readKeptPages(context.distDir)),
   // Sections write after index.html is finished, so the worker precaches the finished page.
   async write(context) {

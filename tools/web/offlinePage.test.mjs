@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, test } from 'node:test';
@@ -32,11 +33,18 @@ beforeEach(() => {
 afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
 // A development build's worker is not minified, so it can be read here.
-const context = () => /** @type {any} */ ({ root: dist, distDir: dist, dev: true, values: { appName: 'Brivel tips' } });
+const context = (dev = true) => /** @type {any} */ ({ root: dist, distDir: dist, dev, values: { appName: 'Brivel tips' } });
+const md5 = (text) => createHash('md5').update(text).digest('hex');
+const readWorker = () => readFileSync(path.join(dist, WORKER_FILE), 'utf8');
+/** The precache manifest of the worker: revision by address. */
+const revisions = (worker) =>
+  Object.fromEntries([...worker.matchAll(/"?url"?: ?"([^"]+)",\s*"?revision"?: ?(null|"[^"]*")/g)].map((m) => [m[1], JSON.parse(m[2])]));
 
 test('the page names the worker and keeps a copy of the error page that no markup in it can end', () => {
   const html = renderIndexHtml(readFileSync(path.join(dist, 'index.html'), 'utf8'), context(), [offlineSection]);
-  assert.match(html, /<meta name="offline-worker" content="\/sw\.js">/);
+  assert.match(html, /<meta name="offline-worker" content="\/sw\.js" data-update="reload">/);
+  const release = renderIndexHtml(readFileSync(path.join(dist, 'index.html'), 'utf8'), context(false), [offlineSection]);
+  assert.match(release, /<meta name="offline-worker" content="\/sw\.js">/);
   const json = /<script type="application\/json" id="kept-pages">(.*?)<\/script>/.exec(html)?.[1];
   assert.ok(json !== undefined);
   assert.deepEqual(JSON.parse(json), {
@@ -62,12 +70,41 @@ test('the worker precaches the shell, lazy chunks, fonts, pictures and pages, an
     '/index.html',
     '/manifest.webmanifest',
   ]);
-  // Hashed names are kept as they are; the others carry a revision.
-  assert.match(worker, /"url": "\/_expo\/static\/js\/web\/index-0123abcd\.js",\s*"revision": null/);
-  assert.match(worker, /"url": "\/index\.html",\s*"revision": "[0-9a-f]+"/);
-  // Control on the first visit; an update waits for the old pages to close.
+  // An update of a development build takes over at once; of a release build, it waits (below).
   assert.match(worker, /^clientsClaim\(\);$/m);
-  assert.doesNotMatch(worker, /^self\.skipWaiting\(\);$/m);
+  assert.match(worker, /^self\.skipWaiting\(\);$/m);
   assert.match(worker, /allowlist: \[\/\^\\\/\(\\\?\.\*\)\?\$\/\]/);
   assert.match(worker, /denylist: \[\/\^\\\/dev\\\/\/, \/\^\\\/v3\\\/\/\]/);
+});
+
+test('every file carries a revision from its bytes, unless its name holds their MD5', async () => {
+  const emptyHash = md5('');
+  write(`_expo/static/js/web/searchLayer-${emptyHash}.js`, 'search();');
+  write(`_expo/static/js/web/later-${md5('named by content();')}.js`, 'named by content();');
+  await offlineSection.write?.(context());
+  const first = revisions(readWorker());
+  assert.equal(first[`/_expo/static/js/web/later-${md5('named by content();')}.js`], null);
+  for (const [url, revision] of Object.entries(first)) {
+    if (!url.includes('/later-')) assert.match(String(revision), /^[0-9a-f]{32}$/, url);
+  }
+
+  // The next build: new bytes under the same names, as a development export and the chunks named
+  // by the empty text's hash have them.
+  appendFileSync(path.join(dist, '_expo/static/js/web/index-0123abcd.js'), 'next();');
+  appendFileSync(path.join(dist, `_expo/static/js/web/searchLayer-${emptyHash}.js`), 'next();');
+  await offlineSection.write?.(context());
+  const second = revisions(readWorker());
+  const changed = Object.keys(first).filter((url) => first[url] !== second[url]);
+  assert.deepEqual(changed.sort(), ['/_expo/static/js/web/index-0123abcd.js', `/_expo/static/js/web/searchLayer-${emptyHash}.js`]);
+});
+
+test("a release build's new worker waits for the old pages to close", async () => {
+  await offlineSection.write?.(context(false));
+  const worker = readWorker();
+  assert.ok(worker.includes('clients.claim()'), 'the worker claims the page on a first visit');
+  // It skips waiting only when a page asks it to (Workbox's message listener), which none does.
+  const unasked = worker.replace(/"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)/, '');
+  assert.ok(unasked !== worker && !unasked.includes('skipWaiting()'), 'the worker skips waiting only when asked');
+  // Minified, the manifest still carries the revisions.
+  assert.match(revisions(worker)['/_expo/static/js/web/index-0123abcd.js'], /^[0-9a-f]{32}$/);
 });

@@ -3,7 +3,7 @@ import developmentSettings from '../../settings/development.json';
 import { buildAppConfig } from '../../src/config/brivelTips';
 import { readAccountSettings } from '../../src/config/settings';
 import { MATERIAL } from '../../src/ui/icons';
-import { BUILT_IN_TEXT, webFontFaces } from './webPageValues';
+import { BUILT_IN_TEXT, pageDescription, webFontFaces } from './webPageValues';
 
 jest.mock('../../src/screens/AboutScreen', () => ({ AboutScreen: () => null }));
 jest.mock('../../src/screens/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
@@ -54,4 +54,13 @@ describe('the web fonts', () => {
     expect(codePoints(all.get('FontAwesome5_Regular'))).toEqual([0xf1c9]);
     expect(codePoints(all.get('FontAwesome5_Solid'))).toEqual([0xf00a, 0xf129]);
   });
+});
+
+test("the page's description names the app, its number of articles, the first and the last", () => {
+  const config = buildAppConfig(readAccountSettings(developmentSettings));
+  const activities = config.activities.map((entry) => entry.config);
+  expect(pageDescription(config.appName, activities)).toBe('Brivel tips: 10 articles, from “What is Brivel?” to “Final Words”.');
+  const pages = activities.filter((activity) => activity.kind === 'CustomPageActivity');
+  expect(pageDescription('X', pages.slice(0, 1))).toBe('X: the article “What is Brivel?”.');
+  expect(pageDescription('X', activities.filter((activity) => activity.kind !== 'CustomPageActivity'))).toBe('X');
 });

@@ -2,7 +2,7 @@
 // from at export: plain JSON, so the Node build scripts need no TypeScript.
 import type { AccountSettings } from '../../src/config/settings';
 import { SPLASH_BACKDROP } from '../../src/config/splash';
-import type { AppConfig, Argb, SplashConfig } from '../../src/model/model';
+import type { ActivityConfig, AppConfig, Argb, SplashConfig } from '../../src/model/model';
 import { FACE_FILES, ICON_FACES, startupFaces, TEXT_FACES } from '../../src/platform/fontFaces';
 import { dashboardPictures, type StartPicture } from '../../src/screens/dashboard/firstView';
 import { TOOLBAR_HEIGHT } from '../../src/screens/scaffold/ActivityAppBar';
@@ -29,6 +29,8 @@ export interface WebPageValues {
   readonly appName: string;
   /** The name where space is short (a home screen): the app's name, or its first word if long. */
   readonly shortName: string;
+  /** What the page is, for search results and shared links: the app's name and its articles. */
+  readonly description: string;
   readonly versionName: string;
   /** CSS colours of the app's theme. */
   readonly colors: { readonly primary: string; readonly background: string };
@@ -79,6 +81,7 @@ export function webPageValues(
   return {
     appName: config.appName,
     shortName: shortName(config.appName),
+    description: pageDescription(config.appName, config.activities.map((entry) => entry.config)),
     versionName: config.versionName,
     colors: { primary: cssColor(scheme.primary), background: cssColor(scheme.background) },
     splash: config.splash
@@ -145,6 +148,17 @@ export function webFontFaces(config: AppConfig, settings: Pick<AccountSettings, 
     });
   }
   return faces;
+}
+
+/**
+ * The page's description: the app's name, how many articles it has, and the first and last of
+ * them ("Brivel tips: 10 articles, from “What is Brivel?” to “Final Words”.").
+ */
+export function pageDescription(appName: string, activities: readonly ActivityConfig[]): string {
+  const titles = activities.filter((activity) => activity.kind === 'CustomPageActivity').map((activity) => activity.title);
+  if (titles.length === 0) return appName;
+  if (titles.length === 1) return `${appName}: the article “${titles[0]}”.`;
+  return `${appName}: ${titles.length} articles, from “${titles[0]}” to “${titles[titles.length - 1]}”.`;
 }
 
 /** Launchers show about 12 characters under an icon. */

@@ -1,0 +1,135 @@
+// A returning browser and a new build: the same browser profile visits a build, the build is made
+// again with other bytes, and the profile visits again (the browser closed in between).
+//
+// A build is a copy of an exported build whose entry bundle ends with a mark of its own; its
+// worker is written by the export's own step (writeServiceWorker). The bundle's name stays the
+// same for both, as a development export keeps it whatever the bytes. Each flow serves its copy
+// on a server of its own, so that both visits have the same origin and the worker persists.
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../../tools/lib/chromium.mjs';
+import { E2E_BUILDS } from '../../tools/lib/e2eBuilds.mjs';
+import { serverUrl, startServer, stopServer } from '../../tools/serve/server.mjs';
+import { writeServiceWorker } from '../../tools/web/offlinePage.mjs';
+import { eventually, NO_INTERSTITIALS, PHONE_VIEWPORT } from '../harness';
+import { grid } from '../screens';
+
+const ROOT = path.resolve(__dirname, '../..');
+const MARK = ';globalThis.__buildMark=';
+
+let work: string;
+let server: Server | null = null;
+let context: BrowserContext | null = null;
+
+beforeEach(() => {
+  work = mkdtempSync(path.join(os.tmpdir(), 'updates-flow-'));
+});
+afterEach(async () => {
+  await context?.close().catch(() => undefined);
+  context = null;
+  if (server) await stopServer(server);
+  server = null;
+  rmSync(work, { recursive: true, force: true });
+});
+
+/** Copies an exported build into the flow's folder, to be served and made again there. */
+function copyBuild(folder: string): string {
+  const from = path.resolve(ROOT, folder);
+  if (!existsSync(path.join(from, 'index.html'))) throw new Error(`There is no web build in ${from}; npm run e2e exports it.`);
+  const site = path.join(work, 'site');
+  cpSync(from, site, { recursive: true });
+  return site;
+}
+
+/** The build made again: the entry bundle with the mark `name` (same file name), and its worker. */
+async function makeBuild(site: string, name: string, dev: boolean): Promise<void> {
+  const dir = path.join(site, '_expo/static/js/web');
+  const entry = readdirSync(dir).find((file) => /^index-\w+\.js$/.test(file));
+  if (!entry) throw new Error(`no entry bundle in ${dir}`);
+  const file = path.join(dir, entry);
+  const bundle = readFileSync(file, 'utf8');
+  const at = bundle.lastIndexOf(MARK);
+  writeFileSync(file, `${at < 0 ? bundle : bundle.slice(0, at)}${MARK}${JSON.stringify(name)};\n`);
+  const warnings = await writeServiceWorker(site, { cacheId: 'brivel-tips', dev });
+  expect(warnings).toEqual([]);
+}
+
+/** The browser with the flow's profile, kept on this machine. */
+async function openBrowser(origin: string): Promise<BrowserContext> {
+  const found = findChromium();
+  if (found.path === null) throw new Error(`Chromium was not found: ${found.reason}`);
+  const opened = await chromium.launchPersistentContext(path.join(work, 'profile'), {
+    executablePath: found.path,
+    args: CHROMIUM_ARGS,
+    headless: true,
+    viewport: PHONE_VIEWPORT,
+    serviceWorkers: 'allow',
+  });
+  // Telemetry and everything else of other hosts fails, as without a network.
+  await opened.route('**/*', (route) => (route.request().url().startsWith(origin) ? route.continue() : route.abort('blockedbyclient')));
+  context = opened;
+  return opened;
+}
+
+const address = (origin: string) => `${origin}/?${new URLSearchParams(NO_INTERSTITIALS)}`;
+
+/** The mark of the build the page runs; undefined while it loads again. */
+const markOf = (page: Page) => page.evaluate(() => (globalThis as { __buildMark?: string }).__buildMark).catch(() => undefined);
+
+/** A first visit: the app starts, and the worker is installed and controls the page. */
+async function firstVisit(origin: string): Promise<void> {
+  const page = await (await openBrowser(origin)).newPage();
+  await page.goto(address(origin));
+  await grid(page).waitFor({ timeout: 30_000 });
+  expect(await markOf(page)).toBe('first');
+  await eventually(async () => expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true), { timeout: 30_000 });
+  await context!.close();
+  context = null;
+}
+
+test('a development build: the next load of the page runs the new build', async () => {
+  const site = copyBuild(E2E_BUILDS.development);
+  await makeBuild(site, 'first', true);
+  server = await startServer({ root: site, port: 0, log: () => {} });
+  const origin = serverUrl(server);
+  await firstVisit(origin);
+
+  await makeBuild(site, 'second', true);
+  const page = await (await openBrowser(origin)).newPage();
+  await page.goto(address(origin));
+  // The old build's worker answers this load; the new one takes over, and the page loads again.
+  await eventually(async () => expect(await markOf(page)).toBe('second'), { timeout: 30_000 });
+  await grid(page).waitFor({ timeout: 30_000 });
+});
+
+test('a release build: the new build waits while a tab of the old one is open, and runs once they are closed', async () => {
+  const site = copyBuild(E2E_BUILDS.releaseWithDsn);
+  await makeBuild(site, 'first', false);
+  server = await startServer({ root: site, port: 0, log: () => {} });
+  const origin = serverUrl(server);
+  await firstVisit(origin);
+
+  await makeBuild(site, 'second', false);
+  const browser = await openBrowser(origin);
+  const old = await browser.newPage();
+  await old.goto(address(origin));
+  await grid(old).waitFor({ timeout: 30_000 });
+  // The new worker is installed and waits; the open tab keeps running the old build.
+  await eventually(
+    // (As text: the flows' compiler would turn an async function into one the page cannot run.)
+    async () => expect(await old.evaluate('navigator.serviceWorker.getRegistration().then((r) => r && r.waiting && r.waiting.state)')).toBe('installed'),
+    { timeout: 30_000 },
+  );
+  expect(await markOf(old)).toBe('first');
+
+  await old.close();
+  const next = await browser.newPage();
+  await next.goto(address(origin));
+  await eventually(async () => expect(await markOf(next)).toBe('second'), { timeout: 30_000 });
+  await grid(next).waitFor({ timeout: 30_000 });
+});
