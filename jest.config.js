@@ -1,8 +1,14 @@
-// Two projects: the native variant (iOS module resolution, the default for units and screens)
-// and the web variant for the browser-only adapters (`*.web.test.ts(x)`).
+// Three projects: the native variant as iOS (module resolution and `Platform.OS`; the default for
+// units and screens), the same as Android for the tests whose subject differs by platform, and the
+// web variant for the browser-only adapters (`*.web.test.ts(x)`).
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|@noble/hashes|fuse.js|dequal))',
   '/node_modules/@react-native/babel-preset/',
+];
+
+// Native tests that also run as Android: each one's subject takes another branch there.
+const androidTests = [
+  '<rootDir>/src/root/main.test.tsx',
 ];
 
 const common = {
@@ -23,6 +29,12 @@ module.exports = {
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tools/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...common,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: androidTests,
     },
     {
       ...common,
