@@ -9,7 +9,8 @@ import { buildAppConfig } from '../config/brivelTips';
 import { readAccountSettings } from '../config/settings';
 import { createLogs } from '../model/log';
 import type { AppConfig } from '../model/model';
-import { loadStartupFonts } from '../platform/fonts';
+import { waitAtMost } from '../platform/clock';
+import { loadStartupFonts, STARTUP_FONT_WAIT_MS } from '../platform/fonts';
 import { keepLaunchScreen } from '../platform/launchScreen';
 import type { Services } from '../services/services';
 import { captureWhenReady, startCrashReporting, type CrashReporter } from '../telemetry/crash/startCrashReporting';
@@ -56,7 +57,8 @@ export function main(): void {
 }
 
 async function run(config: AppConfig, services: Services, slot: RootSlot, crash: CrashReporter): Promise<void> {
-  // Fonts load while the services start, so the first screen draws its text in its own faces.
+  // Fonts load while the services start, so the first screen draws its text in its own faces. In
+  // the browser, which fetches them, start-up waits for them only a short while.
   const fonts = loadStartupFonts().catch((error: unknown) => crash.capture(error));
   try {
     await bootstrapServices(config, services);
@@ -64,6 +66,6 @@ async function run(config: AppConfig, services: Services, slot: RootSlot, crash:
     // A failed step is reported, and the app starts with what is up rather than not at all.
     crash.capture(error);
   }
-  await fonts;
+  await waitAtMost(fonts, STARTUP_FONT_WAIT_MS, services.timers);
   postStart(config, services, slot, crash);
 }
