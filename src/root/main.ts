@@ -40,8 +40,9 @@ export function main(): void {
     reporterReady = resolve;
   });
   installGuardedZone(captureWhenReady(crashReporting, logs.debug));
-  // Crash reporting runs the rest of the start-up once it is ready (or once it is known to be
-  // off: the app starts even when the SDK cannot be loaded or started).
+  // Crash reporting runs the rest of the start-up once it is ready, or once it is known to be off
+  // (the app starts even when the SDK cannot be loaded or started), or once its code has been
+  // waited for long enough (it starts when the code comes).
   reporterReady(
     startCrashReporting(config, {
       debugLog: logs.debug,
