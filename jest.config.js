@@ -13,6 +13,7 @@ const androidTests = [
   '<rootDir>/src/platform/systemBars.test.ts',
   '<rootDir>/src/platform/urlLauncher.test.ts',
   '<rootDir>/src/platform/webview/AppWebView.test.tsx',
+  '<rootDir>/src/root/main.test.tsx',
   '<rootDir>/src/screens/customPage/CustomPageBody.webView.test.tsx',
   '<rootDir>/src/telemetry/platformChecks.test.ts',
 ];

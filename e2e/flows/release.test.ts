@@ -2,6 +2,8 @@
 // export is tree-shaken, and the crash reporter's code, the fonts and the search layer are
 // chunks and files of their own. Splash, dashboard, an article, and a crash report sent.
 
+import type { BrowserContext } from 'playwright-core';
+
 import { eventually, NO_INTERSTITIALS, openApp, serveBuild, serverLog, type App } from '../harness';
 import { visible } from '../screens';
 
@@ -92,4 +94,91 @@ test('a crash reporter that cannot be fetched leaves the app starting all the sa
   await app.page.clock.runFor(100);
   expect(app.pageErrors().map((error) => error.message)).toEqual(['with no reporter']);
   expect(app.crashReports()).toEqual([]);
+});
+
+/** Holds the local requests whose path matches until `release` is called. */
+function holdLocal(pattern: RegExp) {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const requests: string[] = [];
+  return {
+    release: () => release(),
+    requests,
+    beforeOpen: (context: BrowserContext) =>
+      context.route(
+        (url) => pattern.test(url.pathname),
+        async (route) => {
+          requests.push(route.request().url());
+          await held;
+          await route.fallback();
+        },
+      ),
+  };
+}
+
+/** An uncaught error in the page, in the crash reports' sample. */
+async function throwInPage(app: App, message: string) {
+  await app.page.evaluate((text) => {
+    Math.random = () => 0.05;
+    const script = document.createElement('script');
+    script.textContent = `throw new Error(${JSON.stringify(text)})`;
+    document.body.append(script);
+  }, message);
+}
+
+test('a crash reporter held on its way: the app starts without it, and once it comes the errors of the meantime are reported in order', async () => {
+  const chunk = holdLocal(/\/crashReporting-\w+\.js$/);
+  const app = await openApp({ clock: true, query: NO_INTERSTITIALS, beforeOpen: chunk.beforeOpen });
+  await eventually(() => expect(chunk.requests).toHaveLength(1));
+  // Start-up waits for it a short while only.
+  await app.page.clock.runFor(2100);
+  await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
+  await app.page.clock.runFor(5100);
+  await visible(app.page, '[data-testid="dashboard-grid"]').waitFor({ timeout: 10_000 });
+
+  await throwInPage(app, 'first while it was held');
+  await throwInPage(app, 'second while it was held');
+  await app.page.clock.runFor(100);
+  expect(app.crashReports()).toEqual([]);
+
+  chunk.release();
+  await eventually(() => expect(crashEvents(app)).toHaveLength(2), { timeout: 10_000 });
+  await throwInPage(app, 'after it came');
+  await app.page.clock.runFor(100);
+  const events = await eventually(() => {
+    const sent = crashEvents(app);
+    expect(sent).toHaveLength(3);
+    return sent;
+  });
+  expect(events.map((event) => event.exception?.values?.[0]?.value)).toEqual([
+    'first while it was held',
+    'second while it was held',
+    'after it came',
+  ]);
+  for (const event of events) expect(event.tags).toMatchObject({ appId: 'com.Briveltips.fdr', versionCode: '1001' });
+});
+
+test('fonts held on their way: the app starts without them, and they swap in once they come', async () => {
+  const fonts = holdLocal(/\.woff2$/);
+  // The page's load event waits for the preloaded fonts.
+  const app = await openApp({ clock: true, query: NO_INTERSTITIALS, beforeOpen: fonts.beforeOpen, waitUntil: 'commit' });
+  await eventually(() => expect(fonts.requests.length).toBeGreaterThan(0));
+  await app.page.clock.runFor(2100);
+  await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
+  await app.page.clock.runFor(5100);
+  await visible(app.page, '[data-testid="dashboard-grid"]').waitFor({ timeout: 10_000 });
+  const loadedFaces = () =>
+    app.page.evaluate(() => [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, '')));
+  expect(await loadedFaces()).toEqual([]);
+
+  fonts.release();
+  await eventually(async () => expect((await loadedFaces()).sort()).toEqual(['Lato_700Bold', 'MaterialIcons', 'Roboto_300Light', 'Roboto_700Bold']), {
+    timeout: 10_000,
+  });
+  // The tiles' titles are drawn in their own face now.
+  const title = visible(app.page, '[aria-label="What is Brivel?"]').locator('text=What is Brivel?').first();
+  const family = await title.evaluate((element) => getComputedStyle(element).fontFamily);
+  expect(await app.page.evaluate((name) => document.fonts.check(`16px ${name}`), family)).toBe(true);
 });

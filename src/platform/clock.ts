@@ -15,3 +15,19 @@ export const systemTimers: Timers = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
+
+/** Resolves when `promise` does, or after `ms` at the latest (never, with null); never rejects. */
+export function waitAtMost(promise: Promise<unknown>, ms: number | null, timers: Timers): Promise<void> {
+  const settled = promise.then(
+    () => undefined,
+    () => undefined,
+  );
+  if (ms === null) return settled;
+  return new Promise<void>((resolve) => {
+    const handle = timers.setTimeout(resolve, ms);
+    void settled.then(() => {
+      timers.clearTimeout(handle);
+      resolve();
+    });
+  });
+}

@@ -21,6 +21,12 @@ const ASSETS: Readonly<Record<string, number>> = {
   MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 };
 
+/**
+ * How long start-up waits for the startup faces; null waits until they are loaded. They are files
+ * of the app here, and text drawn before its face is loaded would keep the fallback face.
+ */
+export const STARTUP_FONT_WAIT_MS: number | null = null;
+
 /** Loads every text face and the Material icon font, which the first screens draw. */
 export function loadStartupFonts(): Promise<void> {
   return Font.loadAsync(Object.fromEntries(startupFaces().map((face) => [face, ASSETS[face]])));

@@ -44,6 +44,14 @@ async function loadFace(face: string): Promise<void> {
   }
 }
 
+/**
+ * How long start-up waits for the startup faces before it draws the first screen without them.
+ * A face that comes later swaps in: the page declares its faces with `font-display: block`, so the
+ * browser redraws their text once the face has loaded (after a short block period, in a fallback
+ * face).
+ */
+export const STARTUP_FONT_WAIT_MS: number | null = 2000;
+
 /** Loads every text face and the Material icon font, which the first screens draw. */
 export async function loadStartupFonts(): Promise<void> {
   await Promise.all(startupFaces().map(loadFace));

@@ -44,9 +44,13 @@ function setup({ platform, sdkLevel = 30, tracking = async () => 'authorized', i
   const debugLog = new LogChannel('debug');
   debugLog.addOutput((line) => debugLines.push(line));
   const eventHub = new EventHub(async () => 'eventRecorded');
+  let sdkMade = 0;
   const deps = {
     platformChecks,
-    sdk,
+    createSdk: () => {
+      sdkMade += 1;
+      return sdk;
+    },
     timers: systemTimers,
     debugLog,
     logAnalyticsEvent: async () => 'eventRecorded' as const,
@@ -57,7 +61,7 @@ function setup({ platform, sdkLevel = 30, tracking = async () => 'authorized', i
     telemetry: { adsEnabled: true, adNetworkSwitches: new Map(), reportInterstitialImpression: async () => {} },
   };
   const start = (config: AppConfig = withAds) => startAds(config, deps);
-  return { ...deps, calls, debugLines, start };
+  return { ...deps, sdk, sdkMade: () => sdkMade, calls, debugLines, start };
 }
 
 type World = ReturnType<typeof setup>;
@@ -91,6 +95,8 @@ describe('startAds', () => {
     await world.start();
     expect(world.calls).toEqual(['sdk level']);
     expectNoAds(world);
+    // Its adapter is never even made.
+    expect(world.sdkMade()).toBe(0);
   });
 
   it('on Android at SDK level 20 starts the network once and fills and registers the managers', async () => {

@@ -20,7 +20,8 @@ export const MIN_ANDROID_SDK_LEVEL = 20;
 
 export interface AdStartupDeps {
   readonly platformChecks: PlatformChecks;
-  readonly sdk: AdsSdk;
+  /** Makes the ads SDK's adapter; called only once the platform checks let the ads start. */
+  readonly createSdk: () => AdsSdk;
   readonly timers: Timers;
   readonly debugLog: LogChannel;
   readonly logAnalyticsEvent: LogAnalyticsEvent;
@@ -51,9 +52,10 @@ export async function startAds(config: AppConfig, deps: AdStartupDeps): Promise<
     await platformChecks.requestTrackingAuthorization();
   }
 
+  const sdk = deps.createSdk();
   const context: AdsContext = {
-    sdk: deps.sdk,
-    network: new AdMobNetwork(deps.sdk, deps.debugLog, deps.timers),
+    sdk,
+    network: new AdMobNetwork(sdk, deps.debugLog, deps.timers),
     logAnalyticsEvent: deps.logAnalyticsEvent,
     debugLog: deps.debugLog,
   };

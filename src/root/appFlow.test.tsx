@@ -8,7 +8,10 @@ import { makeTestWorld } from '../../test/support/testServices';
 import { buildAppConfig } from '../config/brivelTips';
 import { readAccountSettings } from '../config/settings';
 import { prefetchPages } from '../platform/pagePrefetch';
-import { AppRoot } from './AppRoot';
+import type { CrashReporter } from '../telemetry/crash/startCrashReporting';
+import { bootstrapServices } from './bootstrapServices';
+import { postStart } from './postStart';
+import { RootHost, RootSlot } from './RootHost';
 import { RouteStateHolder } from './routeState';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -21,10 +24,24 @@ jest.mock('../platform/pagePrefetch', () => ({ prefetchPages: jest.fn(() => () =
 
 const config = buildAppConfig(readAccountSettings(developmentSettings));
 
-function startApp(overrides: Parameters<typeof makeTestWorld>[1] = {}) {
+const crash: CrashReporter = {
+  capture: (error) => {
+    throw error;
+  },
+  registerNavigation: () => {},
+  flush: async () => true,
+  close: async () => {},
+};
+
+/** Starts the app as start-up does once crash reporting is up: the services, then the root. */
+async function startApp(overrides: Parameters<typeof makeTestWorld>[1] = {}) {
   const world = makeTestWorld(config, overrides);
-  world.services.eventHub.addObserver(world.services.screenAnalyticsObserver);
-  render(<AppRoot config={config} services={world.services} />);
+  const slot = new RootSlot();
+  render(<RootHost slot={slot} />);
+  await act(async () => {
+    await bootstrapServices(config, world.services);
+    postStart(config, world.services, slot, crash);
+  });
   return world;
 }
 
@@ -39,7 +56,7 @@ describe('Brivel tips', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows the splash full-screen, then the dashboard between 3 and 5 seconds later', async () => {
-    const world = startApp();
+    const world = await startApp();
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(world.systemBars.hidden).toBe(true);
     await pass(2999);
@@ -53,7 +70,7 @@ describe('Brivel tips', () => {
 
   it('holds the dashboard route in the route state holder once the splash has handed over', async () => {
     const routes: unknown[] = [];
-    startApp({
+    await startApp({
       stateObserver: {
         onChange: (holder, _previous, next) => {
           if (holder instanceof RouteStateHolder) routes.push((next as { route: string }).route);
@@ -67,7 +84,7 @@ describe('Brivel tips', () => {
   });
 
   it("asks for the dashboard's article pages ahead once it shows, not while the splash is up", async () => {
-    startApp();
+    await startApp();
     await pass(2999);
     expect(prefetchPages).not.toHaveBeenCalled();
     await pass(2001);
@@ -78,7 +95,7 @@ describe('Brivel tips', () => {
   });
 
   it('lays the dashboard out as card, three tiles, card, three tiles, card, four tiles', async () => {
-    startApp();
+    await startApp();
     await pass(5000);
     const grid = screen.getByTestId('dashboard-grid');
     const order = within(grid)
@@ -102,7 +119,7 @@ describe('Brivel tips', () => {
   });
 
   it('opens an article from its tile through the gate, with a back arrow and About, and comes back', async () => {
-    const world = startApp();
+    const world = await startApp();
     await pass(5000);
     fireEvent.press(screen.getByLabelText('Selling Process on Brivel'));
     await pass(0);
@@ -124,7 +141,7 @@ describe('Brivel tips', () => {
   });
 
   it('lists the drawer: header, dashboard, ten articles and About; a row navigates', async () => {
-    const world = startApp();
+    const world = await startApp();
     await pass(5000);
     expect(screen.queryByLabelText('Back')).toBeNull();
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
@@ -141,7 +158,7 @@ describe('Brivel tips', () => {
   });
 
   it('opens the developer page from About, and reports a page the platform cannot open', async () => {
-    const world = startApp();
+    const world = await startApp();
     await pass(5000);
     fireEvent.press(screen.getByLabelText('About'));
     await pass(0);

@@ -15,7 +15,7 @@ import { startAds } from './adStartup';
 export async function bootstrapServices(config: AppConfig, services: Services): Promise<void> {
   await startAds(config, {
     platformChecks: services.platformChecks,
-    sdk: services.createAdsSdk(),
+    createSdk: services.createAdsSdk,
     timers: services.timers,
     debugLog: services.logs.debug,
     logAnalyticsEvent: services.analytics.logAnalyticsEvent,

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { InterstitialAdManager } from '../ads/InterstitialAdManager';
 import { BannerAdManager, NativeAdManager } from '../ads/managers';
-import { createAdsSdk } from '../ads/sdk/createAdsSdk';
+import type { AdsSdk } from '../ads/sdk/AdsSdk';
 import type { Logs } from '../model/log';
 import type { AppConfig } from '../model/model';
 import { createAppLifecycle } from '../platform/appLifecycle';
@@ -63,7 +63,11 @@ export function createServices(config: AppConfig, logs: Logs, options: ServiceOp
     eventHub: new EventHub(analytics.logAnalyticsEvent),
     screenAnalyticsObserver: new ScreenAnalyticsObserver(createPreferences()),
     screenHookService: new ScreenHookService(),
-    createAdsSdk,
+    // The adapter's module (and the ads SDK under it) is loaded only when start-up reaches its
+    // ad steps, so a device that gets no ads never loads it. A static import would load it with
+    // this module; an import() would make it a chunk of its own, fetched over the network on the web.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred load, see above
+    createAdsSdk: () => (require('../ads/sdk/createAdsSdk') as { createAdsSdk: () => AdsSdk }).createAdsSdk(),
     platformChecks: createPlatformChecks(),
     interstitialAdManager,
     telemetryClient,

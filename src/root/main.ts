@@ -1,6 +1,6 @@
 // The composition root. Reading it top to bottom shows the start-up order: the configuration,
-// crash reporting with the guarded zone around everything after it, the services and their
-// start-up sequence, then the app root, then analytics.
+// the guarded zone, crash reporting inside it, the services and their start-up sequence, then
+// the app root, then analytics.
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { LogBox } from 'react-native';
@@ -9,14 +9,15 @@ import { buildAppConfig } from '../config/brivelTips';
 import { readAccountSettings } from '../config/settings';
 import { createLogs } from '../model/log';
 import type { AppConfig } from '../model/model';
-import { loadStartupFonts } from '../platform/fonts';
-import { hideLaunchScreen, keepLaunchScreen } from '../platform/launchScreen';
+import { waitAtMost } from '../platform/clock';
+import { loadStartupFonts, STARTUP_FONT_WAIT_MS } from '../platform/fonts';
+import { keepLaunchScreen } from '../platform/launchScreen';
 import type { Services } from '../services/services';
 import { captureWhenReady, startCrashReporting, type CrashReporter } from '../telemetry/crash/startCrashReporting';
-import { AppRoot } from './AppRoot';
 import { bootstrapServices } from './bootstrapServices';
 import { createServices } from './createServices';
 import { installGuardedZone } from './guardedZone';
+import { postStart } from './postStart';
 import { RootHost, RootSlot } from './RootHost';
 
 export function main(): void {
@@ -32,24 +33,33 @@ export function main(): void {
   const config = buildAppConfig(settings);
   // The toolkit's own warnings are not the user's business; console output is left alone.
   LogBox.ignoreAllLogs(true);
-  // Crash reporting starts first and runs the rest of the start-up once it is ready (or once it
-  // is known to be off: the app starts even when the SDK cannot be loaded or started).
-  const crashReporting = startCrashReporting(config, {
-    debugLog: logs.debug,
-    runApp: (crash) => {
-      const services = createServices(config, logs, {
-        isDevelopment,
-        telemetryDevOrigin: settings.telemetryDevOrigin,
-      });
-      void run(config, services, slot, crash);
-    },
+  // The guarded zone comes first, so that nothing after it goes unreported. Errors that come
+  // before crash reporting is ready wait for it and are reported in order.
+  let reporterReady!: (reporter: Promise<CrashReporter>) => void;
+  const crashReporting = new Promise<CrashReporter>((resolve) => {
+    reporterReady = resolve;
   });
-  // Errors that come before crash reporting is ready wait for it and are reported in order.
   installGuardedZone(captureWhenReady(crashReporting, logs.debug));
+  // Crash reporting runs the rest of the start-up once it is ready, or once it is known to be off
+  // (the app starts even when the SDK cannot be loaded or started), or once its code has been
+  // waited for long enough (it starts when the code comes).
+  reporterReady(
+    startCrashReporting(config, {
+      debugLog: logs.debug,
+      runApp: (crash) => {
+        const services = createServices(config, logs, {
+          isDevelopment,
+          telemetryDevOrigin: settings.telemetryDevOrigin,
+        });
+        void run(config, services, slot, crash);
+      },
+    }),
+  );
 }
 
 async function run(config: AppConfig, services: Services, slot: RootSlot, crash: CrashReporter): Promise<void> {
-  // Fonts load while the services start, so the first screen draws its text in its own faces.
+  // Fonts load while the services start, so the first screen draws its text in its own faces. In
+  // the browser, which fetches them, start-up waits for them only a short while.
   const fonts = loadStartupFonts().catch((error: unknown) => crash.capture(error));
   try {
     await bootstrapServices(config, services);
@@ -57,20 +67,6 @@ async function run(config: AppConfig, services: Services, slot: RootSlot, crash:
     // A failed step is reported, and the app starts with what is up rather than not at all.
     crash.capture(error);
   }
-  await fonts;
+  await waitAtMost(fonts, STARTUP_FONT_WAIT_MS, services.timers);
   postStart(config, services, slot, crash);
-}
-
-function postStart(config: AppConfig, services: Services, slot: RootSlot, crash: CrashReporter): void {
-  services.eventHub.addObserver(services.screenAnalyticsObserver);
-  slot.attach(
-    React.createElement(AppRoot, {
-      config,
-      services,
-      onNavigationReady: (navigation) => crash.registerNavigation(navigation),
-    }),
-  );
-  // Without a splash screen, the first screen takes over from the launch screen at once.
-  if (config.splash === undefined) requestAnimationFrame(() => hideLaunchScreen());
-  services.analytics.startFlurry(config);
 }

@@ -25,7 +25,8 @@ export interface CrashReporter {
   close(): Promise<void>;
 }
 
-function offReporter(debugLog: Pick<LogChannel, 'write'>, reason: string): CrashReporter {
+/** The reporter while crash reporting is off; `reason` goes to the debug log once. */
+export function offReporter(debugLog: Pick<LogChannel, 'write'>, reason: string): CrashReporter {
   debugLog.write(reason);
   return {
     capture: (error) => debugLog.write(`Uncaught error ${errorText(error)}`),
@@ -68,7 +69,7 @@ export function runAppOff(
 }
 
 /** Runs the rest of the start-up with the reporter; a throw from it is the first report. */
-function runAppWith(reporter: CrashReporter, runApp: (reporter: CrashReporter) => void): void {
+export function runAppWith(reporter: CrashReporter, runApp: (reporter: CrashReporter) => void): void {
   try {
     runApp(reporter);
   } catch (error) {

@@ -12,6 +12,7 @@ import { tagActivity } from './activityTag';
 import { startCrashReporting, type CrashReporter, type CrashTransport } from './crashReporting';
 import { freshModules } from './testing/freshModules';
 import { createMemoryTransport, summary } from './testing/memoryTransport';
+import { describeReportRules } from './testing/reportRules';
 import { fakeSdkIntervals } from './testing/sdkTimers';
 import { crashTestConfig as config } from './testing/crashConfig';
 
@@ -220,3 +221,5 @@ describe('navigation breadcrumbs', () => {
     ]);
   });
 });
+
+describeReportRules(startCrashReporting);

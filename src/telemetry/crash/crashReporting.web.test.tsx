@@ -12,6 +12,7 @@ import './crashReporting';
 import { startCrashReporting, type CrashReporter } from './crashReporting';
 import { freshModules } from './testing/freshModules';
 import { createMemoryTransport, summary } from './testing/memoryTransport';
+import { describeReportRules } from './testing/reportRules';
 import { fakeSdkIntervals } from './testing/sdkTimers';
 import { crashTestConfig as config } from './testing/crashConfig';
 
@@ -127,3 +128,5 @@ describe('the reports', () => {
     ]);
   });
 });
+
+describeReportRules(startCrashReporting);

@@ -1,7 +1,7 @@
 // Crash reporting in the browser: the one place that talks to the vendor's browser SDK. It is
 // made from the SDK's parts rather than its `init`, so that the bundle keeps only what the app
-// uses: the client with its fetch transport and stack parser, linked errors and the page's
-// address and user agent on each report. None of the SDK's global handlers are installed (the
+// uses: the client with its fetch transport and stack parser, the filter of duplicate reports,
+// linked errors and the page's address and user agent on each report. None of the SDK's global handlers are installed (the
 // guarded zone listens to the window's `error` and `unhandledrejection` and hands each error over
 // once), nor its automatic breadcrumbs, sessions, tracing, replay or feedback. Navigation
 // breadcrumbs are made from the navigator's state changes.
@@ -10,6 +10,7 @@ import {
   BrowserClient,
   captureException,
   close,
+  dedupeIntegration,
   defaultStackParser,
   getClient,
   getCurrentScope,
@@ -48,9 +49,13 @@ function initialise(config: AppConfig, dsn: string, transport: CrashTransport | 
   const client = new BrowserClient({
     dsn,
     release: releaseName(config),
+    // As the mobile SDK names it by default.
+    environment: __DEV__ ? 'development' : 'production',
     beforeSend: tagActivity,
     sampleRate: SAMPLE_RATE,
-    integrations: [linkedErrorsIntegration(), httpContextIntegration()],
+    // Dedupe is the one default of the mobile SDK that changes which reports are sent: it drops
+    // a report that repeats the one just sent.
+    integrations: [dedupeIntegration(), linkedErrorsIntegration(), httpContextIntegration()],
     stackParser: defaultStackParser,
     transport: transport ?? makeFetchTransport,
   });

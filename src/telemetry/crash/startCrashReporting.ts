@@ -2,8 +2,11 @@
 // report, so the SDK's module is loaded only when there is a DSN (the web build fetches it as a
 // chunk of its own, preloaded by the page). Whatever happens to the SDK, the app starts: when its
 // code cannot be loaded or it fails to start, crash reporting is off and errors go to the debug log.
+// Start-up waits for the SDK's code only a short while: when it comes later, the app is already
+// running, and the errors of the meantime are held and reported, in order, once it has started.
 import type { AppConfig } from '../../model/model';
-import { errorText, runAppOff, type CrashReporter } from './crashReporter';
+import { errorText, runAppOff, runAppWith, type CrashReporter } from './crashReporter';
+import { lateReporter } from './lateReporter';
 import type { CrashReportingOptions } from './crashReporting';
 
 export type { CrashReporter } from './crashReporter';
@@ -15,23 +18,71 @@ type CrashReportingModule = typeof import('./crashReporting');
 const loadSdk = (): Promise<CrashReportingModule> => import('./crashReporting');
 
 /**
+ * How long start-up waits for the SDK's code before it runs the app without it. Only the web
+ * fetches it (Android and iOS have it in the bundle, where the wait ends at once).
+ */
+export const CRASH_SDK_WAIT_MS = 2000;
+
+/**
+ * When the SDK's code has not come after this long, it is taken as never coming: the errors held
+ * for it go to the debug log, and so do later ones. A browser can keep a stalled fetch open
+ * without end.
+ */
+export const CRASH_SDK_GIVE_UP_MS = 60_000;
+
+export interface StartLimits {
+  readonly waitMs: number;
+  readonly giveUpMs: number;
+}
+
+const LIMITS: StartLimits = { waitMs: CRASH_SDK_WAIT_MS, giveUpMs: CRASH_SDK_GIVE_UP_MS };
+
+/**
  * Resolves with the reporter once the app runner has been called (exactly once); never rejects.
- * `load` fetches the SDK's module; tests pass one that fails as a chunk that cannot be fetched.
+ * `load` fetches the SDK's module; tests pass one that fails as a chunk that cannot be fetched,
+ * or one that comes late.
  */
 export async function startCrashReporting(
   config: AppConfig,
   options: CrashReportingOptions,
   load: () => Promise<CrashReportingModule> = loadSdk,
+  limits: StartLimits = LIMITS,
 ): Promise<CrashReporter> {
   if (config.crashReport.dsn.trim() === '') {
     // Nothing is sent anywhere; errors go to the debug log.
     return runAppOff(options.debugLog, 'Crash reporting is off: no DSN', options.runApp);
   }
-  let sdk: CrashReportingModule;
+  const loading = load();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), limits.waitMs);
+  });
+  let sdk: CrashReportingModule | 'late';
   try {
-    sdk = await load();
+    sdk = await Promise.race([loading, waited]);
   } catch (error) {
     return runAppOff(options.debugLog, `Crash reporting is off: its code did not load: ${errorText(error)}`, options.runApp);
+  } finally {
+    clearTimeout(timer);
   }
-  return sdk.startCrashReporting(config, options);
+  if (sdk !== 'late') return sdk.startCrashReporting(config, options);
+
+  // The app runs now; the reporter holds its errors until the SDK has started, or is known to
+  // be off.
+  const late = lateReporter(options.debugLog);
+  const giveUp = setTimeout(() => late.off(`Crash reporting is off: its code did not load in ${limits.giveUpMs} ms`), limits.giveUpMs);
+  loading.then(
+    async (module) => {
+      clearTimeout(giveUp);
+      if (late.settled()) return;
+      // The app has run already: the SDK's start does not run it again.
+      late.ready(await module.startCrashReporting(config, { ...options, runApp: () => {} }));
+    },
+    (error: unknown) => {
+      clearTimeout(giveUp);
+      late.off(`Crash reporting is off: its code did not load: ${errorText(error)}`);
+    },
+  );
+  runAppWith(late.reporter, options.runApp);
+  return late.reporter;
 }

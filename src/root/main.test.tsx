@@ -1,0 +1,295 @@
+// The real start-up, from `main` on, over fakes of the SDKs: what each step does that the outside
+// can see, in the order it happens, on each platform.
+import { act, render, screen } from '@testing-library/react-native';
+import React, { type ComponentType } from 'react';
+import { Platform } from 'react-native';
+
+import developmentSettings from '../../settings/development.json';
+import { gma } from '../ads/sdk/testing/fakeGoogleMobileAds';
+import type { AppConfig } from '../model/model';
+import { EventHub } from '../telemetry/EventHub';
+import { main } from './main';
+import { RootSlot } from './RootHost';
+
+/** Everything the fakes below were asked, in order. */
+const mockLog: string[] = [];
+/** Made by the app, counted here. */
+const mockRouteHolders: unknown[] = [];
+const mockStartup = {
+  /** Answers the tracking prompt; the prompt waits until the test does. */
+  answerPrompt: null as null | ((status: string) => void),
+  sdkLevel: 30,
+  dsn: '',
+  trimConfig: (config: AppConfig): AppConfig => config,
+};
+
+const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example/1234567';
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('../config/settings', () => ({
+  readAccountSettings: () => ({ ...jest.requireActual('../../settings/development.json'), crashReportDsn: mockStartup.dsn }),
+}));
+jest.mock('../config/brivelTips', () => {
+  const actual = jest.requireActual('../config/brivelTips');
+  return { ...actual, buildAppConfig: (...args: unknown[]) => mockStartup.trimConfig(actual.buildAppConfig(...args)) };
+});
+jest.mock('./routeState', () => {
+  const actual = jest.requireActual('./routeState');
+  class CountedRouteStateHolder extends actual.RouteStateHolder {
+    constructor(...args: unknown[]) {
+      super(...args);
+      mockRouteHolders.push(this);
+    }
+  }
+  return { ...actual, RouteStateHolder: CountedRouteStateHolder };
+});
+// The crash-report SDK, as far as the app calls it.
+jest.mock('@sentry/react-native', () => ({
+  init: (options: { release: string; sampleRate: number }) => mockLog.push(`crash reporting ${options.release} ${options.sampleRate}`),
+  setUser: (user: { id: string }) => mockLog.push(`crash user ${user.id}`),
+  setTag: (name: string, value: string) => mockLog.push(`crash tag ${name}=${value}`),
+  captureException: (error: Error) => mockLog.push(`crash report ${error.message}`),
+  reactNavigationIntegration: () => ({ name: 'ReactNavigation', registerNavigationContainer: () => {} }),
+  reactNativeErrorHandlersIntegration: () => ({ name: 'ReactNativeErrorHandlers' }),
+  getClient: () => undefined,
+}));
+// Counts the loads of the ads SDK's module: a device that gets no ads never loads it.
+jest.mock('react-native-google-mobile-ads', () => {
+  const fake = jest.requireActual('../ads/sdk/testing/fakeGoogleMobileAds');
+  fake.gma.moduleLoads = (fake.gma.moduleLoads ?? 0) + 1;
+  return fake;
+});
+jest.mock('react-native-flurry-sdk', () => ({
+  Builder: class {
+    build(apiKey: string) {
+      mockLog.push(`flurry start ${apiKey}`);
+    }
+  },
+  setReportLocation: () => {},
+  setIncludeBackgroundSessionsInMetrics: () => {},
+  setDataSaleOptOut: () => {},
+  setUserId: () => {},
+  setVersionName: () => {},
+  logEvent: (name: string) => mockLog.push(`flurry event ${name}`),
+}));
+jest.mock('expo-tracking-transparency', () => ({
+  requestTrackingPermissionsAsync: () => {
+    mockLog.push('tracking prompt');
+    return new Promise((resolve) => {
+      mockStartup.answerPrompt = (status) => resolve({ status });
+    });
+  },
+}));
+jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: () => Promise.resolve() }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('../platform/webview/AppWebView', () => ({ AppWebView: () => null }));
+jest.mock('../platform/pagePrefetch', () => ({ prefetchPages: () => () => undefined }));
+
+const platform = Platform.OS as 'ios' | 'android';
+const keys = { ios: developmentSettings.flurryIosKey, android: developmentSettings.flurryAndroidKey };
+const RELEASE = `${'com.Briveltips.fdr'}+1.0.0+1001@2.4.1`;
+const INTERSTITIAL = developmentSettings.interstitialAdUnitId;
+
+/** What crash reporting does before the app runs, and the scope it sets once it is ready. */
+const CRASH_START = [`crash reporting ${RELEASE} 0.1`];
+const CRASH_SCOPE = [
+  'crash user 7654321',
+  'crash tag builderVersion=2.4.1',
+  'crash tag appId=com.Briveltips.fdr',
+  'crash tag appVersion=1.0.0',
+  'crash tag versionCode=1001',
+];
+const PING = 'ping /v3/ping/';
+const POST_START = ['observer ScreenAnalyticsObserver', 'app root attached', `flurry start ${keys[platform]}`, 'flurry event v3-app-launch'];
+
+const realAttach = RootSlot.prototype.attach;
+const realAddObserver = EventHub.prototype.addObserver;
+let restore: (() => void)[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockLog.length = 0;
+  mockRouteHolders.length = 0;
+  mockStartup.answerPrompt = null;
+  mockStartup.sdkLevel = 30;
+  mockStartup.dsn = DSN;
+  mockStartup.trimConfig = (config) => config;
+  gma.reset();
+  gma.initialize.mockImplementation(() => {
+    mockLog.push('ads initialize');
+    return new Promise(() => {});
+  });
+  const spies = [
+    // Development builds echo the debug log to the console.
+    jest.spyOn(console, 'log').mockImplementation(() => {}),
+    jest.spyOn(ErrorUtils, 'setGlobalHandler').mockImplementation(() => mockLog.push('guarded zone')),
+    jest.spyOn(EventHub.prototype, 'addObserver').mockImplementation(function (this: EventHub, observer) {
+      mockLog.push(`observer ${observer.constructor.name}`);
+      realAddObserver.call(this, observer);
+    }),
+    jest.spyOn(RootSlot.prototype, 'attach').mockImplementation(function (this: RootSlot, root) {
+      mockLog.push('app root attached');
+      realAttach.call(this, root);
+    }),
+  ];
+  const fetch = jest.fn(async (url: string) => {
+    mockLog.push(`ping ${new URL(url).pathname}`);
+    return { status: 200, headers: { get: () => 'application/json' }, arrayBuffer: async () => new TextEncoder().encode('{}').buffer };
+  });
+  const realFetch = globalThis.fetch;
+  globalThis.fetch = fetch as unknown as typeof globalThis.fetch;
+  const version = Object.getOwnPropertyDescriptor(Platform, 'Version');
+  Object.defineProperty(Platform, 'Version', {
+    configurable: true,
+    get: () => {
+      mockLog.push('sdk level');
+      return mockStartup.sdkLevel;
+    },
+  });
+  restore = [
+    ...spies.map((spy) => () => spy.mockRestore()),
+    () => {
+      globalThis.fetch = realFetch;
+    },
+    () => Object.defineProperty(Platform, 'Version', version!),
+  ];
+});
+
+afterEach(() => {
+  for (const undo of restore.splice(0)) undo();
+  jest.useRealTimers();
+});
+
+/** Runs the microtasks and timers that are due, without moving the clock. */
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function pass(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Starts the app as index.ts does and returns the root component it registered. */
+async function start(): Promise<ComponentType> {
+  main();
+  const { registerRootComponent } = jest.requireMock<{ registerRootComponent: jest.Mock }>('expo');
+  const [[Host]] = registerRootComponent.mock.calls.slice(-1);
+  await settle();
+  return Host as ComponentType;
+}
+
+/** What the log gained since the last call. */
+function since(): () => string[] {
+  let seen = 0;
+  return () => {
+    const fresh = mockLog.slice(seen);
+    seen = mockLog.length;
+    return fresh;
+  };
+}
+
+const AD_OBSERVERS = ['observer InterstitialAdManager', 'observer BannerAdManager'];
+const INTERSTITIAL_LOAD = [`interstitial load ${INTERSTITIAL}`];
+
+/** The interstitial loads, as the ads SDK saw them. */
+function loads(): string[] {
+  return gma.interstitials.map((ad) => `interstitial load ${ad.adUnitId}`);
+}
+
+describe(`start-up on ${platform}`, () => {
+  if (platform === 'ios') {
+    it('runs the zone, crash reporting, the ping, the prompt, the ad start with its 3 s limit, the observers, the app root and Flurry, in that order', async () => {
+      const next = since();
+      const Host = await start();
+      expect(next()).toEqual(['guarded zone', ...CRASH_START, PING, 'tracking prompt', ...CRASH_SCOPE]);
+
+      // Nothing else starts until the user has answered.
+      await pass(60_000);
+      expect(next()).toEqual([]);
+      await act(async () => mockStartup.answerPrompt!('denied'));
+      await settle();
+      expect(next()).toEqual(['ads initialize']);
+
+      // The ads SDK never answers: start-up goes on after 3 seconds.
+      await pass(2999);
+      expect(next()).toEqual([]);
+      await pass(1);
+      expect([...next(), ...loads()]).toEqual([...AD_OBSERVERS, ...POST_START, ...INTERSTITIAL_LOAD]);
+
+      render(<Host />);
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      expect(RootSlot.prototype.attach).toHaveBeenCalledTimes(1);
+    });
+  }
+
+  if (platform === 'android') {
+    // The first test of this file on Android, so that it sees whether the process ever loaded the
+    // ads SDK's module.
+    it('at SDK level 19 sets up no ad network and no ad observer, never loads the ads SDK, and telemetry runs on', async () => {
+      mockStartup.sdkLevel = 19;
+      const next = since();
+      const Host = await start();
+      expect(next()).toEqual(['guarded zone', ...CRASH_START, PING, 'sdk level', ...CRASH_SCOPE, ...POST_START]);
+      expect(loads()).toEqual([]);
+      render(<Host />);
+      expect(screen.getByTestId('splash')).toBeTruthy();
+
+      // The next ping, half an hour later; still no ads.
+      await pass(30 * 60_000);
+      expect(next()).toEqual(['flurry event v3-navigation', PING]);
+      expect(gma.initialize).not.toHaveBeenCalled();
+      expect((gma as { moduleLoads?: number }).moduleLoads ?? 0).toBe(0);
+    });
+
+    it('at SDK level 20 reads the level after the ping and starts the ads without a prompt', async () => {
+      mockStartup.sdkLevel = 20;
+      const next = since();
+      await start();
+      expect(next()).toEqual(['guarded zone', ...CRASH_START, PING, 'sdk level', ...CRASH_SCOPE, 'ads initialize']);
+      await pass(3000);
+      expect([...next(), ...loads()]).toEqual([...AD_OBSERVERS, ...POST_START, ...INTERSTITIAL_LOAD]);
+    });
+  }
+
+  it('without a DSN (crash reporting off) runs nothing of the app before the guarded zone', async () => {
+    mockStartup.dsn = '';
+    mockStartup.sdkLevel = 19;
+    const next = since();
+    await start();
+    expect(next()[0]).toBe('guarded zone');
+    expect(mockLog).toContain(PING);
+    expect(mockLog.filter((line) => line.startsWith('crash'))).toEqual([]);
+  });
+
+  it('with no interstitial unit keeps the manager out of the navigation gate and loads nothing', async () => {
+    mockStartup.trimConfig = (config) => ({ ...config, interstitialAdUnits: [] });
+    const next = since();
+    await start();
+    if (platform === 'ios') await act(async () => mockStartup.answerPrompt!('granted'));
+    await pass(3000);
+    expect(next()).toEqual(expect.arrayContaining(['ads initialize', 'observer BannerAdManager', ...POST_START]));
+    expect(mockLog).not.toContain('observer InterstitialAdManager');
+    expect(loads()).toEqual([]);
+  });
+
+  it('builds the app root a second time without a second route holder or a second hand-over of the screen hook', async () => {
+    mockStartup.sdkLevel = 19;
+    await start();
+    if (platform === 'ios') await act(async () => mockStartup.answerPrompt!('granted'));
+    await pass(3000);
+    const [[attached]] = jest.mocked(RootSlot.prototype.attach).mock.calls;
+    const { rerender } = render(attached);
+    // A new element of the same root: the app root builds again, in place.
+    rerender(React.cloneElement(attached));
+    await pass(5000);
+    expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
+    expect(mockRouteHolders).toHaveLength(1);
+  });
+});

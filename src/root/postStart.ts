@@ -1,0 +1,24 @@
+// The step after the services' start-up: the analytics observer joins the navigation gate after
+// the ad managers, the app root is attached (so the first frame follows), then analytics starts.
+import React from 'react';
+
+import type { AppConfig } from '../model/model';
+import { hideLaunchScreen } from '../platform/launchScreen';
+import type { Services } from '../services/services';
+import type { CrashReporter } from '../telemetry/crash/startCrashReporting';
+import { AppRoot } from './AppRoot';
+import type { RootSlot } from './RootHost';
+
+export function postStart(config: AppConfig, services: Services, slot: RootSlot, crash: CrashReporter): void {
+  services.eventHub.addObserver(services.screenAnalyticsObserver);
+  slot.attach(
+    React.createElement(AppRoot, {
+      config,
+      services,
+      onNavigationReady: (navigation) => crash.registerNavigation(navigation),
+    }),
+  );
+  // Without a splash screen, the first screen takes over from the launch screen at once.
+  if (config.splash === undefined) requestAnimationFrame(() => hideLaunchScreen());
+  services.analytics.startFlurry(config);
+}
