@@ -4,18 +4,7 @@
 import * as Linking from 'expo-linking';
 
 import type { AppAddress } from './appAddress.types';
-
-/**
- * The path of a link of the given scheme, or null for another scheme. Both "scheme://about" and
- * "scheme:///about" name "/about"; the query and the fragment are not part of the path.
- */
-export function pathOfLink(url: string, scheme: string): string | null {
-  const colon = url.indexOf(':');
-  if (colon <= 0 || url.slice(0, colon).toLowerCase() !== scheme.toLowerCase()) return null;
-  const rest = url.slice(colon + 1).replace(/^\/+/, '');
-  const path = rest.split(/[?#]/, 1)[0].replace(/\/+$/, '');
-  return `/${path}`;
-}
+import { pathOfLink } from './linkPath';
 
 export function createAppAddress(scheme: string): AppAddress {
   return {
