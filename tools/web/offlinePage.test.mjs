@@ -32,7 +32,7 @@ beforeEach(() => {
 afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
 // A development build's worker is not minified, so it can be read here.
-const context = () => /** @type {any} */ ({ root: dist, distDir: dist, dev: true, values: { appName: 'Brivel tips' } });
+const context = () => /** @type {any} */ ({ root: dist, distDir: dist, dev: true, values: { appName: 'Brivel tips', routeAddresses: ['/', '/about', '/custompage_1'] } });
 
 test('the page names the worker and keeps a copy of the error page that no markup in it can end', () => {
   const html = renderIndexHtml(readFileSync(path.join(dist, 'index.html'), 'utf8'), context(), [offlineSection]);
@@ -68,6 +68,19 @@ test('the worker precaches the shell, lazy chunks, fonts, pictures and pages, an
   // Control on the first visit; an update waits for the old pages to close.
   assert.match(worker, /^clientsClaim\(\);$/m);
   assert.doesNotMatch(worker, /^self\.skipWaiting\(\);$/m);
-  assert.match(worker, /allowlist: \[\/\^\\\/\(\\\?\.\*\)\?\$\/\]/);
   assert.match(worker, /denylist: \[\/\^\\\/dev\\\/\/, \/\^\\\/v3\\\/\/\]/);
+});
+
+test("the worker's shell answers the app's addresses with any query, and nothing else", async () => {
+  await offlineSection.write?.(context());
+  const worker = readFileSync(path.join(dist, WORKER_FILE), 'utf8');
+  const list = /allowlist: \[(\/.*\/)\]/.exec(worker)?.[1];
+  assert.ok(list !== undefined, 'the worker has an allowlist');
+  const allowed = new Function(`return ${list};`)();
+  for (const address of ['/', '/?previewAds=interstitial:fail', '/about', '/custompage_1', '/custompage_1?previewAds=x']) {
+    assert.ok(allowed.test(address), `${address} falls back to the shell`);
+  }
+  for (const address of ['/custompage_2', '/about/more', '/xabout', '/downloaded_assets/custompage_1/missing.html', '/dev/', '/splash']) {
+    assert.ok(!allowed.test(address), `${address} does not fall back`);
+  }
 });
