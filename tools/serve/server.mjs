@@ -6,6 +6,8 @@
 // which is how the app's web view reports a missing page. "/" (and a folder's "/") becomes
 // index.html, and so does each address of the app's screens that the build lists
 // (route-addresses.json: "/about", each article's route), so a reload or a link lands on the app.
+// A browser's page load (not a frame's) of another missing address without a file extension
+// gets the app too, which opens its start screen for an address it does not know.
 //
 // This module is also imported by the browser-test harness, so it avoids import.meta.
 import { createHash } from 'node:crypto';
@@ -189,7 +191,7 @@ export function createServer({ root, routes = [], log = (line) => console.log(li
       sendText(res, 404, 'Not found');
       return;
     }
-    const page = !(await isFile(filePath)) && (await isRouteAddress(url.pathname));
+    const page = !(await isFile(filePath)) && (isPageLoad(req, url.pathname) || (await isRouteAddress(url.pathname)));
     await sendFile(req, res, page ? path.join(rootDir, 'index.html') : filePath);
   }
 
@@ -291,6 +293,16 @@ export function createServer({ root, routes = [], log = (line) => console.log(li
       stream.pipe(res);
     });
   }
+}
+
+/**
+ * A browser's load of a page in its tab (not in a frame) of an address that names no file.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {string} pathname
+ */
+function isPageLoad(req, pathname) {
+  const last = pathname.split('/').at(-1) ?? '';
+  return req.headers['sec-fetch-dest'] === 'document' && !last.includes('.');
 }
 
 /** @param {string} filePath */

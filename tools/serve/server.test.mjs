@@ -97,6 +97,15 @@ for (const [what, pathname] of [
   });
 }
 
+test("a browser's page load of an unknown address gets the app; a frame's, or a file's, stays 404", async () => {
+  const page = { 'sec-fetch-dest': 'document' };
+  const home = '<!doctype html><title>home</title>';
+  assert.equal((await request('/splash', { headers: page })).body.toString(), home);
+  assert.equal((await request('/custompage_2_cd?x=1', { headers: page })).body.toString(), home);
+  assert.equal((await request('/custompage_2_cd', { headers: { 'sec-fetch-dest': 'iframe' } })).status, 404);
+  assert.equal((await request('/downloaded_assets/custompage_2_cd/index.html', { headers: page })).status, 404);
+});
+
 for (const [accept, encoding, decompress] of [
   ['gzip, deflate', 'gzip', zlib.gunzipSync],
   ['gzip, deflate, br', 'br', zlib.brotliDecompressSync],
