@@ -3,6 +3,7 @@ import { createPageAddress, type PageLike } from './appAddress.web';
 
 function fakePage(pathname: string, search = '', state: unknown = null) {
   const replaced: { data: unknown; url: string }[] = [];
+  const popListeners: (() => void)[] = [];
   const page = {
     location: { pathname, search, hash: '' },
     history: {
@@ -15,8 +16,15 @@ function fakePage(pathname: string, search = '', state: unknown = null) {
       },
     },
     document: { title: 'Brivel tips' },
+    addEventListener: (_type: 'popstate', listener: () => void) => popListeners.push(listener),
   } satisfies PageLike;
-  return { page, replaced };
+  /** The browser moves to another entry of the page's history. */
+  const moveTo = (pathname: string, state: unknown) => {
+    page.location = { ...page.location, pathname };
+    page.history.state = state;
+    for (const listener of popListeners) listener();
+  };
+  return { page, replaced, moveTo };
 }
 
 describe('the page address', () => {
@@ -35,6 +43,19 @@ describe('the page address', () => {
     address.show({ path: null, title: 'App' });
     expect(replaced).toEqual([]);
     expect(page.document.title).toBe('App');
+  });
+
+  it("gives the entry the back guard moves to the address of the screen on top, keeping that entry's state", () => {
+    const { page, replaced, moveTo } = fakePage('/', '?q=1');
+    const address = createPageAddress(page);
+    address.show({ path: '/custompage_1_ab', title: 'One – App' });
+    address.show({ path: '/', title: 'Dashboard – App' });
+    replaced.length = 0;
+    // The guard went back to the app's own entry, which still had the article's address.
+    moveTo('/custompage_1_ab', { own: true });
+    expect(replaced).toEqual([{ data: { own: true }, url: '/?q=1' }]);
+    moveTo('/', null);
+    expect(replaced).toHaveLength(1);
   });
 
   it('reads the path the page was opened with', async () => {
