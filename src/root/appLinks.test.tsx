@@ -71,9 +71,9 @@ describe('a start from an address', () => {
   afterEach(() => jest.useRealTimers());
 
   /** Starts the app opened on `path`; `held` navigations wait at the gate until released. */
-  function startAt(path: string | null, held: (target: ActivityConfig) => boolean = () => false) {
+  function startAt(path: string | null, held: (target: ActivityConfig) => boolean = () => false, app = config) {
     const address = fakeAppAddress(path);
-    const world = makeTestWorld(config, { appAddress: address });
+    const world = makeTestWorld(app, { appAddress: address });
     const asked: string[] = [];
     const holds: (() => void)[] = [];
     world.services.eventHub.addObserver({
@@ -86,7 +86,7 @@ describe('a start from an address', () => {
       onNavigated() {},
     });
     world.services.eventHub.addObserver(world.services.screenAnalyticsObserver);
-    render(<AppRoot config={config} services={world.services} />);
+    render(<AppRoot config={app} services={world.services} />);
     const navigations = () => world.events.filter((event) => event.name === 'v3-navigation').map((event) => event.parameters.to);
     return { world, address, asked, holds, navigations };
   }
@@ -134,6 +134,16 @@ describe('a start from an address', () => {
     await pass(0);
     expect(navigations()).toEqual(['DashboardActivity', 'CustomPageActivity']);
     expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+
+  it('without a splash, opens the linked screen once, right after the start activity', async () => {
+    const { asked } = startAt('/about', undefined, { ...config, splash: undefined });
+    await pass(0);
+    expect(asked).toEqual(['/about']);
+    expect(screen.getByText('VERSION 2.4.1 / 1.0.0')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await pass(0);
+    expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
   });
 
   it.each([['/'], ['/splash'], ['/nothing'], [config.startRoute], [null]])('opened on %s, stays on the start activity', async (path) => {

@@ -14,6 +14,7 @@ export class AppLinks {
   #top: string | null = null;
   #stopListening: (() => void) | null = null;
   #navigation: NavigationContext | null = null;
+  #initialRead = false;
 
   constructor(
     private readonly config: AppConfig,
@@ -22,12 +23,15 @@ export class AppLinks {
   ) {}
 
   /**
-   * Reads the address the app was opened with and listens for later links, which open their
-   * screens on the given navigator.
+   * Listens for links, which open their screens on the given navigator, and reads the address
+   * the app was opened with (once: a second start does not open it again).
    */
   start(navigation: NavigationContext): void {
     this.#navigation = navigation;
+    this.#stopListening?.();
     this.#stopListening = this.address.listen((path) => this.#link(path));
+    if (this.#initialRead) return;
+    this.#initialRead = true;
     void this.address.initialPath().then((path) => {
       if (path !== null) this.#link(path);
     });
