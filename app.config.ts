@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { linkScheme } from './src/config/linkScheme';
 import { SETTING_NAMES } from './src/config/settingNames';
 import { SPLASH, SPLASH_BACKDROP } from './src/config/splash';
 
@@ -41,6 +42,9 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.VIBRATE',
 ];
 
+/** The package identifier of the app on Android and iOS (the configuration's `packageName`). */
+const PACKAGE = 'com.Briveltips.fdr';
+
 /** The app's icons, drawn from its logo by tools/pictures/generate.mjs. */
 const ICONS = 'assets/identity';
 
@@ -53,9 +57,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
+    // Links of the app's own scheme open its screens ("com.briveltips.fdr://about").
+    scheme: linkScheme(PACKAGE),
     icon: `./${ICONS}/icon.png`,
     android: {
-      package: 'com.Briveltips.fdr',
+      package: PACKAGE,
       versionCode: 1001,
       adaptiveIcon: {
         foregroundImage: `./${ICONS}/adaptive-foreground.png`,
@@ -63,7 +69,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     },
-    ios: { bundleIdentifier: 'com.Briveltips.fdr', buildNumber: '1001' },
+    ios: { bundleIdentifier: PACKAGE, buildNumber: '1001' },
     web: { bundler: 'metro', output: 'single', name: 'Brivel tips', lang: 'en-US' },
     plugins: [
       ['./plugins/withWebAssets', { folders: ['downloaded_assets', 'assets'] }],

@@ -75,12 +75,16 @@ describe("the browser's back button", () => {
     expect(leftTheApp(app)).toBe(false);
     await grid(app.page).waitFor();
 
-    // A reload on an article starts from the splash, and back still works as the back arrow.
+    // A reload on an article starts from the splash and comes back to the article, and back
+    // still works as the back arrow.
     await openArticle(app, 'The Uniqueness of Brivel');
     await app.page.reload();
     await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
     await app.page.clock.runFor(5100);
-    await grid(app.page).waitFor({ timeout: 10_000 });
+    await heading(app.page, 'The Uniqueness of Brivel').waitFor({ timeout: 10_000 });
+    await browserBack(app);
+    await grid(app.page).waitFor();
+    expect(leftTheApp(app)).toBe(false);
     await openArticle(app, 'Final Words');
     await browserBack(app);
     await grid(app.page).waitFor();

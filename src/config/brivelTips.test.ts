@@ -1,6 +1,7 @@
 import developmentSettings from '../../settings/development.json';
 import { allowsBanner, allowsInterstitial, allowsNativeAds, type DashboardActivity } from '../model/model';
 import { buildAppConfig } from './brivelTips';
+import { linkScheme } from './linkScheme';
 import { readAccountSettings } from './settings';
 
 jest.mock('../screens/AboutScreen', () => ({ AboutScreen: () => null }));
@@ -107,4 +108,20 @@ it('takes its account values from the settings, each in its place', () => {
   ]);
   expect(configs[11]).toMatchObject({ developerName: settings.developerName, developerPageUrl: settings.developerPageUrl });
   expect(config.crashReport).toEqual({ userId: settings.crashReportUserId, dsn: settings.crashReportDsn });
+});
+
+it("registers the app's own link scheme, made from its package identifier, on both platforms", async () => {
+  const { default: appConfig } = await import('../../app.config');
+  const expo = appConfig({ projectRoot: '.', staticConfigPath: null, packageJsonPath: null, config: {} });
+  expect(expo.android?.package).toBe(config.packageName);
+  expect(expo.ios?.bundleIdentifier).toBe(config.packageName);
+  expect(expo.scheme).toBe(linkScheme(config.packageName));
+  expect(expo.scheme).toBe('com.briveltips.fdr');
+});
+
+it.each([
+  ['com.Example.App', 'com.example.app'],
+  ['com.example.my_app', 'com.example.my-app'],
+])('makes the link scheme %s -> %s', (packageName, scheme) => {
+  expect(linkScheme(packageName)).toBe(scheme);
 });

@@ -2,18 +2,20 @@
 // named route per activity (plus "/splash" when a splash is configured).
 import {
   NavigationContainer,
+  StackActions,
   useNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useMemo, useRef, type ReactElement } from 'react';
+import React, { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { cssColor } from '../model/colors';
 import type { AppConfig } from '../model/model';
 import type { Services } from '../services/services';
 import { ServicesProvider } from '../services/ServicesContext';
+import { AppLinks } from './appLinks';
 import { RouteObserver, RouteStateHolder } from './routeState';
 import { SplashScreen } from './splash/SplashScreen';
 
@@ -53,16 +55,24 @@ export interface AppRootProps {
 }
 
 export function AppRoot({ config, services, onNavigationReady }: AppRootProps) {
-  // Created once for the app root's life: the route state holder, its observer, and the
-  // hand-over of the screen hook configuration (which may happen only once per process).
-  const once = useRef<{ routeState: RouteStateHolder; observer: RouteObserver } | null>(null);
+  const navigation = useNavigationContainerRef();
+  // Created once for the app root's life: the route state holder, its observer, the screen's
+  // address and the links that open a screen, and the hand-over of the screen hook configuration
+  // (which may happen only once per process).
+  const once = useRef<{ routeState: RouteStateHolder; observer: RouteObserver; links: AppLinks } | null>(null);
   if (once.current === null) {
     services.screenHookService.handOver(config.screenHook);
     const routeState = new RouteStateHolder(services.stateObserver);
-    once.current = { routeState, observer: new RouteObserver(routeState) };
+    const links = new AppLinks(config, services.appAddress, services.eventHub);
+    routeState.subscribe(({ route }) => links.topRoute(route));
+    once.current = { routeState, observer: new RouteObserver(routeState), links };
   }
   const { observer } = once.current;
-  const navigation = useNavigationContainerRef();
+  useEffect(() => {
+    const links = once.current?.links;
+    links?.start({ push: (route) => navigation.dispatch(StackActions.push(route)) });
+    return () => links?.stop();
+  }, [navigation]);
   const table = useMemo(() => buildRouteTable(config), [config]);
   const theme = useMemo<Theme>(() => navigationTheme(config), [config]);
 
@@ -71,7 +81,8 @@ export function AppRoot({ config, services, onNavigationReady }: AppRootProps) {
       <SafeAreaProvider>
         <NavigationContainer
           theme={theme}
-          documentTitle={{ formatter: () => config.appName }}
+          // The screen's title is shown with its address (AppLinks), not by the navigator.
+          documentTitle={{ enabled: false }}
           ref={navigation}
           onReady={() => {
             observer.onReady(navigation.getRootState());

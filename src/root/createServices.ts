@@ -4,8 +4,10 @@ import { Platform } from 'react-native';
 import { InterstitialAdManager } from '../ads/InterstitialAdManager';
 import { BannerAdManager, NativeAdManager } from '../ads/managers';
 import type { AdsSdk } from '../ads/sdk/AdsSdk';
+import { linkScheme } from '../config/linkScheme';
 import type { Logs } from '../model/log';
 import type { AppConfig } from '../model/model';
+import { createAppAddress } from '../platform/appAddress';
 import { createAppLifecycle } from '../platform/appLifecycle';
 import { systemClock, systemTimers } from '../platform/clock';
 import { createHttpClient } from '../platform/http';
@@ -77,6 +79,7 @@ export function createServices(config: AppConfig, logs: Logs, options: ServiceOp
     urlLauncher: createUrlLauncher(),
     systemBars: createSystemBars(),
     systemBack: createSystemBack(),
+    appAddress: createAppAddress(linkScheme(config.packageName)),
     stateObserver: silentObserver,
     clock: systemClock,
     timers: systemTimers,

@@ -6,6 +6,7 @@ import type { AdsSdk } from '../ads/sdk/AdsSdk';
 import type { Logs } from '../model/log';
 import type { AppConfig } from '../model/model';
 import type { SingleListenerStream } from '../model/stream';
+import type { AppAddress } from '../platform/appAddress.types';
 import type { Clock, Timers } from '../platform/clock';
 import type { SystemBack } from '../platform/systemBack.types';
 import type { SystemBars } from '../platform/systemBars.types';
@@ -38,6 +39,8 @@ export interface Services {
   readonly systemBars: SystemBars;
   /** Android's back button, the browser's back button. */
   readonly systemBack: SystemBack;
+  /** The page's address and title in the browser; the app's own links on a device. */
+  readonly appAddress: AppAddress;
   readonly stateObserver: StateHolderObserver;
   readonly clock: Clock;
   readonly timers: Timers;

@@ -4,6 +4,7 @@ import { InterstitialAdManager } from '../../src/ads/InterstitialAdManager';
 import { BannerAdManager, NativeAdManager } from '../../src/ads/managers';
 import { createLogs } from '../../src/model/log';
 import type { AppConfig } from '../../src/model/model';
+import type { AppAddress, ScreenAddress } from '../../src/platform/appAddress.types';
 import type { SystemBack } from '../../src/platform/systemBack.types';
 import type { UrlLauncher } from '../../src/platform/urlLauncher.types';
 import { ScreenHookService } from '../../src/services/ScreenHookService';
@@ -74,6 +75,33 @@ export function fakeSystemBack(): FakeSystemBack {
     },
     get pending() {
       return handlers.some((handler) => handler.pending);
+    },
+  };
+}
+
+export interface FakeAppAddress extends AppAddress {
+  /** Every screen shown, in order. */
+  readonly shown: ScreenAddress[];
+  /** Sends a link of the app's own scheme, as a device does while the app runs. */
+  link(path: string): void;
+}
+
+/** The platform's address: the app is opened with `initial` (none by default). */
+export function fakeAppAddress(initial: string | null = null): FakeAppAddress {
+  const shown: ScreenAddress[] = [];
+  const listeners = new Set<(path: string) => void>();
+  return {
+    shown,
+    initialPath: async () => initial,
+    listen(onPath) {
+      listeners.add(onPath);
+      return () => listeners.delete(onPath);
+    },
+    show(screen) {
+      shown.push(screen);
+    },
+    link(path) {
+      for (const listener of [...listeners]) listener(path);
     },
   };
 }
@@ -158,6 +186,7 @@ export function makeTestWorld(config: AppConfig, overrides: Partial<Services> = 
     urlLauncher: launcher,
     systemBars,
     systemBack,
+    appAddress: fakeAppAddress(),
     stateObserver: silentObserver,
     clock,
     timers,

@@ -18,6 +18,8 @@
 //   picture, pixel for pixel, filling the launch storyboard to cover the screen; on Android the
 //   launch theme (an icon on a colour from Android 12 on) with the logo on the splash's backdrop,
 //   and the main activity keeping it up until the app hides it.
+// - the app's own link scheme (the config's `scheme`, not the pages' shared internal scheme) that
+//   opens its screens: a browsable intent filter of the main activity, a URL type in Info.plist.
 import { createRequire } from 'node:module';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
@@ -30,6 +32,7 @@ import sharp from 'sharp';
  *   plugins?: (string | [string, unknown?])[],
  *   extra?: { accountSettings?: Record<string, string> },
  *   icon?: string,
+ *   scheme?: string | string[],
  *   android?: { permissions?: string[], blockedPermissions?: string[], adaptiveIcon?: { foregroundImage?: string, backgroundImage?: string } },
  * }} PublicConfig
  * @typedef {{ backgroundImage: string, logoImage: string, backdrop: string }} SplashLook the app's
@@ -51,6 +54,8 @@ const CRASH_PLUGINS = ['@sentry/react-native/expo', '@sentry/react-native'];
 const SENTRY_DEFAULT_URL = 'https://sentry.io/';
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i;
 const SPLASH_PLUGIN = 'expo-splash-screen';
+/** The internal scheme of the article pages' links, which every generated app shares. */
+const PAGES_SCHEME = 'tavimorv3';
 
 /**
  * The props a plugin is given in the config: undefined when the plugin is not there, {} when it
@@ -119,6 +124,29 @@ export async function checkNativeProjects({ projectDir, config, splash }) {
       throw new Error(`Info.plist NSUserTrackingUsageDescription is "${text}", the plugin's userTrackingPermission "${wanted}"`);
     }
     return typeof wanted === 'string' ? `"${text}"` : `"${text}" (the library's default: the plugin sets no userTrackingPermission)`;
+  });
+
+  const appScheme = () => {
+    const schemes = [config.scheme ?? []].flat();
+    if (schemes.length !== 1) throw new Error(`the config sets ${schemes.length === 0 ? 'no' : schemes.length} scheme${schemes.length > 1 ? 's' : ''}; the app has one link scheme of its own`);
+    if (schemes[0].toLowerCase() === PAGES_SCHEME) throw new Error(`the scheme ${schemes[0]} is the pages' internal scheme, which every generated app shares`);
+    return schemes[0];
+  };
+
+  await check("Android: the app's link scheme", () => {
+    const scheme = appScheme();
+    const found = AndroidConfig.Scheme.getSchemesFromManifest(manifest);
+    if (!found.includes(scheme)) {
+      throw new Error(`the main activity has no browsable intent filter for ${scheme}:// (it has ${found.join(', ') || 'none'})`);
+    }
+    return `${scheme}:// opens the main activity`;
+  });
+
+  await check("iOS: the app's link scheme", () => {
+    const scheme = appScheme();
+    const found = IOSConfig.Scheme.getSchemesFromPlist(infoPlist);
+    if (!found.includes(scheme)) throw new Error(`Info.plist CFBundleURLTypes lacks ${scheme} (it has ${found.join(', ') || 'none'})`);
+    return `${scheme}:// in Info.plist CFBundleURLTypes`;
   });
 
   const folders = webAssetFolders(config);

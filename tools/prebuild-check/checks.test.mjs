@@ -25,6 +25,7 @@ const expoConfig = {
   name: 'Fixture',
   slug: 'fixture',
   icon: './icons/icon.png',
+  scheme: 'com.example.fixture',
   android: {
     package: 'com.example.fixture',
     adaptiveIcon: { foregroundImage: './icons/foreground.png', backgroundImage: './icons/background.png' },
@@ -109,7 +110,7 @@ const failures = async (config = expoConfig) =>
 test('a project generated with every plugin passes every check', async () => {
   const results = await checkNativeProjects({ projectDir: dir, config: expoConfig, splash: SPLASH });
   assert.deepEqual(results.filter((result) => !result.ok), []);
-  assert.equal(results.length, 13);
+  assert.equal(results.length, 15);
   const assets = results.find((result) => result.name.startsWith('Android: article folders'));
   assert.match(assets?.detail ?? '', /5 files .*1 article pages, 3 pictures/);
 });
@@ -153,6 +154,18 @@ test('each fault fails its own check, and says what is wrong', async () => {
       `${ios}/Info.plist`,
       (/** @type {string} */ text) => text.replace(TRACKING, 'Something else.'),
       /^iOS: tracking usage description: .*"Something else\.", the plugin's userTrackingPermission/,
+    ],
+    [
+      "the main activity does not open the app's scheme",
+      'android/app/src/main/AndroidManifest.xml',
+      (/** @type {string} */ text) => text.replace('android:scheme="com.example.fixture"', 'android:scheme="other"'),
+      /^Android: the app's link scheme: the main activity has no browsable intent filter for com\.example\.fixture:\/\/ \(it has other\)$/,
+    ],
+    [
+      "Info.plist lacks the app's scheme",
+      `${ios}/Info.plist`,
+      (/** @type {string} */ text) => text.replaceAll(/<string>com\.example\.fixture<\/string>\s*/g, ''),
+      /^iOS: the app's link scheme: Info\.plist CFBundleURLTypes lacks com\.example\.fixture/,
     ],
     [
       'a picture is missing from the Android assets',
@@ -253,6 +266,11 @@ test('a plugin missing from the config fails the checks that need it', async () 
     (await failures(without('expo-splash-screen'))).map((line) => line.split(':')[0]),
     ['iOS', 'Android'],
   );
+  for (const scheme of [undefined, 'tavimorV3']) {
+    const found = await failures({ ...expoConfig, scheme });
+    assert.deepEqual(found.map((line) => line.split(':')[0]), ['Android', 'iOS'], `scheme ${scheme}`);
+    assert.match(found[0], scheme === undefined ? /sets no scheme/ : /the pages' internal scheme/);
+  }
   const noFolders = await failures(without('./plugins/withWebAssets'));
   assert.equal(noFolders.length, 2);
   assert.match(noFolders[0], /ships no folder of public\//);

@@ -2,9 +2,12 @@
 // The local web server: serves a folder (the exported web build) on the loopback interface.
 //
 // Requests go first to the routes handed to createServer (the development endpoints live
-// there), then to the static files. There is no single-page fallback: a missing file is a 404,
-// which is how the app's web view reports a missing page. Only "/" (and a folder's "/")
-// becomes index.html.
+// there), then to the static files. There is no catch-all fallback: a missing file is a 404,
+// which is how the app's web view reports a missing page. "/" (and a folder's "/") becomes
+// index.html, and so does each address of the app's screens that the build lists
+// (route-addresses.json: "/about", each article's route), so a reload or a link lands on the app.
+// A browser's page load (not a frame's) of another missing address without a file extension
+// gets the app too, which opens its start screen for an address it does not know.
 //
 // This module is also imported by the browser-test harness, so it avoids import.meta.
 import { createHash } from 'node:crypto';
@@ -13,6 +16,8 @@ import { createServer as createHttpServer } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+
+import { ROUTE_ADDRESSES_FILE } from '../web/routeAddresses.mjs';
 
 const gzip = promisify(zlib.gzip);
 const brotliCompress = promisify(zlib.brotliCompress);
@@ -186,7 +191,22 @@ export function createServer({ root, routes = [], log = (line) => console.log(li
       sendText(res, 404, 'Not found');
       return;
     }
-    await sendFile(req, res, filePath);
+    const page = !(await isFile(filePath)) && (isPageLoad(req, url.pathname) || (await isRouteAddress(url.pathname)));
+    await sendFile(req, res, page ? path.join(rootDir, 'index.html') : filePath);
+  }
+
+  /**
+   * Whether a path is the address of a screen of the app, as the build lists them. Read on each
+   * request it decides, so a build exported while the server runs is seen.
+   * @param {string} pathname
+   */
+  async function isRouteAddress(pathname) {
+    try {
+      const addresses = JSON.parse(await fs.readFile(path.join(rootDir, ROUTE_ADDRESSES_FILE), 'utf8'));
+      return Array.isArray(addresses) && addresses.includes(pathname);
+    } catch {
+      return false;
+    }
   }
 
   /**
@@ -273,6 +293,22 @@ export function createServer({ root, routes = [], log = (line) => console.log(li
       stream.pipe(res);
     });
   }
+}
+
+/**
+ * A browser's load of a page in its tab (not in a frame) of an address that names no file.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {string} pathname
+ */
+function isPageLoad(req, pathname) {
+  const last = pathname.split('/').at(-1) ?? '';
+  return req.headers['sec-fetch-dest'] === 'document' && !last.includes('.');
+}
+
+/** @param {string} filePath */
+async function isFile(filePath) {
+  const stat = await fs.stat(filePath).catch(() => null);
+  return stat?.isFile() ?? false;
 }
 
 /**

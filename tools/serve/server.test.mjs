@@ -24,6 +24,9 @@ before(async () => {
   writeFileSync(path.join(dir, 'assets/logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(path.join(dir, 'assets/font.ttf'), 'ttf');
   writeFileSync(path.join(dir, '.build-stamp.json'), '{}');
+  mkdirSync(path.join(dir, 'downloaded_assets/custompage_1_ab'), { recursive: true });
+  writeFileSync(path.join(dir, 'downloaded_assets/custompage_1_ab/index.html'), '<p>article</p>');
+  writeFileSync(path.join(dir, 'route-addresses.json'), JSON.stringify(['/', '/about', '/custompage_1_ab']));
   writeFileSync(path.join(os.tmpdir(), 'outside-the-root.txt'), 'secret');
 
   const ping = (req, res, url) => {
@@ -64,6 +67,10 @@ for (const [pathname, type, body] of [
   ['/assets/logo.png', 'image/png', null],
   ['/assets/font.ttf', 'font/ttf', 'ttf'],
   ['/app.js?v=1', 'text/javascript; charset=utf-8', script],
+  // The addresses of the app's screens are the app's page.
+  ['/about', 'text/html; charset=utf-8', '<!doctype html><title>home</title>'],
+  ['/custompage_1_ab?previewAds=interstitial:fail', 'text/html; charset=utf-8', '<!doctype html><title>home</title>'],
+  ['/downloaded_assets/custompage_1_ab/index.html', 'text/html; charset=utf-8', '<p>article</p>'],
 ]) {
   test(`GET ${pathname} is 200 ${type}`, async () => {
     const res = await request(pathname);
@@ -76,6 +83,9 @@ for (const [pathname, type, body] of [
 for (const [what, pathname] of [
   ['a missing file', '/nothing.js'],
   ['a missing page (no fallback to index.html)', '/dashboard/about'],
+  ["a missing article page, under a screen's address", '/downloaded_assets/custompage_2_cd/index.html'],
+  ["a screen's address with more after it", '/about/more'],
+  ['an address that is no screen', '/custompage_2_cd'],
   ['a folder without an index', '/assets/'],
   ['a hidden file', '/.build-stamp.json'],
   ['a path out of the root', '/../outside-the-root.txt'],
@@ -86,6 +96,15 @@ for (const [what, pathname] of [
     assert.equal((await request(pathname)).status, 404);
   });
 }
+
+test("a browser's page load of an unknown address gets the app; a frame's, or a file's, stays 404", async () => {
+  const page = { 'sec-fetch-dest': 'document' };
+  const home = '<!doctype html><title>home</title>';
+  assert.equal((await request('/splash', { headers: page })).body.toString(), home);
+  assert.equal((await request('/custompage_2_cd?x=1', { headers: page })).body.toString(), home);
+  assert.equal((await request('/custompage_2_cd', { headers: { 'sec-fetch-dest': 'iframe' } })).status, 404);
+  assert.equal((await request('/downloaded_assets/custompage_2_cd/index.html', { headers: page })).status, 404);
+});
 
 for (const [accept, encoding, decompress] of [
   ['gzip, deflate', 'gzip', zlib.gunzipSync],

@@ -10,6 +10,7 @@ import { fontsSection } from './fonts.mjs';
 import { appIdentity } from './appIdentity.mjs';
 import { offlineSection } from './offlinePage.mjs';
 import { launchScreenSection } from './launchScreen.mjs';
+import { routeAddressesSection } from './routeAddresses.mjs';
 
 /**
  * @typedef {object} PageContext
@@ -29,7 +30,7 @@ import { launchScreenSection } from './launchScreen.mjs';
  */
 
 /** @type {PageSection[]} */
-export const SECTIONS = [launchScreenSection, fontsSection, crashPreloadSection, appIdentity, offlineSection];
+export const SECTIONS = [launchScreenSection, fontsSection, crashPreloadSection, appIdentity, routeAddressesSection, offlineSection];
 
 /**
  * Expo's page template written as HTML: its JSX attribute name `httpEquiv` is `http-equiv`.

@@ -8,8 +8,9 @@
 //
 // The worker answers only what it precached. Requests to other hosts (telemetry, crash reports,
 // ads) and to the development server's "/dev/" and "/v3/" pass it by and are never cached. Only
-// a navigation of the app's own address ("/" with any query) falls back to the cached shell: a
-// missing page in the web view's frame stays missing, so the app never loads inside the frame.
+// a navigation of one of the app's own addresses ("/" and each screen's, with any query) falls
+// back to the cached shell: a missing page in the web view's frame stays missing, so the app
+// never loads inside the frame.
 //
 // Updates: the worker takes control on a first visit (clientsClaim). A release build's new worker
 // waits (no skipWaiting) until the pages of the old build are closed, and only then drops the old
@@ -79,11 +80,21 @@ function readKeptPages(distDir) {
 }
 
 /**
+ * The navigations the shell answers: the app's addresses exactly ("/", "/about", an article's
+ * route), each with any query (the preview ad network's settings live there).
+ * @param {readonly string[]} addresses
+ */
+export function navigationFallbackAllowlist(addresses) {
+  const paths = addresses.map((address) => address.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'));
+  return [new RegExp(`^(${paths.join('|')})(\\?.*)?$`)];
+}
+
+/**
  * Writes the worker into the build.
  * @param {string} distDir
- * @param {{ cacheId: string, dev: boolean }} options
+ * @param {{ cacheId: string, dev: boolean, addresses?: readonly string[] }} options
  */
-export async function writeServiceWorker(distDir, { cacheId, dev }) {
+export async function writeServiceWorker(distDir, { cacheId, dev, addresses = ['/'] }) {
   // Loaded when a build is made: `npm test` and `npm start` import this module before they
   // have installed the packages.
   const { generateSW } = await import('workbox-build');
@@ -101,9 +112,9 @@ export async function writeServiceWorker(distDir, { cacheId, dev }) {
     clientsClaim: true,
     skipWaiting: dev,
     cleanupOutdatedCaches: true,
-    // The shell answers "/" whatever the query (the preview ad network's settings live there).
+    // The shell answers every address of the app, whatever the query.
     navigateFallback: '/index.html',
-    navigateFallbackAllowlist: [/^\/(\?.*)?$/],
+    navigateFallbackAllowlist: navigationFallbackAllowlist(addresses),
     navigateFallbackDenylist: [/^\/dev\//, /^\/v3\//],
     inlineWorkboxRuntime: true,
     mode: dev ? 'development' : 'production',
@@ -122,7 +133,11 @@ export const offlineSection = {
   // Sections write after index.html is finished, so the worker precaches the finished page.
   async write(context) {
     const cacheId = context.values.appName.toLowerCase().replace(/[^a-z0-9]+/g, '-');
-    const warnings = await writeServiceWorker(context.distDir, { cacheId, dev: context.dev });
+    const warnings = await writeServiceWorker(context.distDir, {
+      cacheId,
+      dev: context.dev,
+      addresses: context.values.routeAddresses,
+    });
     if (warnings.length > 0) throw new Error(`The service worker has warnings: ${warnings.join('; ')}`);
   },
 };

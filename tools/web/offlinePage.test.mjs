@@ -33,7 +33,7 @@ beforeEach(() => {
 afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
 // A development build's worker is not minified, so it can be read here.
-const context = (dev = true) => /** @type {any} */ ({ root: dist, distDir: dist, dev, values: { appName: 'Brivel tips' } });
+const context = (dev = true) => /** @type {any} */ ({ root: dist, distDir: dist, dev, values: { appName: 'Brivel tips', routeAddresses: ['/', '/about', '/custompage_1'] } });
 const md5 = (text) => createHash('md5').update(text).digest('hex');
 const readWorker = () => readFileSync(path.join(dist, WORKER_FILE), 'utf8');
 /** The precache manifest of the worker: revision by address. */
@@ -73,7 +73,6 @@ test('the worker precaches the shell, lazy chunks, fonts, pictures and pages, an
   // An update of a development build takes over at once; of a release build, it waits (below).
   assert.match(worker, /^clientsClaim\(\);$/m);
   assert.match(worker, /^self\.skipWaiting\(\);$/m);
-  assert.match(worker, /allowlist: \[\/\^\\\/\(\\\?\.\*\)\?\$\/\]/);
   assert.match(worker, /denylist: \[\/\^\\\/dev\\\/\/, \/\^\\\/v3\\\/\/\]/);
 });
 
@@ -107,4 +106,17 @@ test("a release build's new worker waits for the old pages to close", async () =
   assert.ok(unasked !== worker && !unasked.includes('skipWaiting()'), 'the worker skips waiting only when asked');
   // Minified, the manifest still carries the revisions.
   assert.match(revisions(worker)['/_expo/static/js/web/index-0123abcd.js'], /^[0-9a-f]{32}$/);
+
+test("the worker's shell answers the app's addresses with any query, and nothing else", async () => {
+  await offlineSection.write?.(context());
+  const worker = readFileSync(path.join(dist, WORKER_FILE), 'utf8');
+  const list = /allowlist: \[(\/.*\/)\]/.exec(worker)?.[1];
+  assert.ok(list !== undefined, 'the worker has an allowlist');
+  const allowed = new Function(`return ${list};`)();
+  for (const address of ['/', '/?previewAds=interstitial:fail', '/about', '/custompage_1', '/custompage_1?previewAds=x']) {
+    assert.ok(allowed.test(address), `${address} falls back to the shell`);
+  }
+  for (const address of ['/custompage_2', '/about/more', '/xabout', '/downloaded_assets/custompage_1/missing.html', '/dev/', '/splash']) {
+    assert.ok(!allowed.test(address), `${address} does not fall back`);
+  }
 });

@@ -4,6 +4,7 @@ import type { AccountSettings } from '../../src/config/settings';
 import { SPLASH_BACKDROP } from '../../src/config/splash';
 import type { ActivityConfig, AppConfig, Argb, SplashConfig } from '../../src/model/model';
 import { FACE_FILES, ICON_FACES, startupFaces, TEXT_FACES } from '../../src/platform/fontFaces';
+import { routeAddresses } from '../../src/root/routeAddress';
 import { dashboardPictures, type StartPicture } from '../../src/screens/dashboard/firstView';
 import { TOOLBAR_HEIGHT } from '../../src/screens/scaffold/ActivityAppBar';
 import { MATERIAL } from '../../src/ui/icons';
@@ -48,6 +49,8 @@ export interface WebPageValues {
   readonly crashReporting: boolean;
   /** The fonts the page declares, each cut to what the app draws with it. */
   readonly fonts: readonly WebFontFace[];
+  /** The addresses of the app's screens ("/" for the start screen): each one is the page. */
+  readonly routeAddresses: readonly string[];
 }
 
 /**
@@ -90,6 +93,7 @@ export function webPageValues(
     startPictures: { toolbarHeight: TOOLBAR_HEIGHT, pictures: start ? dashboardPictures(start, config) : [] },
     crashReporting: config.crashReport.dsn.trim() !== '',
     fonts: webFontFaces(config, settings),
+    routeAddresses: routeAddresses(config),
   };
 }
 

@@ -1,0 +1,168 @@
+// Addresses and titles of the screens of this app's route table, and the start from an address:
+// the splash, the start activity, then the linked screen through the navigation gate.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import developmentSettings from '../../settings/development.json';
+import { fakeAppAddress, makeTestWorld } from '../../test/support/testServices';
+import { buildAppConfig } from '../config/brivelTips';
+import { readAccountSettings } from '../config/settings';
+import type { ActivityConfig } from '../model/model';
+import { AppRoot } from './AppRoot';
+import { activityOfAddress, addressOfRoute, routeAddresses, titleOfRoute } from './routeAddress';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('../platform/webview/AppWebView', () => {
+  const { View } = jest.requireActual('react-native');
+  return { AppWebView: (props: { testID?: string }) => <View testID={props.testID} /> };
+});
+jest.mock('../platform/pagePrefetch', () => ({ prefetchPages: jest.fn(() => () => undefined) }));
+
+const config = buildAppConfig(readAccountSettings(developmentSettings));
+const ARTICLE = '/custompage_1641565822_4174000f08';
+
+describe('route addresses', () => {
+  it.each([
+    ['the start activity', config.startRoute, '/'],
+    ['an article', ARTICLE, ARTICLE],
+    ['About', '/about', '/about'],
+    ['the splash', '/splash', null],
+    ['a name that is no route', '/nothing', null],
+  ])('%s (%s) has the address %s', (_what, route, address) => {
+    expect(addressOfRoute(config, route)).toBe(address);
+  });
+
+  it.each([
+    ['"/"', '/', config.startRoute],
+    ["the start activity's own route", config.startRoute, config.startRoute],
+    ['an article', ARTICLE, ARTICLE],
+    ['About', '/about', '/about'],
+    ['the splash', '/splash', config.startRoute],
+    ['an unknown path', '/nothing', config.startRoute],
+    ['a missing article', '/custompage_1641565822_0000000000', config.startRoute],
+    ['an article with a trailing slash', `${ARTICLE}/`, config.startRoute],
+    ["an article's page file", `/downloaded_assets${ARTICLE}/index.html`, config.startRoute],
+  ])('%s (%s) opens %s', (_what, path, route) => {
+    expect(activityOfAddress(config, path)?.route).toBe(route);
+  });
+
+  it('lists "/" and every other activity once, and never the splash', () => {
+    const addresses = routeAddresses(config);
+    expect(addresses[0]).toBe('/');
+    expect(addresses).toHaveLength(config.activities.length);
+    expect(addresses).toContain('/about');
+    expect(addresses).toContain(ARTICLE);
+    expect(addresses).not.toContain(config.startRoute);
+    expect(addresses).not.toContain('/splash');
+  });
+
+  it.each([
+    ['the dashboard', config.startRoute, 'Dashboard – Brivel tips'],
+    ['an article', ARTICLE, 'What is Brivel? – Brivel tips'],
+    ['About', '/about', 'About – Brivel tips'],
+    ['the splash', '/splash', 'Brivel tips'],
+  ])('%s (%s) is titled "%s"', (_what, route, title) => {
+    expect(titleOfRoute(config, route)).toBe(title);
+  });
+});
+
+describe('a start from an address', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Starts the app opened on `path`; `held` navigations wait at the gate until released. */
+  function startAt(path: string | null, held: (target: ActivityConfig) => boolean = () => false, app = config) {
+    const address = fakeAppAddress(path);
+    const world = makeTestWorld(app, { appAddress: address });
+    const asked: string[] = [];
+    const holds: (() => void)[] = [];
+    world.services.eventHub.addObserver({
+      shouldIntercept(target, proceed) {
+        asked.push(target.route);
+        if (!held(target)) return false;
+        holds.push(proceed);
+        return true;
+      },
+      onNavigated() {},
+    });
+    world.services.eventHub.addObserver(world.services.screenAnalyticsObserver);
+    render(<AppRoot config={app} services={world.services} />);
+    const navigations = () => world.events.filter((event) => event.name === 'v3-navigation').map((event) => event.parameters.to);
+    return { world, address, asked, holds, navigations };
+  }
+
+  const pass = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  it('shows the splash, then the start activity, then the linked article through the gate; back returns to the start', async () => {
+    const { address, asked, navigations } = startAt(ARTICLE);
+    await pass(0);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(asked).toEqual([]);
+    await pass(5000);
+    expect(asked).toEqual([config.startRoute, ARTICLE]);
+    expect(navigations()).toEqual(['DashboardActivity', 'CustomPageActivity']);
+    expect(screen.getByText('What is Brivel?', { includeHiddenElements: false })).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await pass(0);
+    expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
+    expect(address.shown).toEqual([
+      { path: null, title: 'Brivel tips' },
+      { path: '/', title: 'Dashboard – Brivel tips' },
+      { path: ARTICLE, title: 'What is Brivel? – Brivel tips' },
+      { path: '/', title: 'Dashboard – Brivel tips' },
+    ]);
+  });
+
+  it('opens the link only once the start activity shows: an interstitial held at the hand-over holds it too', async () => {
+    const { asked, holds } = startAt('/about', (target) => target.route === config.startRoute);
+    await pass(5000);
+    expect(asked).toEqual([config.startRoute]);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => holds[0]());
+    await pass(0);
+    expect(asked).toEqual([config.startRoute, '/about']);
+    expect(screen.getByText('VERSION 2.4.1 / 1.0.0')).toBeTruthy();
+  });
+
+  it('lets the gate hold the linked screen as it holds a tap', async () => {
+    const { asked, holds, navigations } = startAt(ARTICLE, (target) => target.route === ARTICLE);
+    await pass(5000);
+    expect(asked).toEqual([config.startRoute, ARTICLE]);
+    expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
+    expect(navigations()).toEqual(['DashboardActivity']);
+    await act(async () => holds[0]());
+    await pass(0);
+    expect(navigations()).toEqual(['DashboardActivity', 'CustomPageActivity']);
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+
+  it('without a splash, opens the linked screen once, right after the start activity', async () => {
+    const { asked } = startAt('/about', undefined, { ...config, splash: undefined });
+    await pass(0);
+    expect(asked).toEqual(['/about']);
+    expect(screen.getByText('VERSION 2.4.1 / 1.0.0')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await pass(0);
+    expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
+  });
+
+  it.each([['/'], ['/splash'], ['/nothing'], [config.startRoute], [null]])('opened on %s, stays on the start activity', async (path) => {
+    const { address, asked } = startAt(path);
+    await pass(5000);
+    expect(asked).toEqual([config.startRoute]);
+    expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
+    expect(address.shown.at(-1)).toEqual({ path: '/', title: 'Dashboard – Brivel tips' });
+  });
+
+  it("opens a link of the app's scheme that arrives while it runs; one that comes during the splash waits for the start activity", async () => {
+    const { address, asked } = startAt(null);
+    await pass(1000);
+    address.link('/about');
+    await pass(4000);
+    expect(asked).toEqual([config.startRoute, '/about']);
+    address.link(ARTICLE);
+    await pass(0);
+    expect(asked).toEqual([config.startRoute, '/about', ARTICLE]);
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+});
