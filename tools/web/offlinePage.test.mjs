@@ -106,6 +106,7 @@ test("a release build's new worker waits for the old pages to close", async () =
   assert.ok(unasked !== worker && !unasked.includes('skipWaiting()'), 'the worker skips waiting only when asked');
   // Minified, the manifest still carries the revisions.
   assert.match(revisions(worker)['/_expo/static/js/web/index-0123abcd.js'], /^[0-9a-f]{32}$/);
+});
 
 test("the worker's shell answers the app's addresses with any query, and nothing else", async () => {
   await offlineSection.write?.(context());
