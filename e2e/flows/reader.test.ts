@@ -4,8 +4,9 @@
 // the web build's own identity (manifest and favicon).
 import { readFileSync } from 'node:fs';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
+import { focusRingFaults } from '../focusRing';
 import { eventually, NO_INTERSTITIALS, openApp, type App, type OpenAppOptions } from '../harness';
 import { byLabel, grid, heading as title, visible } from '../screens';
 
@@ -287,6 +288,50 @@ describe.each(VIEWPORTS)('focus at $width x $height', (viewport) => {
     await byLabel(app.page, 'Back').click();
     await grid(app.page).waitFor();
     await eventually(async () => expect((await focused(app.page)).label).toBe('Final Words'));
+  });
+});
+
+describe.each(VIEWPORTS)('focus rings at $width x $height', (viewport) => {
+  test('every control that takes the focus shows a ring of 2 px that stands out from what is around it', async () => {
+    const app = await start({ viewport, query: {} });
+    const { page } = app;
+    await page.clock.runFor(5100);
+    const faults: Record<string, string[]> = {};
+    const check = async (name: string, control: Locator) => {
+      const found = await focusRingFaults(page, control);
+      if (found.length > 0) faults[name] = found;
+    };
+
+    // A white button on the interstitial's dark screen.
+    await page.getByRole('dialog', { name: 'Test interstitial ad' }).waitFor({ timeout: 10_000 });
+    await check('Close ad', page.getByRole('button', { name: 'Close ad' }));
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await grid(page).waitFor({ timeout: 10_000 });
+    await page.clock.runFor(1000);
+
+    // The app bar's buttons on its pink, the ad's call to action, and tiles whose cards clip.
+    await check('menu button', byLabel(page, 'Open navigation menu'));
+    await check('About action', byLabel(page, 'About'));
+    await check("the ad's call to action", byLabel(page, 'Open').first());
+    await check('a tile', byLabel(page, 'What is Brivel?'));
+    await check('the last tile', byLabel(page, 'Final Words'));
+
+    // Rows that fill the drawer's list from edge to edge, and the fixed About row.
+    await byLabel(page, 'Open navigation menu').click();
+    await page.clock.runFor(300);
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await check('a drawer row', drawer.getByRole('button', { name: 'What is Brivel?', exact: true }));
+    await check("the drawer's About row", drawer.getByRole('button', { name: 'About', exact: true }));
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(300);
+    await drawer.waitFor({ state: 'detached' });
+
+    // The back arrow and the About screen's button.
+    await byLabel(page, 'About').click();
+    await visible(page, 'text=VERSION 2.4.1 / 1.0.0').waitFor();
+    await check('back arrow', byLabel(page, 'Back'));
+    await check("the developer's page", byLabel(page, "DEVELOPER'S PAGE (AD)"));
+    expect(faults).toEqual({});
   });
 });
 

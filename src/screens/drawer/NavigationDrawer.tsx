@@ -8,6 +8,7 @@ import { cssColor, withOpacity } from '../../model/colors';
 import type { ActivityConfig, DrawerDivider as DrawerDividerConfig } from '../../model/model';
 import { rnTextStyle } from '../../model/theme';
 import { useServices } from '../../services/ServicesContext';
+import { focusRing } from '../../ui/focusRing';
 import { ConfiguredIcon, MaterialIcon } from '../../ui/icons';
 import { useTheme } from '../../ui/ThemeContext';
 
@@ -91,6 +92,8 @@ function DrawerRow({
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
+      // The rows fill the drawer's width: the ring goes inside them.
+      {...focusRing('inside')}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       <View style={[styles.leading, { minWidth: iconBoxWidth }]}>{icon}</View>
