@@ -1,7 +1,7 @@
 // The app's navigation drawer: a header in the primary colour, the configured entries, and a
 // fixed About row below them.
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor, withOpacity } from '../../model/colors';
@@ -11,6 +11,7 @@ import { useServices } from '../../services/ServicesContext';
 import { focusRing } from '../../ui/focusRing';
 import { ConfiguredIcon, MaterialIcon } from '../../ui/icons';
 import { useTheme } from '../../ui/ThemeContext';
+import { DrawerList } from './DrawerList';
 
 export function NavigationDrawer({
   closeDrawer,
@@ -42,7 +43,7 @@ export function NavigationDrawer({
         <Text style={rnTextStyle(primaryTextTheme.headline5)}>{drawer.headerTitle}</Text>
         <Text style={rnTextStyle(primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</Text>
       </View>
-      <ScrollView style={styles.list}>
+      <DrawerList fadeColor={cssColor(colorScheme.background)} shadowColor={dividerColor}>
         {drawer.items.map((entry, index) =>
           entry.kind === 'DrawerLink' ? (
             <DrawerRow
@@ -57,7 +58,7 @@ export function NavigationDrawer({
             <DividerLine key={`${index}:divider`} divider={entry} color={dividerColor} />
           ),
         )}
-      </ScrollView>
+      </DrawerList>
       <View style={[styles.aboutDivider, { backgroundColor: cssColor(colorScheme.onBackground) }]} />
       <DrawerRow
         title="About"
@@ -115,7 +116,6 @@ function DividerLine({ divider, color }: { divider: DrawerDividerConfig; color: 
 const styles = StyleSheet.create({
   drawer: { flex: 1 },
   header: { paddingLeft: 16, paddingRight: 16, paddingBottom: 8, marginBottom: 8, minHeight: 160, justifyContent: 'flex-end' },
-  list: { flex: 1 },
   aboutDivider: { height: 0.4 },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   leading: { marginRight: 16, alignItems: 'flex-start', justifyContent: 'center' },

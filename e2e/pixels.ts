@@ -1,6 +1,7 @@
-// Measures the focus ring of a control from two screenshots, unfocused and focused: along every
-// side, the focus must change a band of at least 2 px by a contrast of at least 3:1, and that band
-// must stand out by 3:1 from the colours on both sides of it (the focus appearance of WCAG 2.2).
+// What the flows read from screenshots: colours and their contrast, and the focus ring of a
+// control, measured from two screenshots, unfocused and focused: along every side, the focus must
+// change a band of at least 2 px by a contrast of at least 3:1, and that band must stand out by 3:1
+// from the colours on both sides of it (the focus appearance of WCAG 2.2).
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 
@@ -10,7 +11,7 @@ const OUTSIDE = 9;
 const MIN_BAND = 2;
 const MIN_CONTRAST = 3;
 
-type Rgb = readonly [number, number, number];
+export type Rgb = readonly [number, number, number];
 
 interface Shot {
   data: Buffer;
@@ -41,6 +42,13 @@ function pixel(shot: Shot, x: number, y: number): Rgb | null {
   if (x < 0 || y < 0 || x >= shot.width || y >= shot.height) return null;
   const at = (y * shot.width + x) * shot.channels;
   return [shot.data[at], shot.data[at + 1], shot.data[at + 2]];
+}
+
+/** The colours of the screen at these points (whole pixels of the viewport). */
+export async function coloursAt(page: Page, points: readonly (readonly [number, number])[]): Promise<Rgb[]> {
+  const viewport = page.viewportSize()!;
+  const shot = await shoot(page, { x: 0, y: 0, width: viewport.width, height: viewport.height });
+  return points.map(([x, y]) => pixel(shot, Math.floor(x), Math.floor(y))!);
 }
 
 const frames = (page: Page) =>
