@@ -9,15 +9,15 @@ import type { FocusRing } from './focusRing.types';
 
 export type { FocusRing } from './focusRing.types';
 
-export const FOCUS_RING_COLORS = { light: '#ffffff', dark: '#000000' } as const;
+const FOCUS_RING_COLORS = { light: '#ffffff', dark: '#000000' } as const;
 
 /** Width of each of the ring's two bands, px. */
-export const FOCUS_RING_BAND = 2;
+const FOCUS_RING_BAND = 2;
 
 const STYLE_ID = 'focus-ring';
 
 /** The style sheet of the ring, for each way a control may ask for it (see `focusRing`). */
-export function focusRingCss(): string {
+function focusRingCss(): string {
   const { light, dark } = FOCUS_RING_COLORS;
   const band = FOCUS_RING_BAND;
   const focused = (variant?: FocusRing) =>
