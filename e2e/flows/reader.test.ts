@@ -4,9 +4,10 @@
 // the web build's own identity (manifest and favicon).
 import { readFileSync } from 'node:fs';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { eventually, NO_INTERSTITIALS, openApp, type App, type OpenAppOptions } from '../harness';
+import { coloursAt, contrast, focusRingFaults } from '../pixels';
 import { byLabel, grid, heading as title, visible } from '../screens';
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -287,6 +288,103 @@ describe.each(VIEWPORTS)('focus at $width x $height', (viewport) => {
     await byLabel(app.page, 'Back').click();
     await grid(app.page).waitFor();
     await eventually(async () => expect((await focused(app.page)).label).toBe('Final Words'));
+  });
+});
+
+describe.each(VIEWPORTS)('focus rings at $width x $height', (viewport) => {
+  test('every control that takes the focus shows a ring of 2 px that stands out from what is around it', async () => {
+    const app = await start({ viewport, query: {} });
+    const { page } = app;
+    await page.clock.runFor(5100);
+    const faults: Record<string, string[]> = {};
+    const check = async (name: string, control: Locator) => {
+      const found = await focusRingFaults(page, control);
+      if (found.length > 0) faults[name] = found;
+    };
+
+    // A white button on the interstitial's dark screen.
+    await page.getByRole('dialog', { name: 'Test interstitial ad' }).waitFor({ timeout: 10_000 });
+    await check('Close ad', page.getByRole('button', { name: 'Close ad' }));
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await grid(page).waitFor({ timeout: 10_000 });
+    await page.clock.runFor(1000);
+
+    // The app bar's buttons on its pink, the ad's call to action, and tiles whose cards clip.
+    await check('menu button', byLabel(page, 'Open navigation menu'));
+    await check('About action', byLabel(page, 'About'));
+    await check("the ad's call to action", byLabel(page, 'Open').first());
+    await check('a tile', byLabel(page, 'What is Brivel?'));
+    await check('the last tile', byLabel(page, 'Final Words'));
+
+    // Rows that fill the drawer's list from edge to edge, and the fixed About row.
+    await byLabel(page, 'Open navigation menu').click();
+    await page.clock.runFor(300);
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await check('a drawer row', drawer.getByRole('button', { name: 'What is Brivel?', exact: true }));
+    await check("the drawer's About row", drawer.getByRole('button', { name: 'About', exact: true }));
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(300);
+    await drawer.waitFor({ state: 'detached' });
+
+    // The back arrow and the About screen's button.
+    await byLabel(page, 'About').click();
+    await visible(page, 'text=VERSION 2.4.1 / 1.0.0').waitFor();
+    await check('back arrow', byLabel(page, 'Back'));
+    await check("the developer's page", byLabel(page, "DEVELOPER'S PAGE (AD)"));
+    expect(faults).toEqual({});
+  });
+});
+
+describe.each([
+  { width: 1280, height: 800 },
+  { width: 360, height: 640 },
+])('the drawer at $width x $height', (viewport) => {
+  test('its list fades out at the bottom while entries lie below, and at the top once scrolled', async () => {
+    const app = await dashboard({ viewport });
+    const { page } = app;
+    await byLabel(page, 'Open navigation menu').click();
+    await page.clock.runFor(300);
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    const list = drawer.getByTestId('drawer-list');
+    const below = drawer.getByTestId('drawer-more-below');
+    const above = drawer.getByTestId('drawer-more-above');
+    const lastRow = drawer.getByRole('button', { name: 'Final Words', exact: true });
+    const listBox = (await list.boundingBox())!;
+    const listBottom = listBox.y + listBox.height;
+    const fades = async () => ({ above: await above.count(), below: await below.count() });
+    // How much the list's last line of pixels stands out from its background, at its right end
+    // (clear of the entries' text).
+    const x = listBox.x + listBox.width - 8;
+    const edgeShade = async () => {
+      const [background, edge] = await coloursAt(page, [[x, listBox.y + 20], [x, listBottom - 1]]);
+      return contrast(background, edge);
+    };
+
+    // The last entry is out of sight, and the list's bottom edge says so.
+    expect((await lastRow.boundingBox())!.y + 1).toBeGreaterThan(listBottom - 40);
+    expect(await fades()).toEqual({ above: 0, below: 1 });
+    const fade = (await below.boundingBox())!;
+    expect(Math.abs(fade.y + fade.height - listBottom)).toBeLessThan(1);
+    expect(fade.height).toBeGreaterThanOrEqual(24);
+    // It shows even where the list is cut between two rows, over empty space.
+    expect(await edgeShade()).toBeGreaterThan(1.3);
+
+    // Scrolled to its end with the wheel: the last entry shows whole, the bottom fade goes and
+    // the top one comes.
+    await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
+    await page.mouse.wheel(0, 2000);
+    await eventually(async () => expect(await fades()).toEqual({ above: 1, below: 0 }));
+    const last = (await lastRow.boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(listBottom + 0.5);
+    expect(await edgeShade()).toBeLessThan(1.05);
+
+    // A row that takes the focus under a fade is scrolled clear of it, ring and all.
+    await page.mouse.wheel(0, -2000);
+    await eventually(async () => expect(await fades()).toEqual({ above: 0, below: 1 }));
+    const rows = await drawer.getByTestId('drawer-list').getByRole('button').all();
+    const boxes = await Promise.all(rows.map((row) => row.boundingBox()));
+    const faded = rows.find((_, i) => boxes[i]!.y + boxes[i]!.height > fade.y && boxes[i]!.y < listBottom)!;
+    expect(await focusRingFaults(page, faded)).toEqual([]);
   });
 });
 

@@ -14,6 +14,7 @@ import { loadStartupFonts, STARTUP_FONT_WAIT_MS } from '../platform/fonts';
 import { keepLaunchScreen } from '../platform/launchScreen';
 import type { Services } from '../services/services';
 import { captureWhenReady, startCrashReporting, type CrashReporter } from '../telemetry/crash/startCrashReporting';
+import { installFocusRing } from '../ui/focusRing';
 import { bootstrapServices } from './bootstrapServices';
 import { createServices } from './createServices';
 import { installGuardedZone } from './guardedZone';
@@ -26,6 +27,8 @@ export function main(): void {
   const slot = new RootSlot();
   // The system's launch screen stays until the splash screen has drawn its pictures.
   keepLaunchScreen();
+  // In a browser, the control with the keyboard's focus gets a ring that shows on any ground.
+  installFocusRing();
   // The platform needs its root component at once; the app root is attached into it later.
   registerRootComponent(() => React.createElement(RootHost, { slot }));
 

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { cssColor, withOpacity } from '../model/colors';
 import { rnTextStyle } from '../model/theme';
+import { focusRing } from '../ui/focusRing';
 import { MaterialIcon } from '../ui/icons';
 import { useHolderListener, useHolderState } from '../ui/state/useHolderState';
 import { useTheme } from '../ui/ThemeContext';
@@ -51,6 +52,7 @@ export function SearchField({
         accessibilityRole="button"
         accessibilityLabel="Close search"
         tabIndex={focusable ? 0 : -1}
+        {...focusRing('inside')}
         style={styles.button}
         onPress={() => {
           setText('');
@@ -83,6 +85,7 @@ export function SearchField({
         accessibilityRole="button"
         accessibilityLabel="Search now"
         tabIndex={focusable ? 0 : -1}
+        {...focusRing('inside')}
         style={styles.button}
         onPress={() => {
           onQueryChanged(text);

@@ -5,6 +5,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import type { ActivityConfig } from '../model/model';
 import { rnTextStyle } from '../model/theme';
+import { focusRing } from '../ui/focusRing';
 import { useTheme } from '../ui/ThemeContext';
 
 export function SearchResultsLayer({
@@ -37,6 +38,7 @@ export function SearchResultsLayer({
               accessibilityRole="button"
               accessibilityLabel={activity.title}
               onPress={() => onOpen(activity)}
+              {...focusRing('inside')}
               style={({ pressed }) => [
                 rowHeight === undefined ? styles.row : { height: rowHeight, justifyContent: 'center' },
                 styles.rowPadding,

@@ -9,6 +9,7 @@
 //   node tools/pictures/generate.mjs --out DIR    write them under DIR instead (DIR/public/...)
 //   node tools/pictures/generate.mjs --check      exit 1 when a committed picture is out of date
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -383,12 +384,20 @@ function tileFinalWords() {
 
 // ---- splash and logo -----------------------------------------------------------------------
 
-export const SPLASH = { width: 1512, height: 2688, ringX: 756, ringY: 1820, ringRadius: 70, ringWidth: 10 };
+/** The splash picture's size, from the app's splash configuration. */
+export const SPLASH = (() => {
+  const { imageWidth, imageHeight } = createRequire(import.meta.url)(join(PROJECT_DIR, 'src/config/splash.js')).SPLASH;
+  return { width: imageWidth, height: imageHeight };
+})();
 
-/** The splash background: a deep gradient, a halo where the logo goes, and the ring that the
- * progress indicator sits on. */
+/**
+ * The splash background: a deep gradient and soft lights, one of them a halo where the logo
+ * goes. Nothing is drawn where the progress indicator turns: the indicator is placed by its own
+ * alignment point, a few pixels off the configured point, and anything drawn around that point
+ * would show the offset.
+ */
 function splash() {
-  const { width, height, ringX, ringY, ringRadius, ringWidth } = SPLASH;
+  const { width, height } = SPLASH;
   const defs =
     '<linearGradient id="bg" x1="0" y1="0" x2="0" y2="1">' +
     `<stop offset="0" stop-color="${C.ink}"/><stop offset="1" stop-color="${C.navy}"/></linearGradient>`;
@@ -401,9 +410,7 @@ function splash() {
       circle(1380, 2300, 160, C.sky, 'opacity="0.07"') +
       circle(180, 600, 90, C.sky, 'opacity="0.08"') +
       circle(width / 2, height / 2, 270, C.white, 'opacity="0.06"') +
-      circle(width / 2, height / 2, 180, C.white, 'opacity="0.07"') +
-      circle(ringX, ringY, ringRadius + 36, 'none', `stroke="${C.white}" stroke-width="4" opacity="0.18"`) +
-      circle(ringX, ringY, ringRadius, 'none', `stroke="${C.white}" stroke-width="${ringWidth}"`),
+      circle(width / 2, height / 2, 180, C.white, 'opacity="0.07"'),
     defs,
   );
 }

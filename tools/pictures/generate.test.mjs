@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
 import sharp from 'sharp';
 
-import { FAVICON_SIZES, PICTURES, SPLASH, renderPicture, stalePictures } from './generate.mjs';
+import { ringOffset } from '../web/launchScreen.mjs';
+import { FAVICON_SIZES, PICTURES, renderPicture, stalePictures } from './generate.mjs';
 
 const KB = 1024;
 const budget = (file) => (file.includes('splash_') ? 300 * KB : 70 * KB);
@@ -27,24 +29,39 @@ describe('pictures', () => {
     assert.deepEqual([logo.width, logo.height], [512, 512]);
   });
 
-  test('the splash ring is centred on the point the progress indicator is placed over', async () => {
+  test('the splash picture is plain background wherever the progress indicator turns, whatever the screen', async () => {
     const splash = PICTURES.find((p) => p.path.includes('splash_'));
-    const { data, info } = await sharp(await renderPicture(splash))
-      .removeAlpha()
-      .raw()
-      .toBuffer({ resolveWithObject: true });
-    const brightness = (x, y) => {
-      const i = (y * info.width + x) * info.channels;
-      return (data[i] + data[i + 1] + data[i + 2]) / 3;
+    const { data, info } = await sharp(await renderPicture(splash)).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    // The app's splash configuration: the picture's size, the indicator's point and size.
+    const placement = createRequire(import.meta.url)('../../src/config/splash.js').SPLASH;
+    assert.deepEqual([info.width, info.height], [placement.imageWidth, placement.imageHeight]);
+    // The background is a vertical gradient: along a row, only the palette's dithering changes it.
+    const TOLERANCE = 8;
+    const firstMark = ([x0, x1], [y0, y1]) => {
+      for (let y = Math.max(0, y0); y <= Math.min(info.height - 1, y1); y += 1) {
+        const start = (y * info.width + Math.max(0, x0)) * 3;
+        for (let x = Math.max(0, x0); x <= Math.min(info.width - 1, x1); x += 1) {
+          const at = (y * info.width + x) * 3;
+          if ([0, 1, 2].some((c) => Math.abs(data[at + c] - data[start + c]) > TOLERANCE)) return `${x},${y}`;
+        }
+      }
+      return null;
     };
-    const { ringX: x, ringY: y, ringRadius: r } = SPLASH;
-    assert.deepEqual([x, y], [756, 1820]);
-    for (const [dx, dy] of [[r, 0], [-r, 0], [0, r], [0, -r], [r * Math.SQRT1_2, r * Math.SQRT1_2]]) {
-      assert.ok(brightness(Math.round(x + dx), Math.round(y + dy)) > 230, `ring at ${dx},${dy}`);
+    const faults = [];
+    for (const [W, H] of [[360, 640], [390, 844], [412, 915], [768, 1024], [1280, 800], [1920, 1080]]) {
+      // The indicator's box on that screen (the app's placement), with half its size around it,
+      // in the picture's pixels.
+      const { left, top } = ringOffset(placement, W, H);
+      const ratio = placement.imageWidth / placement.imageHeight;
+      const drawnWidth = ratio > W / H ? ratio * H : W;
+      const drawnHeight = ratio > W / H ? H : W / ratio;
+      const scale = drawnWidth / placement.imageWidth;
+      const grow = placement.indicatorSize / 2;
+      const span = (from, shift) => [from - grow, from + placement.indicatorSize + grow].map((v) => Math.round((v + shift) / scale));
+      const mark = firstMark(span(left, (drawnWidth - W) / 2), span(top, (drawnHeight - H) / 2));
+      if (mark !== null) faults.push(`${W}x${H}: drawn at ${mark}`);
     }
-    for (const [dx, dy] of [[0, 0], [r - 20, 0], [0, r + 20], [-(r + 20), 0]]) {
-      assert.ok(brightness(x + dx, y + dy) < 130, `background at ${dx},${dy}`);
-    }
+    assert.deepEqual(faults, []);
   });
 
   test('the app icon and the opaque icons have no alpha channel; the favicon holds a PNG per size', async () => {

@@ -8,7 +8,7 @@ import { rnTextStyle } from '../../model/theme';
 import { assetUri } from '../../platform/assets';
 import { noteOpener } from '../../ui/focus';
 import { useTheme } from '../../ui/ThemeContext';
-import { cardStyle } from './cardStyle';
+import { cardMargin } from './cardStyle';
 
 export function DashboardTileView({ tile, onPress }: { tile: DashboardTile; onPress: (tile: DashboardTile) => void }) {
   const theme = useTheme();
@@ -16,29 +16,32 @@ export function DashboardTileView({ tile, onPress }: { tile: DashboardTile; onPr
   const titleStyle = tile.titleStyle ?? { ...theme.textTheme.headline6, color: onSurface };
   const subtitleStyle = tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onSurface };
   const self = useRef<View>(null);
+  const { margin, shape } = tile;
+  // The tap area is the card's outer box, outside the clipping: the focus ring drawn around it
+  // is not cut off by the card's rounded corners.
   return (
-    <View style={[styles.card, cardStyle(tile)]}>
-      <Pressable
-        ref={self}
-        testID="dashboard-tile"
-        accessibilityRole="button"
-        accessibilityLabel={tile.title}
-        onPress={() => {
-          noteOpener(self.current);
-          onPress(tile);
-        }}
-        style={styles.fill}
-      >
+    <Pressable
+      ref={self}
+      testID="dashboard-tile"
+      accessibilityRole="button"
+      accessibilityLabel={tile.title}
+      onPress={() => {
+        noteOpener(self.current);
+        onPress(tile);
+      }}
+      style={[styles.fill, cardMargin(margin), { borderRadius: shape.cornerRadius }]}
+    >
+      <View style={[styles.card, { backgroundColor: cssColor(tile.color), borderRadius: shape.cornerRadius }]}>
         <Image source={{ uri: assetUri(tile.image) }} resizeMode="cover" style={StyleSheet.absoluteFill} />
         <View style={[styles.panel, { backgroundColor: cssColor(tile.textPanelColor) }]}>
           <Text style={rnTextStyle(titleStyle)}>{tile.title}</Text>
           <View style={{ height: 2.5 }} />
           <Text style={rnTextStyle(subtitleStyle)}>{tile.subtitle}</Text>
         </View>
-      </Pressable>
-      {/* The border is drawn over the picture. */}
-      <View pointerEvents="none" style={[StyleSheet.absoluteFill, borderOf(tile)]} />
-    </View>
+        {/* The border is drawn over the picture. */}
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, borderOf(tile)]} />
+      </View>
+    </Pressable>
   );
 }
 
@@ -52,7 +55,7 @@ function borderOf(tile: DashboardTile) {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, overflow: 'hidden' },
-  fill: { flex: 1, justifyContent: 'flex-end' },
+  fill: { flex: 1 },
+  card: { flex: 1, overflow: 'hidden', justifyContent: 'flex-end' },
   panel: { minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15, alignItems: 'flex-start' },
 });

@@ -1,15 +1,17 @@
 // The app's navigation drawer: a header in the primary colour, the configured entries, and a
 // fixed About row below them.
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor, withOpacity } from '../../model/colors';
 import type { ActivityConfig, DrawerDivider as DrawerDividerConfig } from '../../model/model';
 import { rnTextStyle } from '../../model/theme';
 import { useServices } from '../../services/ServicesContext';
+import { focusRing } from '../../ui/focusRing';
 import { ConfiguredIcon, MaterialIcon } from '../../ui/icons';
 import { useTheme } from '../../ui/ThemeContext';
+import { DrawerList } from './DrawerList';
 
 export function NavigationDrawer({
   closeDrawer,
@@ -41,7 +43,7 @@ export function NavigationDrawer({
         <Text style={rnTextStyle(primaryTextTheme.headline5)}>{drawer.headerTitle}</Text>
         <Text style={rnTextStyle(primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</Text>
       </View>
-      <ScrollView style={styles.list}>
+      <DrawerList fadeColor={cssColor(colorScheme.background)} shadowColor={dividerColor}>
         {drawer.items.map((entry, index) =>
           entry.kind === 'DrawerLink' ? (
             <DrawerRow
@@ -56,7 +58,7 @@ export function NavigationDrawer({
             <DividerLine key={`${index}:divider`} divider={entry} color={dividerColor} />
           ),
         )}
-      </ScrollView>
+      </DrawerList>
       <View style={[styles.aboutDivider, { backgroundColor: cssColor(colorScheme.onBackground) }]} />
       <DrawerRow
         title="About"
@@ -91,6 +93,8 @@ function DrawerRow({
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
+      // The rows fill the drawer's width: the ring goes inside them.
+      {...focusRing('inside')}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
       <View style={[styles.leading, { minWidth: iconBoxWidth }]}>{icon}</View>
@@ -112,7 +116,6 @@ function DividerLine({ divider, color }: { divider: DrawerDividerConfig; color: 
 const styles = StyleSheet.create({
   drawer: { flex: 1 },
   header: { paddingLeft: 16, paddingRight: 16, paddingBottom: 8, marginBottom: 8, minHeight: 160, justifyContent: 'flex-end' },
-  list: { flex: 1 },
   aboutDivider: { height: 0.4 },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   leading: { marginRight: 16, alignItems: 'flex-start', justifyContent: 'center' },

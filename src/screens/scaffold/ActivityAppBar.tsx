@@ -8,6 +8,7 @@ import type { ActivityAction, ActivityConfig } from '../../model/model';
 import { rnTextStyle } from '../../model/theme';
 import type { ActivityFinder, SearchBarHolder } from '../../search/searchHolders';
 import { noteOpener, type FocusTarget } from '../../ui/focus';
+import { focusRing } from '../../ui/focusRing';
 import { ConfiguredIcon, MaterialIcon, type MaterialIconName } from '../../ui/icons';
 import { useTheme } from '../../ui/ThemeContext';
 import { appBarActions, appBarElevation, layoutActions, type LeadingControl } from './appBarRules';
@@ -118,6 +119,7 @@ export function IconButton({
         onPress();
       }}
       hitSlop={4}
+      {...focusRing('inside')}
       style={({ pressed }) => [styles.iconButton, pressed ? styles.pressed : null]}
     >
       <MaterialIcon name={icon} size={24} color={color} />
@@ -136,6 +138,7 @@ function ActionButton({ action, color, onPress }: { action: ActivityAction; colo
         noteOpener(self.current);
         onPress();
       }}
+      {...focusRing('inside')}
       style={({ pressed }) => [styles.iconButton, pressed ? styles.pressed : null]}
     >
       {'material' in action.icon ? (
@@ -180,6 +183,7 @@ function OverflowMenu({
                 key={action.key}
                 accessibilityRole="menuitem"
                 accessibilityLabel={action.label}
+                {...focusRing('inside')}
                 style={({ pressed }) => [styles.menuItem, pressed ? styles.pressed : null]}
                 onPress={() => {
                   setPosition(null);
@@ -209,6 +213,8 @@ const styles = StyleSheet.create({
   // Browsers draw their own ring for an "auto" outline whatever its width: a solid one of no
   // width draws nothing.
   title: { flex: 1, outlineStyle: 'solid', outlineWidth: 0 },
+  // The bar is only 8 px taller than its buttons, and may meet a card below: their focus ring goes
+  // inside them, around the icon.
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { opacity: 0.6 },
   menu: {

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { createSystemBack } from '../../../platform/systemBack';
 import type { SystemBackHandle } from '../../../platform/systemBack.types';
 import { useFocusTrap, type FocusTarget } from '../../../ui/focus';
+import { focusRing } from '../../../ui/focusRing';
 import type { AdapterClassName, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from '../AdsSdk';
 import { AD_BADGE_COLOR } from '../NativeAdLayout';
 import { PREVIEW_ADAPTER } from './previewAdapter';
@@ -135,7 +136,15 @@ function PreviewInterstitial({ onShown, onClose }: { onShown: () => void; onClos
       <Text style={styles.badge}>Test ad</Text>
       <Text style={styles.title}>Test interstitial ad</Text>
       <Text style={styles.note}>Shown by the preview ad network of the web build.</Text>
-      <Pressable ref={close as React.RefObject<View | null>} style={styles.close} onPress={onClose} role="button" aria-label="Close ad">
+      <Pressable
+        ref={close as React.RefObject<View | null>}
+        style={styles.close}
+        onPress={onClose}
+        role="button"
+        aria-label="Close ad"
+        // A white button on a dark screen: the ring's black band goes next to it.
+        {...focusRing('inverse')}
+      >
         <Text style={styles.closeLabel}>Close ad</Text>
       </Pressable>
     </View>

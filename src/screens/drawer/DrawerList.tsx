@@ -1,0 +1,36 @@
+// The drawer's scrolling list of entries on a device. The platform's scroll indicator shows that
+// it scrolls: Android keeps it on screen, and both platforms flash it when the drawer opens with
+// more entries than it shows (iOS shows its indicator only while the list moves).
+import React, { useRef } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { hasMoreBelow, type DrawerListProps } from './drawerListEdges';
+
+export function DrawerList({ children }: DrawerListProps) {
+  const list = useRef<ScrollView>(null);
+  const sizes = useRef({ viewport: 0, content: 0, flashed: false });
+  const measured = (change: Partial<{ viewport: number; content: number }>) => {
+    Object.assign(sizes.current, change);
+    const { viewport, content, flashed } = sizes.current;
+    if (flashed || !hasMoreBelow({ offset: 0, viewport, content })) return;
+    sizes.current.flashed = true;
+    list.current?.flashScrollIndicators();
+  };
+  return (
+    <ScrollView
+      ref={list}
+      testID="drawer-list"
+      style={styles.list}
+      showsVerticalScrollIndicator
+      persistentScrollbar
+      onLayout={(event) => measured({ viewport: event.nativeEvent.layout.height })}
+      onContentSizeChange={(_, height) => measured({ content: height })}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

@@ -1,0 +1,64 @@
+// The drawer's scrolling list of entries in a browser. Many browsers show a scroll bar only while
+// the list moves, so an edge of the list shows that there are entries beyond it: the bottom edge
+// until the list is scrolled to its end, the top edge once it has left its start. The entries fade
+// into the drawer's background there, and a shade runs along the edge, as if they went on under it:
+// the list may be cut between two rows, where a fade alone would fall on empty space.
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { hasMoreAbove, hasMoreBelow, type DrawerListProps, type ListExtent } from './drawerListEdges';
+
+const FADE_HEIGHT = 40;
+const SHADOW_HEIGHT = 10;
+
+// A row that takes the focus is scrolled clear of the fades, so its focus ring is not faded out.
+const KEEP_CLEAR_OF_FADES = { scrollPaddingTop: FADE_HEIGHT, scrollPaddingBottom: FADE_HEIGHT } as ViewStyle;
+
+export function DrawerList({ children, fadeColor, shadowColor }: DrawerListProps) {
+  const [extent, setExtent] = useState<ListExtent>({ offset: 0, viewport: 0, content: 0 });
+  const update = (change: Partial<ListExtent>) => setExtent((current) => ({ ...current, ...change }));
+  return (
+    <View style={styles.list}>
+      <ScrollView
+        testID="drawer-list"
+        style={[styles.list, KEEP_CLEAR_OF_FADES]}
+        showsVerticalScrollIndicator
+        scrollEventThrottle={16}
+        onScroll={(event) => {
+          const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+          update({ offset: contentOffset.y, viewport: layoutMeasurement.height, content: contentSize.height });
+        }}
+        onLayout={(event) => update({ viewport: event.nativeEvent.layout.height })}
+        onContentSizeChange={(_, height) => update({ content: height })}
+      >
+        {children}
+      </ScrollView>
+      {hasMoreAbove(extent) ? <Fade edge="top" fadeColor={fadeColor} shadowColor={shadowColor} /> : null}
+      {hasMoreBelow(extent) ? <Fade edge="bottom" fadeColor={fadeColor} shadowColor={shadowColor} /> : null}
+    </View>
+  );
+}
+
+function Fade({ edge, fadeColor, shadowColor }: { edge: 'top' | 'bottom'; fadeColor: string; shadowColor: string }) {
+  // CSS gradients, the shade over the fade: react-native-web hands the property to the browser as it is.
+  const gradient = {
+    backgroundImage:
+      `linear-gradient(to ${edge === 'top' ? 'bottom' : 'top'}, ${shadowColor}, transparent ${SHADOW_HEIGHT}px), ` +
+      `linear-gradient(to ${edge}, transparent, ${fadeColor})`,
+  } as ViewStyle;
+  return (
+    <View
+      testID={edge === 'top' ? 'drawer-more-above' : 'drawer-more-below'}
+      aria-hidden
+      pointerEvents="none"
+      style={[styles.fade, edge === 'top' ? styles.top : styles.bottom, gradient]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  fade: { position: 'absolute', left: 0, right: 0, height: FADE_HEIGHT },
+  top: { top: 0 },
+  bottom: { bottom: 0 },
+});

@@ -1,0 +1,30 @@
+// What the drawer's list and its browser twin share: their props, and where the list stands.
+import type { ReactNode } from 'react';
+
+export interface DrawerListProps {
+  readonly children: ReactNode;
+  /** The drawer's background, which the list's entries fade into at an edge in a browser. */
+  readonly fadeColor: string;
+  /** The shade along an edge that entries lie beyond, in a browser. */
+  readonly shadowColor: string;
+}
+
+/** Where a scrolling list stands: its scroll offset, the height it shows and the height of its content. */
+export interface ListExtent {
+  readonly offset: number;
+  readonly viewport: number;
+  readonly content: number;
+}
+
+// Below a pixel is rounding (fractional layout heights), not content.
+const SLACK = 1;
+
+/** Whether entries lie below what the list shows. */
+export function hasMoreBelow({ offset, viewport, content }: ListExtent): boolean {
+  return viewport > 0 && content - viewport - offset > SLACK;
+}
+
+/** Whether entries lie above what the list shows. */
+export function hasMoreAbove({ offset }: ListExtent): boolean {
+  return offset > SLACK;
+}

@@ -1,0 +1,49 @@
+// The ring around the control that has the keyboard's focus in a browser. The browser's own is
+// thin and of one colour, and it is lost where a control's box is clipped (a card's rounded
+// corners) or sits on a ground of its colour. This one is two rings of 2 px, white and black:
+// against any colour around them, at least one of the two keeps a contrast above 4.5:1.
+//
+// It is drawn for :focus-visible (the keyboard, and script focus that follows the keyboard), and
+// never for an element that takes the focus by script only (tabindex -1, as a screen title is).
+import type { FocusRing } from './focusRing.types';
+
+export type { FocusRing } from './focusRing.types';
+
+const FOCUS_RING_COLORS = { light: '#ffffff', dark: '#000000' } as const;
+
+/** Width of each of the ring's two bands, px. */
+const FOCUS_RING_BAND = 2;
+
+const STYLE_ID = 'focus-ring';
+
+/** The style sheet of the ring, for each way a control may ask for it (see `focusRing`). */
+function focusRingCss(): string {
+  const { light, dark } = FOCUS_RING_COLORS;
+  const band = FOCUS_RING_BAND;
+  const focused = (variant?: FocusRing) =>
+    `${variant === undefined ? '' : `[data-focus-ring="${variant}"]`}:focus-visible:not([tabindex="-1"])`;
+  return [
+    // A control scrolled into view for the focus brings its ring along.
+    `[tabindex],a[href],button,input,textarea,select{scroll-margin:${2 * band + 2}px}`,
+    // Outside the control: white next to it, black beyond.
+    `${focused()}{outline:${band}px solid ${dark};outline-offset:${band}px;box-shadow:0 0 0 ${band}px ${light}}`,
+    // A light control on a dark ground: black next to it, white beyond.
+    `${focused('inverse')}{outline-color:${light};box-shadow:0 0 0 ${band}px ${dark}}`,
+    // Inside the control's box, for rows that fill a clipping list from edge to edge.
+    `${focused('inside')}{outline-offset:${-2 * band}px;box-shadow:inset 0 0 0 ${band}px ${light}}`,
+  ].join('\n');
+}
+
+/** Adds the ring's style sheet to the page, once. */
+export function installFocusRing(doc: Document = document): void {
+  if (doc.getElementById(STYLE_ID) !== null) return;
+  const style = doc.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = focusRingCss();
+  doc.head.appendChild(style);
+}
+
+/** The props that ask for a variant of the ring: spread them on the control. */
+export function focusRing(variant: FocusRing): object {
+  return { dataSet: { focusRing: variant } };
+}
