@@ -159,7 +159,7 @@ describe('HistoryGuard', () => {
     expect(b.index).toBe(0);
   });
 
-  it('puts a new guard above the entries a frame added, and takes them all away with it', async () => {
+  it('puts a new guard above the entries a frame added, and takes them away with it, never going below the app entry', async () => {
     const { b, guard, handle, presses } = start();
     await pending(handle, true);
     b.frameMoves();
@@ -173,11 +173,15 @@ describe('HistoryGuard', () => {
     expect(presses).toEqual([1]);
 
     await pending(handle, false);
-    // The walk back lands among the frame's entries, where the page hears nothing; it goes on
-    // once the move has had its time.
+    await passTime(b);
+    // The walk back ends among the first guard's entries, where the page hears nothing of the
+    // last move: the next press of back finishes it (the app's back does not run), and the one
+    // after leaves.
+    expect(b.index).toBeGreaterThanOrEqual(0);
+    b.back();
     await passTime(b);
     expect(b.index).toBe(0);
-    expect(b.left).toBe(false);
+    expect(presses).toEqual([1]);
   });
 
   it('takes a guard left by the page before a reload for its own entry', async () => {
@@ -230,23 +234,44 @@ describe('HistoryGuard', () => {
     expect(presses).toEqual([]);
   });
 
+  it('keeps the guard up when the browser drops the move back, and never moves twice', async () => {
+    const b = new FakeBrowser(1);
+    b.history.pushState(null, '');
+    const { handle, presses } = start(b);
+    await pending(handle, true);
+    await pending(handle, false);
+    b.dropMoves();
+    await passTime(b);
+    expect(b.index).toBe(2);
+    // Work again, and gone again: the guard is still up and nothing more is asked of the browser.
+    await pending(handle, true);
+    await pending(handle, false);
+    expect(b.pendingMoves).toEqual([]);
+    // The next press is taken for the move that was lost; the app is still on its entry.
+    b.back();
+    await passTime(b);
+    expect({ left: b.left, index: b.index, presses }).toEqual({ left: false, index: 1, presses: [] });
+  });
+
   // Orders of events in which the browser's length, or its moves, cannot be trusted. Each ends
-  // with no work left; the app must then be on its own entry, neither left nor reloaded.
+  // with no work left; the app must then be neither left nor reloaded.
   describe.each([
     {
       order: 'a frame commits with the length from before the guard, then the back arrow',
+      presses: 0,
       run: async (b: FakeBrowser, guard: HistoryGuard, handle: Handle) => {
         await pending(handle, true);
-        b.frameCommitsWithLength(1);
+        b.frameCommitsWithLength(b.entries.length - 1);
         guard.frameLoaded();
         await pending(handle, false);
       },
     },
     {
       order: 'a frame commits with the length from before the guard, then the browser back',
+      presses: 1,
       run: async (b: FakeBrowser, guard: HistoryGuard, handle: Handle) => {
         await pending(handle, true);
-        b.frameCommitsWithLength(1);
+        b.frameCommitsWithLength(b.entries.length - 1);
         guard.frameLoaded();
         await flush();
         b.back();
@@ -254,23 +279,24 @@ describe('HistoryGuard', () => {
       },
     },
     {
-      order: 'a frame commits with an old, longer length from before a walk back',
+      order: 'a frame commits with an old, longer length from before a press of back',
+      presses: 1,
       run: async (b: FakeBrowser, guard: HistoryGuard, handle: Handle) => {
         await pending(handle, true);
         b.frameMoves();
         b.frameMoves();
         guard.frameLoaded();
         await flush();
-        await pending(handle, false);
-        await passTime(b);
-        await pending(handle, true);
-        b.frameCommitsWithLength(6);
+        const longer = b.history.length;
+        b.back();
+        b.frameCommitsWithLength(longer);
         guard.frameLoaded();
         await pending(handle, false);
       },
     },
     {
       order: 'the move back lands late, after work came back',
+      presses: 0,
       run: async (b: FakeBrowser, _guard: HistoryGuard, handle: Handle) => {
         await pending(handle, true);
         await pending(handle, false);
@@ -283,23 +309,20 @@ describe('HistoryGuard', () => {
         await pending(handle, false);
       },
     },
-    {
-      order: 'the browser drops the move back',
-      run: async (b: FakeBrowser, _guard: HistoryGuard, handle: Handle) => {
-        await pending(handle, true);
-        await pending(handle, false);
-        b.dropMoves();
-      },
-    },
-  ])('when $order', ({ run }) => {
-    it('stays on the app entry', async () => {
+  ])('when $order', ({ run, presses: pressed }) => {
+    it('stays in the app, and runs the app back only for a press', async () => {
       // The app opened after another page: leaving would go below its entry.
       const b = new FakeBrowser(1);
       b.history.pushState(null, '');
-      const { guard, handle } = start(b);
+      const { guard, handle, presses } = start(b);
       await run(b, guard, handle);
       await passTime(b);
-      expect({ left: b.left, reloads: b.reloads, index: b.index }).toEqual({ left: false, reloads: 0, index: 1 });
+      expect({ left: b.left, reloads: b.reloads, onOrAboveTheAppEntry: b.index >= 1, presses: presses.length }).toEqual({
+        left: false,
+        reloads: 0,
+        onOrAboveTheAppEntry: true,
+        presses: pressed,
+      });
     });
   });
 });

@@ -13,7 +13,8 @@
 // page's token and their depth: how many entries of this page's own lie between them and the
 // app's entry (0 for the app's entry). Going back by an entry's depth therefore never goes below
 // the app's entry; entries a frame added in between only make such a move fall short, and the
-// guard then goes on from wherever it landed.
+// guard goes on from where it lands. A move is never asked for twice: one that has not landed
+// within a second is waited for (its popstate may come late), not repeated.
 //
 // Entries that are not the app's:
 // - after a reload the browser keeps the entries of the page before, and the current one may be
@@ -27,10 +28,8 @@ const GUARD = '__systemBackGuard';
 const PAGE = '__systemBackPage';
 const DEPTH = '__systemBackDepth';
 
-// How long a move back may take before the guard stops waiting for it, and how long it then still
-// takes a late one for that move (rather than for a press of the browser's back).
+// How long a move back may take before the guard stops holding everything else back for it.
 const MOVE_WAIT_MS = 1000;
-const LATE_MOVE_MS = 5000;
 
 export interface HistoryLike {
   readonly length: number;
@@ -75,8 +74,8 @@ export class HistoryGuard implements SystemBack {
   #lengthAfterPush = 0;
   // A move back of our own whose popstate is still to come; `leaving`: past the app's entry.
   #move: { timer: ReturnType<typeof setTimeout>; leaving: boolean } | null = null;
-  // A move that did not land in time: its popstate, should it come, is still ours.
-  #lateMove: ReturnType<typeof setTimeout> | null = null;
+  // A move that did not land in time: its popstate, whenever it comes, is still ours.
+  #lateMove = false;
   #syncQueued = false;
 
   constructor(win: WindowLike) {
@@ -145,7 +144,7 @@ export class HistoryGuard implements SystemBack {
     if (place === null) this.#markAppEntry(state);
     const { depth, serial } = place ?? { depth: 0, serial: null };
 
-    if (this.#move !== null || this.#lateMove !== null) {
+    if (this.#move !== null || this.#lateMove) {
       this.#landed(depth);
       return;
     }
@@ -186,9 +185,8 @@ export class HistoryGuard implements SystemBack {
 
   #stopWaiting(): void {
     if (this.#move !== null) clearTimeout(this.#move.timer);
-    if (this.#lateMove !== null) clearTimeout(this.#lateMove);
     this.#move = null;
-    this.#lateMove = null;
+    this.#lateMove = false;
   }
 
   #moveBack(depth: number, leaving: boolean): void {
@@ -203,13 +201,11 @@ export class HistoryGuard implements SystemBack {
     this.#move = null;
     const here = this.#here();
     if (here.serial !== null) {
-      // Still on a guard: the move may yet land. Until then the guard stays what it is, and no
-      // second move goes after the first (both landing would go below the app's entry).
+      // Still on a guard: the move may yet land (a busy machine), or it landed among a frame's
+      // entries, where the page hears nothing. It is never asked for again: both landing would
+      // go below the app's entry. The guard stays what it is, and the next popstate is the move's.
       this.#guard = here;
-      this.#lateMove = setTimeout(() => {
-        this.#lateMove = null;
-        this.#sync();
-      }, LATE_MOVE_MS);
+      this.#lateMove = true;
     } else {
       this.#guard = null;
     }
@@ -228,12 +224,12 @@ export class HistoryGuard implements SystemBack {
   #sync(): void {
     if (this.#move !== null) return;
     if (this.#pending) {
-      if (this.#guard === null || (this.#lateMove === null && this.#history.length > this.#lengthAfterPush)) {
+      if (this.#guard === null || (!this.#lateMove && this.#history.length > this.#lengthAfterPush)) {
         this.#pushGuard();
       }
       return;
     }
-    if (this.#guard === null || this.#lateMove !== null) return;
+    if (this.#guard === null || this.#lateMove) return;
     const { depth } = this.#here();
     if (depth > 0) this.#moveBack(depth, false);
     else this.#guard = null;
