@@ -1,7 +1,7 @@
 // The harness itself, against a small page: what it records and that nothing leaves the machine.
 import path from 'node:path';
 
-import { eventually, openApp, serveFolder } from './harness';
+import { eventually, holdLocal, openApp, serveFolder } from './harness';
 
 serveFolder(path.join(__dirname, 'fixtures/harness'));
 
@@ -37,5 +37,20 @@ describe('harness', () => {
     await app.page.click('#ping');
     await eventually(() => expect(app.consoleLines()).toContain('ping failed'));
     expect(app.telemetryRequests()).toHaveLength(3);
+  });
+
+  test('with nothing intercepted, other hosts do not resolve, and a held response waits for its release', async () => {
+    const frame = holdLocal(/^\/frame\.html$/);
+    const app = await openApp({ intercept: false, waitUntil: 'domcontentloaded' });
+    await eventually(() => expect(app.consoleLines()).toContain('elsewhere failed'));
+    await app.page.click('#ping');
+    await eventually(() => expect(app.consoleLines()).toContain('ping failed'));
+    expect({ blocked: app.blockedRequests(), telemetry: app.telemetryRequests() }).toEqual({ blocked: [], telemetry: [] });
+
+    await frame.arrived();
+    expect(frame.paths()).toEqual(['/frame.html']);
+    expect(app.consoleLines()).not.toContain('frame open is native');
+    frame.release();
+    await eventually(() => expect(app.consoleLines()).toContain('frame open is native'));
   });
 });

@@ -12,6 +12,11 @@
 // kept (crashReports()); everything else is aborted and listed in
 // blockedRequests(). Each openApp() gets a fresh browser context (empty storage); the server
 // and the browser are shared by the tests of one file and closed after it (see setup.ts).
+//
+// With `intercept: false` nothing is answered at the browser, which would slow every request:
+// the local server answers all of it, and other hosts do not resolve (a browser of its own with
+// Chromium's host-resolver rules). holdLocal() makes the server keep chosen responses until the
+// flow lets them go, to force an order of events.
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
@@ -100,6 +105,28 @@ export interface OpenAppOptions {
   waitUntil?: 'load' | 'domcontentloaded' | 'networkidle' | 'commit';
   /** Runs on the fresh context before the page opens (extra routes, which go before the harness's). */
   beforeOpen?: (context: BrowserContext) => Promise<unknown>;
+  /**
+   * false: nothing is answered or aborted at the browser, so requests take the browser's own
+   * time. The local server answers everything; every other host fails to resolve, the telemetry
+   * host included (the app's pings fail as offline). telemetry, failLocal and the crash-report
+   * host do not apply, and blockedRequests() stays empty. Default true.
+   */
+  intercept?: boolean;
+}
+
+/** Responses the local server keeps back, from holdLocal(). */
+export interface HeldResponses {
+  /** Paths of the requests kept back so far. */
+  paths(): string[];
+  /** Resolves once a request is kept back. */
+  arrived(): Promise<void>;
+  /** Lets the kept requests go, and those still to come. */
+  release(): void;
+  /**
+   * A local address whose request lets the kept requests go and is answered `answerAfterMs`
+   * later, so that a page that asks for it synchronously is still busy when they are answered.
+   */
+  readonly releaseUrl: string;
 }
 
 export interface ConsoleLine {
@@ -154,6 +181,60 @@ export interface App {
 
 let serverPromise: Promise<Server> | null = null;
 let browserPromise: Promise<Browser> | null = null;
+let unroutedBrowserPromise: Promise<Browser> | null = null;
+interface Hold {
+  readonly pattern: RegExp;
+  readonly held: string[];
+  readonly waiting: (() => void)[];
+  released: boolean;
+  readonly answerAfterMs: number;
+  readonly arrived: () => void;
+}
+const holds = new Map<string, Hold>();
+let holdCount = 0;
+
+/** Keeps requests whose path matches back at the server, until released (see HeldResponses). */
+export function holdLocal(pattern: RegExp, { answerAfterMs = 300 }: { answerAfterMs?: number } = {}): HeldResponses {
+  const id = String((holdCount += 1));
+  let signal = () => {};
+  const arrival = new Promise<void>((resolve) => {
+    signal = resolve;
+  });
+  const hold: Hold = { pattern, held: [], waiting: [], released: false, answerAfterMs, arrived: signal };
+  holds.set(id, hold);
+  const release = () => {
+    hold.released = true;
+    for (const go of hold.waiting.splice(0)) go();
+  };
+  return { paths: () => [...hold.held], arrived: () => arrival, release, releaseUrl: `/__harness/release/${id}` };
+}
+
+/** The local server's route for holds: keeps matching requests back, and answers release addresses. */
+const holdRoute = async (_req: unknown, res: { end(body: string): void }, url: URL): Promise<boolean> => {
+  const release = /^\/__harness\/release\/(\d+)$/.exec(url.pathname);
+  if (release) {
+    const hold = holds.get(release[1]);
+    if (hold) {
+      // A request that is on its way is let go too: wait a little for it.
+      for (let waited = 0; hold.waiting.length === 0 && waited < 2000; waited += 10) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      hold.released = true;
+      hold.waiting.splice(0).forEach((go) => go());
+    }
+    await new Promise((resolve) => setTimeout(resolve, hold?.answerAfterMs ?? 0));
+    res.end('released');
+    return true;
+  }
+  for (const hold of holds.values()) {
+    if (hold.released || !hold.pattern.test(url.pathname)) continue;
+    hold.held.push(url.pathname);
+    hold.arrived();
+    await new Promise<void>((resolve) => hold.waiting.push(resolve));
+  }
+  return false;
+};
+
 const openApps = new Set<App>();
 const serverLines: string[] = [];
 
@@ -165,20 +246,28 @@ function server(): Promise<Server> {
           'npm run export:web -- --dev, or -- --e2e-dsn for the release build with a DSN (npm test does both).',
       );
     }
-    serverPromise = startServer({ root: webRoot, port: 0, routes: [], log: (line) => serverLines.push(line) });
+    serverPromise = startServer({ root: webRoot, port: 0, routes: [holdRoute], log: (line) => serverLines.push(line) });
   }
   return serverPromise;
 }
 
-function browser(): Promise<Browser> {
-  if (!browserPromise) {
-    const found = findChromium();
-    if (found.path === null) {
-      throw new Error(`Chromium was not found: ${found.reason}. Install it or set CHROMIUM_PATH.`);
-    }
-    browserPromise = chromium.launch({ executablePath: found.path, args: CHROMIUM_ARGS, headless: true, timeout: 60_000 });
+function launch(args: string[]): Promise<Browser> {
+  const found = findChromium();
+  if (found.path === null) {
+    throw new Error(`Chromium was not found: ${found.reason}. Install it or set CHROMIUM_PATH.`);
   }
+  return chromium.launch({ executablePath: found.path, args, headless: true, timeout: 60_000 });
+}
+
+function browser(): Promise<Browser> {
+  browserPromise ??= launch(CHROMIUM_ARGS);
   return browserPromise;
+}
+
+/** A browser in which only the loopback resolves, for apps opened with `intercept: false`. */
+function unroutedBrowser(): Promise<Browser> {
+  unroutedBrowserPromise ??= launch([...CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']);
+  return unroutedBrowserPromise;
 }
 
 /** Serves one of the exported builds instead of the development build; call before openApp. */
@@ -206,16 +295,21 @@ export function openedApps(): App[] {
 /** Closes the apps still open; called after each test. */
 export async function closeApps(): Promise<void> {
   await Promise.all([...openApps].map((app) => app.close()));
+  // Whatever a test kept back at the server goes now.
+  for (const hold of holds.values()) hold.waiting.splice(0).forEach((go) => go());
+  holds.clear();
 }
 
 /** Closes the apps, the browser and the server; called after each test file. */
 export async function closeHarness(): Promise<void> {
   await closeApps();
-  const [b, s] = [browserPromise, serverPromise];
+  const [b, u, s] = [browserPromise, unroutedBrowserPromise, serverPromise];
   browserPromise = null;
+  unroutedBrowserPromise = null;
   serverPromise = null;
   await Promise.all([
     b?.then((it) => it.close()).catch(() => undefined),
+    u?.then((it) => it.close()).catch(() => undefined),
     s?.then((it) => stopServer(it)).catch(() => undefined),
   ]);
 }
@@ -248,7 +342,8 @@ function seedLocalStorage(entries: Record<string, string>) {
 
 export async function openApp(options: OpenAppOptions = {}): Promise<App> {
   const local = serverUrl(await server());
-  const context = await (await browser()).newContext({
+  const intercept = options.intercept ?? true;
+  const context = await (await (intercept ? browser() : unroutedBrowser())).newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,
     deviceScaleFactor: 1,
     isMobile: false,
@@ -274,7 +369,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<App> {
   await context.addInitScript(recordWindowOpen);
   if (options.localStorage) await context.addInitScript(seedLocalStorage, options.localStorage);
 
-  await context.route('**/*', async (route) => {
+  if (intercept) await context.route('**/*', routeRequest);
+
+  async function routeRequest(route: Route) {
     const url = new URL(route.request().url());
     if (url.origin === local) {
       return options.failLocal?.test(url.pathname) ? route.abort('connectionfailed') : route.continue();
@@ -283,7 +380,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<App> {
     if (url.origin === CRASH_REPORT_ORIGIN) return answerCrashReport(route, url);
     blocked.push(url.href);
     return route.abort('blockedbyclient');
-  });
+  }
 
   async function answerTelemetry(route: Route, url: URL) {
     const request = route.request();

@@ -15,6 +15,9 @@ const settings = JSON.parse(readFileSync(path.join(__dirname, '../../settings/de
 };
 const interstitial = (page: Page) => page.locator('[data-testid="preview-interstitial"]');
 
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? null);
+
 function events(app: App, name: string): unknown[] {
   return app.analyticsEvents().filter((event) => event.name === name).map((event) => event.params);
 }
@@ -84,6 +87,31 @@ describe('interstitials', () => {
     await visible(app.page, '[role="heading"]:text-is("Final Words")').waitFor();
     await eventually(() => expect(events(app, 'v3-imp-interstitial-ad')).toHaveLength(2));
   });
+
+  test.each(['Escape', "the browser's back"])(
+    '%s closes an interstitial shown on a tile, the article opens and its title takes the focus',
+    async (how) => {
+      const app = await start();
+      await closeInterstitial(app);
+      await grid(app.page).waitFor();
+      await app.page.clock.fastForward(31_000);
+      await byLabel(app.page, 'Final Words').focus();
+      await app.page.keyboard.press('Enter');
+      await interstitial(app.page).waitFor({ timeout: 10_000 });
+      await eventually(async () => expect(await focusedLabel(app.page)).toBe('Close ad'));
+
+      if (how === 'Escape') await app.page.keyboard.press('Escape');
+      else await app.page.goBack({ waitUntil: 'commit' }).catch(() => null);
+      await interstitial(app.page).waitFor({ state: 'detached', timeout: 10_000 });
+      await visible(app.page, '[role="heading"]:text-is("Final Words")').waitFor();
+      await app.page.clock.runFor(500);
+      await eventually(async () =>
+        expect(await app.page.evaluate(() => document.activeElement?.getAttribute('role') ?? null)).toBe('heading'),
+      );
+      expect(await focusedLabel(app.page)).toBe('Final Words');
+      expect(events(app, 'v3-navigation')).toEqual([{ to: 'DashboardActivity' }, { to: 'CustomPageActivity' }]);
+    },
+  );
 
   test('a ping answer with "isEnabled" false stops interstitials while navigation goes on at once', async () => {
     const app = await start({ telemetry: () => ({ json: { isEnabled: false } }) });

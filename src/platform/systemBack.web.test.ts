@@ -1,21 +1,27 @@
 import { HistoryGuard, type HistoryLike, type WindowLike } from './systemBack.web';
 
 /**
- * A browser's session history for one tab: entries with their state, the current index, moves
- * that land later (as `history.go` does) with a popstate when the app's document stays, and
- * entries that a frame adds (their state is the top document's).
+ * A browser's session history for one tab, as Chromium keeps it: entries with their state, the
+ * current index, moves that land later (as `history.go` does) with a popstate when the app's
+ * document stays, entries that a frame adds (their state is the top document's), `go(0)` as a
+ * reload, and a length that the page may read late (a frame's commit leaves the page the length
+ * the browser had when it sent the commit).
  */
 class FakeBrowser implements WindowLike {
   // `top`: which entry of the app's document an entry belongs to (a frame's entries share it).
   entries: { state: unknown; top: number; frame?: boolean }[] = [{ state: null, top: 0 }];
   index = 0;
+  reloads = 0;
+  /** Below the app's first entry: the page was left. */
+  left = false;
+  #reportedLength: number | null = null;
   #tops = 0;
   #listeners: ((event: { state: unknown }) => void)[] = [];
   #moves: number[] = [];
 
   readonly history: HistoryLike = {
     get length() {
-      return browser().entries.length;
+      return browser().#reportedLength ?? browser().entries.length;
     },
     get state() {
       return browser().entries[browser().index].state;
@@ -24,6 +30,7 @@ class FakeBrowser implements WindowLike {
       this.#tops += 1;
       this.entries.splice(this.index + 1, this.entries.length, { state, top: this.#tops });
       this.index += 1;
+      if (this.#reportedLength !== null) this.#reportedLength += 1;
     },
     replaceState: (state) => {
       this.entries[this.index] = { ...this.entries[this.index], state };
@@ -33,7 +40,7 @@ class FakeBrowser implements WindowLike {
     },
   };
 
-  constructor() {
+  constructor(readonly firstAppEntry = 0) {
     current = this;
   }
 
@@ -46,6 +53,10 @@ class FakeBrowser implements WindowLike {
     this.#move(-1);
   }
 
+  forward(): void {
+    this.#move(1);
+  }
+
   /** A page in a frame moved by script, adding an entry. */
   frameMoves(): void {
     const { state, top } = this.entries[this.index];
@@ -53,14 +64,33 @@ class FakeBrowser implements WindowLike {
     this.index += 1;
   }
 
-  /** Runs the moves asked for with `history.go`. */
+  /** A frame commits with the length the browser had `behind` entries ago; it holds until the next. */
+  frameCommitsWithLength(length: number | null): void {
+    this.#reportedLength = length;
+  }
+
+  get pendingMoves(): readonly number[] {
+    return this.#moves;
+  }
+
+  /** Runs the moves asked for with `history.go`, and those they ask for in turn. */
   settle(): void {
     while (this.#moves.length > 0) this.#move(this.#moves.shift()!);
   }
 
+  /** Drops the moves asked for, as the browser may when something else navigates. */
+  dropMoves(): void {
+    this.#moves = [];
+  }
+
   #move(delta: number): void {
+    if (delta === 0) {
+      this.reloads += 1;
+      return;
+    }
     const target = this.index + delta;
-    if (target < 0 || target >= this.entries.length) return;
+    if (target < this.firstAppEntry) this.left = true;
+    if (target < 0 || target >= this.entries.length || this.left) return;
     const before = this.entries[this.index].top;
     this.index = target;
     // Moving between a frame's entries leaves the app's document where it is: no popstate.
@@ -72,27 +102,47 @@ class FakeBrowser implements WindowLike {
 
 let current: FakeBrowser;
 const browser = () => current;
-const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+const flush = () => Promise.resolve();
 
-function start(existing?: (b: FakeBrowser) => void) {
-  const b = new FakeBrowser();
-  existing?.(b);
+function start(b = new FakeBrowser()) {
   const guard = new HistoryGuard(b);
   const presses: number[] = [];
-  let count = 0;
   const handle = guard.handle(() => {
-    count += 1;
-    presses.push(count);
+    presses.push(presses.length + 1);
     return true;
   });
   return { b, guard, handle, presses };
 }
 
+async function pending(handle: { setPending(pending: boolean): void }, value: boolean) {
+  handle.setPending(value);
+  await flush();
+}
+
+/** Lets the moves land and the guard's waits run out, as time passes. */
+async function passTime(b: FakeBrowser) {
+  for (let round = 0; round < 4; round += 1) {
+    b.settle();
+    jest.advanceTimersByTime(7000);
+    await flush();
+  }
+  b.settle();
+}
+
+const isGuardEntry = (state: unknown) => typeof state === 'object' && state !== null && '__systemBackGuard' in state;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 describe('HistoryGuard', () => {
   it('keeps one guard above the app entry while back has work, runs the app back when it is popped', async () => {
     const { b, handle, presses } = start();
-    handle.setPending(true);
-    await flush();
+    await pending(handle, true);
     expect(b.entries).toHaveLength(2);
 
     b.back();
@@ -104,16 +154,14 @@ describe('HistoryGuard', () => {
     expect(presses).toEqual([1, 2]);
 
     // No work left: the guard is taken away, and the next press is the browser's own.
-    handle.setPending(false);
-    await flush();
+    await pending(handle, false);
     b.settle();
     expect(b.index).toBe(0);
   });
 
-  it('puts a new guard above the entries a frame added, and takes them all away with it', async () => {
+  it('puts a new guard above the entries a frame added, and takes them away with it, never going below the app entry', async () => {
     const { b, guard, handle, presses } = start();
-    handle.setPending(true);
-    await flush();
+    await pending(handle, true);
     b.frameMoves();
     b.frameMoves();
     guard.frameLoaded();
@@ -124,30 +172,159 @@ describe('HistoryGuard', () => {
     b.back();
     expect(presses).toEqual([1]);
 
-    handle.setPending(false);
-    await flush();
-    b.settle();
+    await pending(handle, false);
+    await passTime(b);
+    // The walk back ends among the first guard's entries, where the page hears nothing of the
+    // last move: the next press of back finishes it (the app's back does not run), and the one
+    // after leaves.
+    expect(b.index).toBeGreaterThanOrEqual(0);
+    b.back();
+    await passTime(b);
     expect(b.index).toBe(0);
+    expect(presses).toEqual([1]);
   });
 
-  it('takes a guard left by the page before a reload for its own entry', () => {
-    const { b } = start((before) => {
-      before.history.pushState({ __systemBackGuard: 3, __systemBackPage: 'before' }, '');
-    });
-    expect(b.history.state).toBeNull();
+  it('takes a guard left by the page before a reload for its own entry', async () => {
+    const b = new FakeBrowser();
+    b.history.pushState({ __systemBackGuard: 3, __systemBackPage: 'before', __systemBackDepth: 1 }, '');
+    const { handle } = start(b);
+    expect(isGuardEntry(b.history.state)).toBe(false);
     expect(b.entries).toHaveLength(2);
+    await pending(handle, true);
+    await pending(handle, false);
+    b.settle();
+    expect(b.index).toBe(1);
+  });
+
+  it('keeps what else the app entry holds, and follows a replaceState that keeps the state', async () => {
+    const b = new FakeBrowser();
+    b.history.replaceState({ scroll: 3 }, '');
+    const { handle } = start(b);
+    expect(b.history.state).toMatchObject({ scroll: 3 });
+    await pending(handle, true);
+    // Another part of the app rewrites the address of the current entry, keeping its state.
+    b.history.replaceState(b.history.state, '');
+    await pending(handle, false);
+    b.settle();
+    expect(b.index).toBe(0);
   });
 
   it('leaves the app when the handler finds nothing to go back to', async () => {
     // The app opened after another page of the site: its entry is the second.
-    const b = new FakeBrowser();
+    const b = new FakeBrowser(1);
     b.history.pushState({ page: 'the app' }, '');
     const guard = new HistoryGuard(b);
     const handle = guard.handle(() => false);
-    handle.setPending(true);
-    await flush();
+    await pending(handle, true);
     b.back();
     b.settle();
+    expect(b.left).toBe(true);
+  });
+
+  it('makes a guard popped by a forward press the guard again, and takes it away when there is no work', async () => {
+    const { b, handle, presses } = start();
+    await pending(handle, true);
+    await pending(handle, false);
+    b.settle();
     expect(b.index).toBe(0);
+    b.forward();
+    await flush();
+    b.settle();
+    expect(b.index).toBe(0);
+    expect(presses).toEqual([]);
+  });
+
+  it('keeps the guard up when the browser drops the move back, and never moves twice', async () => {
+    const b = new FakeBrowser(1);
+    b.history.pushState(null, '');
+    const { handle, presses } = start(b);
+    await pending(handle, true);
+    await pending(handle, false);
+    b.dropMoves();
+    await passTime(b);
+    expect(b.index).toBe(2);
+    // Work again, and gone again: the guard is still up and nothing more is asked of the browser.
+    await pending(handle, true);
+    await pending(handle, false);
+    expect(b.pendingMoves).toEqual([]);
+    // The next press is taken for the move that was lost; the app is still on its entry.
+    b.back();
+    await passTime(b);
+    expect({ left: b.left, index: b.index, presses }).toEqual({ left: false, index: 1, presses: [] });
+  });
+
+  // Orders of events in which the browser's length, or its moves, cannot be trusted. Each ends
+  // with no work left; the app must then be neither left nor reloaded.
+  describe.each([
+    {
+      order: 'a frame commits with the length from before the guard, then the back arrow',
+      presses: 0,
+      run: async (b: FakeBrowser, guard: HistoryGuard, handle: Handle) => {
+        await pending(handle, true);
+        b.frameCommitsWithLength(b.entries.length - 1);
+        guard.frameLoaded();
+        await pending(handle, false);
+      },
+    },
+    {
+      order: 'a frame commits with the length from before the guard, then the browser back',
+      presses: 1,
+      run: async (b: FakeBrowser, guard: HistoryGuard, handle: Handle) => {
+        await pending(handle, true);
+        b.frameCommitsWithLength(b.entries.length - 1);
+        guard.frameLoaded();
+        await flush();
+        b.back();
+        await pending(handle, false);
+      },
+    },
+    {
+      order: 'a frame commits with an old, longer length from before a press of back',
+      presses: 1,
+      run: async (b: FakeBrowser, guard: HistoryGuard, handle: Handle) => {
+        await pending(handle, true);
+        b.frameMoves();
+        b.frameMoves();
+        guard.frameLoaded();
+        await flush();
+        const longer = b.history.length;
+        b.back();
+        b.frameCommitsWithLength(longer);
+        guard.frameLoaded();
+        await pending(handle, false);
+      },
+    },
+    {
+      order: 'the move back lands late, after work came back',
+      presses: 0,
+      run: async (b: FakeBrowser, _guard: HistoryGuard, handle: Handle) => {
+        await pending(handle, true);
+        await pending(handle, false);
+        jest.advanceTimersByTime(1500);
+        await pending(handle, true);
+        b.settle();
+        await pending(handle, false);
+        b.settle();
+        await pending(handle, true);
+        await pending(handle, false);
+      },
+    },
+  ])('when $order', ({ run, presses: pressed }) => {
+    it('stays in the app, and runs the app back only for a press', async () => {
+      // The app opened after another page: leaving would go below its entry.
+      const b = new FakeBrowser(1);
+      b.history.pushState(null, '');
+      const { guard, handle, presses } = start(b);
+      await run(b, guard, handle);
+      await passTime(b);
+      expect({ left: b.left, reloads: b.reloads, onOrAboveTheAppEntry: b.index >= 1, presses: presses.length }).toEqual({
+        left: false,
+        reloads: 0,
+        onOrAboveTheAppEntry: true,
+        presses: pressed,
+      });
+    });
   });
 });
+
+type Handle = { setPending(pending: boolean): void };

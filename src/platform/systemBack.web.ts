@@ -7,16 +7,29 @@
 // When no work remains (the dashboard with nothing open), the guard is taken away by going back
 // over it, so that the browser's back then leaves the app as it leaves any page.
 //
+// Where the browser is comes from the entry's state, never from `history.length`: the length a
+// page reads can lag behind the browser's (a frame that commits while a guard is pushed leaves
+// the page an older length until the next commit). The app's entry and every guard carry this
+// page's token and their depth: how many entries of this page's own lie between them and the
+// app's entry (0 for the app's entry). Going back by an entry's depth therefore never goes below
+// the app's entry; entries a frame added in between only make such a move fall short, and the
+// guard goes on from where it lands. A move is never asked for twice: one that has not landed
+// within a second is waited for (its popstate may come late), not repeated.
+//
 // Entries that are not the app's:
 // - after a reload the browser keeps the entries of the page before, and the current one may be
 //   a guard of that page: it becomes this page's own entry (entries below it start the app anew);
 // - a page in the web view's frame that moves by script or form adds entries of its own above
 //   the guard; once the frame has loaded, a new guard goes on top of them, and taking the guard
-//   away goes back over all of them to the app's own entry.
+//   away walks back over all of them to the app's own entry.
 import type { SystemBack, SystemBackHandle } from './systemBack.types';
 
 const GUARD = '__systemBackGuard';
 const PAGE = '__systemBackPage';
+const DEPTH = '__systemBackDepth';
+
+// How long a move back may take before the guard stops holding everything else back for it.
+const MOVE_WAIT_MS = 1000;
 
 export interface HistoryLike {
   readonly length: number;
@@ -36,29 +49,38 @@ interface Handler {
   pending: boolean;
 }
 
-function isGuard(state: unknown): state is Record<string, unknown> {
-  return typeof state === 'object' && state !== null && GUARD in state;
+/** An entry of this page's: the app's own (`serial` null) or one of its guards. */
+interface Place {
+  readonly depth: number;
+  readonly serial: number | null;
+}
+
+type StateObject = Record<string, unknown>;
+
+function isObject(state: unknown): state is StateObject {
+  return typeof state === 'object' && state !== null && !Array.isArray(state);
 }
 
 export class HistoryGuard implements SystemBack {
   readonly #history: HistoryLike;
   readonly #handlers: Handler[] = [];
-  // Whether the current entry is the guard last pushed, and its serial.
-  #guarded = false;
-  #serial = 0;
-  // The history's length right after the last guard was pushed; the app's own entry is the one
-  // right below the first guard, at index `#base - 1`.
-  #top = 0;
-  #base = 0;
-  // A move of our own (taking the guard away) whose popstate is still to come.
-  #moving = false;
-  #syncQueued = false;
-  // Tells this page's guards from those of the page before a reload.
+  // Tells this page's entries from those of the page before a reload.
   readonly #page = Math.random().toString(36).slice(2);
+  #serial = 0;
+  // The guard the browser is on, as far as the guard knows; null on the app's entry.
+  #guard: Place | null = null;
+  // The history's length right after the last guard was pushed: a frame's entries above it make
+  // it grow. Only a hint for putting a guard on top again, never a measure of a move.
+  #lengthAfterPush = 0;
+  // A move back of our own whose popstate is still to come; `leaving`: past the app's entry.
+  #move: { timer: ReturnType<typeof setTimeout>; leaving: boolean } | null = null;
+  // A move that did not land in time: its popstate, whenever it comes, is still ours.
+  #lateMove = false;
+  #syncQueued = false;
 
   constructor(win: WindowLike) {
     this.#history = win.history;
-    if (isGuard(this.#history.state)) this.#history.replaceState(null, '');
+    this.#markAppEntry(this.#history.state);
     win.addEventListener('popstate', (event) => this.#popped(event.state));
   }
 
@@ -80,11 +102,12 @@ export class HistoryGuard implements SystemBack {
   }
 
   leaveApp(): void {
-    const history = this.#history;
-    // Past the guard and whatever is above it, and past the app's own entry.
-    const delta = this.#guarded ? this.#base - history.length - 1 : -1;
-    this.#guarded = false;
-    history.go(delta);
+    // Back to the app's entry first, wherever the browser is above it, then past it.
+    this.#guard = null;
+    this.#stopWaiting();
+    const depth = this.#here().depth;
+    if (depth > 0) this.#moveBack(depth, true);
+    else this.#history.go(-1);
   }
 
   /** A document has loaded in one of the page's frames; it may have added history entries. */
@@ -96,28 +119,97 @@ export class HistoryGuard implements SystemBack {
     return this.#handlers.some((handler) => handler.pending);
   }
 
+  /** This page's place that `state` marks, or null for an entry that is not this page's. */
+  #placeOf(state: unknown): Place | null {
+    if (!isObject(state) || state[PAGE] !== this.#page || typeof state[DEPTH] !== 'number') return null;
+    return { depth: state[DEPTH], serial: typeof state[GUARD] === 'number' ? state[GUARD] : null };
+  }
+
+  /** Where the browser is now; an entry without this page's mark counts as the app's own. */
+  #here(): Place {
+    return this.#placeOf(this.#history.state) ?? { depth: 0, serial: null };
+  }
+
+  /**
+   * Marks the current entry as the app's own. A guard or entry of the page before a reload
+   * becomes this page's; any other state is kept beside the mark.
+   */
+  #markAppEntry(state: unknown): void {
+    const kept = isObject(state) && !(PAGE in state) ? state : {};
+    this.#history.replaceState({ ...kept, [PAGE]: this.#page, [DEPTH]: 0 }, '');
+  }
+
   #popped(state: unknown): void {
-    if (this.#moving) {
-      this.#moving = false;
-      this.#sync();
+    const place = this.#placeOf(state);
+    if (place === null) this.#markAppEntry(state);
+    const { depth, serial } = place ?? { depth: 0, serial: null };
+
+    if (this.#move !== null || this.#lateMove) {
+      this.#landed(depth);
       return;
     }
-    const onLastGuard = isGuard(state) && state[PAGE] === this.#page && state[GUARD] === this.#serial;
-    if (this.#guarded && onLastGuard) return;
-    if (!this.#guarded && onLastGuard) {
-      // Forward onto the guard that was taken away.
-      this.#guarded = true;
-      this.#top = this.#history.length;
+    const guard = this.#guard;
+    if (guard !== null && serial === guard.serial) return;
+    if (serial !== null && (guard === null || depth >= guard.depth)) {
+      // Forward onto a guard (one that was taken away): it is the guard again, or is taken away
+      // once more when there is no work.
+      this.#guard = { depth, serial };
       this.#queueSync();
       return;
     }
-    if (!this.#guarded) return;
-    // The browser's back went past the guard: the app's back runs instead.
-    this.#guarded = false;
-    if (this.#pending) this.#pushGuard(false);
+    if (guard === null) return;
+    // The browser's back went below the guard: the app's back runs instead.
+    this.#guard = null;
+    if (this.#pending) this.#pushGuard();
     const handler = this.#handlers.at(-1);
     const took = handler?.onBack() ?? false;
     if (!took) this.leaveApp();
+  }
+
+  /** A move of our own has landed `depth` entries above the app's entry. */
+  #landed(depth: number): void {
+    const leaving = this.#move?.leaving ?? false;
+    this.#stopWaiting();
+    if (depth > 0) {
+      // Short of the app's entry: a frame's entries lay in between.
+      this.#moveBack(depth, leaving);
+      return;
+    }
+    if (leaving) {
+      this.#history.go(-1);
+      return;
+    }
+    this.#guard = null;
+    this.#sync();
+  }
+
+  #stopWaiting(): void {
+    if (this.#move !== null) clearTimeout(this.#move.timer);
+    this.#move = null;
+    this.#lateMove = false;
+  }
+
+  #moveBack(depth: number, leaving: boolean): void {
+    this.#guard = null;
+    // Should the browser not move (a busy machine, or a move it dropped), do not wait for ever.
+    const timer = setTimeout(() => this.#moveTimedOut(), MOVE_WAIT_MS);
+    this.#move = { timer, leaving };
+    this.#history.go(-depth);
+  }
+
+  #moveTimedOut(): void {
+    this.#move = null;
+    const here = this.#here();
+    if (here.serial !== null) {
+      // Still on a guard: the move may yet land (a busy machine), or it landed among a frame's
+      // entries, where the page hears nothing. It is never asked for again: both landing would
+      // go below the app's entry. The guard stays what it is, and the next popstate is the move's.
+      this.#guard = here;
+      this.#lateMove = true;
+    } else {
+      this.#guard = null;
+    }
+    this.#sync();
   }
 
   #queueSync(): void {
@@ -130,33 +222,26 @@ export class HistoryGuard implements SystemBack {
   }
 
   #sync(): void {
-    if (this.#moving) return;
-    const pending = this.#pending;
-    if (pending && (!this.#guarded || this.#history.length > this.#top)) {
-      this.#pushGuard(!this.#guarded);
-    } else if (!pending && this.#guarded) {
-      this.#guarded = false;
-      this.#moving = true;
-      this.#history.go(this.#base - this.#history.length);
-      // Should the browser not move (or move another document), do not wait for it for ever.
-      setTimeout(() => {
-        if (!this.#moving) return;
-        this.#moving = false;
-        this.#sync();
-      }, 1000);
+    if (this.#move !== null) return;
+    if (this.#pending) {
+      if (this.#guard === null || (!this.#lateMove && this.#history.length > this.#lengthAfterPush)) {
+        this.#pushGuard();
+      }
+      return;
     }
+    if (this.#guard === null || this.#lateMove) return;
+    const { depth } = this.#here();
+    if (depth > 0) this.#moveBack(depth, false);
+    else this.#guard = null;
   }
 
-  /**
-   * Puts a guard on top. `fromAppEntry`: the current entry is the app's own (no guard was up);
-   * otherwise the app's entry found before stays, below the guards and the frame's entries.
-   */
-  #pushGuard(fromAppEntry: boolean): void {
-    this.#serial += 1;
-    this.#history.pushState({ [GUARD]: this.#serial, [PAGE]: this.#page }, '');
-    this.#top = this.#history.length;
-    if (fromAppEntry) this.#base = this.#top - 1;
-    this.#guarded = true;
+  /** Puts a guard on top of the current entry. */
+  #pushGuard(): void {
+    const place = { depth: this.#here().depth + 1, serial: this.#serial + 1 };
+    this.#serial = place.serial;
+    this.#history.pushState({ [GUARD]: place.serial, [PAGE]: this.#page, [DEPTH]: place.depth }, '');
+    this.#guard = place;
+    this.#lengthAfterPush = this.#history.length;
   }
 }
 

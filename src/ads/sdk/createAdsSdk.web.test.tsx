@@ -41,6 +41,7 @@ afterEach(() => {
   roots = [];
   document.body.innerHTML = '';
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('readPreviewSettings', () => {
@@ -146,6 +147,25 @@ describe('interstitial', () => {
     expect(byTestId('preview-interstitial')).toBeNull();
     expect(callbacks.onDismissed).toHaveBeenCalledTimes(1);
     expect(callbacks.onFailedToShow).not.toHaveBeenCalled();
+  });
+
+  it('closes on Escape, reports one dismissal and gives the focus back to the control that led to it', async () => {
+    const { ad, callbacks } = await loaded('');
+    // Every element is laid out, as in a browser: the focus moves only to shown elements.
+    jest.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{ width: 10, height: 10 }] as unknown as DOMRectList);
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
+    await act(async () => ad.show());
+    await advance(100);
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('Close ad');
+
+    await act(async () => {
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    });
+    await advance(100);
+    expect(byTestId('preview-interstitial')).toBeNull();
+    expect(callbacks.onDismissed).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(opener);
   });
 
   it('fails to load when interstitials fail', async () => {

@@ -120,10 +120,10 @@ function PreviewInterstitial({ onShown, onClose }: { onShown: () => void; onClos
   const reportShown = useEffectEvent(onShown);
   useEffect(() => reportShown(), []);
   // Like a full-screen ad on a device, it holds the focus until it is closed; then the focus
-  // goes back to the control that led to it.
+  // goes back to the control that led to it. Escape closes it, as the back button does.
   const dialog = useRef<FocusTarget | null>(null);
   const close = useRef<FocusTarget | null>(null);
-  useFocusTrap(dialog, true, { initial: close });
+  useFocusTrap(dialog, true, { initial: close, onEscape: onClose });
   return (
     <View
       ref={dialog as React.RefObject<View | null>}
