@@ -1,10 +1,7 @@
 // Crash reporting through the real SDK, read back from the reports it sends.
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ErrorEvent } from '@sentry/react-native';
 import * as Sentry from '@sentry/react-native';
-import { act, render } from '@testing-library/react-native';
-import React from 'react';
+import { act } from '@testing-library/react-native';
 
 import { createLogs } from '../../model/log';
 import type { AppConfig } from '../../model/model';
@@ -15,6 +12,7 @@ import { createMemoryTransport, summary } from './testing/memoryTransport';
 import { describeReportRules } from './testing/reportRules';
 import { fakeSdkIntervals } from './testing/sdkTimers';
 import { crashTestConfig as config } from './testing/crashConfig';
+import { renderTwoScreens } from './testing/twoScreens';
 
 jest.mock('react-native-safe-area-context', () =>
   jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
@@ -194,20 +192,10 @@ describe('the guarded zone hands over to crash reporting', () => {
 });
 
 describe('navigation breadcrumbs', () => {
-  const Stack = createNativeStackNavigator();
-  const Blank = () => null;
 
   it('records each route change of the registered navigator on later reports', async () => {
     const { reporter, sent } = await start();
-    const navigation = createNavigationContainerRef<ParamListBase>();
-    render(
-      <NavigationContainer ref={navigation} onReady={() => reporter.registerNavigation(navigation)}>
-        <Stack.Navigator initialRouteName="/dashboard" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/dashboard" component={Blank} />
-          <Stack.Screen name="/about" component={Blank} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    const navigation = renderTwoScreens(reporter);
     await act(async () => navigation.navigate('/about'));
     await act(async () => navigation.goBack());
 

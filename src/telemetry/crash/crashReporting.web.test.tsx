@@ -1,9 +1,6 @@
 // Crash reporting in the browser, through the vendor's browser SDK, read back from the reports
 // it sends.
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import React from 'react';
+import { act } from '@testing-library/react-native';
 
 import { createLogs } from '../../model/log';
 // Loaded with the test file, so that the fresh copies a test makes come from the transform cache
@@ -15,6 +12,7 @@ import { createMemoryTransport, summary } from './testing/memoryTransport';
 import { describeReportRules } from './testing/reportRules';
 import { fakeSdkIntervals } from './testing/sdkTimers';
 import { crashTestConfig as config } from './testing/crashConfig';
+import { renderTwoScreens } from './testing/twoScreens';
 
 
 let reporter: CrashReporter | undefined;
@@ -104,17 +102,7 @@ describe('the reports', () => {
 
   it('carry a breadcrumb for each route change of the registered navigator', async () => {
     const { reporter: crash, sent } = await start();
-    const Stack = createNativeStackNavigator();
-    const Blank = () => null;
-    const navigation = createNavigationContainerRef<ParamListBase>();
-    render(
-      <NavigationContainer ref={navigation} onReady={() => crash.registerNavigation(navigation)}>
-        <Stack.Navigator initialRouteName="/dashboard" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/dashboard" component={Blank} />
-          <Stack.Screen name="/about" component={Blank} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    const navigation = renderTwoScreens(crash);
     await act(async () => navigation.navigate('/about'));
     await act(async () => navigation.setParams({ unchanged: true }));
     await act(async () => navigation.goBack());

@@ -1,11 +1,8 @@
 // What the SDK's defaults do to the reports, as both platforms' twins must do it: a duplicate of
 // the report just sent is dropped, and every report carries the same environment, release, user,
 // tags and breadcrumbs. Each twin's test runs this table with its own `startCrashReporting`.
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ErrorEvent } from '@sentry/react-native';
-import { act, render } from '@testing-library/react-native';
-import React from 'react';
+import { act } from '@testing-library/react-native';
 
 import { createLogs } from '../../../model/log';
 import type { AppConfig } from '../../../model/model';
@@ -13,12 +10,11 @@ import type { CrashReporter, CrashReportingOptions } from '../crashReporter';
 import { crashTestConfig as config } from './crashConfig';
 import { createMemoryTransport, summary } from './memoryTransport';
 import { fakeSdkIntervals } from './sdkTimers';
+import { renderTwoScreens } from './twoScreens';
 
 /** Either twin's start; each takes its own SDK's transport. */
 type Start = (config: AppConfig, options: CrashReportingOptions<never>) => Promise<CrashReporter>;
 
-const Stack = createNativeStackNavigator();
-const Blank = () => null;
 const realRandom = Math.random;
 const globals = globalThis as unknown as { __DEV__: boolean };
 
@@ -72,15 +68,7 @@ export function describeReportRules(startCrashReporting: Start): void {
     ])('with __DEV__ %s: drops a duplicate, and every report carries the environment %s and the same identity and breadcrumbs', async (dev, environment) => {
       globals.__DEV__ = dev;
       const { crash, sent } = await start();
-      const navigation = createNavigationContainerRef<ParamListBase>();
-      render(
-        <NavigationContainer ref={navigation} onReady={() => crash.registerNavigation(navigation)}>
-          <Stack.Navigator initialRouteName="/dashboard" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/dashboard" component={Blank} />
-            <Stack.Screen name="/about" component={Blank} />
-          </Stack.Navigator>
-        </NavigationContainer>,
-      );
+      const navigation = renderTwoScreens(crash);
       await act(async () => navigation.navigate('/about'));
 
       const [first, duplicate] = twins();
