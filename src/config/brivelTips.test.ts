@@ -86,6 +86,7 @@ it('shows the splash for 3 to 5 seconds with its indicator at the picture’s ce
     indicatorY: 1820,
     imageWidth: 1512,
     imageHeight: 2688,
+    backdropColor: 0xff000000,
   });
 });
 

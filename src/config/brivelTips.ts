@@ -12,6 +12,7 @@ import {
   type NativeAdCard,
   type TileShape,
 } from '../model/model';
+import { TEXT_FACES } from '../platform/fontFaces';
 import { buildTheme, textStyle } from '../model/theme';
 import { aboutEntry, customPageEntry, dashboardEntry } from '../screens/activityEntries';
 import type { AccountSettings } from './settings';
@@ -72,9 +73,9 @@ const NATIVE_AD_CARD_KEYS = [
 
 /** Builds the whole configuration once; `main` calls it before the first frame. */
 export function buildAppConfig(settings: AccountSettings): AppConfig {
-  const appTheme: AppTheme = buildTheme(COLOR_SCHEME, TEXT, shape(5));
-  const articleTheme: AppTheme = buildTheme(COLOR_SCHEME, TEXT, shape(15));
-  const dashboardTheme: AppTheme = buildTheme(COLOR_SCHEME, TEXT, shape(5));
+  const appTheme: AppTheme = buildTheme(COLOR_SCHEME, TEXT, shape(5), TEXT_FACES);
+  const articleTheme: AppTheme = buildTheme(COLOR_SCHEME, TEXT, shape(15), TEXT_FACES);
+  const dashboardTheme: AppTheme = buildTheme(COLOR_SCHEME, TEXT, shape(5), TEXT_FACES);
 
   const dashboard = new DashboardActivity({
     route: DASHBOARD_ROUTE,
@@ -99,8 +100,8 @@ export function buildAppConfig(settings: AccountSettings): AppConfig {
     ],
   });
 
-  const tileTitleStyle = textStyle('Roboto', 25, 700, 0xff000000);
-  const tileSubtitleStyle = textStyle('Lato', 20, 700, 0xff000000);
+  const tileTitleStyle = textStyle(TEXT_FACES, 'Roboto', 25, 700, 0xff000000);
+  const tileSubtitleStyle = textStyle(TEXT_FACES, 'Lato', 20, 700, 0xff000000);
 
   const articleEntries: ActivityEntry[] = ARTICLES.map((article) => {
     const folder = `downloaded_assets/custompage_${article.key}`;
@@ -185,7 +186,7 @@ export function buildAppConfig(settings: AccountSettings): AppConfig {
     bannerAdUnits: Object.freeze([Object.freeze({ kind: 'BannerAdUnit', adUnitId: settings.bannerAdUnitId })]),
     nativeAdUnits: Object.freeze([Object.freeze({ kind: 'NativeAdUnit', adUnitId: settings.nativeAdUnitId })]),
     interstitialDelay: 30000,
-    splash: SPLASH,
+    splash: Object.freeze({ ...SPLASH, backdropColor: 0xff000000 }),
     startRoute: DASHBOARD_ROUTE,
     telemetry: Object.freeze({
       baseUrl: settings.telemetryBaseUrl,
