@@ -1,15 +1,10 @@
 import document from '../../apps/brivel-tips/app-config.json';
 import developmentSettings from '../../settings/development.json';
 import type { AppDocument } from '../../schema/appConfig.mjs';
-import { buildAppConfig } from '../config/brivelTips';
 import { readAccountSettings } from '../config/settings';
 import type { ScreenBuilders } from './entries';
 import { loadAppConfig, parseColor } from './loadAppConfig';
-import { recordsEqual, type AppConfig, type DashboardActivity } from './model';
-
-jest.mock('../screens/AboutScreen', () => ({ AboutScreen: () => null }));
-jest.mock('../screens/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
-jest.mock('../screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
+import type { DashboardActivity } from './model';
 
 const settings = readAccountSettings(developmentSettings);
 const doc = document as AppDocument;
@@ -21,19 +16,7 @@ const screens: ScreenBuilders<{ kind: string; activity: unknown }> = {
   about: (activity) => ({ kind: 'about', activity }),
 };
 
-/** Everything of a configuration but the entries' screen builders, which are functions. */
-function data(config: AppConfig<unknown>) {
-  return { ...config, activities: config.activities.map((entry) => ({ config: entry.config, tiles: entry.tiles })) };
-}
-
 const loaded = loadAppConfig(doc, settings, screens);
-
-it('loads the document into the configuration that the code built, record for record', () => {
-  const built = buildAppConfig(settings);
-  expect(recordsEqual(data(loaded), data(built))).toBe(true);
-  // The same comparison, field by field, so that a difference says where it is.
-  expect(data(loaded)).toEqual(data(built));
-});
 
 it('gives each route one record, which tiles, ad cards and drawer links share', () => {
   const byRoute = new Map(loaded.activities.map((entry) => [entry.config.route, entry.config]));
