@@ -1,19 +1,43 @@
-// `npm run check-config`: checks the app's configuration as the build makes it. The configuration
-// module loads React Native code (entries, fonts), so the check runs inside the app's Jest
-// environment with its own Jest configuration; this prints the check's lines and exits non-zero
-// when it finds problems (or cannot run). Then it checks that the web build's fonts can draw every
-// text of the configuration, as the export does before it cuts them.
+// `npm run check-config`: checks the app's configuration as the build makes it. First the
+// document itself (schema/check.mjs: its form, its references, its assets and fonts), with plain
+// Node; a document at fault stops here, each fault on one line with its JSON path. Then the
+// configuration loaded with the build's settings, inside the app's Jest environment with its own
+// Jest configuration; this prints the check's lines and exits non-zero when it finds problems (or
+// cannot run). Then it checks that the web build's fonts can draw every text of the
+// configuration, as the export does before it cuts them.
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { appDocumentWarnings, checkAppDocument, formatFault } from '../../schema/check.mjs';
 import { readWebPageValues } from '../web/appValues.mjs';
 import { checkFontCoverage } from '../web/fonts.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '../..');
 const jest = createRequire(import.meta.url).resolve('jest/bin/jest');
+
+// The app's document; its pages and pictures are served from public/ until they move into the
+// app's folder.
+const appDir = join(root, 'apps/brivel-tips');
+const documentPath = join(appDir, 'app-config.json');
+let document;
+try {
+  document = JSON.parse(readFileSync(documentPath, 'utf8'));
+} catch (error) {
+  console.error(`check-config: ${relative(root, documentPath)}: ${/** @type {Error} */ (error).message}`);
+  process.exit(1);
+}
+for (const warning of appDocumentWarnings(document)) console.warn(`check-config: warning: ${formatFault(warning)}`);
+const faults = checkAppDocument(document, { appDir, contentDir: join(root, 'public'), projectDir: root });
+if (faults.length > 0) {
+  for (const fault of faults) console.error(formatFault(fault));
+  console.error(`check-config: ${relative(root, documentPath)} has ${faults.length} fault${faults.length === 1 ? '' : 's'}`);
+  process.exit(1);
+}
+console.log(`check-config: OK: ${relative(root, documentPath)} is a sound document`);
 
 const result = spawnSync(
   process.execPath,
