@@ -15,6 +15,7 @@ import { binPath, run } from './run.mjs';
 /** Folders and files (relative to the project) that the web build is made from. */
 export const WEB_BUILD_INPUTS = [
   'src',
+  'apps',
   'public',
   'assets',
   'config',
