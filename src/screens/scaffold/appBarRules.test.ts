@@ -1,6 +1,7 @@
 import { buildTheme } from '../../model/theme';
 import { TEXT_FACES } from '../../platform/fontFaces';
-import { AboutAction, appBarElevation, layoutActions, leadingControl, type ActionContext, type AppBarAction } from './appBarRules';
+import { AboutActivity, CustomPageActivity, type ActivityAction } from '../../model/model';
+import { AboutAction, appBarActions, appBarElevation, layoutActions, leadingControl, type ActionContext, type AppBarAction } from './appBarRules';
 
 const action = (key: string): AppBarAction => ({ key, icon: { material: 'info' }, label: key, onPress: () => {} });
 
@@ -37,6 +38,24 @@ describe('app bar rules', () => {
     const { context, asked } = recordingContext();
     AboutAction.onPress(context);
     expect(asked).toEqual(['push /about']);
+  });
+
+  it("shows an activity's configured actions before About, each doing what its kind says", () => {
+    const icon = { codePoint: 0xf002, fontFamily: 'FontAwesome5_Solid', fontPackage: '@expo/vector-icons', matchTextDirection: false };
+    const configured: ActivityAction[] = [
+      { kind: 'openActivity', route: '/about', icon, title: 'Open' },
+      { kind: 'openAddress', url: 'https://example.com/', icon, title: 'Visit' },
+      { kind: 'openSearch', icon, title: 'Search' },
+    ];
+    const fields = { icon, title: 'Page', keywords: [], navigationMode: 'backButton', actions: configured, showBanner: false, bannerAdTypes: [], interstitialAdTypes: [] };
+    const activity = new CustomPageActivity({ ...fields, route: '/custompage_1600000001_0000000001', assetPath: 'page.html' });
+    const about = new AboutActivity({ ...fields, route: '/about', developerName: '', developerPageUrl: '' });
+    const actions = appBarActions(activity);
+    expect(actions.map((action) => action.label)).toEqual(['Open', 'Visit', 'Search', 'About']);
+    const { context, asked } = recordingContext();
+    for (const action of actions) action.onPress(context);
+    expect(asked).toEqual(['open /about', 'address https://example.com/', 'search', 'push /about']);
+    expect(appBarActions(about).map((action) => action.label)).toEqual(['Open', 'Visit', 'Search']);
   });
 
   it.each([
