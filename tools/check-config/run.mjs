@@ -6,38 +6,26 @@
 // cannot run). Then it checks that the web build's fonts can draw every text of the
 // configuration, as the export does before it cuts them.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { appDocumentWarnings, checkAppDocument, formatFault } from '../../schema/check.mjs';
 import { readWebPageValues } from '../web/appValues.mjs';
 import { checkFontCoverage } from '../web/fonts.mjs';
+import { checkAppFolder } from './document.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '../..');
 const jest = createRequire(import.meta.url).resolve('jest/bin/jest');
 
-// The app's document; its pages and pictures are served from public/ until they move into the
-// app's folder.
-const appDir = join(root, 'apps/brivel-tips');
-const documentPath = join(appDir, 'app-config.json');
-let document;
-try {
-  document = JSON.parse(readFileSync(documentPath, 'utf8'));
-} catch (error) {
-  console.error(`check-config: ${relative(root, documentPath)}: ${/** @type {Error} */ (error).message}`);
-  process.exit(1);
-}
-for (const warning of appDocumentWarnings(document)) console.warn(`check-config: warning: ${formatFault(warning)}`);
-const faults = checkAppDocument(document, { appDir, contentDir: join(root, 'public'), projectDir: root });
+const { documentPath, faults, warnings } = checkAppFolder(root);
+for (const warning of warnings) console.warn(`check-config: warning: ${warning}`);
 if (faults.length > 0) {
-  for (const fault of faults) console.error(formatFault(fault));
-  console.error(`check-config: ${relative(root, documentPath)} has ${faults.length} fault${faults.length === 1 ? '' : 's'}`);
+  for (const fault of faults) console.error(fault);
+  console.error(`check-config: ${documentPath} has ${faults.length} fault${faults.length === 1 ? '' : 's'}`);
   process.exit(1);
 }
-console.log(`check-config: OK: ${relative(root, documentPath)} is a sound document`);
+console.log(`check-config: OK: ${documentPath} is a sound document`);
 
 const result = spawnSync(
   process.execPath,
