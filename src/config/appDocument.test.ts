@@ -2,6 +2,7 @@ import { loadTestAppConfig, TEST_DOCUMENT, TEST_SETTINGS } from '../../test/supp
 import { allowsBanner, allowsInterstitial, allowsNativeAds, type DashboardActivity } from '../model/model';
 import { FORMAT_VERSION, readAppDocument } from './appDocument';
 import { linkScheme } from './linkScheme';
+import { SPLASH, SPLASH_BACKDROP } from './splash';
 
 jest.mock('../screens/AboutScreen', () => ({ AboutScreen: () => null }));
 jest.mock('../screens/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
@@ -88,6 +89,9 @@ it('shows the splash for 3 to 5 seconds with its indicator at the picture’s ce
     imageHeight: 2688,
     backdropColor: 0xff000000,
   });
+  // The tools that read splash.js draw the launch screens from the same values.
+  expect(config.splash).toEqual({ ...SPLASH, backdropColor: 0xff000000 });
+  expect(SPLASH_BACKDROP).toBe('#000000');
 });
 
 it('takes its account values from the settings, each in its place', () => {
