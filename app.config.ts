@@ -24,6 +24,11 @@ function loadSettings(): Record<string, string> {
   return settings;
 }
 
+/** The app's configuration document, which the runtime reads from the manifest. */
+function readAppDocument(): Record<string, unknown> {
+  return JSON.parse(readFileSync(resolve(__dirname, 'apps/brivel-tips/app-config.json'), 'utf8')) as Record<string, unknown>;
+}
+
 /** The SKAdNetwork identifiers of the ad networks, with where they come from (config/). */
 function skAdNetworkItems(): string[] {
   const data = JSON.parse(readFileSync(resolve(__dirname, 'config/skAdNetworkItems.json'), 'utf8')) as { items: string[] };
@@ -50,6 +55,7 @@ const ICONS = 'assets/identity';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const accountSettings = loadSettings();
+  const appDocument = readAppDocument();
   return {
     ...config,
     name: 'Brivel tips',
@@ -117,6 +123,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    extra: { accountSettings },
+    extra: { accountSettings, appDocument },
   };
 };

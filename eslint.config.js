@@ -95,6 +95,26 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The configuration model is plain data under the views: no React, no React Native, no Expo
+    // module and no schema library, type-only imports included (the layers keep screens out).
+    files: ['src/model/**/*.{js,ts}'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...sdkRules()['no-restricted-imports'][1].patterns,
+            {
+              group: ['react', 'react/*', 'react-native', 'react-native/*', 'react-native-*', 'expo', 'expo/*', 'expo-*', '@expo/*', 'zod', 'zod/*'],
+              message: 'src/model is plain data: it imports no React, React Native, Expo module or schema library.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   ...SDK_ADAPTERS.map((entry) => ({
     files: entry.files,
     rules: { ...sdkRules([entry]), ...(entry.files.some(isFolderGlob) ? { '@typescript-eslint/no-restricted-imports': 'off' } : {}) },

@@ -1,7 +1,8 @@
-// Metro's configuration: Expo's defaults, with a cache key that follows the account settings.
-// The settings reach the bundle through the app's manifest, which Metro's transform cache would
-// otherwise reuse from an export made with other settings (another settings file, another
-// BRIVEL_* value such as the local telemetry origin of `npm start`).
+// Metro's configuration: Expo's defaults, with a cache key that follows the account settings and
+// the app's configuration document. Both reach the bundle through the app's manifest, which
+// Metro's transform cache would otherwise reuse from an export made with other settings (another
+// settings file, another BRIVEL_* value such as the local telemetry origin of `npm start`) or
+// another document.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -19,6 +20,8 @@ hash.update(
   ),
 );
 hash.update(fs.existsSync(settingsFile) ? fs.readFileSync(settingsFile) : '');
+const documentFile = path.join(__dirname, 'apps/brivel-tips/app-config.json');
+hash.update(fs.existsSync(documentFile) ? fs.readFileSync(documentFile) : '');
 config.cacheVersion = hash.digest('hex');
 
 module.exports = config;

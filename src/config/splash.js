@@ -1,5 +1,6 @@
-// The splash screen of "Brivel tips", shared by the build configuration (app.config.ts, which
-// loads it with plain Node, for the native launch screens) and the runtime.
+// The splash screen of "Brivel tips", for the build's tools that do not read the app's document
+// yet (app.config.ts's native launch screens, the picture script, the prebuild check). The runtime
+// takes its splash from the document; the document's `splash` holds these same values.
 const SPLASH = Object.freeze({
   splashDelayMin: 3000,
   splashDelayMax: 5000,

@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 import {
   TEST_THEME,
   makeSmallApp,
@@ -137,7 +139,7 @@ describe('ActivityEntry.buildScreen', () => {
   const dashboard = testDashboard(1, []);
   const about = testAbout();
 
-  it.each<[string, ActivityEntry, ActivityConfig, unknown]>([
+  it.each<[string, ActivityEntry<ActivityConfig, ReactElement>, ActivityConfig, unknown]>([
     ['a custom page', customPageEntry(P1, []), testPage(1, { title: 'Published' }), screens.customPage],
     ['a dashboard', dashboardEntry(dashboard, []), testDashboard(1, [], { title: 'Published' }), screens.dashboard],
     ['About', aboutEntry(about), testAbout({ title: 'Published' }), screens.about],
@@ -204,7 +206,7 @@ describe('look-ups', () => {
 
 });
 
-function publishedEntry(config: ActivityConfig): ActivityEntry {
+function publishedEntry(config: ActivityConfig): ActivityEntry<ActivityConfig, ReactElement> {
   switch (config.kind) {
     case 'CustomPageActivity':
       return customPageEntry(config, []);

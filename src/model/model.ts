@@ -3,7 +3,6 @@
 // piece of mutable state is the dashboard's resolved item cache, kept beside the frozen records
 // (so it is invisible to value equality and needs no writable field).
 import { dequal } from 'dequal';
-import type { ReactElement } from 'react';
 
 /** A colour as the builder writes it: 0xAARRGGBB. */
 export type Argb = number;
@@ -102,18 +101,13 @@ export interface AppTheme {
   readonly appBarTitleStyle?: TextStyleSpec;
 }
 
-/** One app-bar action of an activity: an icon button, and its row in the overflow menu. */
-export interface ActivityAction {
-  readonly key: string;
-  readonly icon: IconSpec | { readonly material: string };
-  readonly label: string;
-  readonly onPress: (context: ActionContext) => void;
-}
-
-/** What an action handler may do with the screen it was chosen on. */
-export interface ActionContext {
-  readonly push: (route: string) => void;
-}
+/** What an app-bar action of an activity does. */
+export type ActivityActionKind =
+  | { readonly kind: 'openActivity'; readonly route: string }
+  | { readonly kind: 'openAddress'; readonly url: string }
+  | { readonly kind: 'openSearch' };
+/** One app-bar action of an activity: its icon button, and its row in the overflow menu. */
+export type ActivityAction = ActivityActionKind & { readonly icon: IconSpec; readonly title: string };
 
 export interface NativeAdSettings {
   readonly adTypes: readonly string[];
@@ -209,7 +203,7 @@ export class DashboardActivity implements ActivityFields {
    * The dashboard's items in the order of `items`, resolved against the published configuration
    * on the first call and returned unchanged (the same list object) on every later call.
    */
-  resolvedItems(config: Pick<AppConfig, 'activities'>): readonly DashboardItem[] {
+  resolvedItems(config: Pick<AppConfig<unknown>, 'activities'>): readonly DashboardItem[] {
     let resolved = resolvedItemsCache.get(this);
     if (resolved === undefined) {
       resolved = Object.freeze(
@@ -261,12 +255,13 @@ export type DashboardItem = DashboardTile | NativeAdCard;
 
 /**
  * One element of `activities`: an activity's settings with the dashboard items it owns. Its screen
- * is built from the configuration that the app root publishes, looked up again by route.
+ * (of the views' type `S`, which the model does not know) is built from the configuration that the
+ * app root publishes, looked up again by route.
  */
-export interface ActivityEntry<C extends ActivityConfig = ActivityConfig> {
+export interface ActivityEntry<C extends ActivityConfig = ActivityConfig, S = unknown> {
   readonly config: C;
   readonly tiles: ReadonlyMap<string, DashboardItem>;
-  buildScreen(published: AppConfig): ReactElement;
+  buildScreen(published: AppConfig<S>): S;
 }
 
 export interface DrawerLink {
@@ -313,6 +308,8 @@ export interface SplashConfig {
   readonly indicatorY: number;
   readonly imageWidth: number;
   readonly imageHeight: number;
+  /** What shows where the picture does not reach. */
+  readonly backdropColor: Argb;
 }
 
 export interface TelemetryConfig {
@@ -335,13 +332,14 @@ export interface ScreenHookConfig {
   readonly text: string;
 }
 
-export interface AppConfig {
+/** The whole configuration; `S` is the type of the screens its entries build. */
+export interface AppConfig<S = unknown> {
   readonly appName: string;
   readonly versionName: string;
   readonly versionCode: number;
   readonly packageName: string;
   readonly builderVersion: string;
-  readonly activities: readonly ActivityEntry[];
+  readonly activities: readonly ActivityEntry<ActivityConfig, S>[];
   readonly theme: AppTheme;
   readonly drawer: DrawerConfig;
   readonly interstitialAdUnits: readonly InterstitialAdUnit[];
@@ -359,7 +357,7 @@ export interface AppConfig {
 }
 
 /** The theme a screen of this activity is drawn with. */
-export function themeOf(activity: ActivityConfig, config: Pick<AppConfig, 'theme'>): AppTheme {
+export function themeOf(activity: ActivityConfig, config: Pick<AppConfig<unknown>, 'theme'>): AppTheme {
   return activity.theme ?? config.theme;
 }
 
@@ -376,6 +374,6 @@ export function allowsNativeAds(activity: ActivityConfig): boolean {
 }
 
 /** The first activity whose route is `route`, as configured. */
-export function findActivity(config: Pick<AppConfig, 'activities'>, route: string): ActivityConfig | undefined {
+export function findActivity(config: Pick<AppConfig<unknown>, 'activities'>, route: string): ActivityConfig | undefined {
   return config.activities.find((entry) => entry.config.route === route)?.config;
 }

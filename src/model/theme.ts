@@ -1,10 +1,29 @@
 // Themes are built the way the builder's toolkit derives them: a colour scheme, then a text
-// theme in one web font with the Material type scale, icon themes and a card shape.
-import { resolveFontFace } from '../platform/fonts';
+// theme in one web font with the Material type scale, icon themes and a card shape. Which faces
+// draw a family is data handed in (the app's fonts), so the model knows no font files.
 import { cssColor } from './colors';
 import type { AppTheme, Argb, ColorScheme, TextStyleSpec, TextTheme, TileShape } from './model';
 
+/** The faces the app's fonts give, by family and weight: the names the app loads them under. */
+export type FontFaces = Readonly<Record<string, Readonly<Record<number, string>>>>;
+
+/**
+ * The face for a family at a weight: the exact weight when there is one, else the nearest (a
+ * lighter one on a tie). Only upright faces are given; italic text is drawn with the upright face
+ * and the platform's slant. A family that the fonts do not give is an error.
+ */
+export function pickFontFace(faces: FontFaces, family: string, weight: number): string {
+  const byWeight = Object.prototype.hasOwnProperty.call(faces, family) ? faces[family] : undefined;
+  const weights = byWeight === undefined ? [] : Object.keys(byWeight).map(Number);
+  if (byWeight === undefined || weights.length === 0) {
+    throw new Error(`Font family "${family}" is not available`);
+  }
+  const nearest = weights.reduce((best, w) => (Math.abs(w - weight) < Math.abs(best - weight) ? w : best));
+  return byWeight[nearest];
+}
+
 export function textStyle(
+  faces: FontFaces,
   fontFamily: string,
   fontSize: number,
   fontWeight: number,
@@ -17,7 +36,7 @@ export function textStyle(
     fontWeight,
     fontStyle,
     color,
-    fontFace: resolveFontFace(fontFamily, fontWeight),
+    fontFace: pickFontFace(faces, fontFamily, fontWeight),
   });
 }
 
@@ -38,10 +57,10 @@ const TYPE_SCALE: Readonly<Record<keyof TextTheme, number>> = {
 };
 
 /** The Material type scale in one family and weight, in one colour. */
-export function typeScale(fontFamily: string, fontWeight: number, color: Argb): TextTheme {
+export function typeScale(faces: FontFaces, fontFamily: string, fontWeight: number, color: Argb): TextTheme {
   const theme = {} as Record<keyof TextTheme, TextStyleSpec>;
   for (const [role, size] of Object.entries(TYPE_SCALE) as [keyof TextTheme, number][]) {
-    theme[role] = textStyle(fontFamily, size, fontWeight, color);
+    theme[role] = textStyle(faces, fontFamily, size, fontWeight, color);
   }
   return Object.freeze(theme);
 }
@@ -50,13 +69,14 @@ export function buildTheme(
   colorScheme: ColorScheme,
   text: { readonly fontFamily: string; readonly fontWeight: number },
   cardShape: TileShape,
+  faces: FontFaces,
 ): AppTheme {
   return Object.freeze({
     colorScheme,
     scaffoldBackground: colorScheme.background,
-    textTheme: typeScale(text.fontFamily, text.fontWeight, colorScheme.onBackground),
-    primaryTextTheme: typeScale(text.fontFamily, text.fontWeight, colorScheme.onPrimary),
-    accentTextTheme: typeScale(text.fontFamily, text.fontWeight, colorScheme.onSecondary),
+    textTheme: typeScale(faces, text.fontFamily, text.fontWeight, colorScheme.onBackground),
+    primaryTextTheme: typeScale(faces, text.fontFamily, text.fontWeight, colorScheme.onPrimary),
+    accentTextTheme: typeScale(faces, text.fontFamily, text.fontWeight, colorScheme.onSecondary),
     iconTheme: Object.freeze({ size: 20, opacity: 1.0, color: colorScheme.onBackground }),
     primaryIconTheme: Object.freeze({ size: 20, opacity: 1.0, color: colorScheme.onPrimary }),
     cardShape,

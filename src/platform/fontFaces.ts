@@ -30,23 +30,6 @@ export const FACE_FILES: Readonly<Record<string, string>> = {
   MaterialIcons: `${ICON_FILES}/MaterialIcons.ttf`,
 };
 
-/**
- * The bundled face for a family at a weight: the exact weight when bundled, else the nearest
- * bundled one (a lighter one on a tie). Only upright faces are bundled; italic text is drawn
- * with the upright face and the platform's slant.
- */
-export function resolveFontFace(family: string, weight: number): string {
-  const faces = TEXT_FACES[family];
-  if (faces === undefined) {
-    throw new Error(`Font family "${family}" is not available`);
-  }
-  const weights = Object.keys(faces).map(Number);
-  const nearest = weights.reduce((best, w) =>
-    Math.abs(w - weight) < Math.abs(best - weight) ? w : best,
-  );
-  return faces[nearest];
-}
-
 export function iconFontFace(family: string): string {
   const face = ICON_FACES[family];
   if (face === undefined) {

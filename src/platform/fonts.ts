@@ -1,6 +1,6 @@
 // Fonts ship inside the app bundle (never fetched from a font service at run time). Text styles
-// name a family; `resolveFontFace` picks the bundled face for its weight and style, and a family
-// that is not bundled is an error, as the configuration's contract says. Android and iOS load the
+// name a family; the configuration's loader picks the face for its weight from the app's fonts,
+// and a family that they do not give is an error, as the configuration's contract says. Android and iOS load the
 // packages' own font files; every startup face is loaded before the first screen.
 import * as Font from 'expo-font';
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
@@ -9,7 +9,7 @@ import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 
 import { ICON_FACES, startupFaces } from './fontFaces';
 
-export { iconFontFace, resolveFontFace } from './fontFaces';
+export { iconFontFace } from './fontFaces';
 
 /** The font file of each face of fontFaces.ts. */
 const ASSETS: Readonly<Record<string, number>> = {

@@ -7,7 +7,7 @@ import * as Font from 'expo-font';
 
 import { ICON_FACES, startupFaces } from './fontFaces';
 
-export { iconFontFace, resolveFontFace } from './fontFaces';
+export { iconFontFace } from './fontFaces';
 
 /**
  * The whole font files, for a page that does not declare the faces: only development bundles

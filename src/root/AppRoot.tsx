@@ -29,7 +29,7 @@ export interface RouteTable {
 }
 
 /** The routes of the configuration; the later of two entries with one route wins. */
-export function buildRouteTable(config: AppConfig): RouteTable {
+export function buildRouteTable(config: AppConfig<ReactElement>): RouteTable {
   const routes = new Map<string, () => ReactElement>();
   for (const entry of config.activities) {
     routes.set(entry.config.route, () => entry.buildScreen(config));
@@ -48,7 +48,7 @@ export function buildRouteTable(config: AppConfig): RouteTable {
 }
 
 export interface AppRootProps {
-  readonly config: AppConfig;
+  readonly config: AppConfig<ReactElement>;
   readonly services: Services;
   /** Registers the crash-reporting navigation observer, once the navigator exists. */
   readonly onNavigationReady?: (navigation: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>) => void;

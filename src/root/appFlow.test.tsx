@@ -3,10 +3,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import developmentSettings from '../../settings/development.json';
 import { makeTestWorld } from '../../test/support/testServices';
-import { buildAppConfig } from '../config/brivelTips';
-import { readAccountSettings } from '../config/settings';
+import { loadTestAppConfig, TEST_SETTINGS } from '../../test/support/appDocument';
 import { prefetchPages } from '../platform/pagePrefetch';
 import type { CrashReporter } from '../telemetry/crash/startCrashReporting';
 import { bootstrapServices } from './bootstrapServices';
@@ -22,7 +20,7 @@ jest.mock('../platform/webview/AppWebView', () => {
 
 jest.mock('../platform/pagePrefetch', () => ({ prefetchPages: jest.fn(() => () => undefined) }));
 
-const config = buildAppConfig(readAccountSettings(developmentSettings));
+const config = loadTestAppConfig();
 
 const crash: CrashReporter = {
   capture: (error) => {
@@ -163,9 +161,9 @@ describe('Brivel tips', () => {
     fireEvent.press(screen.getByLabelText('About'));
     await pass(0);
     expect(screen.getByText(config.appName)).toBeTruthy();
-    expect(screen.getByText(developmentSettings.developerName)).toBeTruthy();
+    expect(screen.getByText(TEST_SETTINGS.developerName)).toBeTruthy();
     fireEvent.press(screen.getByLabelText("DEVELOPER'S PAGE (AD)"));
     await pass(0);
-    expect(world.launcher.opened).toEqual([developmentSettings.developerPageUrl]);
+    expect(world.launcher.opened).toEqual([TEST_SETTINGS.developerPageUrl]);
   });
 });

@@ -3,10 +3,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import developmentSettings from '../../settings/development.json';
 import { fakeAppAddress, makeTestWorld } from '../../test/support/testServices';
-import { buildAppConfig } from '../config/brivelTips';
-import { readAccountSettings } from '../config/settings';
+import { loadTestAppConfig } from '../../test/support/appDocument';
 import type { ActivityConfig } from '../model/model';
 import { AppRoot } from './AppRoot';
 import { activityOfAddress, addressOfRoute, routeAddresses, titleOfRoute } from './routeAddress';
@@ -18,7 +16,7 @@ jest.mock('../platform/webview/AppWebView', () => {
 });
 jest.mock('../platform/pagePrefetch', () => ({ prefetchPages: jest.fn(() => () => undefined) }));
 
-const config = buildAppConfig(readAccountSettings(developmentSettings));
+const config = loadTestAppConfig();
 const ARTICLE = '/custompage_1641565822_4174000f08';
 
 describe('route addresses', () => {

@@ -29,9 +29,12 @@ jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('../config/settings', () => ({
   readAccountSettings: () => ({ ...jest.requireActual('../../settings/development.json'), crashReportDsn: mockStartup.dsn }),
 }));
-jest.mock('../config/brivelTips', () => {
-  const actual = jest.requireActual('../config/brivelTips');
-  return { ...actual, buildAppConfig: (...args: unknown[]) => mockStartup.trimConfig(actual.buildAppConfig(...args)) };
+jest.mock('../config/appDocument', () => ({
+  readAppDocument: () => jest.requireActual('../../apps/brivel-tips/app-config.json'),
+}));
+jest.mock('../model/loadAppConfig', () => {
+  const actual = jest.requireActual('../model/loadAppConfig');
+  return { ...actual, loadAppConfig: (...args: unknown[]) => mockStartup.trimConfig(actual.loadAppConfig(...args)) };
 });
 jest.mock('./routeState', () => {
   const actual = jest.requireActual('./routeState');

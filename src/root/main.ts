@@ -1,17 +1,20 @@
-// The composition root. Reading it top to bottom shows the start-up order: the configuration,
+// The composition root. Reading it top to bottom shows the start-up order: the configuration
+// (the build's document, loaded with the account settings and the screens of each kind),
 // the guarded zone, crash reporting inside it, the services and their start-up sequence, then
 // the app root, then analytics.
 import { registerRootComponent } from 'expo';
-import React from 'react';
+import React, { type ReactElement } from 'react';
 import { LogBox } from 'react-native';
 
-import { buildAppConfig } from '../config/brivelTips';
+import { readAppDocument } from '../config/appDocument';
 import { readAccountSettings } from '../config/settings';
+import { loadAppConfig } from '../model/loadAppConfig';
 import { createLogs } from '../model/log';
 import type { AppConfig } from '../model/model';
 import { waitAtMost } from '../platform/clock';
 import { loadStartupFonts, STARTUP_FONT_WAIT_MS } from '../platform/fonts';
 import { keepLaunchScreen } from '../platform/launchScreen';
+import { SCREEN_BUILDERS } from '../screens/activityEntries';
 import type { Services } from '../services/services';
 import { captureWhenReady, startCrashReporting, type CrashReporter } from '../telemetry/crash/startCrashReporting';
 import { installFocusRing } from '../ui/focusRing';
@@ -33,7 +36,7 @@ export function main(): void {
   registerRootComponent(() => React.createElement(RootHost, { slot }));
 
   const settings = readAccountSettings();
-  const config = buildAppConfig(settings);
+  const config = loadAppConfig(readAppDocument(), settings, SCREEN_BUILDERS);
   // The toolkit's own warnings are not the user's business; console output is left alone.
   LogBox.ignoreAllLogs(true);
   // The guarded zone comes first, so that nothing after it goes unreported. Errors that come
@@ -60,7 +63,7 @@ export function main(): void {
   );
 }
 
-async function run(config: AppConfig, services: Services, slot: RootSlot, crash: CrashReporter): Promise<void> {
+async function run(config: AppConfig<ReactElement>, services: Services, slot: RootSlot, crash: CrashReporter): Promise<void> {
   // Fonts load while the services start, so the first screen draws its text in its own faces. In
   // the browser, which fetches them, start-up waits for them only a short while.
   const fonts = loadStartupFonts().catch((error: unknown) => crash.capture(error));

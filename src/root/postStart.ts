@@ -1,6 +1,6 @@
 // The step after the services' start-up: the analytics observer joins the navigation gate after
 // the ad managers, the app root is attached (so the first frame follows), then analytics starts.
-import React from 'react';
+import React, { type ReactElement } from 'react';
 
 import type { AppConfig } from '../model/model';
 import { hideLaunchScreen } from '../platform/launchScreen';
@@ -9,7 +9,7 @@ import type { CrashReporter } from '../telemetry/crash/startCrashReporting';
 import { AppRoot } from './AppRoot';
 import type { RootSlot } from './RootHost';
 
-export function postStart(config: AppConfig, services: Services, slot: RootSlot, crash: CrashReporter): void {
+export function postStart(config: AppConfig<ReactElement>, services: Services, slot: RootSlot, crash: CrashReporter): void {
   services.eventHub.addObserver(services.screenAnalyticsObserver);
   slot.attach(
     React.createElement(AppRoot, {

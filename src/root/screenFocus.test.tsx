@@ -5,10 +5,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import developmentSettings from '../../settings/development.json';
 import { makeTestWorld } from '../../test/support/testServices';
-import { buildAppConfig } from '../config/brivelTips';
-import { readAccountSettings } from '../config/settings';
+import { loadTestAppConfig } from '../../test/support/appDocument';
 import { AppRoot } from './AppRoot';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -17,7 +15,7 @@ jest.mock('../platform/webview/AppWebView', () => {
   return { AppWebView: (props: { testID?: string }) => <View testID={props.testID} /> };
 });
 
-const config = buildAppConfig(readAccountSettings(developmentSettings));
+const config = loadTestAppConfig();
 const focusEvents = AccessibilityInfo.sendAccessibilityEvent as jest.Mock;
 
 /** The view the screen reader's focus was last moved to, by its test id and label or text. */

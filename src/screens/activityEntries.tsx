@@ -1,70 +1,44 @@
-// Activity entries: each pairs an activity's settings with the dashboard items it owns and builds
-// that activity's screen from the configuration the app root publishes (looked up again by route,
-// so a screen always shows the published record, not the copy an entry holds).
+// The screen of each activity kind, handed to the configuration's entries by the app root; and
+// entries that build these screens, for tests that make configurations of their own.
 import React, { type ReactElement } from 'react';
 
 import {
+  aboutEntry as modelAboutEntry,
+  customPageEntry as modelCustomPageEntry,
+  dashboardEntry as modelDashboardEntry,
+  type ScreenBuilders,
+} from '../model/entries';
+import type {
   AboutActivity,
+  ActivityEntry,
   CustomPageActivity,
   DashboardActivity,
-  type ActivityConfig,
-  type ActivityEntry,
-  type AppConfig,
-  type DashboardItem,
+  DashboardItem,
 } from '../model/model';
 import { AboutScreen } from './AboutScreen';
 import { CustomPageScreen } from './CustomPageScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 
-type Kind<C> = abstract new (...args: never[]) => C;
-
-function publishedConfig<C extends ActivityConfig>(own: C, published: AppConfig, kind: Kind<C>): C {
-  const found = published.activities.find((entry) => entry.config.route === own.route)?.config ?? own;
-  if (!(found instanceof kind)) {
-    throw new Error(`Activity ${own.route} is published as ${found.kind}, not ${own.kind}`);
-  }
-  return found;
-}
-
-function freezeTiles(tiles: Iterable<[string, DashboardItem]>): ReadonlyMap<string, DashboardItem> {
-  return new Map(tiles);
-}
+export const SCREEN_BUILDERS: ScreenBuilders<ReactElement> = Object.freeze({
+  customPage: (activity: CustomPageActivity) => <CustomPageScreen activity={activity} />,
+  dashboard: (activity: DashboardActivity) => <DashboardScreen activity={activity} />,
+  about: (activity: AboutActivity) => <AboutScreen activity={activity} />,
+});
 
 export function customPageEntry(
   config: CustomPageActivity,
   tiles: Iterable<[string, DashboardItem]>,
-): ActivityEntry<CustomPageActivity> {
-  return Object.freeze({
-    config,
-    tiles: freezeTiles(tiles),
-    buildScreen(published: AppConfig): ReactElement {
-      const activity = publishedConfig(config, published, CustomPageActivity);
-      return <CustomPageScreen activity={activity} />;
-    },
-  });
+): ActivityEntry<CustomPageActivity, ReactElement> {
+  return modelCustomPageEntry(config, tiles, SCREEN_BUILDERS);
 }
 
 export function dashboardEntry(
   config: DashboardActivity,
   tiles: Iterable<[string, DashboardItem]>,
-): ActivityEntry<DashboardActivity> {
-  return Object.freeze({
-    config,
-    tiles: freezeTiles(tiles),
-    buildScreen(published: AppConfig): ReactElement {
-      const activity = publishedConfig(config, published, DashboardActivity);
-      return <DashboardScreen activity={activity} />;
-    },
-  });
+): ActivityEntry<DashboardActivity, ReactElement> {
+  return modelDashboardEntry(config, tiles, SCREEN_BUILDERS);
 }
 
-export function aboutEntry(config: AboutActivity): ActivityEntry<AboutActivity> {
-  return Object.freeze({
-    config,
-    tiles: freezeTiles([]),
-    buildScreen(published: AppConfig): ReactElement {
-      const activity = publishedConfig(config, published, AboutActivity);
-      return <AboutScreen activity={activity} />;
-    },
-  });
+export function aboutEntry(config: AboutActivity): ActivityEntry<AboutActivity, ReactElement> {
+  return modelAboutEntry(config, SCREEN_BUILDERS);
 }

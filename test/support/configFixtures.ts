@@ -10,6 +10,8 @@
 // is about. The records are frozen: build a variant with the `overrides` arguments, or spread an
 // `AppConfig` (`{ ...app, startRoute: ... }`). Entries build real screens: a test that renders or
 // imports entries without the screen modules must `jest.mock` those modules itself.
+import type { ReactElement } from 'react';
+
 import {
   AboutActivity,
   CustomPageActivity,
@@ -26,9 +28,13 @@ import {
   type TileShape,
 } from '../../src/model/model';
 import { buildTheme } from '../../src/model/theme';
+import { TEXT_FACES } from '../../src/platform/fontFaces';
 import { aboutEntry, customPageEntry, dashboardEntry } from '../../src/screens/activityEntries';
 
 type Fields<C> = Omit<C, 'kind' | 'resolvedItems'>;
+
+/** A configuration whose entries build the app's screens. */
+type Screens = AppConfig<ReactElement>;
 
 /** The ten-digit timestamp and ten hex digits that make identifier number `n` (1 to 99999). */
 function stamp(n: number): string {
@@ -62,6 +68,7 @@ export const TEST_THEME: AppTheme = buildTheme(
   },
   { fontFamily: 'Roboto', fontWeight: 300 },
   outline(5),
+  TEXT_FACES,
 );
 
 const COMMON = {
@@ -158,6 +165,7 @@ export const TEST_SPLASH: SplashConfig = Object.freeze({
   indicatorSize: 40,
   indicatorX: 500,
   indicatorY: 1200,
+  backdropColor: 0xff000000,
   imageWidth: 1000,
   imageHeight: 2000,
 });
@@ -183,7 +191,9 @@ export function testDrawer(activities: readonly ActivityConfig[]): DrawerConfig 
  * drawer linking every activity, no splash, no ad units, Flurry off (empty keys), telemetry on
  * with well-formed values, the screen hook off.
  */
-export function makeTestConfig(parts: Partial<AppConfig> & { readonly activities: readonly ActivityEntry[] }): AppConfig {
+export function makeTestConfig(
+  parts: Partial<Screens> & { readonly activities: readonly ActivityEntry<ActivityConfig, ReactElement>[] },
+): Screens {
   return Object.freeze({
     appName: 'Test app',
     versionName: '1.0.0',
@@ -220,7 +230,7 @@ export interface SmallAppOptions {
   /** The dashboard's items; default the cards, then the pages' tiles. */
   readonly items?: readonly DashboardItemRef[];
   /** Replaces any field of the finished configuration. */
-  readonly overrides?: Partial<AppConfig>;
+  readonly overrides?: Partial<Screens>;
 }
 
 /**
@@ -228,7 +238,7 @@ export interface SmallAppOptions {
  * cards and the pages' tiles, then About; a drawer linking every activity; `TEST_SPLASH`; one ad
  * unit of each kind (`TEST_AD_UNIT_IDS`).
  */
-export function makeSmallApp(options: SmallAppOptions = {}): AppConfig {
+export function makeSmallApp(options: SmallAppOptions = {}): Screens {
   const pages = options.pages ?? [testPage(1), testPage(2)];
   const cardKeys = options.cardKeys ?? [testCardKey(1)];
   const dashboardRoute = `/dashboard_${stamp(1)}`;

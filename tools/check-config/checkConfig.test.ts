@@ -1,9 +1,7 @@
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import developmentSettings from '../../settings/development.json';
-import { buildAppConfig } from '../../src/config/brivelTips';
-import { readAccountSettings } from '../../src/config/settings';
+import { loadTestAppConfig } from '../../test/support/appDocument';
 import type { AppConfig } from '../../src/model/model';
 import { aboutEntry, customPageEntry, dashboardEntry } from '../../src/screens/activityEntries';
 import {
@@ -36,7 +34,7 @@ const DASHBOARD = '/dashboard_1600000001_0000000001';
 const TELEMETRY = makeSmallApp().telemetry;
 
 describe('the configuration of Brivel tips', () => {
-  const config = buildAppConfig(readAccountSettings(developmentSettings));
+  const config = loadTestAppConfig();
   const publicDir = join(__dirname, '../../public');
 
   it('has no problems with its assets present', () => {

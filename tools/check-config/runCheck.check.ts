@@ -6,14 +6,13 @@ import { existsSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 import appConfig from '../../app.config';
-import { buildAppConfig } from '../../src/config/brivelTips';
+import type { AppDocument } from '../../schema/appConfig.mjs';
 import { readAccountSettings } from '../../src/config/settings';
+import { loadAppConfig } from '../../src/model/loadAppConfig';
 import { checkConfig, formatProblem } from './checkConfig';
 
-// The configuration is checked, not drawn: the screens stay out of it.
-jest.mock('../../src/screens/AboutScreen', () => ({ AboutScreen: () => null }));
-jest.mock('../../src/screens/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
-jest.mock('../../src/screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
+// The configuration is checked, not drawn: no entry builds a screen.
+const NO_SCREENS = { customPage: () => null, dashboard: () => null, about: () => null };
 
 const root = resolve(__dirname, '../..');
 const publicDir = join(root, 'public');
@@ -27,7 +26,8 @@ function assetExists(path: string): boolean {
 test('the configuration of the app has no problems', () => {
   const settingsFile = relative(root, process.env.BRIVEL_SETTINGS ?? join(root, 'settings/development.json'));
   const expo = appConfig({ projectRoot: root, staticConfigPath: null, packageJsonPath: null, config: {} });
-  const config = buildAppConfig(readAccountSettings(expo.extra?.accountSettings));
+  const document = expo.extra?.appDocument as AppDocument;
+  const config = loadAppConfig(document, readAccountSettings(expo.extra?.accountSettings), NO_SCREENS);
   const assets: string[] = [];
   const problems = checkConfig(config, { assetExists: (path) => (assets.push(path), assetExists(path)) });
 

@@ -15,6 +15,7 @@ import { binPath, run } from './run.mjs';
 /** Folders and files (relative to the project) that the web build is made from. */
 export const WEB_BUILD_INPUTS = [
   'src',
+  'apps',
   'public',
   'assets',
   'config',
@@ -151,6 +152,15 @@ export async function ensureWebBuild(
   const state = await webBuildState(root, distDir, dev, env);
   if (state.fresh && !force) return { ok: true, exported: false, output: '', ms: 0 };
 
+  // A document at fault never makes a build: each fault on one line, before anything is exported.
+  // (Loaded here, as the check needs the installed packages and this module must not before them.)
+  const { checkAppFolder } = await import('../check-config/document.mjs');
+  const document = checkAppFolder(root);
+  if (document.faults.length > 0) {
+    const output = `${document.faults.join('\n')}\n${document.documentPath} has ${document.faults.length} fault${document.faults.length === 1 ? '' : 's'}: nothing was exported\n`;
+    if (!capture) log(output.trimEnd());
+    return { ok: false, exported: false, output, ms: 0 };
+  }
   log(`Exporting the web build into ${path.relative(root, distDir) || '.'} (${force ? 'asked for' : state.reason})`);
   // A half-written build must not look fresh next time.
   await fs.rm(path.join(distDir, STAMP_FILE), { force: true });

@@ -29,6 +29,8 @@ test('the hash follows what reaches the bundle, and nothing else', async () => {
     [() => write('src/root/main.ts', 'export function main() { go(); }'), () => write('src/root/main.ts', 'export function main() {}')],
     [() => write('public/assets/new.png', 'png'), () => rmSync(path.join(root, 'public/assets/new.png'))],
     [() => write('settings/development.json', '{}'), () => rmSync(path.join(root, 'settings'), { recursive: true })],
+    // The app's document reaches the bundle through the manifest.
+    [() => write('apps/brivel-tips/app-config.json', '{}'), () => rmSync(path.join(root, 'apps'), { recursive: true })],
   ]) {
     change();
     assert.notEqual(await webBuildHash(root, env), base);

@@ -1,19 +1,18 @@
 // Writes the values of the app's configuration that the web page is generated from, as JSON, to
-// the file named by WEB_VALUES_OUT. The configuration is TypeScript that loads React Native
-// code, so it is read inside the app's Jest environment, as `npm run check-config` reads it.
+// the file named by WEB_VALUES_OUT: the document that app.config.ts puts into the build, loaded
+// as the runtime loads it (without screens), inside the app's Jest environment.
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import appConfig from '../../app.config';
-import { buildAppConfig } from '../../src/config/brivelTips';
+import type { AppDocument } from '../../schema/appConfig.mjs';
 import { readAccountSettings } from '../../src/config/settings';
 import { cssColor } from '../../src/model/colors';
+import { loadAppConfig } from '../../src/model/loadAppConfig';
 import { webPageValues } from './webPageValues';
 
-// The values are read, not drawn: the screens stay out of it.
-jest.mock('../../src/screens/AboutScreen', () => ({ AboutScreen: () => null }));
-jest.mock('../../src/screens/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
-jest.mock('../../src/screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
+// The values are read, not drawn: no entry builds a screen.
+const NO_SCREENS = { customPage: () => null, dashboard: () => null, about: () => null };
 
 const root = resolve(__dirname, '../..');
 
@@ -22,6 +21,6 @@ test('the web page values are written', () => {
   if (!out) throw new Error('WEB_VALUES_OUT names no file');
   const expo = appConfig({ projectRoot: root, staticConfigPath: null, packageJsonPath: null, config: {} });
   const settings = readAccountSettings(expo.extra?.accountSettings);
-  const config = buildAppConfig(settings);
+  const config = loadAppConfig(expo.extra?.appDocument as AppDocument, settings, NO_SCREENS);
   writeFileSync(out, `${JSON.stringify(webPageValues(config, settings, cssColor), null, 2)}\n`);
 });

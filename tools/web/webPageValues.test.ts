@@ -1,7 +1,5 @@
 // What the web page's fonts must draw, gathered from this app's configuration.
-import developmentSettings from '../../settings/development.json';
-import { buildAppConfig } from '../../src/config/brivelTips';
-import { readAccountSettings } from '../../src/config/settings';
+import { loadTestAppConfig, TEST_SETTINGS } from '../../test/support/appDocument';
 import { MATERIAL } from '../../src/ui/icons';
 import { BUILT_IN_TEXT, pageDescription, webFontFaces } from './webPageValues';
 
@@ -9,9 +7,9 @@ jest.mock('../../src/screens/AboutScreen', () => ({ AboutScreen: () => null }));
 jest.mock('../../src/screens/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
 jest.mock('../../src/screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
 
-function faces(developerName = developmentSettings.developerName) {
-  const settings = readAccountSettings({ ...developmentSettings, developerName });
-  return new Map(webFontFaces(buildAppConfig(settings), settings).map((face) => [face.name, face]));
+function faces(developerName = TEST_SETTINGS.developerName) {
+  const settings = { ...TEST_SETTINGS, developerName };
+  return new Map(webFontFaces(loadTestAppConfig(settings), settings).map((face) => [face.name, face]));
 }
 
 const characters = (face: { texts: readonly { text: string }[] } | undefined) =>
@@ -57,7 +55,7 @@ describe('the web fonts', () => {
 });
 
 test("the page's description names the app, its number of articles, the first and the last", () => {
-  const config = buildAppConfig(readAccountSettings(developmentSettings));
+  const config = loadTestAppConfig(TEST_SETTINGS);
   const activities = config.activities.map((entry) => entry.config);
   expect(pageDescription(config.appName, activities)).toBe('Brivel tips: 10 articles, from “What is Brivel?” to “Final Words”.');
   const pages = activities.filter((activity) => activity.kind === 'CustomPageActivity');

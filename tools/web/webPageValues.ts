@@ -1,7 +1,6 @@
 // The configuration's values that the web page (index.html and the files beside it) is made
 // from at export: plain JSON, so the Node build scripts need no TypeScript.
 import type { AccountSettings } from '../../src/config/settings';
-import { SPLASH_BACKDROP } from '../../src/config/splash';
 import type { ActivityConfig, AppConfig, Argb, SplashConfig } from '../../src/model/model';
 import { FACE_FILES, ICON_FACES, startupFaces, TEXT_FACES } from '../../src/platform/fontFaces';
 import { routeAddresses } from '../../src/root/routeAddress';
@@ -39,7 +38,7 @@ export interface WebPageValues {
    * The splash as configured (asset paths below public/), with its indicator's CSS colour and the
    * colour under its picture.
    */
-  readonly splash: null | (Omit<SplashConfig, 'indicatorColor'> & { readonly indicatorColor: string; readonly backdrop: string });
+  readonly splash: null | (Omit<SplashConfig, 'indicatorColor' | 'backdropColor'> & { readonly indicatorColor: string; readonly backdrop: string });
   /**
    * The start screen's tile pictures with where each tile starts (in screen widths below the app
    * bar of `toolbarHeight` px): the page fetches those that the screen shows first.
@@ -87,9 +86,7 @@ export function webPageValues(
     description: pageDescription(config.appName, config.activities.map((entry) => entry.config)),
     versionName: config.versionName,
     colors: { primary: cssColor(scheme.primary), background: cssColor(scheme.background) },
-    splash: config.splash
-      ? { ...config.splash, indicatorColor: cssColor(config.splash.indicatorColor), backdrop: SPLASH_BACKDROP }
-      : null,
+    splash: config.splash ? splashValues(config.splash, cssColor) : null,
     startPictures: { toolbarHeight: TOOLBAR_HEIGHT, pictures: start ? dashboardPictures(start, config) : [] },
     crashReporting: config.crashReport.dsn.trim() !== '',
     fonts: webFontFaces(config, settings),
@@ -168,4 +165,10 @@ export function pageDescription(appName: string, activities: readonly ActivityCo
 /** Launchers show about 12 characters under an icon. */
 export function shortName(appName: string): string {
   return appName.length <= 12 ? appName : (appName.split(/\s+/)[0] ?? appName).slice(0, 12);
+}
+
+/** The splash as the page's launch screen draws it, its colours in CSS. */
+function splashValues(splash: SplashConfig, cssColor: (argb: number) => string): NonNullable<WebPageValues['splash']> {
+  const { backdropColor, indicatorColor, ...placement } = splash;
+  return { ...placement, indicatorColor: cssColor(indicatorColor), backdrop: cssColor(backdropColor) };
 }

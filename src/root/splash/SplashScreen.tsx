@@ -5,7 +5,6 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useEffect, useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { SPLASH_BACKDROP } from '../../config/splash';
 import { cssColor } from '../../model/colors';
 import type { ActivityConfig, SplashConfig } from '../../model/model';
 import { assetUri } from '../../platform/assets';
@@ -77,7 +76,7 @@ export function SplashScreen({ config, target }: { config: SplashConfig; target:
   const offset = alignedOffset(alignment, width, height, config.indicatorSize);
 
   return (
-    <View testID="splash" role="main" style={styles.screen}>
+    <View testID="splash" role="main" style={[styles.screen, { backgroundColor: cssColor(config.backdropColor) }]}>
       <Image
         source={{ uri: assetUri(config.backgroundImage) }}
         resizeMode="cover"
@@ -108,7 +107,7 @@ export function SplashScreen({ config, target }: { config: SplashConfig; target:
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden', backgroundColor: SPLASH_BACKDROP },
+  screen: { flex: 1, overflow: 'hidden' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 80, height: 80 },
   indicator: { position: 'absolute' },

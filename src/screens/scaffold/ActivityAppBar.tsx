@@ -4,14 +4,14 @@ import React, { useRef, useState, type RefObject } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../../model/colors';
-import type { ActivityAction, ActivityConfig } from '../../model/model';
+import type { ActivityConfig } from '../../model/model';
 import { rnTextStyle } from '../../model/theme';
 import type { ActivityFinder, SearchBarHolder } from '../../search/searchHolders';
 import { noteOpener, type FocusTarget } from '../../ui/focus';
 import { focusRing } from '../../ui/focusRing';
 import { ConfiguredIcon, MaterialIcon, type MaterialIconName } from '../../ui/icons';
 import { useTheme } from '../../ui/ThemeContext';
-import { appBarActions, appBarElevation, layoutActions, type LeadingControl } from './appBarRules';
+import { appBarActions, appBarElevation, layoutActions, type AppBarAction, type LeadingControl } from './appBarRules';
 import { LazySearchBarOverlay } from './lazySearch';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -21,7 +21,7 @@ export interface ActivityAppBarProps {
   readonly leading: LeadingControl;
   readonly onLeading: () => void;
   /** Runs an action's handler with the screen's context. */
-  readonly onAction: (action: ActivityAction) => void;
+  readonly onAction: (action: AppBarAction) => void;
   readonly topInset: number;
   readonly searchBar: SearchBarHolder;
   readonly searchAvailable: boolean;
@@ -127,7 +127,7 @@ export function IconButton({
   );
 }
 
-function ActionButton({ action, color, onPress }: { action: ActivityAction; color: string; onPress: () => void }) {
+function ActionButton({ action, color, onPress }: { action: AppBarAction; color: string; onPress: () => void }) {
   const self = useRef<View>(null);
   return (
     <Pressable
@@ -156,9 +156,9 @@ function OverflowMenu({
   color,
   onChoose,
 }: {
-  actions: readonly ActivityAction[];
+  actions: readonly AppBarAction[];
   color: string;
-  onChoose: (action: ActivityAction) => void;
+  onChoose: (action: AppBarAction) => void;
 }) {
   const theme = useTheme();
   const anchor = useRef<View>(null);

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '../../model/colors';
-import { themeOf, type ActivityAction, type ActivityConfig } from '../../model/model';
+import { findActivity, themeOf, type ActivityConfig } from '../../model/model';
 import type { SystemBack, SystemBackHandle } from '../../platform/systemBack.types';
 import { SearchBarHolder, SearchResultsHolder, type ActivityFinder } from '../../search/searchHolders';
 import { useServices } from '../../services/ServicesContext';
@@ -23,7 +23,8 @@ import { useOwnedHolder } from '../../ui/state/useOwnedHolder';
 import { ThemeProvider } from '../../ui/ThemeContext';
 import { DrawerLayout } from '../drawer/DrawerLayout';
 import { NavigationDrawer } from '../drawer/NavigationDrawer';
-import { hasDrawer, isSearchAvailable, leadingControl, type LeadingControl } from './appBarRules';
+import { launchExternal } from '../launchExternal';
+import { hasDrawer, isSearchAvailable, leadingControl, type AppBarAction, type LeadingControl } from './appBarRules';
 import { BottomArea } from './BottomArea';
 import { useScreenFocus } from './useScreenFocus';
 import { useScreenNavigation, type ScreenNavigation } from './useScreenNavigation';
@@ -33,7 +34,7 @@ export interface FrameParts {
   readonly results: SearchResultsHolder;
   readonly leading: LeadingControl;
   readonly onLeading: () => void;
-  readonly onAction: (action: ActivityAction) => void;
+  readonly onAction: (action: AppBarAction) => void;
   /** A query typed into the search bar, with the search layer's matcher. */
   readonly onQueryChanged: (query: string, find: ActivityFinder) => void;
   readonly searchAvailable: boolean;
@@ -80,9 +81,19 @@ export function ScreenFrame({
     results,
     leading,
     onLeading: () => (leading === 'menu' ? setDrawerOpen(true) : nav.goBack()),
-    onAction: (action) => action.onPress({ push: nav.push }),
+    onAction: (action) =>
+      action.onPress({
+        push: nav.push,
+        openActivity: (route) => {
+          const target = findActivity(services.config, route);
+          if (target === undefined) throw new Error(`The action's route ${route} is not an activity`);
+          void services.eventHub.openActivity({ push: nav.push }, target);
+        },
+        openAddress: (url) => void launchExternal(services.urlLauncher, url),
+        openSearch: () => void searchBar.add({ kind: 'OpenSearchBar' }),
+      }),
     onQueryChanged,
-    searchAvailable: isSearchAvailable(services.config),
+    searchAvailable: isSearchAvailable(services.config, activity),
     topInset: insets.top,
     nav,
     titleRef,

@@ -1,8 +1,23 @@
-import type { ActivityAction } from '../../model/model';
 import { buildTheme } from '../../model/theme';
-import { AboutAction, appBarElevation, layoutActions, leadingControl } from './appBarRules';
+import { TEXT_FACES } from '../../platform/fontFaces';
+import { AboutActivity, CustomPageActivity, type ActivityAction } from '../../model/model';
+import { AboutAction, appBarActions, appBarElevation, layoutActions, leadingControl, type ActionContext, type AppBarAction } from './appBarRules';
 
-const action = (key: string): ActivityAction => ({ key, icon: { material: 'info' }, label: key, onPress: () => {} });
+const action = (key: string): AppBarAction => ({ key, icon: { material: 'info' }, label: key, onPress: () => {} });
+
+/** A context that records what an action asked for. */
+function recordingContext(): { context: ActionContext; asked: string[] } {
+  const asked: string[] = [];
+  return {
+    asked,
+    context: {
+      push: (route) => asked.push(`push ${route}`),
+      openActivity: (route) => asked.push(`open ${route}`),
+      openAddress: (url) => asked.push(`address ${url}`),
+      openSearch: () => asked.push('search'),
+    },
+  };
+}
 
 describe('app bar rules', () => {
   it.each([
@@ -20,9 +35,27 @@ describe('app bar rules', () => {
   });
 
   it('pushes "/about" from the About action', () => {
-    const pushed: string[] = [];
-    AboutAction.onPress({ push: (route) => pushed.push(route) });
-    expect(pushed).toEqual(['/about']);
+    const { context, asked } = recordingContext();
+    AboutAction.onPress(context);
+    expect(asked).toEqual(['push /about']);
+  });
+
+  it("shows an activity's configured actions before About, each doing what its kind says", () => {
+    const icon = { codePoint: 0xf002, fontFamily: 'FontAwesome5_Solid', fontPackage: '@expo/vector-icons', matchTextDirection: false };
+    const configured: ActivityAction[] = [
+      { kind: 'openActivity', route: '/about', icon, title: 'Open' },
+      { kind: 'openAddress', url: 'https://example.com/', icon, title: 'Visit' },
+      { kind: 'openSearch', icon, title: 'Search' },
+    ];
+    const fields = { icon, title: 'Page', keywords: [], navigationMode: 'backButton', actions: configured, showBanner: false, bannerAdTypes: [], interstitialAdTypes: [] };
+    const activity = new CustomPageActivity({ ...fields, route: '/custompage_1600000001_0000000001', assetPath: 'page.html' });
+    const about = new AboutActivity({ ...fields, route: '/about', developerName: '', developerPageUrl: '' });
+    const actions = appBarActions(activity);
+    expect(actions.map((action) => action.label)).toEqual(['Open', 'Visit', 'Search', 'About']);
+    const { context, asked } = recordingContext();
+    for (const action of actions) action.onPress(context);
+    expect(asked).toEqual(['open /about', 'address https://example.com/', 'search', 'push /about']);
+    expect(appBarActions(about).map((action) => action.label)).toEqual(['Open', 'Visit', 'Search']);
   });
 
   it.each([
@@ -56,7 +89,7 @@ describe('app bar rules', () => {
     };
     const shape = { borderColor: 0, borderWidth: 1, borderStyle: 'solid' as const, cornerRadius: 5 };
     const font = { fontFamily: 'Roboto', fontWeight: 300 };
-    expect(appBarElevation(buildTheme(scheme, font, shape))).toBe(4);
-    expect(appBarElevation(buildTheme({ ...scheme, primary: 0xfef65bbf }, font, shape))).toBe(0);
+    expect(appBarElevation(buildTheme(scheme, font, shape, TEXT_FACES))).toBe(4);
+    expect(appBarElevation(buildTheme({ ...scheme, primary: 0xfef65bbf }, font, shape, TEXT_FACES))).toBe(0);
   });
 });

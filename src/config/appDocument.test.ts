@@ -1,15 +1,16 @@
-import developmentSettings from '../../settings/development.json';
+import { loadTestAppConfig, TEST_DOCUMENT, TEST_SETTINGS } from '../../test/support/appDocument';
 import { allowsBanner, allowsInterstitial, allowsNativeAds, type DashboardActivity } from '../model/model';
-import { buildAppConfig } from './brivelTips';
+import { FORMAT_VERSION, readAppDocument } from './appDocument';
 import { linkScheme } from './linkScheme';
-import { readAccountSettings } from './settings';
+import { SPLASH, SPLASH_BACKDROP } from './splash';
 
 jest.mock('../screens/AboutScreen', () => ({ AboutScreen: () => null }));
 jest.mock('../screens/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
 jest.mock('../screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
 
-const settings = readAccountSettings(developmentSettings);
-const config = buildAppConfig(settings);
+// The app's document, as the runtime loads it.
+const settings = TEST_SETTINGS;
+const config = loadTestAppConfig(settings);
 
 const DASHBOARD = '/dashboard_1641565508_59159b848d';
 const ARTICLES: readonly [key: string, title: string][] = [
@@ -86,7 +87,11 @@ it('shows the splash for 3 to 5 seconds with its indicator at the picture’s ce
     indicatorY: 1820,
     imageWidth: 1512,
     imageHeight: 2688,
+    backdropColor: 0xff000000,
   });
+  // The tools that read splash.js draw the launch screens from the same values.
+  expect(config.splash).toEqual({ ...SPLASH, backdropColor: 0xff000000 });
+  expect(SPLASH_BACKDROP).toBe('#000000');
 });
 
 it('takes its account values from the settings, each in its place', () => {
@@ -117,6 +122,16 @@ it("registers the app's own link scheme, made from its package identifier, on bo
   expect(expo.ios?.bundleIdentifier).toBe(config.packageName);
   expect(expo.scheme).toBe(linkScheme(config.packageName));
   expect(expo.scheme).toBe('com.briveltips.fdr');
+  expect(expo.scheme).toBe(TEST_DOCUMENT.store.linkScheme);
+  expect(expo.extra?.appDocument).toEqual(TEST_DOCUMENT);
+});
+
+it('reads the document the build carries, and refuses a build without one or of another format', () => {
+  expect(readAppDocument(TEST_DOCUMENT)).toBe(TEST_DOCUMENT);
+  expect(() => readAppDocument(undefined)).toThrow('The build carries no app configuration document');
+  expect(() => readAppDocument({ ...TEST_DOCUMENT, formatVersion: FORMAT_VERSION + 1 })).toThrow(
+    "The build's app configuration document is of format 2, not 1",
+  );
 });
 
 it.each([

@@ -1,0 +1,77 @@
+import document from '../../apps/brivel-tips/app-config.json';
+import developmentSettings from '../../settings/development.json';
+import type { AppDocument } from '../../schema/appConfig.mjs';
+import { readAccountSettings } from '../config/settings';
+import type { ScreenBuilders } from './entries';
+import { loadAppConfig, parseColor } from './loadAppConfig';
+import type { DashboardActivity } from './model';
+
+const settings = readAccountSettings(developmentSettings);
+const doc = document as AppDocument;
+
+/** Screens that say which builder made them, for which record. */
+const screens: ScreenBuilders<{ kind: string; activity: unknown }> = {
+  customPage: (activity) => ({ kind: 'customPage', activity }),
+  dashboard: (activity) => ({ kind: 'dashboard', activity }),
+  about: (activity) => ({ kind: 'about', activity }),
+};
+
+const loaded = loadAppConfig(doc, settings, screens);
+
+it('gives each route one record, which tiles, ad cards and drawer links share', () => {
+  const byRoute = new Map(loaded.activities.map((entry) => [entry.config.route, entry.config]));
+  expect(byRoute.size).toBe(loaded.activities.length);
+  for (const entry of loaded.activities) {
+    for (const item of entry.tiles.values()) {
+      if (item.kind === 'DashboardTile') expect(item.activity).toBe(byRoute.get(item.activity.route));
+      else expect(item.dashboard).toBe(entry.config);
+    }
+  }
+  for (const item of loaded.drawer.items) {
+    if (item.kind === 'DrawerLink') expect(item.activity).toBe(byRoute.get(item.activity.route));
+  }
+  const dashboard = byRoute.get(loaded.startRoute) as DashboardActivity;
+  const items = dashboard.resolvedItems(loaded);
+  expect(dashboard.resolvedItems(loaded)).toBe(items);
+  const owned = loaded.activities.flatMap((entry) => [...entry.tiles.values()]);
+  for (const item of items) expect(owned).toContain(item);
+});
+
+it('builds each screen with the builder of its kind, from the published record of its route', () => {
+  expect(loaded.activities.map((entry) => entry.buildScreen(loaded).kind)).toEqual([
+    ...Array(10).fill('customPage'),
+    'dashboard',
+    'about',
+  ]);
+  const [page] = loaded.activities;
+  const published = loadAppConfig(doc, settings, screens);
+  expect(page.buildScreen(published).activity).toBe(published.activities[0].config);
+  const mismatched = { ...published, activities: [published.activities[11]] };
+  const about = mismatched.activities[0].config;
+  const asPage = { ...mismatched, activities: [{ ...mismatched.activities[0], config: { ...about, route: page.config.route } }] };
+  expect(() => page.buildScreen(asPage as never)).toThrow(/is published as/);
+});
+
+it('takes the account values from the settings the document names', () => {
+  const other = { ...settings, bannerAdUnitId: 'ca-app-pub-0000000000000000/0000000000', developerName: 'Someone' };
+  const config = loadAppConfig(doc, other, screens);
+  expect(config.bannerAdUnits).toEqual([{ kind: 'BannerAdUnit', adUnitId: other.bannerAdUnitId }]);
+  expect(config.activities[11].config).toMatchObject({ developerName: 'Someone' });
+  const { developerName: _, ...without } = settings;
+  expect(() => loadAppConfig(doc, without, screens)).toThrow('Account setting "developerName" is missing from the build');
+});
+
+it('fails on what it cannot resolve: a reference to no activity, a font family the fonts do not give', () => {
+  const badLink = { ...doc, drawer: { ...doc.drawer, items: [{ kind: 'link' as const, route: '/nowhere' }] } };
+  expect(() => loadAppConfig(badLink, settings, screens)).toThrow('/nowhere, which is not an activity');
+  const noLato = { ...doc, fonts: doc.fonts.filter((font) => font.family !== 'Lato') };
+  expect(() => loadAppConfig(noLato, settings, screens)).toThrow('Font family "Lato" is not available');
+});
+
+it.each([
+  ['0xFF15473A', 0xff15473a],
+  ['0x00b5daea', 0x00b5daea],
+  ['0xABF1F7F5', 0xabf1f7f5],
+])('reads the colour %s', (text, value) => {
+  expect(parseColor(text)).toBe(value);
+});
