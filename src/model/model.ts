@@ -102,18 +102,14 @@ export interface AppTheme {
   readonly appBarTitleStyle?: TextStyleSpec;
 }
 
-/** One app-bar action of an activity: an icon button, and its row in the overflow menu. */
-export interface ActivityAction {
-  readonly key: string;
-  readonly icon: IconSpec | { readonly material: string };
-  readonly label: string;
-  readonly onPress: (context: ActionContext) => void;
-}
+/** What an app-bar action does: open another activity by route, open an address, or open the search bar. */
+export type ActivityActionKind =
+  | { readonly kind: 'openActivity'; readonly route: string }
+  | { readonly kind: 'openAddress'; readonly url: string }
+  | { readonly kind: 'openSearch' };
 
-/** What an action handler may do with the screen it was chosen on. */
-export interface ActionContext {
-  readonly push: (route: string) => void;
-}
+/** One app-bar action of an activity: an icon button, and its row in the overflow menu. */
+export type ActivityAction = ActivityActionKind & { readonly icon: IconSpec; readonly title: string };
 
 export interface NativeAdSettings {
   readonly adTypes: readonly string[];

@@ -2,11 +2,11 @@
 // from at export: plain JSON, so the Node build scripts need no TypeScript.
 import type { AccountSettings } from '../../src/config/settings';
 import { SPLASH_BACKDROP } from '../../src/config/splash';
+import { TOOLBAR_HEIGHT, type StartPicture } from '../../src/model/layout';
 import type { ActivityConfig, AppConfig, Argb, SplashConfig } from '../../src/model/model';
 import { FACE_FILES, ICON_FACES, startupFaces, TEXT_FACES } from '../../src/platform/fontFaces';
 import { routeAddresses } from '../../src/root/routeAddress';
-import { dashboardPictures, type StartPicture } from '../../src/screens/dashboard/firstView';
-import { TOOLBAR_HEIGHT } from '../../src/screens/scaffold/ActivityAppBar';
+import { dashboardPictures } from '../../src/screens/dashboard/firstView';
 import { MATERIAL } from '../../src/ui/icons';
 
 /** A text that a face must draw, and where it comes from (for the message when it cannot). */

@@ -4,26 +4,26 @@ import React, { useRef, useState, type RefObject } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../../model/colors';
-import type { ActivityAction, ActivityConfig } from '../../model/model';
+import { TOOLBAR_HEIGHT } from '../../model/layout';
+import type { ActivityConfig } from '../../model/model';
 import { rnTextStyle } from '../../model/theme';
 import type { ActivityFinder, SearchBarHolder } from '../../search/searchHolders';
 import { noteOpener, type FocusTarget } from '../../ui/focus';
 import { focusRing } from '../../ui/focusRing';
 import { ConfiguredIcon, MaterialIcon, type MaterialIconName } from '../../ui/icons';
 import { useTheme } from '../../ui/ThemeContext';
-import { appBarActions, appBarElevation, layoutActions, type LeadingControl } from './appBarRules';
+import { appBarActions, appBarElevation, layoutActions, type AppBarAction, type LeadingControl } from './appBarRules';
 import { LazySearchBarOverlay } from './lazySearch';
-
-export const TOOLBAR_HEIGHT = 56;
 
 export interface ActivityAppBarProps {
   readonly activity: ActivityConfig;
   readonly leading: LeadingControl;
   readonly onLeading: () => void;
-  /** Runs an action's handler with the screen's context. */
-  readonly onAction: (action: ActivityAction) => void;
+  /** Does what a chosen action says. */
+  readonly onAction: (action: AppBarAction) => void;
   readonly topInset: number;
   readonly searchBar: SearchBarHolder;
+  /** Whether an action opens the search bar: without one its code is not even fetched. */
   readonly searchAvailable: boolean;
   readonly onQueryChanged: (query: string, find: ActivityFinder) => void;
   /** Holds the title, which takes the focus when the screen comes to the top. */
@@ -69,16 +69,8 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
         >
           {activity.title}
         </Text>
-        {searchAvailable ? (
-          <IconButton
-            icon="search"
-            label="Search"
-            color={onPrimary}
-            onPress={() => void searchBar.add({ kind: 'OpenSearchBar' })}
-          />
-        ) : null}
-        {buttons.map((action) => (
-          <ActionButton key={action.key} action={action} color={onPrimary} onPress={() => onAction(action)} />
+        {buttons.map((action, index) => (
+          <ActionButton key={index} action={action} color={onPrimary} onPress={() => onAction(action)} />
         ))}
         {overflow.length > 0 ? (
           <OverflowMenu actions={overflow} color={onPrimary} onChoose={onAction} />
@@ -127,13 +119,13 @@ export function IconButton({
   );
 }
 
-function ActionButton({ action, color, onPress }: { action: ActivityAction; color: string; onPress: () => void }) {
+function ActionButton({ action, color, onPress }: { action: AppBarAction; color: string; onPress: () => void }) {
   const self = useRef<View>(null);
   return (
     <Pressable
       ref={self}
       accessibilityRole="button"
-      accessibilityLabel={action.label}
+      accessibilityLabel={action.title}
       onPress={() => {
         noteOpener(self.current);
         onPress();
@@ -156,9 +148,9 @@ function OverflowMenu({
   color,
   onChoose,
 }: {
-  actions: readonly ActivityAction[];
+  actions: readonly AppBarAction[];
   color: string;
-  onChoose: (action: ActivityAction) => void;
+  onChoose: (action: AppBarAction) => void;
 }) {
   const theme = useTheme();
   const anchor = useRef<View>(null);
@@ -178,11 +170,11 @@ function OverflowMenu({
               { top: position?.y ?? 0, right: 8, backgroundColor: cssColor(theme.colorScheme.background) },
             ]}
           >
-            {actions.map((action) => (
+            {actions.map((action, index) => (
               <Pressable
-                key={action.key}
+                key={index}
                 accessibilityRole="menuitem"
-                accessibilityLabel={action.label}
+                accessibilityLabel={action.title}
                 {...focusRing('inside')}
                 style={({ pressed }) => [styles.menuItem, pressed ? styles.pressed : null]}
                 onPress={() => {
@@ -190,7 +182,7 @@ function OverflowMenu({
                   onChoose(action);
                 }}
               >
-                <Text style={rnTextStyle(theme.textTheme.subtitle1)}>{action.label}</Text>
+                <Text style={rnTextStyle(theme.textTheme.subtitle1)}>{action.title}</Text>
               </Pressable>
             ))}
           </View>

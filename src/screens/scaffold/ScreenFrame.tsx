@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '../../model/colors';
-import { themeOf, type ActivityAction, type ActivityConfig } from '../../model/model';
+import { themeOf, type ActivityConfig } from '../../model/model';
 import type { SystemBack, SystemBackHandle } from '../../platform/systemBack.types';
 import { SearchBarHolder, SearchResultsHolder, type ActivityFinder } from '../../search/searchHolders';
 import { useServices } from '../../services/ServicesContext';
@@ -23,7 +23,8 @@ import { useOwnedHolder } from '../../ui/state/useOwnedHolder';
 import { ThemeProvider } from '../../ui/ThemeContext';
 import { DrawerLayout } from '../drawer/DrawerLayout';
 import { NavigationDrawer } from '../drawer/NavigationDrawer';
-import { hasDrawer, isSearchAvailable, leadingControl, type LeadingControl } from './appBarRules';
+import { launchExternal } from '../launchExternal';
+import { hasDrawer, hasSearchAction, leadingControl, runAction, type AppBarAction, type LeadingControl } from './appBarRules';
 import { BottomArea } from './BottomArea';
 import { useScreenFocus } from './useScreenFocus';
 import { useScreenNavigation, type ScreenNavigation } from './useScreenNavigation';
@@ -33,9 +34,11 @@ export interface FrameParts {
   readonly results: SearchResultsHolder;
   readonly leading: LeadingControl;
   readonly onLeading: () => void;
-  readonly onAction: (action: ActivityAction) => void;
+  /** Does what a chosen app-bar action says. */
+  readonly onAction: (action: AppBarAction) => void;
   /** A query typed into the search bar, with the search layer's matcher. */
   readonly onQueryChanged: (query: string, find: ActivityFinder) => void;
+  /** Whether the app bar has an action that opens the search bar. */
   readonly searchAvailable: boolean;
   readonly topInset: number;
   readonly nav: ScreenNavigation;
@@ -80,9 +83,15 @@ export function ScreenFrame({
     results,
     leading,
     onLeading: () => (leading === 'menu' ? setDrawerOpen(true) : nav.goBack()),
-    onAction: (action) => action.onPress({ push: nav.push }),
+    onAction: (action) =>
+      runAction(action, services.config, {
+        push: nav.push,
+        openActivity: (target) => void services.eventHub.openActivity({ push: nav.push }, target),
+        launchExternal: (url) => void launchExternal(services.urlLauncher, url),
+        openSearch: () => void searchBar.add({ kind: 'OpenSearchBar' }),
+      }),
     onQueryChanged,
-    searchAvailable: isSearchAvailable(services.config),
+    searchAvailable: hasSearchAction(activity),
     topInset: insets.top,
     nav,
     titleRef,

@@ -1,8 +1,13 @@
+import { testAbout, testPage } from '../../../test/support/configFixtures';
 import type { ActivityAction } from '../../model/model';
 import { buildTheme } from '../../model/theme';
-import { AboutAction, appBarElevation, layoutActions, leadingControl } from './appBarRules';
+import { AboutAction, appBarActions, appBarElevation, layoutActions, leadingControl, runAction, type ActionHandlers } from './appBarRules';
 
-const action = (key: string): ActivityAction => ({ key, icon: { material: 'info' }, label: key, onPress: () => {} });
+// The fixtures' entries build real screens; these rules need none of the web view.
+jest.mock('../../platform/webview/AppWebView', () => ({ AppWebView: () => null }));
+
+const ICON = { codePoint: 0xf002, fontFamily: 'FontAwesome5_Solid', fontPackage: 'font_awesome_flutter', matchTextDirection: false };
+const action = (n: number): ActivityAction => ({ kind: 'openAddress', url: `https://example.com/${n}`, icon: ICON, title: `Action ${n}` });
 
 describe('app bar rules', () => {
   it.each([
@@ -12,17 +17,48 @@ describe('app bar rules', () => {
     [4, 2, 2],
     [6, 2, 4],
   ])('%i actions show %i buttons and %i overflow entries', (count, buttons, overflow) => {
-    const actions = Array.from({ length: count }, (_, i) => action(`a${i}`));
+    const actions = Array.from({ length: count }, (_, i) => action(i));
     const layout = layoutActions(actions);
     expect(layout.buttons).toEqual(actions.slice(0, buttons));
     expect(layout.overflow).toEqual(actions.slice(buttons));
     expect(layout.overflow).toHaveLength(overflow);
   });
 
-  it('pushes "/about" from the About action', () => {
-    const pushed: string[] = [];
-    AboutAction.onPress({ push: (route) => pushed.push(route) });
-    expect(pushed).toEqual(['/about']);
+  it("appends About to an activity's own actions, except on About", () => {
+    const page = testPage(1, { actions: [action(1)] });
+    expect(appBarActions(page)).toEqual([action(1), AboutAction]);
+    expect(appBarActions(testAbout({ actions: [action(1)] }))).toEqual([action(1)]);
+  });
+
+  describe('each action does what it says', () => {
+    const target = testPage(2);
+    const config = { activities: [testPage(1), target, testAbout()].map((activity) => ({ config: activity })) };
+    function run(chosen: Parameters<typeof runAction>[0]) {
+      const done: unknown[] = [];
+      const handlers: ActionHandlers = {
+        push: (route) => done.push(['push', route]),
+        openActivity: (activity) => done.push(['openActivity', activity]),
+        launchExternal: (url) => done.push(['launchExternal', url]),
+        openSearch: () => done.push(['openSearch']),
+      };
+      runAction(chosen, config, handlers);
+      return done;
+    }
+
+    it.each([
+      ['About pushes "/about" straight on the navigator', AboutAction, [['push', '/about']]],
+      ['openActivity opens the activity of its route', { kind: 'openActivity', route: target.route, icon: ICON, title: 'Next' }, [['openActivity', target]]],
+      ['openAddress hands its address on', { kind: 'openAddress', url: 'mailto:a@example.com', icon: ICON, title: 'Mail' }, [['launchExternal', 'mailto:a@example.com']]],
+      ['openSearch opens the search bar', { kind: 'openSearch', icon: ICON, title: 'Search' }, [['openSearch']]],
+    ] as const)('%s', (_case, chosen, expected) => {
+      const done = run(chosen);
+      expect(done).toEqual(expected);
+      if (chosen.kind === 'openActivity') expect((done[0] as unknown[])[1]).toBe(target);
+    });
+
+    it('refuses an activity action whose route names nothing, opening nothing', () => {
+      expect(() => run({ kind: 'openActivity', route: '/nowhere', icon: ICON, title: 'Lost' })).toThrow('No activity has the route "/nowhere"');
+    });
   });
 
   it.each([

@@ -1,27 +1,67 @@
 // The rules of the activity app bar: which actions it carries, how they are shown, and which
 // leading control it has.
 import { alphaOf } from '../../model/colors';
-import type { ActionContext, ActivityAction, ActivityConfig, AppConfig, AppTheme } from '../../model/model';
+import type { ActivityAction, ActivityConfig, AppTheme } from '../../model/model';
 
-/** The built-in About action: pushes "/about" straight on the navigator, without the gate. */
-export const AboutAction: ActivityAction = Object.freeze({
-  key: 'about',
+/** The built-in About action, which the app bar appends: it pushes "/about" straight on the navigator, without the gate. */
+export const AboutAction = Object.freeze({
+  kind: 'about',
   icon: Object.freeze({ material: 'info' }),
-  label: 'About',
-  onPress: (context: ActionContext) => context.push('/about'),
-});
+  title: 'About',
+} as const);
+
+/** An action the app bar carries: one of the activity's own, or About. */
+export type AppBarAction = ActivityAction | typeof AboutAction;
 
 /** The activity's own actions, and About at the end on every screen but About itself. */
-export function appBarActions(activity: ActivityConfig): readonly ActivityAction[] {
+export function appBarActions(activity: ActivityConfig): readonly AppBarAction[] {
   if (activity.route === '/about') return activity.actions;
   return [...activity.actions, AboutAction];
 }
 
+/** What an action may do from the screen it was chosen on. */
+export interface ActionHandlers {
+  /** Pushes a route straight on the navigator. */
+  readonly push: (route: string) => void;
+  /** Opens an activity through the event hub (its navigation gate). */
+  readonly openActivity: (activity: ActivityConfig) => void;
+  /** Hands an address to another app. */
+  readonly launchExternal: (url: string) => void;
+  readonly openSearch: () => void;
+}
+
+/** Does what the action says. An activity action whose route names no activity is an error. */
+export function runAction(
+  action: AppBarAction,
+  config: { readonly activities: readonly { readonly config: ActivityConfig }[] },
+  handlers: ActionHandlers,
+): void {
+  switch (action.kind) {
+    case 'about':
+      handlers.push('/about');
+      return;
+    case 'openActivity': {
+      const target = config.activities.find((entry) => entry.config.route === action.route)?.config;
+      if (target === undefined) throw new Error(`No activity has the route "${action.route}"`);
+      handlers.openActivity(target);
+      return;
+    }
+    case 'openAddress':
+      handlers.launchExternal(action.url);
+      return;
+    case 'openSearch':
+      handlers.openSearch();
+      return;
+  }
+}
+
+/** Whether the activity's app bar opens the search bar, so that the screen needs it. */
+export function hasSearchAction(activity: ActivityConfig): boolean {
+  return activity.actions.some((action) => action.kind === 'openSearch');
+}
+
 /** More than three actions: the first two as buttons, the rest in an overflow menu. */
-export function layoutActions(actions: readonly ActivityAction[]): {
-  readonly buttons: readonly ActivityAction[];
-  readonly overflow: readonly ActivityAction[];
-} {
+export function layoutActions<A>(actions: readonly A[]): { readonly buttons: readonly A[]; readonly overflow: readonly A[] } {
   if (actions.length > 3) return { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
   return { buttons: actions, overflow: [] };
 }
@@ -45,9 +85,4 @@ export function hasDrawer(navigationMode: string): boolean {
 /** A translucent primary colour gives a flat bar; an opaque one keeps the default shadow. */
 export function appBarElevation(theme: AppTheme): number {
   return alphaOf(theme.colorScheme.primary) < 0xff ? 0 : 4;
-}
-
-/** Search is offered only when some activity has keywords that a query could find. */
-export function isSearchAvailable(config: Pick<AppConfig, 'activities'>): boolean {
-  return config.activities.some((entry) => entry.config.keywords.length > 0);
 }
