@@ -1,14 +1,27 @@
 // @ts-check
-// Reads the configuration's values for the web page (webPageValues.ts) by running
-// appValues.check.ts in the app's Jest environment.
+// Reads the values of the web page (pageValues.mjs) from the app's configuration document and the
+// build's account settings, with plain Node.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { readAccountSettings } from '../lib/accountSettings.mjs';
+import { webPageValues } from './pageValues.mjs';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
+
+/**
+ * The app's folder: BRIVEL_APP names it (a slug below apps/, or a folder), brivel-tips by default.
+ * @param {string} root
+ * @param {NodeJS.ProcessEnv} env
+ */
+function appDir(root, env) {
+  const chosen = env.BRIVEL_APP?.trim() || 'brivel-tips';
+  return chosen.includes('/') ? path.resolve(root, chosen) : path.join(root, 'apps', chosen);
+}
 
 /**
  * @param {string} root the project
@@ -16,6 +29,24 @@ const here = path.dirname(fileURLToPath(import.meta.url));
  * @returns {import('./webPageValues').WebPageValues}
  */
 export function readWebPageValues(root, env = process.env) {
+  const dir = appDir(root, env);
+  const documentPath = path.join(dir, 'app-config.json');
+  if (existsSync(documentPath)) {
+    const document = JSON.parse(readFileSync(documentPath, 'utf8'));
+    const settings = readAccountSettings(path.join(dir, 'settings.development.json'), env);
+    return webPageValues(document, settings);
+  }
+  return readWithJest(root, env);
+}
+
+/**
+ * The configuration as TypeScript, before it is a document: read inside the app's Jest
+ * environment (appValues.check.ts). Goes with the configuration module.
+ * @param {string} root
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {import('./webPageValues').WebPageValues}
+ */
+function readWithJest(root, env) {
   const jest = createRequire(import.meta.url).resolve('jest/bin/jest');
   const dir = mkdtempSync(path.join(os.tmpdir(), 'web-values-'));
   const out = path.join(dir, 'values.json');
