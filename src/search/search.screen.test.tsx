@@ -1,8 +1,9 @@
-// Search as a person uses it, on a small app whose pages have keywords.
+// Search as a person uses it, on a small app whose pages have keywords and whose dashboard has
+// the action that opens the search bar.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { makeSmallApp, testPage } from '../../test/support/configFixtures';
+import { makeSmallApp, SEARCH_ACTION, testPage } from '../../test/support/configFixtures';
 import { makeTestWorld } from '../../test/support/testServices';
 import { AppRoot } from '../root/AppRoot';
 
@@ -27,14 +28,14 @@ describe('search', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function start(config = makeSmallApp({ pages, overrides: { splash: undefined } })) {
+  function start(config = makeSmallApp({ pages, dashboard: { actions: [SEARCH_ACTION] }, overrides: { splash: undefined } })) {
     const world = makeTestWorld(config);
     render(<AppRoot config={config} services={world.services} />);
     return world;
   }
 
-  it('offers no search action when no activity has keywords', () => {
-    start(makeSmallApp({ overrides: { splash: undefined } }));
+  it('offers no search action unless the activity has one, keywords or not', () => {
+    start(makeSmallApp({ pages, overrides: { splash: undefined } }));
     expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
     expect(screen.queryByLabelText('Search')).toBeNull();
   });

@@ -5,19 +5,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { IconSpec } from '../model/model';
 import { iconFontFace, isFontLoaded, loadIconFont } from '../platform/fonts';
+import { MATERIAL } from '../platform/iconFaces';
 
-/**
- * Material icons of the app's controls. The builder's 0xE33D "info outline" is drawn by `info`,
- * and its 0xE139 "broken image" by `brokenImage`.
- */
-export const MATERIAL = {
-  menu: 0xe5d2,
-  back: 0xe5c4,
-  info: 0xe88f,
-  search: 0xe8b6,
-  more: 0xe5d4,
-  brokenImage: 0xe3ad,
-} as const;
+/** Material icons of the app's controls (the table is iconFaces.js's, which the build reads too). */
+export { MATERIAL };
 
 export type MaterialIconName = keyof typeof MATERIAL;
 

@@ -15,6 +15,7 @@ import type { ReactElement } from 'react';
 import {
   AboutActivity,
   CustomPageActivity,
+  type ActivityAction,
   DashboardActivity,
   type ActivityConfig,
   type ActivityEntry,
@@ -40,6 +41,12 @@ type Screens = AppConfig<ReactElement>;
 function stamp(n: number): string {
   return `${1600000000 + n}_${n.toString(16).padStart(10, '0')}`;
 }
+
+/** An icon of the builder's icon records (FontAwesome's magnifying glass). */
+export const TEST_ICON = Object.freeze({ codePoint: 0xf002, fontFamily: 'FontAwesome5_Solid', fontPackage: 'font_awesome_flutter', matchTextDirection: false });
+
+/** The app-bar action that opens the search bar. */
+export const SEARCH_ACTION: ActivityAction = Object.freeze({ kind: 'openSearch', icon: TEST_ICON, title: 'Search' });
 
 /** Native ad card key number `n`: "nativeadcard_1600000001_0000000001" for 1. */
 export function testCardKey(n: number): string {
@@ -229,6 +236,8 @@ export interface SmallAppOptions {
   readonly cardKeys?: readonly string[];
   /** The dashboard's items; default the cards, then the pages' tiles. */
   readonly items?: readonly DashboardItemRef[];
+  /** Replaces fields of the dashboard (its app-bar actions, say). */
+  readonly dashboard?: Partial<Fields<DashboardActivity>>;
   /** Replaces any field of the finished configuration. */
   readonly overrides?: Partial<Screens>;
 }
@@ -246,7 +255,7 @@ export function makeSmallApp(options: SmallAppOptions = {}): Screens {
     ...cardKeys.map((key) => ({ ownerRoute: dashboardRoute, key })),
     ...pages.map((page) => ({ ownerRoute: page.route, key: dashboardRoute })),
   ];
-  const dashboard = testDashboard(1, items);
+  const dashboard = testDashboard(1, items, options.dashboard);
   const activities = [
     ...pages.map((page) => customPageEntry(page, [[dashboardRoute, testTile(page)]])),
     dashboardEntry(

@@ -1,14 +1,22 @@
 // @ts-check
-// Reads the configuration's values for the web page (webPageValues.ts) by running
-// appValues.check.ts in the app's Jest environment.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import os from 'node:os';
+// Reads the values of the web page (pageValues.mjs) from the app's configuration document and the
+// build's account settings, with plain Node.
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
+import { readAccountSettings } from '../lib/accountSettings.mjs';
+import { webPageValues } from './pageValues.mjs';
+
+
+/**
+ * The app's folder: BRIVEL_APP names it (a slug below apps/, or a folder), brivel-tips by default.
+ * @param {string} root
+ * @param {NodeJS.ProcessEnv} env
+ */
+function appDir(root, env) {
+  const chosen = env.BRIVEL_APP?.trim() || 'brivel-tips';
+  return chosen.includes('/') ? path.resolve(root, chosen) : path.join(root, 'apps', chosen);
+}
 
 /**
  * @param {string} root the project
@@ -16,20 +24,10 @@ const here = path.dirname(fileURLToPath(import.meta.url));
  * @returns {import('./webPageValues').WebPageValues}
  */
 export function readWebPageValues(root, env = process.env) {
-  const jest = createRequire(import.meta.url).resolve('jest/bin/jest');
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'web-values-'));
-  const out = path.join(dir, 'values.json');
-  try {
-    const result = spawnSync(
-      process.execPath,
-      [jest, '--config', path.join(here, 'jest.config.js'), '--runInBand', '--ci', '--silent'],
-      { cwd: root, encoding: 'utf8', env: { ...env, WEB_VALUES_OUT: out } },
-    );
-    if (result.status !== 0) {
-      throw new Error(`Could not read the configuration for the web page:\n${result.stderr || result.stdout}`);
-    }
-    return JSON.parse(readFileSync(out, 'utf8'));
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  const dir = appDir(root, env);
+  const documentPath = path.join(dir, 'app-config.json');
+  if (!existsSync(documentPath)) throw new Error(`${documentPath}: the app's configuration document is missing`);
+  const document = JSON.parse(readFileSync(documentPath, 'utf8'));
+  const settings = readAccountSettings(path.join(dir, 'settings.development.json'), env);
+  return webPageValues(document, settings);
 }

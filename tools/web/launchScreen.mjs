@@ -19,6 +19,7 @@
 // page not draw frames (a page opened in the background, a test's stopped clock), the script runs
 // all the same a little later.
 import { promises as fs } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 /** Time limits of the app's script, ms: after the pictures were decoded, and in any case. */
@@ -43,48 +44,14 @@ export function servedPath(assetPath) {
   return `/${encodeURI(assetPath.replace(/^\/+/, ''))}`;
 }
 
-/**
- * @typedef {object} RingPlacement
- * @property {number} imageWidth
- * @property {number} imageHeight
- * @property {number} indicatorX
- * @property {number} indicatorY
- * @property {number} indicatorSize
- */
+/** @typedef {import('../../src/model/layout').RingPlacement} RingPlacement */
 
-/**
- * The ring's top-left corner on a W by H screen: over the point (indicatorX, indicatorY) of the
- * picture scaled to cover the screen, limited to the screen, aligned as the app aligns it.
- * Serialised into the page: it must not use anything from its module.
- * @param {RingPlacement} v
- * @param {number} W
- * @param {number} H
- * @returns {{ left: number, top: number }}
- */
-export function ringOffset(v, W, H) {
-  const r = v.imageWidth / v.imageHeight;
-  const s = W / H;
-  const drawnWidth = r === s ? W : r > s ? r * H : W;
-  const drawnHeight = r === s ? H : r > s ? H : W / r;
-  const scale = drawnWidth / v.imageWidth;
-  const px = Math.min(W, Math.max(0, v.indicatorX * scale - (drawnWidth - W) / 2));
-  const py = Math.min(H, Math.max(0, v.indicatorY * scale - (drawnHeight - H) / 2));
-  const x = (2 * px) / W - 1;
-  const y = (2 * py) / H - 1;
-  return { left: ((W - v.indicatorSize) * (x + 1)) / 2, top: ((H - v.indicatorSize) * (y + 1)) / 2 };
-}
-
-/**
- * The start screen's pictures that it shows first on a W by H screen: the tiles that start within
- * two screen heights (as the app's `shownFirst`). Serialised into the page.
- * @param {{ toolbarHeight: number, pictures: readonly { image: string, top: number }[] }} start
- * @param {number} W
- * @param {number} H
- * @returns {string[]}
- */
-export function firstPictures(start, W, H) {
-  return start.pictures.filter((picture) => start.toolbarHeight + picture.top * W < 2 * H).map((picture) => picture.image);
-}
+// The ring's placement and the first-view rule are the app's own (src/model/layout.js); the page
+// carries their source.
+const { firstPictures, ringOffset } = /** @type {typeof import('../../src/model/layout')} */ (
+  createRequire(import.meta.url)('../../src/model/layout.js')
+);
+export { firstPictures, ringOffset };
 
 /**
  * The page's script: places the ring (again on every resize), starts the app's script once the

@@ -6,6 +6,7 @@ import React, { useEffect, useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { cssColor } from '../../model/colors';
+import { ringOffset } from '../../model/layout';
 import type { ActivityConfig, SplashConfig } from '../../model/model';
 import { assetUri } from '../../platform/assets';
 import { hideLaunchScreen } from '../../platform/launchScreen';
@@ -13,7 +14,7 @@ import { preloadPicture } from '../../platform/picturePreload';
 import { firstViewPictures } from '../../screens/dashboard/firstView';
 import { useServices } from '../../services/ServicesContext';
 import { ProgressRing } from '../../ui/ProgressRing';
-import { alignedOffset, indicatorAlignment, randomDelay, SplashScheduler } from './splashTiming';
+import { randomDelay, SplashScheduler } from './splashTiming';
 
 /**
  * The longest the system's launch screen stays over the splash waiting for its pictures: a slow
@@ -65,15 +66,7 @@ export function SplashScreen({ config, target }: { config: SplashConfig; target:
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const alignment = indicatorAlignment({
-    screenWidth: width,
-    screenHeight: height,
-    imageWidth: config.imageWidth,
-    imageHeight: config.imageHeight,
-    indicatorX: config.indicatorX,
-    indicatorY: config.indicatorY,
-  });
-  const offset = alignedOffset(alignment, width, height, config.indicatorSize);
+  const offset = ringOffset(config, width, height);
 
   return (
     <View testID="splash" role="main" style={[styles.screen, { backgroundColor: cssColor(config.backdropColor) }]}>

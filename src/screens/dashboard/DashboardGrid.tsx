@@ -4,9 +4,9 @@
 import React, { useCallback, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { placeItems } from '../../model/layout';
 import type { DashboardActivity, DashboardItem, NativeAdCard } from '../../model/model';
 import { DashboardTileView } from './DashboardTileView';
-import { placeItems } from './gridPlacement';
 import { NativeAdCardView, type NativeAdCardProps } from './NativeAdCardView';
 
 interface GridEntry {

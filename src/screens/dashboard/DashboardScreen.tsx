@@ -1,19 +1,19 @@
 // The home screen: a scrolling grid of article tiles and native ad cards under an app bar that
-// scrolls away with them; beyond a phone's width the grid is a centred column (columnWidth.ts).
+// scrolls away with them; beyond a phone's width the grid is a centred column (dashboardColumnWidth in model/layout.js).
 // Its scroll position is kept under "dashboard" for as long as the screen lives, so coming back
 // from an article finds the grid where it was left.
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { dashboardColumnWidth, TOOLBAR_HEIGHT } from '../../model/layout';
 import type { DashboardActivity, DashboardItem } from '../../model/model';
 import { startOfflineCache } from '../../platform/offlineWorker';
 import { prefetchPages } from '../../platform/pagePrefetch';
 import { useServices } from '../../services/ServicesContext';
-import { ActivityAppBar, TOOLBAR_HEIGHT } from '../scaffold/ActivityAppBar';
+import { ActivityAppBar } from '../scaffold/ActivityAppBar';
 import { SearchCrossFade } from '../scaffold/ActivityScaffold';
 import { ScreenFrame } from '../scaffold/ScreenFrame';
-import { dashboardColumnWidth } from './columnWidth';
 import { DashboardGrid } from './DashboardGrid';
 
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {

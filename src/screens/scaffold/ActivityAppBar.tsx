@@ -4,6 +4,7 @@ import React, { useRef, useState, type RefObject } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '../../model/colors';
+import { TOOLBAR_HEIGHT } from '../../model/layout';
 import type { ActivityConfig } from '../../model/model';
 import { rnTextStyle } from '../../model/theme';
 import type { ActivityFinder, SearchBarHolder } from '../../search/searchHolders';
@@ -14,16 +15,15 @@ import { useTheme } from '../../ui/ThemeContext';
 import { appBarActions, appBarElevation, layoutActions, type AppBarAction, type LeadingControl } from './appBarRules';
 import { LazySearchBarOverlay } from './lazySearch';
 
-export const TOOLBAR_HEIGHT = 56;
-
 export interface ActivityAppBarProps {
   readonly activity: ActivityConfig;
   readonly leading: LeadingControl;
   readonly onLeading: () => void;
-  /** Runs an action's handler with the screen's context. */
+  /** Does what a chosen action says. */
   readonly onAction: (action: AppBarAction) => void;
   readonly topInset: number;
   readonly searchBar: SearchBarHolder;
+  /** Whether an action opens the search bar: without one its code is not even fetched. */
   readonly searchAvailable: boolean;
   readonly onQueryChanged: (query: string, find: ActivityFinder) => void;
   /** Holds the title, which takes the focus when the screen comes to the top. */
@@ -69,16 +69,8 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
         >
           {activity.title}
         </Text>
-        {searchAvailable ? (
-          <IconButton
-            icon="search"
-            label="Search"
-            color={onPrimary}
-            onPress={() => void searchBar.add({ kind: 'OpenSearchBar' })}
-          />
-        ) : null}
-        {buttons.map((action) => (
-          <ActionButton key={action.key} action={action} color={onPrimary} onPress={() => onAction(action)} />
+        {buttons.map((action, index) => (
+          <ActionButton key={index} action={action} color={onPrimary} onPress={() => onAction(action)} />
         ))}
         {overflow.length > 0 ? (
           <OverflowMenu actions={overflow} color={onPrimary} onChoose={onAction} />
@@ -133,7 +125,7 @@ function ActionButton({ action, color, onPress }: { action: AppBarAction; color:
     <Pressable
       ref={self}
       accessibilityRole="button"
-      accessibilityLabel={action.label}
+      accessibilityLabel={action.title}
       onPress={() => {
         noteOpener(self.current);
         onPress();
@@ -178,11 +170,11 @@ function OverflowMenu({
               { top: position?.y ?? 0, right: 8, backgroundColor: cssColor(theme.colorScheme.background) },
             ]}
           >
-            {actions.map((action) => (
+            {actions.map((action, index) => (
               <Pressable
-                key={action.key}
+                key={index}
                 accessibilityRole="menuitem"
-                accessibilityLabel={action.label}
+                accessibilityLabel={action.title}
                 {...focusRing('inside')}
                 style={({ pressed }) => [styles.menuItem, pressed ? styles.pressed : null]}
                 onPress={() => {
@@ -190,7 +182,7 @@ function OverflowMenu({
                   onChoose(action);
                 }}
               >
-                <Text style={rnTextStyle(theme.textTheme.subtitle1)}>{action.label}</Text>
+                <Text style={rnTextStyle(theme.textTheme.subtitle1)}>{action.title}</Text>
               </Pressable>
             ))}
           </View>

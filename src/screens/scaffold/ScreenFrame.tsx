@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor } from '../../model/colors';
-import { findActivity, themeOf, type ActivityConfig } from '../../model/model';
+import { themeOf, type ActivityConfig } from '../../model/model';
 import type { SystemBack, SystemBackHandle } from '../../platform/systemBack.types';
 import { SearchBarHolder, SearchResultsHolder, type ActivityFinder } from '../../search/searchHolders';
 import { useServices } from '../../services/ServicesContext';
@@ -24,7 +24,7 @@ import { ThemeProvider } from '../../ui/ThemeContext';
 import { DrawerLayout } from '../drawer/DrawerLayout';
 import { NavigationDrawer } from '../drawer/NavigationDrawer';
 import { launchExternal } from '../launchExternal';
-import { hasDrawer, isSearchAvailable, leadingControl, type AppBarAction, type LeadingControl } from './appBarRules';
+import { hasDrawer, hasSearchAction, leadingControl, runAction, type AppBarAction, type LeadingControl } from './appBarRules';
 import { BottomArea } from './BottomArea';
 import { useScreenFocus } from './useScreenFocus';
 import { useScreenNavigation, type ScreenNavigation } from './useScreenNavigation';
@@ -34,9 +34,11 @@ export interface FrameParts {
   readonly results: SearchResultsHolder;
   readonly leading: LeadingControl;
   readonly onLeading: () => void;
+  /** Does what a chosen app-bar action says. */
   readonly onAction: (action: AppBarAction) => void;
   /** A query typed into the search bar, with the search layer's matcher. */
   readonly onQueryChanged: (query: string, find: ActivityFinder) => void;
+  /** Whether the app bar has an action that opens the search bar. */
   readonly searchAvailable: boolean;
   readonly topInset: number;
   readonly nav: ScreenNavigation;
@@ -82,18 +84,14 @@ export function ScreenFrame({
     leading,
     onLeading: () => (leading === 'menu' ? setDrawerOpen(true) : nav.goBack()),
     onAction: (action) =>
-      action.onPress({
+      runAction(action, services.config, {
         push: nav.push,
-        openActivity: (route) => {
-          const target = findActivity(services.config, route);
-          if (target === undefined) throw new Error(`The action's route ${route} is not an activity`);
-          void services.eventHub.openActivity({ push: nav.push }, target);
-        },
-        openAddress: (url) => void launchExternal(services.urlLauncher, url),
+        openActivity: (target) => void services.eventHub.openActivity({ push: nav.push }, target),
+        launchExternal: (url) => void launchExternal(services.urlLauncher, url),
         openSearch: () => void searchBar.add({ kind: 'OpenSearchBar' }),
       }),
     onQueryChanged,
-    searchAvailable: isSearchAvailable(services.config, activity),
+    searchAvailable: hasSearchAction(activity),
     topInset: insets.top,
     nav,
     titleRef,

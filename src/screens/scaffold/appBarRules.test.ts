@@ -1,23 +1,14 @@
-import { buildTheme } from '../../model/theme';
+import { testAbout, testPage } from '../../../test/support/configFixtures';
 import { TEXT_FACES } from '../../platform/fontFaces';
-import { AboutActivity, CustomPageActivity, type ActivityAction } from '../../model/model';
-import { AboutAction, appBarActions, appBarElevation, layoutActions, leadingControl, type ActionContext, type AppBarAction } from './appBarRules';
+import type { ActivityAction } from '../../model/model';
+import { buildTheme } from '../../model/theme';
+import { AboutAction, appBarActions, appBarElevation, layoutActions, leadingControl, runAction, type ActionHandlers } from './appBarRules';
 
-const action = (key: string): AppBarAction => ({ key, icon: { material: 'info' }, label: key, onPress: () => {} });
+// The fixtures' entries build real screens; these rules need none of the web view.
+jest.mock('../../platform/webview/AppWebView', () => ({ AppWebView: () => null }));
 
-/** A context that records what an action asked for. */
-function recordingContext(): { context: ActionContext; asked: string[] } {
-  const asked: string[] = [];
-  return {
-    asked,
-    context: {
-      push: (route) => asked.push(`push ${route}`),
-      openActivity: (route) => asked.push(`open ${route}`),
-      openAddress: (url) => asked.push(`address ${url}`),
-      openSearch: () => asked.push('search'),
-    },
-  };
-}
+const ICON = { codePoint: 0xf002, fontFamily: 'FontAwesome5_Solid', fontPackage: 'font_awesome_flutter', matchTextDirection: false };
+const action = (n: number): ActivityAction => ({ kind: 'openAddress', url: `https://example.com/${n}`, icon: ICON, title: `Action ${n}` });
 
 describe('app bar rules', () => {
   it.each([
@@ -27,35 +18,48 @@ describe('app bar rules', () => {
     [4, 2, 2],
     [6, 2, 4],
   ])('%i actions show %i buttons and %i overflow entries', (count, buttons, overflow) => {
-    const actions = Array.from({ length: count }, (_, i) => action(`a${i}`));
+    const actions = Array.from({ length: count }, (_, i) => action(i));
     const layout = layoutActions(actions);
     expect(layout.buttons).toEqual(actions.slice(0, buttons));
     expect(layout.overflow).toEqual(actions.slice(buttons));
     expect(layout.overflow).toHaveLength(overflow);
   });
 
-  it('pushes "/about" from the About action', () => {
-    const { context, asked } = recordingContext();
-    AboutAction.onPress(context);
-    expect(asked).toEqual(['push /about']);
+  it("appends About to an activity's own actions, except on About", () => {
+    const page = testPage(1, { actions: [action(1)] });
+    expect(appBarActions(page)).toEqual([action(1), AboutAction]);
+    expect(appBarActions(testAbout({ actions: [action(1)] }))).toEqual([action(1)]);
   });
 
-  it("shows an activity's configured actions before About, each doing what its kind says", () => {
-    const icon = { codePoint: 0xf002, fontFamily: 'FontAwesome5_Solid', fontPackage: '@expo/vector-icons', matchTextDirection: false };
-    const configured: ActivityAction[] = [
-      { kind: 'openActivity', route: '/about', icon, title: 'Open' },
-      { kind: 'openAddress', url: 'https://example.com/', icon, title: 'Visit' },
-      { kind: 'openSearch', icon, title: 'Search' },
-    ];
-    const fields = { icon, title: 'Page', keywords: [], navigationMode: 'backButton', actions: configured, showBanner: false, bannerAdTypes: [], interstitialAdTypes: [] };
-    const activity = new CustomPageActivity({ ...fields, route: '/custompage_1600000001_0000000001', assetPath: 'page.html' });
-    const about = new AboutActivity({ ...fields, route: '/about', developerName: '', developerPageUrl: '' });
-    const actions = appBarActions(activity);
-    expect(actions.map((action) => action.label)).toEqual(['Open', 'Visit', 'Search', 'About']);
-    const { context, asked } = recordingContext();
-    for (const action of actions) action.onPress(context);
-    expect(asked).toEqual(['open /about', 'address https://example.com/', 'search', 'push /about']);
-    expect(appBarActions(about).map((action) => action.label)).toEqual(['Open', 'Visit', 'Search']);
+  describe('each action does what it says', () => {
+    const target = testPage(2);
+    const config = { activities: [testPage(1), target, testAbout()].map((activity) => ({ config: activity })) };
+    function run(chosen: Parameters<typeof runAction>[0]) {
+      const done: unknown[] = [];
+      const handlers: ActionHandlers = {
+        push: (route) => done.push(['push', route]),
+        openActivity: (activity) => done.push(['openActivity', activity]),
+        launchExternal: (url) => done.push(['launchExternal', url]),
+        openSearch: () => done.push(['openSearch']),
+      };
+      runAction(chosen, config, handlers);
+      return done;
+    }
+
+    it.each([
+      ['About pushes "/about" straight on the navigator', AboutAction, [['push', '/about']]],
+      ['openActivity opens the activity of its route', { kind: 'openActivity', route: target.route, icon: ICON, title: 'Next' }, [['openActivity', target]]],
+      ['openAddress hands its address on', { kind: 'openAddress', url: 'mailto:a@example.com', icon: ICON, title: 'Mail' }, [['launchExternal', 'mailto:a@example.com']]],
+      ['openSearch opens the search bar', { kind: 'openSearch', icon: ICON, title: 'Search' }, [['openSearch']]],
+    ] as const)('%s', (_case, chosen, expected) => {
+      const done = run(chosen);
+      expect(done).toEqual(expected);
+      if (chosen.kind === 'openActivity') expect((done[0] as unknown[])[1]).toBe(target);
+    });
+
+    it('refuses an activity action whose route names nothing, opening nothing', () => {
+      expect(() => run({ kind: 'openActivity', route: '/nowhere', icon: ICON, title: 'Lost' })).toThrow('No activity has the route "/nowhere"');
+    });
   });
 
   it.each([

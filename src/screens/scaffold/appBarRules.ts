@@ -1,62 +1,67 @@
 // The rules of the activity app bar: which actions it carries, how they are shown, and which
 // leading control it has.
 import { alphaOf } from '../../model/colors';
-import type { ActivityAction, ActivityConfig, AppConfig, AppTheme, IconSpec } from '../../model/model';
+import type { ActivityAction, ActivityConfig, AppTheme } from '../../model/model';
 
-/** What an action's handler may do with the screen it was chosen on. */
-export interface ActionContext {
-  /** Pushes a route straight on the navigator, without the gate. */
-  readonly push: (route: string) => void;
-  /** Opens the activity of a route through the event hub. */
-  readonly openActivity: (route: string) => void;
-  /** Hands an address to the platform (`launchExternal`). */
-  readonly openAddress: (url: string) => void;
-  readonly openSearch: () => void;
-}
-
-/** An action as the app bar shows it: its icon button, its row in the overflow menu, its handler. */
-export interface AppBarAction {
-  readonly key: string;
-  readonly icon: IconSpec | { readonly material: string };
-  readonly label: string;
-  readonly onPress: (context: ActionContext) => void;
-}
-
-/** The built-in About action: pushes "/about" straight on the navigator, without the gate. */
-export const AboutAction: AppBarAction = Object.freeze({
-  key: 'about',
+/** The built-in About action, which the app bar appends: it pushes "/about" straight on the navigator, without the gate. */
+export const AboutAction = Object.freeze({
+  kind: 'about',
   icon: Object.freeze({ material: 'info' }),
-  label: 'About',
-  onPress: (context: ActionContext) => context.push('/about'),
-});
+  title: 'About',
+} as const);
 
-/** A configured action of an activity, as the app bar shows it. */
-export function barAction(action: ActivityAction, index: number): AppBarAction {
-  const onPress = (context: ActionContext): void => {
-    switch (action.kind) {
-      case 'openActivity':
-        return context.openActivity(action.route);
-      case 'openAddress':
-        return context.openAddress(action.url);
-      case 'openSearch':
-        return context.openSearch();
-    }
-  };
-  return Object.freeze({ key: `${index}:${action.kind}`, icon: action.icon, label: action.title, onPress });
-}
+/** An action the app bar carries: one of the activity's own, or About. */
+export type AppBarAction = ActivityAction | typeof AboutAction;
 
 /** The activity's own actions, and About at the end on every screen but About itself. */
 export function appBarActions(activity: ActivityConfig): readonly AppBarAction[] {
-  const own = activity.actions.map(barAction);
-  if (activity.route === '/about') return own;
-  return [...own, AboutAction];
+  if (activity.route === '/about') return activity.actions;
+  return [...activity.actions, AboutAction];
+}
+
+/** What an action may do from the screen it was chosen on. */
+export interface ActionHandlers {
+  /** Pushes a route straight on the navigator. */
+  readonly push: (route: string) => void;
+  /** Opens an activity through the event hub (its navigation gate). */
+  readonly openActivity: (activity: ActivityConfig) => void;
+  /** Hands an address to another app. */
+  readonly launchExternal: (url: string) => void;
+  readonly openSearch: () => void;
+}
+
+/** Does what the action says. An activity action whose route names no activity is an error. */
+export function runAction(
+  action: AppBarAction,
+  config: { readonly activities: readonly { readonly config: ActivityConfig }[] },
+  handlers: ActionHandlers,
+): void {
+  switch (action.kind) {
+    case 'about':
+      handlers.push('/about');
+      return;
+    case 'openActivity': {
+      const target = config.activities.find((entry) => entry.config.route === action.route)?.config;
+      if (target === undefined) throw new Error(`No activity has the route "${action.route}"`);
+      handlers.openActivity(target);
+      return;
+    }
+    case 'openAddress':
+      handlers.launchExternal(action.url);
+      return;
+    case 'openSearch':
+      handlers.openSearch();
+      return;
+  }
+}
+
+/** Whether the activity's app bar opens the search bar, so that the screen needs it. */
+export function hasSearchAction(activity: ActivityConfig): boolean {
+  return activity.actions.some((action) => action.kind === 'openSearch');
 }
 
 /** More than three actions: the first two as buttons, the rest in an overflow menu. */
-export function layoutActions(actions: readonly AppBarAction[]): {
-  readonly buttons: readonly AppBarAction[];
-  readonly overflow: readonly AppBarAction[];
-} {
+export function layoutActions<A>(actions: readonly A[]): { readonly buttons: readonly A[]; readonly overflow: readonly A[] } {
   if (actions.length > 3) return { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
   return { buttons: actions, overflow: [] };
 }
@@ -80,12 +85,4 @@ export function hasDrawer(navigationMode: string): boolean {
 /** A translucent primary colour gives a flat bar; an opaque one keeps the default shadow. */
 export function appBarElevation(theme: AppTheme): number {
   return alphaOf(theme.colorScheme.primary) < 0xff ? 0 : 4;
-}
-
-/** Search is offered only when some activity has keywords that a query could find. */
-export function isSearchAvailable(config: Pick<AppConfig<unknown>, 'activities'>, activity?: ActivityConfig): boolean {
-  return (
-    config.activities.some((entry) => entry.config.keywords.length > 0) ||
-    (activity?.actions.some((action) => action.kind === 'openSearch') ?? false)
-  );
 }

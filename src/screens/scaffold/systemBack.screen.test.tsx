@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { makeSmallApp, testPage } from '../../../test/support/configFixtures';
+import { makeSmallApp, SEARCH_ACTION, testPage } from '../../../test/support/configFixtures';
 import { makeTestWorld } from '../../../test/support/testServices';
 import { FakeNativeWebView } from '../../platform/webview/testing/FakeNativeWebView';
 import { AppRoot } from '../../root/AppRoot';
@@ -12,7 +12,7 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 jest.mock('react-native-webview', () => jest.requireActual('../../platform/webview/testing/FakeNativeWebView'));
 
 const PAGE = testPage(1, { title: 'Payments', keywords: ['payment'] });
-const config = makeSmallApp({ pages: [PAGE, testPage(2)], overrides: { splash: undefined } });
+const config = makeSmallApp({ pages: [PAGE, testPage(2)], dashboard: { actions: [SEARCH_ACTION] }, overrides: { splash: undefined } });
 // jest-expo's file-system mock puts the app bundle here.
 const PAGE_FOLDER = `file:///mock/bundle/${PAGE.assetPath.replace(/index\.html$/, '')}`;
 
