@@ -1,4 +1,4 @@
-import developmentSettings from '../../settings/development.json';
+import developmentSettings from '../../apps/brivel-tips/settings.development.json';
 import { allowsBanner, allowsInterstitial, allowsNativeAds, type DashboardActivity } from '../model/model';
 import { buildAppConfig } from './brivelTips';
 import { linkScheme } from './linkScheme';

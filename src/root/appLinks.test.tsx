@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import developmentSettings from '../../settings/development.json';
+import developmentSettings from '../../apps/brivel-tips/settings.development.json';
 import { fakeAppAddress, makeTestWorld } from '../../test/support/testServices';
 import { buildAppConfig } from '../config/brivelTips';
 import { readAccountSettings } from '../config/settings';

@@ -1,7 +1,7 @@
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import developmentSettings from '../../settings/development.json';
+import developmentSettings from '../../apps/brivel-tips/settings.development.json';
 import { buildAppConfig } from '../../src/config/brivelTips';
 import { readAccountSettings } from '../../src/config/settings';
 import type { AppConfig } from '../../src/model/model';
@@ -37,7 +37,7 @@ const TELEMETRY = makeSmallApp().telemetry;
 
 describe('the configuration of Brivel tips', () => {
   const config = buildAppConfig(readAccountSettings(developmentSettings));
-  const publicDir = join(__dirname, '../../public');
+  const contentDir = join(__dirname, '../../apps/brivel-tips/content');
 
   it('has no problems with its assets present', () => {
     expect(problemLines(config)).toEqual([]);
@@ -52,9 +52,9 @@ describe('the configuration of Brivel tips', () => {
     expect(named).toContain('downloaded_assets/splash_1644235291963.png');
   });
 
-  it('has every asset it names in public/', () => {
-    const inPublic = (path: string) => existsSync(join(publicDir, path)) && statSync(join(publicDir, path)).isFile();
-    expect(problemLines(config, { assetExists: inPublic })).toEqual([]);
+  it("has every asset it names in the app's content/", () => {
+    const inContent = (path: string) => existsSync(join(contentDir, path)) && statSync(join(contentDir, path)).isFile();
+    expect(problemLines(config, { assetExists: inContent })).toEqual([]);
   });
 });
 
@@ -213,7 +213,7 @@ describe('checkConfig', () => {
     [TEST_SPLASH.logoImage, 'splash logoImage'],
   ])('reports the missing asset %s', (missing, where) => {
     const lines = problemLines(makeSmallApp(), { assetExists: (path) => path !== missing });
-    expect(lines).toEqual([`${where}: "${missing}" does not exist in public/`]);
+    expect(lines).toEqual([`${where}: "${missing}" does not exist in the app's content/`]);
   });
 
   it('does not look for splash pictures without a splash', () => {

@@ -21,7 +21,7 @@ export interface ConfigProblem {
 }
 
 export interface CheckOptions {
-  /** Whether an asset path of the configuration names a file that ships with the app (in public/). */
+  /** Whether an asset path of the configuration names a file that ships with the app (in its content/). */
   assetExists(path: string): boolean;
 }
 
@@ -62,7 +62,7 @@ export function checkConfig(config: AppConfig, options: CheckOptions): ConfigPro
   const entryIndexOf = (route: string): number =>
     config.activities.findIndex((entry) => entry.config.route === route);
   const checkAsset = (record: string, field: string, path: string): void => {
-    if (!options.assetExists(path)) report(record, field, `"${path}" does not exist in public/`);
+    if (!options.assetExists(path)) report(record, field, `"${path}" does not exist in the app's content/`);
   };
   const checkIsEntryConfig = (record: string, field: string, activity: ActivityConfig): void => {
     if (config.activities.some((entry) => entry.config === activity || recordsEqual(entry.config, activity))) return;

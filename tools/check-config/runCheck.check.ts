@@ -1,12 +1,14 @@
 // The configuration check of the app as it is built: the account settings come from app.config.ts
-// (the file named by BRIVEL_SETTINGS, else settings/development.json, and any BRIVEL_<SETTING>
-// overrides), the asset paths are looked up in public/. Run through run.mjs, which prints
+// (the file named by BRIVEL_SETTINGS, else the selected app's settings.development.json, and any
+// BRIVEL_<SETTING> overrides), the asset paths are looked up in the app's content/ (BRIVEL_APP
+// selects the app). Run through run.mjs, which prints
 // what this writes; each problem is one line.
 import { existsSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 import appConfig from '../../app.config';
 import { buildAppConfig } from '../../src/config/brivelTips';
+import { appFolder } from '../lib/appFolder';
 import { readAccountSettings } from '../../src/config/settings';
 import { checkConfig, formatProblem } from './checkConfig';
 
@@ -16,16 +18,17 @@ jest.mock('../../src/screens/CustomPageScreen', () => ({ CustomPageScreen: () =>
 jest.mock('../../src/screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
 
 const root = resolve(__dirname, '../..');
-const publicDir = join(root, 'public');
+const app = appFolder();
+const contentDir = app.contentDir;
 
 function assetExists(path: string): boolean {
-  const file = resolve(publicDir, path);
-  // A path that climbs out of public/ does not ship with the app, whatever it finds there.
-  return !relative(publicDir, file).startsWith('..') && existsSync(file) && statSync(file).isFile();
+  const file = resolve(contentDir, path);
+  // A path that climbs out of content/ does not ship with the app, whatever it finds there.
+  return !relative(contentDir, file).startsWith('..') && existsSync(file) && statSync(file).isFile();
 }
 
 test('the configuration of the app has no problems', () => {
-  const settingsFile = relative(root, process.env.BRIVEL_SETTINGS ?? join(root, 'settings/development.json'));
+  const settingsFile = relative(root, process.env.BRIVEL_SETTINGS ?? app.settingsPath);
   const expo = appConfig({ projectRoot: root, staticConfigPath: null, packageJsonPath: null, config: {} });
   const config = buildAppConfig(readAccountSettings(expo.extra?.accountSettings));
   const assets: string[] = [];
@@ -41,6 +44,6 @@ test('the configuration of the app has no problems', () => {
   const adUnits = config.bannerAdUnits.length + config.interstitialAdUnits.length + config.nativeAdUnits.length;
   process.stdout.write(
     `check-config: OK: ${config.activities.length} activities, ${links} drawer links, ${adUnits} ad units, ` +
-      `${assets.length} assets in public/ (settings: ${settingsFile})\n`,
+      `${assets.length} assets in ${relative(root, contentDir)}/ (settings: ${settingsFile})\n`,
   );
 });

@@ -1,5 +1,5 @@
 // What the web page's fonts must draw, gathered from this app's configuration.
-import developmentSettings from '../../settings/development.json';
+import developmentSettings from '../../apps/brivel-tips/settings.development.json';
 import { buildAppConfig } from '../../src/config/brivelTips';
 import { readAccountSettings } from '../../src/config/settings';
 import { MATERIAL } from '../../src/ui/icons';
