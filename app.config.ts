@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { SETTING_NAMES } from './src/config/settingNames';
-import { appFolder, projectPath, readAppDocument, type AppFolder } from './tools/lib/appFolder';
+import { appFolder, nativeColour, projectPath, readAppDocument, type AppFolder } from './tools/lib/appFolder';
 
 /** The identity and splash of the app, as its configuration document gives them. */
 interface AppIdentity {
@@ -56,14 +56,6 @@ function readIdentity(app: AppFolder): AppIdentity {
     throw new Error(`${projectPath(app.documentPath)} lacks ${faults.join(', ')} (or has them of the wrong type)`);
   }
   return identity as AppIdentity;
-}
-
-/** A colour as the document writes it, "0xAARRGGBB", as the native projects take it ("#RRGGBB", or "#RRGGBBAA"). */
-export function nativeColour(colour: string): string {
-  const match = /^0x([0-9a-f]{2})([0-9a-f]{6})$/i.exec(colour);
-  if (!match) throw new Error(`"${colour}" is not a colour written 0xAARRGGBB`);
-  const [, alpha, rgb] = match;
-  return `#${rgb.toUpperCase()}${alpha.toLowerCase() === 'ff' ? '' : alpha.toUpperCase()}`;
 }
 
 function loadSettings(app: AppFolder): Record<string, string> {

@@ -4,7 +4,7 @@
 // selects the app). Run through run.mjs, which prints
 // what this writes; each problem is one line.
 import { existsSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 
 import appConfig from '../../app.config';
 import { buildAppConfig } from '../../src/config/brivelTips';

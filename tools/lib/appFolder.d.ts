@@ -19,6 +19,8 @@ export function appFolder(env?: NodeJS.ProcessEnv, root?: string): AppFolder;
 export function readAppDocument(env?: NodeJS.ProcessEnv): any;
 /** dist/<slug>/<kind> of the selected app. */
 export function buildDir(kind: string, env?: NodeJS.ProcessEnv, root?: string): string;
+/** "0xAARRGGBB" as "#RRGGBB" (or "#RRGGBBAA"). */
+export function nativeColour(colour: string): string;
 export function projectPath(file: string): string;
 export const PROJECT_DIR: string;
 export const APPS_DIR: string;

@@ -88,6 +88,18 @@ function buildDir(kind, env = process.env, root = PROJECT_DIR) {
 }
 
 /**
+ * A colour as the document writes it, "0xAARRGGBB", as the native projects and Expo's plugins
+ * take it: "#RRGGBB", or "#RRGGBBAA" when it is not opaque.
+ * @param {string} colour
+ */
+function nativeColour(colour) {
+  const match = /^0x([0-9a-f]{2})([0-9a-f]{6})$/i.exec(String(colour));
+  if (!match) throw new Error(`"${colour}" is not a colour written 0xAARRGGBB`);
+  const [, alpha, rgb] = match;
+  return `#${rgb.toUpperCase()}${alpha.toLowerCase() === 'ff' ? '' : alpha.toUpperCase()}`;
+}
+
+/**
  * The folder of the project relative to the runtime's root, with forward slashes, for messages
  * and for the options that Expo's config plugins take ("./apps/brivel-tips/identity").
  * @param {string} file absolute
@@ -96,4 +108,4 @@ function projectPath(file) {
   return path.relative(PROJECT_DIR, file).split(path.sep).join('/');
 }
 
-module.exports = { appFolder, readAppDocument, buildDir, projectPath, PROJECT_DIR, APPS_DIR, DEFAULT_APP, DOCUMENT_FILE };
+module.exports = { appFolder, readAppDocument, buildDir, nativeColour, projectPath, PROJECT_DIR, APPS_DIR, DEFAULT_APP, DOCUMENT_FILE };

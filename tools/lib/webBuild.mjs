@@ -224,7 +224,7 @@ export async function webBuildState(root, distDir, dev = false, env = process.en
  */
 export async function ensureWebBuild(
   root,
-  { distDir = webBuildDir(root, 'release', env), dev = false, capture = false, log, force = false, env = process.env },
+  { env = process.env, distDir = webBuildDir(root, 'release', env), dev = false, capture = false, log, force = false },
 ) {
   const app = appFolder(env, root);
   const state = await webBuildState(root, distDir, dev, env);
