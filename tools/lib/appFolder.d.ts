@@ -16,7 +16,7 @@ export interface AppFolder {
 }
 
 export function appFolder(env?: NodeJS.ProcessEnv, root?: string): AppFolder;
-export function readAppDocument(env?: NodeJS.ProcessEnv): any;
+export function readAppDocument(env?: NodeJS.ProcessEnv, root?: string): any;
 /** dist/<slug>/<kind> of the selected app. */
 export function buildDir(kind: string, env?: NodeJS.ProcessEnv, root?: string): string;
 /** "0xAARRGGBB" as "#RRGGBB" (or "#RRGGBBAA"). */

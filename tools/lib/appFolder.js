@@ -64,10 +64,11 @@ function appFolder(env = process.env, root = PROJECT_DIR) {
  * The selected app's configuration document, parsed but not checked (the configuration check
  * does that). Throws, naming the file, when it is not JSON.
  * @param {NodeJS.ProcessEnv} [env]
+ * @param {string} [root]
  * @returns {any}
  */
-function readAppDocument(env = process.env) {
-  const { documentPath } = appFolder(env);
+function readAppDocument(env = process.env, root = PROJECT_DIR) {
+  const { documentPath } = appFolder(env, root);
   const text = fs.readFileSync(documentPath, 'utf8');
   try {
     return JSON.parse(text);
