@@ -16,10 +16,18 @@ import { ensureNodeModules } from './lib/install.mjs';
 import { exportNativeBundle } from './lib/nativeBundle.mjs';
 import { jestTotals, nodeTestTotals } from './lib/totals.mjs';
 import { binPath, formatDuration, run } from './lib/run.mjs';
-import { E2E_BUILDS, E2E_CRASH_REPORT_DSN } from './lib/e2eBuilds.mjs';
+import { appFolder } from './lib/appFolder.js';
 import { ensureWebBuild, webBuildDir } from './lib/webBuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// Every step is of the app that BRIVEL_APP selects: without it, there is nothing to test.
+try {
+  appFolder();
+} catch (error) {
+  console.error(`npm test: ${/** @type {Error} */ (error).message}`);
+  process.exit(2);
+}
+const { E2E_BUILDS, E2E_CRASH_REPORT_DSN } = await import('./lib/e2eBuilds.mjs');
 const tty = Boolean(process.stdout.isTTY);
 const MINUTE = 60_000;
 

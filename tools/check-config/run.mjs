@@ -8,12 +8,21 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { appFolder } from '../lib/appFolder.js';
 import { readWebPageValues } from '../web/appValues.mjs';
 import { checkFontCoverage } from '../web/fonts.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '../..');
 const jest = createRequire(import.meta.url).resolve('jest/bin/jest');
+
+// The app that BRIVEL_APP selects must be there before anything is checked.
+try {
+  appFolder();
+} catch (error) {
+  console.error(`check-config: ${/** @type {Error} */ (error).message}`);
+  process.exit(2);
+}
 
 const result = spawnSync(
   process.execPath,
