@@ -117,3 +117,11 @@ test("the app's content goes into the build beside the runtime's files, and neve
 
   await assert.rejects(copyAppContent(path.join(root, 'apps/other-app/content'), fresh), /content folder .*other-app\/content does not exist/);
 });
+
+test("the project's own app: BRIVEL_APP=apps/brivel-tips is the default's build, in the default's folder", async () => {
+  const project = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
+  const byPath = { BRIVEL_APP: 'apps/brivel-tips' };
+  assert.equal(await webBuildHash(project, byPath), await webBuildHash(project, {}));
+  assert.equal(webBuildDir(project, 'dev', byPath), webBuildDir(project, 'dev', {}));
+  assert.equal(webBuildDir(project, 'dev', {}), path.join(project, 'dist/brivel-tips/dev'));
+});

@@ -111,7 +111,7 @@ async function projectFiles() {
  * @returns {Promise<string[]>}
  */
 async function walk(rel) {
-  const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'dist-e2e', '.expo']);
+  const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
   /** @type {string[]} */
   const found = [];
   for (const entry of await fs.readdir(path.join(root, rel), { withFileTypes: true })) {
