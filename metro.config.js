@@ -7,6 +7,7 @@
 // another app.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { appFolder } = require('./tools/lib/appFolder');
@@ -34,8 +35,9 @@ const enhance = config.server?.enhanceMiddleware;
 config.server = {
   ...config.server,
   enhanceMiddleware: (middleware, server) => {
-    // The app's pages and pictures, as the export copies them into the build.
-    return serveContent(app.contentDir, enhance ? enhance(middleware, server) : middleware);
+    // The app's pages and pictures and the runtime's public files, as the export puts them into the build.
+    const served = [app.contentDir, path.join(__dirname, 'public')];
+    return serveContent(served, enhance ? enhance(middleware, server) : middleware);
   },
 };
 

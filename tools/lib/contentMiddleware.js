@@ -1,8 +1,10 @@
 // @ts-check
-// Serves the selected app's content/ in Metro's development server (`npm run dev`), as the web
-// export copies it into the build: Expo's server serves the runtime's public/ on its own, and
-// the app's pages and pictures (/downloaded_assets/...) come from the app's folder. A request
-// for anything else, for a hidden file or for a path that climbs out of the folder falls through.
+// Serves the files of the web build's root in Metro's development server (`npm run dev`), as the
+// web export puts them into the build: the selected app's content/ (its pages and pictures,
+// /downloaded_assets/...) and the runtime's public/. Expo's server would serve public/ on its
+// own, but Metro's own /assets/ route answers first there and has no error page
+// (/assets/flutter_sys_tavimor_error_page.html). A request for anything else, for a hidden file or
+// for a path that climbs out of the folders falls through to Metro.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -40,14 +42,15 @@ function contentFile(contentDir, url) {
 }
 
 /**
- * A connect-style middleware that answers GET and HEAD requests for the files of contentDir and
- * hands every other request to `next`.
- * @param {string} contentDir absolute
+ * A connect-style middleware that answers GET and HEAD requests for the files of the folders (the
+ * first that has the file) and hands every other request to `next`.
+ * @param {string[]} dirs absolute
  * @param {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, fallThrough?: unknown) => unknown} next
  */
-function serveContent(contentDir, next) {
+function serveContent(dirs, next) {
   return (/** @type {import('node:http').IncomingMessage} */ req, /** @type {import('node:http').ServerResponse} */ res, /** @type {unknown} */ fallThrough) => {
-    const file = req.method === 'GET' || req.method === 'HEAD' ? contentFile(contentDir, req.url) : null;
+    const wanted = req.method === 'GET' || req.method === 'HEAD';
+    const file = wanted ? dirs.map((dir) => contentFile(dir, req.url)).find(Boolean) ?? null : null;
     if (!file) return next(req, res, fallThrough);
     res.setHeader('content-type', /** @type {Record<string, string>} */ (TYPES)[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
     res.setHeader('cache-control', 'no-cache');

@@ -21,12 +21,14 @@ before(async () => {
   write('content/downloaded_assets/tile.jpg', 'jpg');
   write('content/downloaded_assets/.hidden', 'secret');
   write('app-config.json', '{"secret":true}');
+  write('public/assets/error_page.html', '<p>error</p>');
+  write('public/downloaded_assets/tile.jpg', 'not the app\'s');
   // What Metro itself would answer: everything the content does not have.
   const metro = (/** @type {http.IncomingMessage} */ req, /** @type {http.ServerResponse} */ res) => {
     res.statusCode = 299;
     res.end(`metro ${req.url}`);
   };
-  server = http.createServer(serveContent(path.join(dir, 'content'), metro));
+  server = http.createServer(serveContent([path.join(dir, 'content'), path.join(dir, 'public')], metro));
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${server.address().port}`;
 });
@@ -48,8 +50,11 @@ function get(/** @type {string} */ target, method = 'GET') {
   });
 }
 
-test("the development server answers the app's content and hands the rest to Metro", async () => {
+test("the development server answers the app's content and the runtime's files, and hands the rest to Metro", async () => {
   for (const [target, status, body] of [
+    // Metro's own /assets/ route has no error page.
+    ['/assets/error_page.html', 200, '<p>error</p>'],
+    ['/assets/node_modules/x.png?platform=web', 299, 'metro /assets/node_modules/x.png?platform=web'],
     ['/downloaded_assets/a%20page/index.html', 200, '<p>page</p>'],
     ['/downloaded_assets/tile.jpg?v=1', 200, 'jpg'],
     ['/', 299, 'metro /'],
