@@ -1,16 +1,64 @@
-// Names, identifiers and plugins of the app. The account settings come from the settings file
-// named by BRIVEL_SETTINGS (a release build points it at its own file), else the committed
-// development file of safe values; single values may be overridden by BRIVEL_<SETTING> variables.
+// Names, identifiers and plugins of the app that BRIVEL_APP selects (tools/lib/appFolder.js):
+// its identity, icons and splash come from its folder, apps/<slug>/. The account settings come
+// from the settings file named by BRIVEL_SETTINGS (a release build points it at its own file),
+// else the app folder's development file of safe values; single values may be overridden by
+// BRIVEL_<SETTING> variables.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { linkScheme } from './src/config/linkScheme';
 import { SETTING_NAMES } from './src/config/settingNames';
-import { SPLASH, SPLASH_BACKDROP } from './src/config/splash';
+import { appFolder, nativeColour, projectPath, readAppDocument, type AppFolder } from './tools/lib/appFolder';
 
-function loadSettings(): Record<string, string> {
-  const file = process.env.BRIVEL_SETTINGS ?? resolve(__dirname, 'settings/development.json');
+/** The identity and splash of the app, as its configuration document gives them. */
+interface AppIdentity {
+  appName: string;
+  versionName: string;
+  versionCode: number;
+  packageName: string;
+  store: { linkScheme: string; easProjectId?: string; trackingUsageDescription: string };
+  splash: { backgroundImage: string; logoImage: string; backdropColor: string };
+}
+
+/**
+ * The document's identity fields, each checked for its type, so that a document with one missing
+ * stops here with its name rather than making an app without it (the configuration check lists
+ * every fault of the document; this keeps `expo config` and prebuild from going on without it).
+ */
+function readIdentity(app: AppFolder, document: Record<string, unknown>): AppIdentity {
+  const faults: string[] = [];
+  const field = (owner: unknown, name: string, type: 'string' | 'number', optional = false): unknown => {
+    const value = owner && typeof owner === 'object' ? (owner as Record<string, unknown>)[name] : undefined;
+    if (value === undefined && optional) return undefined;
+    if (typeof value !== type || (type === 'string' && value === '')) faults.push(name);
+    return value;
+  };
+  const store = document.store as Record<string, unknown> | undefined;
+  const splash = document.splash as Record<string, unknown> | undefined;
+  const identity = {
+    appName: field(document, 'appName', 'string'),
+    versionName: field(document, 'versionName', 'string'),
+    versionCode: field(document, 'versionCode', 'number'),
+    packageName: field(document, 'packageName', 'string'),
+    store: {
+      linkScheme: field(store, 'linkScheme', 'string'),
+      easProjectId: field(store, 'easProjectId', 'string', true),
+      trackingUsageDescription: field(store, 'trackingUsageDescription', 'string'),
+    },
+    splash: {
+      backgroundImage: field(splash, 'backgroundImage', 'string'),
+      logoImage: field(splash, 'logoImage', 'string'),
+      backdropColor: field(splash, 'backdropColor', 'string'),
+    },
+  };
+  if (faults.length > 0) {
+    throw new Error(`${projectPath(app.documentPath)} lacks ${faults.join(', ')} (or has them of the wrong type)`);
+  }
+  return identity as AppIdentity;
+}
+
+function loadSettings(app: AppFolder): Record<string, string> {
+  const file = process.env.BRIVEL_SETTINGS ?? app.settingsPath;
   const values = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
   const settings: Record<string, string> = {};
   for (const name of SETTING_NAMES) {
@@ -22,11 +70,6 @@ function loadSettings(): Record<string, string> {
     settings[name] = value;
   }
   return settings;
-}
-
-/** The app's configuration document, which the runtime reads from the manifest. */
-function readAppDocument(): Record<string, unknown> {
-  return JSON.parse(readFileSync(resolve(__dirname, 'apps/brivel-tips/app-config.json'), 'utf8')) as Record<string, unknown>;
 }
 
 /** The SKAdNetwork identifiers of the ad networks, with where they come from (config/). */
@@ -47,38 +90,42 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.VIBRATE',
 ];
 
-/** The package identifier of the app on Android and iOS (the configuration's `packageName`). */
-const PACKAGE = 'com.Briveltips.fdr';
-
-/** The app's icons, drawn from its logo by tools/pictures/generate.mjs. */
-const ICONS = 'assets/identity';
-
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const accountSettings = loadSettings();
-  const appDocument = readAppDocument();
+  const app = appFolder();
+  // The whole document goes into the manifest, from which the runtime reads it.
+  const appDocument = readAppDocument() as Record<string, unknown>;
+  const identity = readIdentity(app, appDocument);
+  const accountSettings = loadSettings(app);
+  // The app's icons, in its folder (drawn from its logo by `npm run pictures` where it draws them).
+  const icons = `./${projectPath(app.identityDir)}`;
+  // The pictures its pages' root serves: the splash's, among them.
+  const content = projectPath(app.contentDir);
+  const backdrop = nativeColour(identity.splash.backdropColor);
+  const packageName = identity.packageName;
   return {
     ...config,
-    name: 'Brivel tips',
-    slug: 'brivel-tips',
-    version: '1.0.0',
+    name: identity.appName,
+    slug: app.slug,
+    version: identity.versionName,
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    // Links of the app's own scheme open its screens ("com.briveltips.fdr://about").
-    scheme: linkScheme(PACKAGE),
-    icon: `./${ICONS}/icon.png`,
+    // Links of the app's own scheme open its screens ("<scheme>://about").
+    scheme: identity.store.linkScheme,
+    icon: `${icons}/icon.png`,
     android: {
-      package: PACKAGE,
-      versionCode: 1001,
+      package: packageName,
+      versionCode: identity.versionCode,
       adaptiveIcon: {
-        foregroundImage: `./${ICONS}/adaptive-foreground.png`,
-        backgroundImage: `./${ICONS}/adaptive-background.png`,
+        foregroundImage: `${icons}/adaptive-foreground.png`,
+        backgroundImage: `${icons}/adaptive-background.png`,
       },
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     },
-    ios: { bundleIdentifier: PACKAGE, buildNumber: '1001' },
-    web: { bundler: 'metro', output: 'single', name: 'Brivel tips', lang: 'en-US' },
+    ios: { bundleIdentifier: packageName, buildNumber: String(identity.versionCode) },
+    web: { bundler: 'metro', output: 'single', name: identity.appName, lang: 'en-US' },
     plugins: [
-      ['./plugins/withWebAssets', { folders: ['downloaded_assets', 'assets'] }],
+      // The app's pages and pictures from its folder; the runtime's error page from public/.
+      ['./plugins/withWebAssets', { folders: [{ name: 'downloaded_assets', from: content }, 'assets'] }],
       ['./plugins/withLinkQueries', { schemes: ['tel', 'sms', 'mailto', 'market', 'http', 'https'] }],
       [
         'react-native-google-mobile-ads',
@@ -102,27 +149,31 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         {
           ios: {
-            image: `./public/${SPLASH.backgroundImage}`,
+            image: `./${content}/${identity.splash.backgroundImage}`,
             resizeMode: 'cover',
             enableFullScreenImage_legacy: true,
-            backgroundColor: SPLASH_BACKDROP,
+            backgroundColor: backdrop,
           },
           android: {
-            image: `./public/${SPLASH.logoImage}`,
+            image: `./${content}/${identity.splash.logoImage}`,
             imageWidth: 80,
             resizeMode: 'contain',
-            backgroundColor: SPLASH_BACKDROP,
+            backgroundColor: backdrop,
           },
         },
       ],
       [
         'expo-tracking-transparency',
         {
-          userTrackingPermission:
-            'Brivel tips asks to use your activity to show you ads that are more relevant to you.',
+          userTrackingPermission: identity.store.trackingUsageDescription,
         },
       ],
     ],
-    extra: { accountSettings, appDocument },
+    extra: {
+      accountSettings,
+      appDocument,
+      // The build service's project, where the publisher has one.
+      ...(identity.store.easProjectId ? { eas: { projectId: identity.store.easProjectId } } : {}),
+    },
   };
 };

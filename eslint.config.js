@@ -61,7 +61,7 @@ function sourcePattern(names) {
 
 module.exports = defineConfig([
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'dist-release-dsn/**', 'dist-dev/**', 'dist-bench/**', 'node_modules/**', 'android/**', 'ios/**', 'public/**', 'coverage/**', '.expo/**', 'e2e/artifacts/**',
+    ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'android/**', 'ios/**', 'public/**', 'coverage/**', '.expo/**', 'e2e/artifacts/**',
       // Expo's config matches *.web.*, which would take in tsconfig.web.json and the like.
       '**/*.{json,css,html,md}'],
   },

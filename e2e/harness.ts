@@ -1,7 +1,8 @@
-// The browser-flow harness: serves the exported development build (dist-e2e/, or E2E_DIST) on a free 127.0.0.1 port,
+// The browser-flow harness: serves the exported development build of the app that BRIVEL_APP selects
+// (dist/<slug>/e2e/, or E2E_DIST) on a free 127.0.0.1 port,
 // drives Debian's Chromium through playwright-core, and keeps every request on this machine. A flow
 // file may drive another build instead (serveBuild('releaseWithDsn'): the release build with crash
-// reporting on, in dist-release-dsn/ or E2E_RELEASE_DSN_DIST).
+// reporting on, in dist/<slug>/release-dsn/ or E2E_RELEASE_DSN_DIST).
 //
 //   const app = await openApp();
 //   await app.page.locator('[data-testid="dashboard-grid"]').waitFor();
@@ -23,18 +24,19 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 
+import { appFolder } from '../tools/lib/appFolder';
 import { CHROMIUM_ARGS, findChromium } from '../tools/lib/chromium.mjs';
 import { E2E_BUILDS, E2E_CRASH_REPORT_DSN } from '../tools/lib/e2eBuilds.mjs';
 import { serverUrl, startServer, stopServer } from '../tools/serve/server.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
-let webRoot = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist-e2e');
+let webRoot = path.resolve(ROOT, process.env.E2E_DIST ?? E2E_BUILDS.development);
 export const ARTIFACTS = path.join(ROOT, 'e2e/artifacts');
 
 /** The crash-report host of the release build with a DSN. */
 export const CRASH_REPORT_ORIGIN = new URL(E2E_CRASH_REPORT_DSN).origin;
 
-/** The telemetry host of the build's settings (the committed development settings). */
+/** The telemetry host of the build's settings (the app's committed development settings). */
 export const TELEMETRY_ORIGIN = readTelemetryOrigin();
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
@@ -529,7 +531,7 @@ export async function eventually<T>(
 function readTelemetryOrigin(): string {
   const fallback = 'https://telemetry.tavimor.example';
   try {
-    const settings = JSON.parse(readFileSync(path.join(ROOT, 'settings/development.json'), 'utf8')) as {
+    const settings = JSON.parse(readFileSync(appFolder().settingsPath, 'utf8')) as {
       telemetryBaseUrl?: string;
     };
     return new URL(settings.telemetryBaseUrl ?? fallback).origin;

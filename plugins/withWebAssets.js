@@ -1,12 +1,15 @@
-// Ships folders of public/ inside the native apps, so that the pages and pictures the web build
-// serves are the same files the native web view loads:
+// Ships folders of served files inside the native apps, so that the pages and pictures the web
+// build serves are the same files the native web view loads. Each folder comes from the runtime's
+// public/ (its error page) or from the selected app's content/ (the articles, pictures, splash):
 //
 // - Android: copied to android/app/src/main/assets/<folder>, read at
 //   file:///android_asset/<folder>/...
 // - iOS: copied to ios/<Project>/<folder> and added to the app target as a folder reference in
 //   its Copy Bundle Resources phase, so the bundle holds <App>.app/<folder>/... at its root.
 //
-// Usage in app.config.ts: ['./plugins/withWebAssets', { folders: ['downloaded_assets', 'assets'] }]
+// Usage in app.config.ts:
+//   ['./plugins/withWebAssets', { folders: [{ name: 'downloaded_assets', from: 'apps/my-app/content' }, 'assets'] }]
+// A folder given by its name alone comes from public/; `from` is relative to the project.
 //
 // Reading the config (`expo config`, a web export) only registers the mods below; they run during
 // `expo prebuild` alone, and never in introspection mode.
@@ -18,33 +21,41 @@ const SOURCE_DIR = 'public';
 const ANDROID_ASSETS_DIR = path.join('app', 'src', 'main', 'assets');
 const FOLDER_NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]*$/;
 
-/** The validated folder names; each must be a single path segment under public/. */
+/**
+ * The validated folders, each `{ name, from }`: a single path segment, found in `from` (a folder
+ * of the project, public/ unless given). Two folders of one name would overwrite each other.
+ */
 function folderNames(options) {
   const folders = options && options.folders;
   if (!Array.isArray(folders) || folders.length === 0) {
-    throw new Error('withWebAssets: "folders" must be a non-empty list of folder names under public/');
+    throw new Error('withWebAssets: "folders" must be a non-empty list of folders');
   }
-  for (const folder of folders) {
-    if (typeof folder !== 'string' || !FOLDER_NAME.test(folder) || folder === '..') {
-      throw new Error(`withWebAssets: "${folder}" is not a folder name directly under public/`);
+  const result = folders.map((folder) => {
+    const { name, from } = typeof folder === 'string' ? { name: folder, from: SOURCE_DIR } : folder || {};
+    if (typeof name !== 'string' || !FOLDER_NAME.test(name) || name === '..') {
+      throw new Error(`withWebAssets: "${name}" is not a folder name (a single path segment)`);
     }
-  }
-  if (new Set(folders).size !== folders.length) {
+    if (typeof from !== 'string' || from === '' || path.isAbsolute(from) || from.split(/[\\/]/).includes('..')) {
+      throw new Error(`withWebAssets: the folder "${name}" comes from "${from}", not a folder inside the project`);
+    }
+    return { name, from };
+  });
+  if (new Set(result.map((folder) => folder.name)).size !== result.length) {
     throw new Error('withWebAssets: "folders" lists a folder twice');
   }
-  return folders;
+  return result;
 }
 
 /**
- * Replaces <destDir>/<folder> with a fresh copy of <projectRoot>/public/<folder> for each folder,
+ * Replaces <destDir>/<name> with a fresh copy of <projectRoot>/<from>/<name> for each folder,
  * leaving out hidden files (.DS_Store and the like). A missing source folder is an error: an app
  * without its pages would build and then fail on every article.
  */
 function copyFolders(projectRoot, folders, destDir) {
-  for (const folder of folders) {
-    const source = path.join(projectRoot, SOURCE_DIR, folder);
+  for (const { name: folder, from } of folders) {
+    const source = path.join(projectRoot, from, folder);
     if (!fs.statSync(source, { throwIfNoEntry: false })?.isDirectory()) {
-      throw new Error(`withWebAssets: ${path.join(SOURCE_DIR, folder)} is missing from ${projectRoot}`);
+      throw new Error(`withWebAssets: ${path.join(from, folder)} is missing from ${projectRoot}`);
     }
     const target = path.join(destDir, folder);
     fs.rmSync(target, { recursive: true, force: true });
@@ -62,7 +73,7 @@ function copyFolders(projectRoot, folders, destDir) {
  * as it is, so running prebuild again does not add it twice.
  */
 function addFolderReferences(project, projectName, folders) {
-  for (const folder of folders) {
+  for (const { name: folder } of folders) {
     IOSConfig.XcodeUtils.addFileToGroupAndLink({
       filepath: `${projectName}/${folder}`,
       groupName: projectName,

@@ -13,21 +13,23 @@ const xcode = require('xcode');
 const withWebAssets = require('./withWebAssets');
 
 const TEMPLATE = require.resolve('expo/template.tgz');
-const FOLDERS = ['downloaded_assets', 'assets'];
+// The app's pages come from its folder, the runtime's error page from public/.
+const FOLDERS = [{ name: 'downloaded_assets', from: 'apps/some-app/content' }, 'assets'];
+const NAMES = ['downloaded_assets', 'assets'];
 
 function write(root, file, text = 'x') {
   fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
   fs.writeFileSync(path.join(root, file), text);
 }
 
-/** A project root holding the template's android/ and ios/ and a small public/ tree. */
+/** A project root holding the template's android/ and ios/, an app's content and a small public/ tree. */
 function makeProject() {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'web-assets-'));
   execFileSync('tar', ['-xzf', TEMPLATE, '-C', root, '--strip-components=1', 'package/android', 'package/ios']);
-  write(root, 'public/downloaded_assets/custompage_1/index.html', '<p>page</p>');
-  write(root, 'public/downloaded_assets/custompage_1/file_1.jpg', 'jpg');
-  write(root, 'public/downloaded_assets/splash.png', 'png');
-  write(root, 'public/downloaded_assets/.DS_Store', 'junk');
+  write(root, 'apps/some-app/content/downloaded_assets/custompage_1/index.html', '<p>page</p>');
+  write(root, 'apps/some-app/content/downloaded_assets/custompage_1/file_1.jpg', 'jpg');
+  write(root, 'apps/some-app/content/downloaded_assets/splash.png', 'png');
+  write(root, 'apps/some-app/content/downloaded_assets/.DS_Store', 'junk');
   write(root, 'public/assets/error_page.html', '<p>error</p>');
   return root;
 }
@@ -81,7 +83,7 @@ describe('withWebAssets during prebuild', () => {
 
   test('adds each folder to the app target as one folder reference', () => {
     const project = readProject(root);
-    for (const name of FOLDERS) {
+    for (const name of NAMES) {
       const { refs, inGroup, inResources } = folderEntries(project, name);
       assert.equal(refs.length, 1, name);
       assert.equal(refs[0].lastKnownFileType, 'folder');
@@ -95,7 +97,7 @@ describe('withWebAssets during prebuild', () => {
   test('running prebuild again does not add the folders twice', async () => {
     await prebuild(root);
     const project = readProject(root);
-    for (const name of FOLDERS) {
+    for (const name of NAMES) {
       const { refs, inGroup, inResources } = folderEntries(project, name);
       assert.deepEqual([refs.length, inGroup, inResources], [1, 1, 1], name);
     }
@@ -116,10 +118,16 @@ describe('withWebAssets outside a real prebuild', () => {
     }
   });
 
-  test('a folder missing from public/ fails the prebuild with its name', async () => {
+  test('a folder missing from where it comes from fails the prebuild with its name', async () => {
     const root = makeProject();
     try {
-      await assert.rejects(prebuild(root, { folders: ['downloaded_assets', 'fonts'] }), /public\/fonts is missing/);
+      await assert.rejects(prebuild(root, { folders: [...FOLDERS, 'fonts'] }), /public\/fonts is missing/);
+      // The app's pages are not in public/ any more.
+      await assert.rejects(prebuild(root, { folders: ['downloaded_assets'] }), /public\/downloaded_assets is missing/);
+      await assert.rejects(
+        prebuild(root, { folders: [{ name: 'downloaded_assets', from: 'apps/other-app/content' }] }),
+        /apps\/other-app\/content\/downloaded_assets is missing/,
+      );
     } finally {
       fs.rmSync(root, { recursive: true, force: true });
     }
@@ -127,10 +135,15 @@ describe('withWebAssets outside a real prebuild', () => {
 
   test('rejects options that are not a list of plain folder names', () => {
     const cases = [undefined, {}, { folders: [] }, { folders: 'assets' }, { folders: ['../secrets'] },
-      { folders: ['a/b'] }, { folders: ['..'] }, { folders: [''] }, { folders: [3] }, { folders: ['assets', 'assets'] }];
+      { folders: ['a/b'] }, { folders: ['..'] }, { folders: [''] }, { folders: [3] }, { folders: ['assets', 'assets'] },
+      { folders: [{ name: 'assets', from: '../elsewhere' }] }, { folders: [{ name: 'assets', from: '/abs' }] },
+      { folders: [{ name: 'assets', from: '' }] }, { folders: [{ name: 'assets' }, 'assets'] }, { folders: [null] }];
     for (const options of cases) {
       assert.throws(() => withWebAssets({ name: 'x', slug: 'x' }, options), /withWebAssets/, JSON.stringify(options));
     }
-    assert.deepEqual(withWebAssets.folderNames({ folders: FOLDERS }), FOLDERS);
+    assert.deepEqual(withWebAssets.folderNames({ folders: FOLDERS }), [
+      { name: 'downloaded_assets', from: 'apps/some-app/content' },
+      { name: 'assets', from: 'public' },
+    ]);
   });
 });

@@ -11,7 +11,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DASHBOARD = '/dashboard_1600000001_0000000001';
 const PAGE = '/custompage_1600000002_0000000002';
 const CARD = 'nativeadcard_1600000003_0000000003';
-const SETTINGS = JSON.parse(readFileSync(join(root, 'settings/development.json'), 'utf8'));
+const SETTINGS = JSON.parse(readFileSync(join(root, 'apps/brivel-tips/settings.development.json'), 'utf8'));
 
 // A small app folder: one page on a dashboard, About, a splash; its content files on disk.
 const appDir = mkdtempSync(join(tmpdir(), 'app-check-'));
@@ -112,8 +112,7 @@ describe('checkAppDocument', () => {
   test('finds nothing wrong in a sound document, nor in the app of this repository', () => {
     assert.deepEqual(check(validDocument()), []);
     const brivel = JSON.parse(readFileSync(join(root, 'apps/brivel-tips/app-config.json'), 'utf8'));
-    // Until the app's content moves into its folder, its pages are served from public/.
-    const faults = checkAppDocument(brivel, { appDir: join(root, 'apps/brivel-tips'), contentDir: join(root, 'public'), settings: SETTINGS, projectDir: root });
+    const faults = checkAppDocument(brivel, { appDir: join(root, 'apps/brivel-tips'), contentDir: join(root, 'apps/brivel-tips/content'), settings: SETTINGS, projectDir: root });
     assert.deepEqual(faults, []);
   });
 

@@ -2,14 +2,27 @@
 // @ts-check
 // npm run size: the raw and compressed sizes of the JavaScript, CSS and fonts of the web build,
 // and the total of what its page fetches before the app's first screen: the scripts it loads and
-// the files it preloads (the startup fonts, and with a DSN the crash reporter's chunk).
+// the files it preloads (the startup fonts, and with a DSN the crash reporter's chunk). The build
+// is the release build of the app that BRIVEL_APP selects (dist/<slug>/release), or the folder named.
 import { existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
+import { buildDir } from './lib/appFolder.js';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.resolve(root, process.argv[2] ?? 'dist');
+const dist = process.argv[2] ? path.resolve(root, process.argv[2]) : selectedBuild();
+
+/** The selected app's release build. */
+function selectedBuild() {
+  try {
+    return buildDir('release');
+  } catch (error) {
+    console.error(`size: ${/** @type {Error} */ (error).message}`);
+    process.exit(2);
+  }
+}
 
 if (!existsSync(path.join(dist, 'index.html'))) {
   console.error(`There is no web build in ${dist}; run npm run export:web first.`);

@@ -1,27 +1,38 @@
 #!/usr/bin/env node
 // @ts-check
-// npm start: install what is missing, export the development web build when it is stale, and
-// serve it on 127.0.0.1 (PORT, default 8080) together with the development server: the
+// npm start: install what is missing, export the development web build of the app that
+// BRIVEL_APP selects (default brivel-tips) when it is stale, and serve it on 127.0.0.1 (PORT, default 8080) together with the development server: the
 // telemetry endpoints, the crash-report inbox and the page at /dev/ (tools/devserver/).
 //
 // The app's telemetry client honours a local origin in development builds only, so the build
-// served here is a development export into dist-dev/ whose telemetry origin is this server.
+// served here is a development export into dist/<slug>/dev/ whose telemetry origin is this server.
 // The port is part of that build (BRIVEL_* variables are in the build hash): another port
 // exports again.
-import { promises as fs } from 'node:fs';
+import { promises as fs, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { createDevServerRoutes } from './devserver/index.mjs';
 import { dsnPointsHere, readDevSettings } from './devserver/settings.mjs';
+import { appFolder } from './lib/appFolder.js';
 import { ensureNodeModules } from './lib/install.mjs';
-import { ensureWebBuild } from './lib/webBuild.mjs';
+import { ensureWebBuild, webBuildDir } from './lib/webBuild.mjs';
 import { serverUrl, startServer, stopServer } from './serve/server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const distDir = path.join(root, 'dist-dev');
 const log = (/** @type {string} */ line) => console.log(line);
+
+/** @type {import('./lib/appFolder').AppFolder} */
+let app;
+try {
+  app = appFolder();
+} catch (error) {
+  console.error(/** @type {Error} */ (error).message);
+  process.exit(2);
+}
+const distDir = webBuildDir(root, 'dev');
+const distName = `${path.relative(root, distDir)}/`;
 
 const port = Number(process.env.PORT ?? 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -40,7 +51,7 @@ try {
 }
 const dev = createDevServerRoutes({ appUuid: settings.appUuid, signingKey: settings.signingKey, log });
 
-// Until the export is done, the files of the app are not served (dist-dev/ may be half written);
+// Until the export is done, the files of the app are not served (the build may be half written);
 // the development endpoints answer from the start.
 let exporting = true;
 /** @type {import('./serve/server.mjs').Route} */
@@ -88,7 +99,7 @@ if (!build.ok) {
   await stopServer(server);
   process.exit(1);
 }
-if (!build.exported) log('The development web build in dist-dev/ is up to date.');
+if (!build.exported) log(`The development web build in ${distName} is up to date.`);
 exporting = false;
 
 // Metro's transform cache does not know the app configuration: an export after a change of
@@ -96,7 +107,7 @@ exporting = false;
 const carriesOrigin = await bundleIncludes(distDir, origin);
 
 log('');
-log(`Brivel tips is served at ${origin}/`);
+log(`${appName(app)} is served at ${origin}/`);
 log('Open it in a browser (a phone-sized window suits it). Ctrl-C stops the server.');
 log(`Development page (telemetry switches, pings, reports, crash reports): ${origin}/dev/`);
 if (dsnPointsHere(settings.crashReportDsn, listening)) {
@@ -107,10 +118,10 @@ if (dsnPointsHere(settings.crashReportDsn, listening)) {
 }
 if (!carriesOrigin) {
   log('');
-  log(`Warning: the build in dist-dev/ does not carry the telemetry origin ${origin}, so the app will`);
+  log(`Warning: the build in ${distName} does not carry the telemetry origin ${origin}, so the app will`);
   log('not send its telemetry here: Metro reused the app configuration of an earlier export from its');
   log('cache. Clear that cache and export again:');
-  log(`  rm -rf dist-dev "${path.join(os.tmpdir(), 'metro-cache')}" && ${process.env.PORT ? `PORT=${port} ` : ''}npm start`);
+  log(`  rm -rf ${distName} "${path.join(os.tmpdir(), 'metro-cache')}" && ${process.env.PORT ? `PORT=${port} ` : ''}npm start`);
 }
 log('');
 
@@ -126,4 +137,17 @@ async function bundleIncludes(dir, text) {
     if ((await fs.readFile(path.join(scripts, name), 'utf8')).includes(text)) return true;
   }
   return false;
+}
+
+/**
+ * The app's name, as its document gives it, else its folder's.
+ * @param {import('./lib/appFolder').AppFolder} folder
+ */
+function appName(folder) {
+  try {
+    const { appName: name } = JSON.parse(readFileSync(folder.documentPath, 'utf8'));
+    return typeof name === 'string' && name ? name : folder.slug;
+  } catch {
+    return folder.slug;
+  }
 }

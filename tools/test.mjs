@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // @ts-check
-// npm test: installs what is missing, then lints, typechecks the native and web variants and
+// npm test: for the app that BRIVEL_APP selects (default brivel-tips), installs what is missing, then lints, typechecks the native and web variants and
 // the tools, checks the configuration, runs the unit and tool tests, exports the web build when
 // stale and runs the browser flows. Every step runs even when an earlier one failed; the last
 // line sums them up as "N passed, N failed". Each lint, typecheck, check-config, native bundle
@@ -16,10 +16,18 @@ import { ensureNodeModules } from './lib/install.mjs';
 import { exportNativeBundle } from './lib/nativeBundle.mjs';
 import { jestTotals, nodeTestTotals } from './lib/totals.mjs';
 import { binPath, formatDuration, run } from './lib/run.mjs';
-import { E2E_BUILDS, E2E_CRASH_REPORT_DSN } from './lib/e2eBuilds.mjs';
-import { ensureWebBuild } from './lib/webBuild.mjs';
+import { appFolder } from './lib/appFolder.js';
+import { ensureWebBuild, webBuildDir } from './lib/webBuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// Every step is of the app that BRIVEL_APP selects: without it, there is nothing to test.
+try {
+  appFolder();
+} catch (error) {
+  console.error(`npm test: ${/** @type {Error} */ (error).message}`);
+  process.exit(2);
+}
+const { E2E_BUILDS, E2E_CRASH_REPORT_DSN } = await import('./lib/e2eBuilds.mjs');
 const tty = Boolean(process.stdout.isTTY);
 const MINUTE = 60_000;
 
@@ -258,7 +266,7 @@ await nodeTests('tool tests', await toolTestFiles());
 heading('web build');
 // The release build is what `npm start` serves and what is measured; the browser flows drive a
 // development build of the same sources, whose debug log (analytics events) they read.
-await exportStep('web export', { distDir: path.join(root, 'dist') });
+await exportStep('web export', { distDir: webBuildDir(root, 'release') });
 const e2eDist = path.join(root, E2E_BUILDS.development);
 const build = await exportStep('web export (development)', { distDir: e2eDist, dev: true });
 // The release build as it ships, with crash reporting on; one smoke flow drives it.

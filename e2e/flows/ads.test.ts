@@ -2,14 +2,14 @@
 // spacing and signed impression reports, banners, native ad cards, and the start-up limit.
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { appFolder } from '../../tools/lib/appFolder';
 import { eventually, NO_INTERSTITIALS, openApp, type App, type OpenAppOptions } from '../harness';
 import { byLabel, grid, visible } from '../screens';
 
-const settings = JSON.parse(readFileSync(path.join(__dirname, '../../settings/development.json'), 'utf8')) as {
+const settings = JSON.parse(readFileSync(appFolder().settingsPath, 'utf8')) as {
   telemetryAppUuid: string;
   telemetrySigningKey: string;
 };

@@ -1,5 +1,5 @@
 import document from '../../apps/brivel-tips/app-config.json';
-import developmentSettings from '../../settings/development.json';
+import developmentSettings from '../../apps/brivel-tips/settings.development.json';
 import type { AppDocument } from '../../schema/appConfig.mjs';
 import { readAccountSettings } from '../config/settings';
 import type { ScreenBuilders } from './entries';

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import developmentSettings from '../../settings/development.json';
+import developmentSettings from '../../apps/brivel-tips/settings.development.json';
 import { gma } from '../ads/sdk/testing/fakeGoogleMobileAds';
 import type { AppConfig } from '../model/model';
 import { EventHub } from '../telemetry/EventHub';
@@ -27,7 +27,7 @@ const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example/1234567'
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('../config/settings', () => ({
-  readAccountSettings: () => ({ ...jest.requireActual('../../settings/development.json'), crashReportDsn: mockStartup.dsn }),
+  readAccountSettings: () => ({ ...jest.requireActual('../../apps/brivel-tips/settings.development.json'), crashReportDsn: mockStartup.dsn }),
 }));
 jest.mock('../config/appDocument', () => ({
   readAppDocument: () => jest.requireActual('../../apps/brivel-tips/app-config.json'),

@@ -6,7 +6,7 @@
 import type { ReactElement } from 'react';
 
 import document from '../../apps/brivel-tips/app-config.json';
-import developmentSettings from '../../settings/development.json';
+import developmentSettings from '../../apps/brivel-tips/settings.development.json';
 import type { AppDocument } from '../../schema/appConfig.mjs';
 import { readAccountSettings, type AccountSettings } from '../../src/config/settings';
 import { loadAppConfig } from '../../src/model/loadAppConfig';

@@ -4,7 +4,8 @@
 //
 // Measures the release web build in headless Chromium against the floor, a page of plain HTML and
 // CSS that shows the same splash, dashboard and article screen with no script: the best any app
-// could do. The release build is exported twice into dist-bench/ (each when stale): as a publisher
+// could do. The release build of the app that BRIVEL_APP selects is exported twice into
+// dist/<slug>/bench/ (each when stale): as a publisher
 // ships it, with crash reporting on (a DSN whose host the bench answers in the browser), and
 // without a DSN. Each is served on 127.0.0.1 by the project's own server, on a phone-sized screen
 // with the CPU slowed down four times. Each run opens a fresh browser context (empty cache) for
@@ -34,7 +35,8 @@ import { parseArgs } from 'node:util';
 
 import { formatDuration } from '../lib/run.mjs';
 import { exportNativeBundle } from '../lib/nativeBundle.mjs';
-import { ensureWebBuild } from '../lib/webBuild.mjs';
+import { appFolder } from '../lib/appFolder.js';
+import { ensureWebBuild, webBuildDir } from '../lib/webBuild.mjs';
 import { serverUrl, startServer, stopServer } from '../serve/server.mjs';
 import { prepareServedFolder } from './floor.mjs';
 import { APP_START, articleRoundTrip, dashboardLayout, measureScroll, measureStart, TARGETS, tileTitles } from './measures.mjs';
@@ -42,6 +44,14 @@ import { formatTable, median, slowFrames } from './report.mjs';
 import { CPU_SLOWDOWN, launchBrowser, openSession, VIEWPORT } from './session.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+/** @type {import('../lib/appFolder').AppFolder} */
+let app;
+try {
+  app = appFolder();
+} catch (error) {
+  console.error(`bench: ${/** @type {Error} */ (error).message}`);
+  process.exit(2);
+}
 const HEAP_TRIPS = { first: 5, last: 50 };
 
 /** The DSN of the build with crash reporting: its host is answered in the browser. */
@@ -52,12 +62,12 @@ const BENCH_DSN = 'https://0123456789abcdef0123456789abcdef@crash-reports.bench.
 const BUILDS = {
   crash: {
     title: 'Release build as shipped: crash reporting on, with a DSN whose host the bench answers',
-    distDir: path.join(root, 'dist-bench/crash-reporting'),
+    distDir: webBuildDir(root, 'bench/crash-reporting'),
     dsn: BENCH_DSN,
   },
   plain: {
     title: 'Release build without a DSN (no crash reporting)',
-    distDir: path.join(root, 'dist-bench/no-dsn'),
+    distDir: webBuildDir(root, 'bench/no-dsn'),
     dsn: '',
   },
 };
@@ -372,7 +382,7 @@ function emptySamples() {
 
 /** The telemetry host of the build's settings. */
 async function readTelemetryOrigin() {
-  const file = process.env.BRIVEL_SETTINGS ?? path.join(root, 'settings/development.json');
+  const file = process.env.BRIVEL_SETTINGS ?? app.settingsPath;
   const settings = existsSync(file) ? JSON.parse(await fs.readFile(file, 'utf8')) : {};
   const base = process.env.BRIVEL_TELEMETRY_BASE_URL ?? settings.telemetryBaseUrl ?? 'https://telemetry.tavimor.example';
   return new URL(base).origin;

@@ -1,29 +1,32 @@
 // The check of the app's configuration document as the build finds it, shared by
 // `npm run check-config` and the web export (which `npm start`, the flows and the bench use): a
-// document at fault never makes a build. Until the app's pages and pictures move into its folder,
-// they are served from public/.
+// document at fault never makes a build. The app is the one BRIVEL_APP selects.
 import { readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { relative } from 'node:path';
+
+import { appFolder } from '../lib/appFolder.js';
 
 import { appDocumentWarnings, checkAppDocument, formatFault } from '../../schema/check.mjs';
 
 /**
  * The faults of the app's document (one line each, with its JSON path) and its warnings.
  * @param {string} root the project
+ * @param {NodeJS.ProcessEnv} [env] the build's environment (BRIVEL_APP, the settings)
  * @returns {{ documentPath: string, faults: string[], warnings: string[] }}
  */
-export function checkAppFolder(root) {
-  const appDir = join(root, 'apps/brivel-tips');
-  const documentPath = relative(root, join(appDir, 'app-config.json'));
+export function checkAppFolder(root, env = process.env) {
+  const app = appFolder(env, root);
+  const appDir = app.dir;
+  const documentPath = relative(root, app.documentPath);
   let document;
   try {
-    document = JSON.parse(readFileSync(join(root, documentPath), 'utf8'));
+    document = JSON.parse(readFileSync(app.documentPath, 'utf8'));
   } catch (error) {
     return { documentPath, faults: [`${documentPath}: ${/** @type {Error} */ (error).message}`], warnings: [] };
   }
   return {
     documentPath,
-    faults: checkAppDocument(document, { appDir, contentDir: join(root, 'public'), projectDir: root }).map(formatFault),
+    faults: checkAppDocument(document, { appDir, contentDir: app.contentDir, projectDir: root }).map(formatFault),
     warnings: appDocumentWarnings(document).map(formatFault),
   };
 }

@@ -5,12 +5,21 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { appFolder } from '../lib/appFolder.js';
 import { readWebPageValues } from '../web/appValues.mjs';
 import { checkFontCoverage } from '../web/fonts.mjs';
 import { checkAppFolder } from './document.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '../..');
+
+// The app that BRIVEL_APP selects must be there before anything is checked.
+try {
+  appFolder();
+} catch (error) {
+  console.error(`check-config: ${/** @type {Error} */ (error).message}`);
+  process.exit(2);
+}
 
 const { documentPath, faults, warnings } = checkAppFolder(root);
 for (const warning of warnings) console.warn(`check-config: warning: ${warning}`);

@@ -1,9 +1,11 @@
 // @ts-check
 // The account settings the development server needs, read the way app.config.ts reads them:
-// the file named by BRIVEL_SETTINGS, else settings/development.json, with single values
+// the file named by BRIVEL_SETTINGS, else the selected app's settings.development.json, with single values
 // overridden by BRIVEL_<SETTING> variables (upper snake case).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { appFolder } from '../lib/appFolder.js';
 
 /**
  * @typedef {object} DevSettings
@@ -26,7 +28,7 @@ export function settingVariable(name) {
  * @returns {DevSettings}
  */
 export function readDevSettings(root, env = process.env) {
-  const file = path.resolve(root, env.BRIVEL_SETTINGS ?? 'settings/development.json');
+  const file = env.BRIVEL_SETTINGS ? path.resolve(root, env.BRIVEL_SETTINGS) : appFolder(env, root).settingsPath;
   /** @type {Record<string, unknown>} */
   const values = JSON.parse(readFileSync(file, 'utf8'));
   const read = (/** @type {string} */ name) => {

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
-const development = JSON.parse(readFileSync(path.join(root, 'settings/development.json'), 'utf8'));
+const development = JSON.parse(readFileSync(path.join(root, 'apps/brivel-tips/settings.development.json'), 'utf8'));
 
 /** Every [key path, value] of a JSON value. */
 function leaves(value, at = '') {

@@ -1,27 +1,34 @@
 // @ts-check
-// The exported web build in dist/ and whether it is stale.
+// The exported web builds of the selected app (dist/<slug>/...) and whether they are stale.
 //
-// The build is stamped with a hash of everything it is made from: the app's source, the files
-// served as-is, the settings and configuration, the lock file and the environment variables
-// that reach app.config.ts. A build whose stamp differs, or that has none, is exported again.
+// A build is stamped with a hash of everything it is made from: the runtime's source, the files
+// it serves as-is, its configuration, the lock file, the selected app's folder (its document,
+// content, icons and settings) and the environment variables that reach app.config.ts. A build
+// whose stamp differs, or that has none, is exported again.
+//
+// Expo's export copies public/ (the runtime's files) into the build; the app's content/ is
+// copied in beside them here, before the page is finished.
 import { createHash } from 'node:crypto';
 import { existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import { finishWebPage } from '../web/indexHtml.mjs';
 import { readWebPageValues } from '../web/appValues.mjs';
+import { appFolder, buildDir } from './appFolder.js';
 import { binPath, run } from './run.mjs';
 
-/** Folders and files (relative to the project) that the web build is made from. */
+/**
+ * Folders and files (relative to the project) of the runtime that the web build is made from;
+ * the selected app's folder counts besides.
+ */
 export const WEB_BUILD_INPUTS = [
   'src',
-  'apps',
   'public',
-  'assets',
   'config',
+  'schema',
   'tools/web',
+  'tools/lib/appFolder.js',
   'plugins',
-  'settings',
   'index.ts',
   'app.config.ts',
   'app.json',
@@ -38,6 +45,21 @@ const NOT_BUNDLED = /(^|\/)(__tests__|__mocks__)\/|\.test\.[cm]?[jt]sx?$|(^|\/)\
 
 /** Environment variables that change the build: the account settings and Expo's public values. */
 const BUILD_ENV = /^(BRIVEL_|EXPO_PUBLIC_)/;
+/**
+ * The variable that selects the app counts by the folder it resolves to, so that the slug and
+ * the folder's path make the same build.
+ */
+const APP_SELECTION = 'BRIVEL_APP';
+
+/**
+ * The folder of one web build of the selected app: dist/<slug>/<kind>.
+ * @param {string} root
+ * @param {string} kind "release", "dev", "e2e", "release-dsn", "bench/..."
+ * @param {NodeJS.ProcessEnv} [env]
+ */
+export function webBuildDir(root, kind, env = process.env) {
+  return buildDir(kind, env, root);
+}
 
 export const STAMP_FILE = '.build-stamp.json';
 
@@ -89,7 +111,16 @@ export async function webBuildHash(root, env = process.env) {
     hash.update(file === 'package.json' ? await manifestWithoutScripts(root) : await fs.readFile(path.join(root, file)));
     hash.update('\0');
   }
-  for (const name of Object.keys(env).filter((n) => BUILD_ENV.test(n)).sort()) {
+  // The selected app: where its folder is, and everything in it.
+  const app = appFolder(env, root);
+  hash.update(`app ${path.relative(root, app.dir).split(path.sep).join('/')}\0`);
+  /** @type {string[]} */
+  const appFiles = [];
+  await listFiles(app.dir, '', appFiles);
+  for (const file of appFiles.sort()) {
+    hash.update(`app-file ${file}\0`).update(await fs.readFile(path.join(app.dir, file))).update('\0');
+  }
+  for (const name of Object.keys(env).filter((n) => BUILD_ENV.test(n) && n !== APP_SELECTION).sort()) {
     hash.update(`env ${name}=${env[name]}\0`);
   }
   // A settings file outside the project (a release build's) counts by its content.
@@ -111,6 +142,52 @@ async function manifestWithoutScripts(root) {
     return JSON.stringify(rest);
   } catch {
     return text;
+  }
+}
+
+/**
+ * Copies the app's content (its pages, pictures, splash and logo) into the exported build, beside
+ * the runtime's files that Expo copied from public/. A file of the app that would replace one of
+ * the runtime's is refused: the runtime's error page, say, must stay the runtime's. Hidden files
+ * (.DS_Store and the like) are left out.
+ * @param {string} contentDir
+ * @param {string} distDir
+ * @returns {Promise<number>} how many files were copied
+ */
+export async function copyAppContent(contentDir, distDir) {
+  if (!(await fs.stat(contentDir).catch(() => null))?.isDirectory()) {
+    throw new Error(`the app's content folder ${contentDir} does not exist`);
+  }
+  /** @type {string[]} */
+  const files = [];
+  await listContent(contentDir, '', files);
+  /** @type {string[]} */
+  const clashes = [];
+  for (const file of files) {
+    if (await fs.stat(path.join(distDir, file)).catch(() => null)) clashes.push(file);
+  }
+  if (clashes.length > 0) {
+    throw new Error(`the app's content would replace files of the runtime in the build: ${clashes.join(', ')}`);
+  }
+  for (const file of files) {
+    await fs.mkdir(path.dirname(path.join(distDir, file)), { recursive: true });
+    await fs.copyFile(path.join(contentDir, file), path.join(distDir, file));
+  }
+  return files.length;
+}
+
+/**
+ * Files below dir, relative to it with forward slashes, hidden ones left out.
+ * @param {string} dir
+ * @param {string} rel
+ * @param {string[]} out
+ */
+async function listContent(dir, rel, out) {
+  for (const entry of await fs.readdir(path.join(dir, rel), { withFileTypes: true })) {
+    if (entry.name.startsWith('.')) continue;
+    const child = rel ? `${rel}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) await listContent(dir, child, out);
+    else if (entry.isFile()) out.push(child);
   }
 }
 
@@ -147,15 +224,16 @@ export async function webBuildState(root, distDir, dev = false, env = process.en
  */
 export async function ensureWebBuild(
   root,
-  { distDir = path.join(root, 'dist'), dev = false, capture = false, log, force = false, env = process.env },
+  { env = process.env, distDir = webBuildDir(root, 'release', env), dev = false, capture = false, log, force = false },
 ) {
+  const app = appFolder(env, root);
   const state = await webBuildState(root, distDir, dev, env);
   if (state.fresh && !force) return { ok: true, exported: false, output: '', ms: 0 };
 
   // A document at fault never makes a build: each fault on one line, before anything is exported.
   // (Loaded here, as the check needs the installed packages and this module must not before them.)
   const { checkAppFolder } = await import('../check-config/document.mjs');
-  const document = checkAppFolder(root);
+  const document = checkAppFolder(root, env);
   if (document.faults.length > 0) {
     const output = `${document.faults.join('\n')}\n${document.documentPath} has ${document.faults.length} fault${document.faults.length === 1 ? '' : 's'}: nothing was exported\n`;
     if (!capture) log(output.trimEnd());
@@ -179,7 +257,15 @@ export async function ensureWebBuild(
   let pageOutput = '';
   if (ok) {
     try {
-      await finishWebPage({ root, distDir, dev, values: readWebPageValues(root, { ...process.env, ...buildEnv, ...unset }) });
+      await copyAppContent(app.contentDir, distDir);
+    } catch (error) {
+      ok = false;
+      pageOutput = `\nThe app's content could not be copied into the build: ${/** @type {Error} */ (error).message}\n`;
+    }
+  }
+  if (ok) {
+    try {
+      await finishWebPage({ root, distDir, dev, app, values: readWebPageValues(root, { ...process.env, ...buildEnv, ...unset }) });
     } catch (error) {
       ok = false;
       pageOutput = `\nThe web page could not be finished: ${/** @type {Error} */ (error).message}\n`;

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, test } from 'node:test';
 
-import { STAMP_FILE, webBuildHash, webBuildState } from './webBuild.mjs';
+import { copyAppContent, STAMP_FILE, webBuildDir, webBuildHash, webBuildState } from './webBuild.mjs';
 
 let root;
 const write = (file, text) => {
@@ -18,6 +18,10 @@ beforeEach(() => {
   write('index.ts', 'main();');
   write('src/root/main.ts', 'export function main() {}');
   write('public/assets/page.html', '<p>');
+  write('apps/brivel-tips/app-config.json', '{"appName":"One"}');
+  write('apps/brivel-tips/content/downloaded_assets/a/index.html', '<p>a</p>');
+  write('apps/brivel-tips/settings.development.json', '{}');
+  write('apps/other-app/app-config.json', '{"appName":"Two"}');
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
@@ -28,9 +32,13 @@ test('the hash follows what reaches the bundle, and nothing else', async () => {
   for (const [change, undo] of [
     [() => write('src/root/main.ts', 'export function main() { go(); }'), () => write('src/root/main.ts', 'export function main() {}')],
     [() => write('public/assets/new.png', 'png'), () => rmSync(path.join(root, 'public/assets/new.png'))],
-    [() => write('settings/development.json', '{}'), () => rmSync(path.join(root, 'settings'), { recursive: true })],
-    // The app's document reaches the bundle through the manifest.
-    [() => write('apps/brivel-tips/app-config.json', '{}'), () => rmSync(path.join(root, 'apps'), { recursive: true })],
+    // The selected app's folder: its document, its content, its settings.
+    [() => write('apps/brivel-tips/app-config.json', '{"appName":"New"}'), () => write('apps/brivel-tips/app-config.json', '{"appName":"One"}')],
+    [
+      () => write('apps/brivel-tips/content/downloaded_assets/b.png', 'png'),
+      () => rmSync(path.join(root, 'apps/brivel-tips/content/downloaded_assets/b.png')),
+    ],
+    [() => write('apps/brivel-tips/settings.development.json', '{"x":"1"}'), () => write('apps/brivel-tips/settings.development.json', '{}')],
   ]) {
     change();
     assert.notEqual(await webBuildHash(root, env), base);
@@ -38,6 +46,9 @@ test('the hash follows what reaches the bundle, and nothing else', async () => {
     assert.equal(await webBuildHash(root, env), base);
   }
   assert.notEqual(await webBuildHash(root, { BRIVEL_TELEMETRY_BASE_URL: 'https://x.example' }), base);
+
+  // Another app's folder is not this build's.
+  write('apps/other-app/content/x.html', '<p>');
 
   write('src/root/main.test.ts', 'test()');
   write('src/root/__tests__/a.ts', 'test()');
@@ -62,4 +73,55 @@ test('a build is fresh only with the stamp of the current inputs', async () => {
     false,
     'its inputs changed since the last export',
   ]);
+});
+
+test('the stamp follows the selected app by the folder it resolves to', async () => {
+  const base = await webBuildHash(root, {});
+  // Its slug and its folder's path, relative or absolute, are the same build.
+  for (const selection of ['brivel-tips', 'apps/brivel-tips', './apps/brivel-tips/', path.join(root, 'apps/brivel-tips')]) {
+    assert.equal(await webBuildHash(root, { BRIVEL_APP: selection }), base, selection);
+  }
+  assert.notEqual(await webBuildHash(root, { BRIVEL_APP: 'other-app' }), base);
+  // A copy of the folder elsewhere is another app, even with the same files.
+  mkdirSync(path.join(root, 'elsewhere'));
+  cpSync(path.join(root, 'apps/brivel-tips'), path.join(root, 'elsewhere/brivel-tips'), { recursive: true });
+  assert.notEqual(await webBuildHash(root, { BRIVEL_APP: 'elsewhere/brivel-tips' }), base);
+  await assert.rejects(webBuildHash(root, { BRIVEL_APP: 'gone-app' }), /apps\/gone-app .*does not exist/);
+  // Each app's builds have folders of their own.
+  assert.equal(webBuildDir(root, 'dev', {}), path.join(root, 'dist/brivel-tips/dev'));
+  assert.equal(webBuildDir(root, 'e2e', { BRIVEL_APP: 'apps/other-app' }), path.join(root, 'dist/other-app/e2e'));
+});
+
+test("the app's content goes into the build beside the runtime's files, and never over them", async () => {
+  const content = path.join(root, 'apps/brivel-tips/content');
+  write('apps/brivel-tips/content/downloaded_assets/a/picture.jpg', 'jpg');
+  write('apps/brivel-tips/content/.DS_Store', 'junk');
+  write('apps/brivel-tips/content/downloaded_assets/.hidden/x.html', '<p>');
+  const dist = path.join(root, 'dist/brivel-tips/release');
+  write('dist/brivel-tips/release/index.html', '<html>');
+  write('dist/brivel-tips/release/assets/page.html', '<p>');
+
+  assert.equal(await copyAppContent(content, dist), 2);
+  assert.equal(readFileSync(path.join(dist, 'downloaded_assets/a/index.html'), 'utf8'), '<p>a</p>');
+  assert.equal(readFileSync(path.join(dist, 'downloaded_assets/a/picture.jpg'), 'utf8'), 'jpg');
+  assert.ok(!existsSync(path.join(dist, '.DS_Store')));
+  assert.ok(!existsSync(path.join(dist, 'downloaded_assets/.hidden')));
+
+  // A file of the app where the runtime has one (its error page, say) is refused, and nothing is copied.
+  const fresh = path.join(root, 'dist/brivel-tips/dev');
+  write('dist/brivel-tips/dev/assets/page.html', '<p>runtime</p>');
+  write('apps/brivel-tips/content/assets/page.html', '<p>app</p>');
+  await assert.rejects(copyAppContent(content, fresh), /would replace files of the runtime in the build: assets\/page\.html/);
+  assert.equal(readFileSync(path.join(fresh, 'assets/page.html'), 'utf8'), '<p>runtime</p>');
+  assert.ok(!existsSync(path.join(fresh, 'downloaded_assets')));
+
+  await assert.rejects(copyAppContent(path.join(root, 'apps/other-app/content'), fresh), /content folder .*other-app\/content does not exist/);
+});
+
+test("the project's own app: BRIVEL_APP=apps/brivel-tips is the default's build, in the default's folder", async () => {
+  const project = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
+  const byPath = { BRIVEL_APP: 'apps/brivel-tips' };
+  assert.equal(await webBuildHash(project, byPath), await webBuildHash(project, {}));
+  assert.equal(webBuildDir(project, 'dev', byPath), webBuildDir(project, 'dev', {}));
+  assert.equal(webBuildDir(project, 'dev', {}), path.join(project, 'dist/brivel-tips/dev'));
 });

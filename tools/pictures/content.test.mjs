@@ -1,4 +1,5 @@
-// Checks the pages shipped in public/: each article is a self-contained page with its title and
+// Checks the pages that Brivel tips ships (its content/, with the runtime's error page from
+// public/): each article is a self-contained page with its title and
 // tile picture, and its links are ones the app can act on (every internal link names a route that
 // exists, every local link a file that exists, bar the one left missing on purpose to show the
 // error page).
@@ -7,7 +8,14 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { PUBLIC_DIR } from './generate.mjs';
+import { appFolder, PROJECT_DIR } from '../lib/appFolder.js';
+
+// The build serves both folders from its root.
+const SERVED_DIRS = [appFolder({ BRIVEL_APP: 'brivel-tips' }).contentDir, join(PROJECT_DIR, 'public')];
+/** A served file's path from the build's root. */
+const servedName = (file) => relative(SERVED_DIRS.find((dir) => !relative(dir, file).startsWith('..')), file);
+/** The file that the build serves at a path from its root. */
+const servedFile = (name) => SERVED_DIRS.map((dir) => join(dir, name)).find((file) => existsSync(file)) ?? join(SERVED_DIRS[0], name);
 
 const ARTICLES = [
   ['1641565822_4174000f08', 'What is Brivel?', 'file_1641565892444.jpg'],
@@ -40,7 +48,7 @@ const text = (html) => html.replace(/<[^>]+>/g, ' ').replace(/&amp;/g, '&').repl
 function linksOf(file) {
   const html = readFileSync(file, 'utf8');
   return [...html.matchAll(/<a\b([^>]*)>([\s\S]*?)<\/a>/g)].map((m) => ({
-    page: relative(PUBLIC_DIR, file),
+    page: servedName(file),
     ...attributes(m[1]),
     text: text(m[2]),
   }));
@@ -61,12 +69,12 @@ function kindOf(href) {
   return 'local';
 }
 
-const pages = htmlFiles(PUBLIC_DIR);
+const pages = SERVED_DIRS.flatMap(htmlFiles);
 const allLinks = pages.flatMap(linksOf);
 
 describe('pages', () => {
   test('the ten articles, the glossary and the error page are all there', () => {
-    const names = pages.map((file) => relative(PUBLIC_DIR, file)).sort();
+    const names = pages.map((file) => servedName(file)).sort();
     const expected = [
       ERROR_PAGE,
       'downloaded_assets/custompage_1641565822_4174000f08/more.html',
@@ -77,7 +85,7 @@ describe('pages', () => {
 
   test('every page is a self-contained mobile page', () => {
     for (const file of pages) {
-      const name = relative(PUBLIC_DIR, file);
+      const name = servedName(file);
       const source = readFileSync(file, 'utf8');
       // The error page alone has a script, inline, which picks the text of its cause.
       const html = name === ERROR_PAGE ? source.replace(/<script>[^<]*<\/script>/, '') : source;
@@ -97,7 +105,7 @@ describe('pages', () => {
 
   test('each article carries its title and opens with its tile picture', () => {
     for (const [key, title, picture] of ARTICLES) {
-      const html = readFileSync(join(PUBLIC_DIR, `downloaded_assets/custompage_${key}/index.html`), 'utf8');
+      const html = readFileSync(servedFile(`downloaded_assets/custompage_${key}/index.html`), 'utf8');
       assert.equal(text(html.match(/<title>([^<]*)<\/title>/)[1]), title);
       assert.equal(text(html.match(/<h1>([^<]*)<\/h1>/)[1]), title);
       const body = html.slice(html.indexOf('<main>'));
@@ -111,9 +119,9 @@ describe('pages', () => {
   });
 
   test('the error page says the page could not be loaded', () => {
-    const html = readFileSync(join(PUBLIC_DIR, ERROR_PAGE), 'utf8');
+    const html = readFileSync(servedFile(ERROR_PAGE), 'utf8');
     assert.match(text(html), /could not be loaded/i);
-    assert.equal(linksOf(join(PUBLIC_DIR, ERROR_PAGE)).length, 0);
+    assert.equal(linksOf(servedFile(ERROR_PAGE)).length, 0);
   });
 });
 
@@ -132,7 +140,7 @@ describe('links', () => {
         assert.ok(ROUTES.has(`/${link.href.split('://')[1]}`), `${link.id}: ${link.href}`);
       } else if (kind === 'local') {
         const target = join(dirname(link.page), link.href);
-        const exists = existsSync(join(PUBLIC_DIR, target));
+        const exists = existsSync(servedFile(target));
         assert.equal(exists, !MISSING_ON_PURPOSE.has(target), `${link.id}: ${link.href}`);
       }
     }

@@ -1,18 +1,47 @@
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import sharp from 'sharp';
 
+import { readAppDocument } from '../lib/appFolder.js';
 import { ringOffset } from '../web/launchScreen.mjs';
-import { FAVICON_SIZES, PICTURES, renderPicture, stalePictures } from './generate.mjs';
+import { appPictures, FAVICON_SIZES, renderPicture, stalePictures } from './generate.mjs';
+
+// Brivel tips draws its pictures (apps/brivel-tips/pictures.mjs).
+const BRIVEL = { BRIVEL_APP: 'brivel-tips' };
+const { app, pictures: PICTURES } = await appPictures(BRIVEL);
 
 const KB = 1024;
 const budget = (file) => (file.includes('splash_') ? 300 * KB : 70 * KB);
 
 describe('pictures', () => {
-  test('the committed pictures are exactly what the generator draws', async () => {
-    assert.deepEqual(await stalePictures(), []);
+  test("the committed pictures are exactly what the app's drawings give", async () => {
+    assert.deepEqual(await stalePictures(PICTURES, app.dir), []);
+  });
+
+  test("the app's drawings and its icons go into its own folder", async () => {
+    assert.ok(PICTURES.length > 0);
+    assert.deepEqual(PICTURES.filter((p) => !/^(content|identity)\//.test(p.path)), []);
+    // An app selected by its folder's path draws the same pictures into the same place.
+    const byPath = await appPictures({ BRIVEL_APP: 'apps/brivel-tips' });
+    assert.equal(byPath.app.dir, app.dir);
+    assert.deepEqual(byPath.pictures.map((p) => p.path), PICTURES.map((p) => p.path));
+  });
+
+  test('an app without drawings has none, and a missing app is named', async () => {
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'pictures-'));
+    try {
+      const folder = path.join(dir, 'plain-app');
+      await fs.mkdir(folder);
+      await fs.writeFile(path.join(folder, 'app-config.json'), '{}');
+      assert.deepEqual((await appPictures({ BRIVEL_APP: folder })).pictures, []);
+      await assert.rejects(appPictures({ BRIVEL_APP: path.join(dir, 'gone') }), /the app folder .*gone.* does not exist/);
+    } finally {
+      await fs.rm(dir, { recursive: true, force: true });
+    }
   });
 
   test('each picture has its size and the format its name says, within its byte budget', async () => {
@@ -23,9 +52,9 @@ describe('pictures', () => {
       assert.deepEqual([width, height], [picture.width, picture.height], picture.path);
       assert.ok(bytes.length < budget(picture.path), `${picture.path}: ${bytes.length} bytes`);
     }
-    const splash = PICTURES.find((p) => p.path === 'public/downloaded_assets/splash_1644235291963.png');
+    const splash = PICTURES.find((p) => p.path === 'content/downloaded_assets/splash_1644235291963.png');
     assert.deepEqual([splash.width, splash.height], [1512, 2688]);
-    const logo = PICTURES.find((p) => p.path === 'public/downloaded_assets/file_1641821621167.png');
+    const logo = PICTURES.find((p) => p.path === 'content/downloaded_assets/file_1641821621167.png');
     assert.deepEqual([logo.width, logo.height], [512, 512]);
   });
 
@@ -33,7 +62,7 @@ describe('pictures', () => {
     const splash = PICTURES.find((p) => p.path.includes('splash_'));
     const { data, info } = await sharp(await renderPicture(splash)).removeAlpha().raw().toBuffer({ resolveWithObject: true });
     // The app's splash configuration: the picture's size, the indicator's point and size.
-    const placement = createRequire(import.meta.url)('../../src/config/splash.js').SPLASH;
+    const placement = readAppDocument(BRIVEL).splash;
     assert.deepEqual([info.width, info.height], [placement.imageWidth, placement.imageHeight]);
     // The background is a vertical gradient: along a row, only the palette's dithering changes it.
     const TOLERANCE = 8;

@@ -4,7 +4,8 @@
 //
 // - the AdMob app ids of the account settings, in the Android manifest and the iOS Info.plist;
 // - the tracking usage description in the iOS Info.plist;
-// - every file of the public/ folders named to the web assets plugin, byte for byte, among the
+// - every file of the folders named to the web assets plugin (the app's content/, the runtime's
+//   public/), byte for byte, among the
 //   Android assets and in the iOS app folder, where each folder is a folder reference copied
 //   into the app bundle; the article pages and the error page among them;
 // - the crash-reporting plugin's traces: sentry.properties on both sides with the plugin's
@@ -35,8 +36,13 @@ import sharp from 'sharp';
  *   scheme?: string | string[],
  *   android?: { permissions?: string[], blockedPermissions?: string[], adaptiveIcon?: { foregroundImage?: string, backgroundImage?: string } },
  * }} PublicConfig
- * @typedef {{ backgroundImage: string, logoImage: string, backdrop: string }} SplashLook the app's
- *   splash: its pictures below public/, and the colour under them
+ * @typedef {{ backgroundImage: string, logoImage: string, backdrop: string, contentDir: string }} SplashLook the app's
+ *   splash: its pictures below the app's content folder (contentDir, relative to the project), and
+ *   the colour under them
+ * @typedef {{ name: string, from: string }} WebAssetFolder a folder the web assets plugin ships,
+ *   and the folder of the project it comes from
+ * @typedef {{ file: string, source: string }} ShippedFile a file as the app finds it (relative to
+ *   the folder the pages are served from) and where it comes from (relative to the project)
  */
 
 /** What the app itself asks for on Android; the SDKs' own manifests add theirs at build time. */
@@ -150,7 +156,7 @@ export async function checkNativeProjects({ projectDir, config, splash }) {
   });
 
   const folders = webAssetFolders(config);
-  const expected = await publicFiles(projectDir, folders);
+  const expected = await shippedFiles(projectDir, folders);
 
   await check('Android: article folders, pictures and error page among the assets', async () => {
     await expectCopies(projectDir, expected, ANDROID_ASSETS);
@@ -159,11 +165,11 @@ export async function checkNativeProjects({ projectDir, config, splash }) {
 
   await check('iOS: article folders, pictures and error page in the app bundle', async () => {
     await expectCopies(projectDir, expected, `ios/${projectName}`);
-    const missing = folders.filter((folder) => !xcode.bundledFolders.includes(`${projectName}/${folder}`));
+    const missing = folders.filter(({ name }) => !xcode.bundledFolders.includes(`${projectName}/${name}`)).map(({ name }) => name);
     if (missing.length > 0) {
       throw new Error(`not copied into the app bundle (no folder reference in the app target's resources): ${missing.join(', ')}`);
     }
-    return `${describeAssets(expected, `ios/${projectName}`)}, ${folders.join(' and ')} copied as folder references`;
+    return `${describeAssets(expected, `ios/${projectName}`)}, ${folders.map(({ name }) => name).join(' and ')} copied as folder references`;
   });
 
   const crash = pluginProps(config, CRASH_PLUGINS);
@@ -269,11 +275,11 @@ export async function checkNativeProjects({ projectDir, config, splash }) {
     if (pictures.length === 0) throw new Error(`${imageset} holds no picture`);
     const sharp = (await import('sharp')).default;
     const pixels = (/** @type {string} */ file) => sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-    const wanted = await pixels(path.join(projectDir, 'public', splash.backgroundImage));
+    const wanted = await pixels(path.join(projectDir, splash.contentDir, splash.backgroundImage));
     for (const picture of pictures) {
       const found = await pixels(path.join(projectDir, imageset, picture));
       const same = found.info.width === wanted.info.width && found.info.height === wanted.info.height && found.data.equals(wanted.data);
-      if (!same) throw new Error(`${imageset}/${picture} is not the splash picture public/${splash.backgroundImage}`);
+      if (!same) throw new Error(`${imageset}/${picture} is not the splash picture ${splash.contentDir}/${splash.backgroundImage}`);
     }
     return `SplashScreen.storyboard covers the screen with ${imageName}, the splash picture ${splash.backgroundImage} (${wanted.info.width} x ${wanted.info.height})`;
   });
@@ -281,8 +287,8 @@ export async function checkNativeProjects({ projectDir, config, splash }) {
   await check("Android: launch screen shows the logo on the splash's backdrop", async () => {
     if (splashProps === undefined) throw new Error(splashMissing);
     const android = /** @type {Record<string, unknown>} */ (splashProps.android ?? {});
-    if (android.image !== `./public/${splash.logoImage}`) {
-      throw new Error(`the plugin's Android picture is ${JSON.stringify(android.image)}, not the splash's logo ./public/${splash.logoImage}`);
+    if (android.image !== `./${splash.contentDir}/${splash.logoImage}`) {
+      throw new Error(`the plugin's Android picture is ${JSON.stringify(android.image)}, not the splash's logo ./${splash.contentDir}/${splash.logoImage}`);
     }
     const activity = AndroidConfig.Manifest.getMainActivity(manifest);
     if (activity?.$['android:theme'] !== '@style/Theme.App.SplashScreen') {
@@ -362,64 +368,69 @@ function expectSetting(where, actual, settings, setting) {
 }
 
 /**
- * The folders of public/ that the web assets plugin ships.
+ * The folders that the web assets plugin ships, each with the folder it comes from (public/ for
+ * a folder given by its name alone, as the plugin reads its options).
  * @param {PublicConfig} config
- * @returns {string[]}
+ * @returns {WebAssetFolder[]}
  */
 function webAssetFolders(config) {
   const props = pluginProps(config, [WEB_ASSETS_PLUGIN, WEB_ASSETS_PLUGIN.slice(2)]);
   const folders = props?.folders;
   if (!Array.isArray(folders) || folders.length === 0) return [];
-  return folders.filter((folder) => typeof folder === 'string');
+  return folders.flatMap((/** @type {unknown} */ folder) => {
+    if (typeof folder === 'string') return [{ name: folder, from: 'public' }];
+    const { name, from } = /** @type {{ name?: unknown, from?: unknown }} */ (folder ?? {});
+    return typeof name === 'string' && typeof from === 'string' ? [{ name, from }] : [];
+  });
 }
 
 /**
- * Files under public/<folder> for each folder, relative to public/, hidden files left out as the
- * plugin leaves them out.
+ * Files under <from>/<name> for each folder, hidden files left out as the plugin leaves them out.
  * @param {string} projectDir
- * @param {string[]} folders
- * @returns {Promise<string[]>}
+ * @param {WebAssetFolder[]} folders
+ * @returns {Promise<ShippedFile[]>}
  */
-async function publicFiles(projectDir, folders) {
-  /** @type {string[]} */
+async function shippedFiles(projectDir, folders) {
+  /** @type {ShippedFile[]} */
   const found = [];
-  const walk = async (/** @type {string} */ rel) => {
-    for (const entry of await fs.readdir(path.join(projectDir, 'public', rel), { withFileTypes: true })) {
+  const walk = async (/** @type {string} */ from, /** @type {string} */ rel) => {
+    for (const entry of await fs.readdir(path.join(projectDir, from, rel), { withFileTypes: true })) {
       if (entry.name.startsWith('.')) continue;
       const child = `${rel}/${entry.name}`;
-      if (entry.isDirectory()) await walk(child);
-      else found.push(child);
+      if (entry.isDirectory()) await walk(from, child);
+      else found.push({ file: child, source: `${from}/${child}` });
     }
   };
-  for (const folder of folders) await walk(folder).catch(() => undefined);
-  return found.sort();
+  for (const { name, from } of folders) await walk(from, name).catch(() => undefined);
+  return found.sort((a, b) => a.file.localeCompare(b.file));
 }
 
 /**
- * Every expected file must be in destDir, with the same bytes as in public/; and the files
- * must include the article pages and the error page.
+ * Every expected file must be in destDir, with the same bytes as where it comes from; and the
+ * files must include the article pages and the error page.
  * @param {string} projectDir
- * @param {string[]} expected
+ * @param {ShippedFile[]} expected
  * @param {string} destDir relative to the project
  */
 async function expectCopies(projectDir, expected, destDir) {
-  if (expected.length === 0) throw new Error(`${WEB_ASSETS_PLUGIN} ships no folder of public/ (is it among the plugins?)`);
-  if (!expected.includes(ERROR_PAGE)) throw new Error(`public/${ERROR_PAGE} is not among the shipped files`);
-  if (!expected.some(isArticlePage)) throw new Error('no article page (downloaded_assets/custompage_*/index.html) is among the shipped files');
+  const files = expected.map(({ file }) => file);
+  if (expected.length === 0) throw new Error(`${WEB_ASSETS_PLUGIN} ships no folder (is it among the plugins?)`);
+  if (!files.includes(ERROR_PAGE)) throw new Error(`public/${ERROR_PAGE} is not among the shipped files`);
+  if (!files.some(isArticlePage)) throw new Error('no article page (downloaded_assets/custompage_*/index.html) is among the shipped files');
   /** @type {string[]} */
   const missing = [];
   /** @type {string[]} */
   const differing = [];
-  for (const file of expected) {
+  for (const { file, source } of expected) {
     const copy = await fs.readFile(path.join(projectDir, destDir, file)).catch(() => null);
     if (copy === null) missing.push(file);
-    else if (!copy.equals(await fs.readFile(path.join(projectDir, 'public', file)))) differing.push(file);
+    else if (!copy.equals(await fs.readFile(path.join(projectDir, source)))) differing.push(file);
   }
   const list = (/** @type {string[]} */ files) => files.slice(0, 5).join(', ') + (files.length > 5 ? ` and ${files.length - 5} more` : '');
   /** @type {string[]} */
   const problems = [];
   if (missing.length > 0) problems.push(`missing from ${destDir}: ${list(missing)}`);
-  if (differing.length > 0) problems.push(`differing from public/: ${list(differing)}`);
+  if (differing.length > 0) problems.push(`differing from the files they come from: ${list(differing)}`);
   if (problems.length > 0) throw new Error(problems.join('; '));
 }
 
@@ -429,10 +440,11 @@ function isArticlePage(file) {
 }
 
 /**
- * @param {string[]} files
+ * @param {ShippedFile[]} shipped
  * @param {string} destDir
  */
-function describeAssets(files, destDir) {
+function describeAssets(shipped, destDir) {
+  const files = shipped.map(({ file }) => file);
   const articles = files.filter(isArticlePage).length;
   const pictures = files.filter((file) => PICTURE.test(file)).length;
   return `${files.length} files in ${destDir}: ${articles} article pages, ${pictures} pictures, the error page`;

@@ -33,15 +33,15 @@ const expoConfig = {
   },
   ios: { bundleIdentifier: 'com.example.fixture' },
   plugins: [
-    ['./plugins/withWebAssets', { folders: ['downloaded_assets', 'assets'] }],
+    ['./plugins/withWebAssets', { folders: [{ name: 'downloaded_assets', from: 'apps/fixture/content' }, 'assets'] }],
     ['react-native-google-mobile-ads', { androidAppId: ANDROID_APP_ID, iosAppId: IOS_APP_ID, skAdNetworkItems: SKADNETWORK }],
     ['expo-tracking-transparency', { userTrackingPermission: TRACKING }],
     ['@sentry/react-native/expo', { organization: 'acme', project: 'fixture', url: 'https://sentry.example/' }],
     [
       'expo-splash-screen',
       {
-        ios: { image: './public/downloaded_assets/splash.png', resizeMode: 'cover', enableFullScreenImage_legacy: true, backgroundColor: '#102030' },
-        android: { image: './public/downloaded_assets/logo.png', imageWidth: 80, resizeMode: 'contain', backgroundColor: '#102030' },
+        ios: { image: './apps/fixture/content/downloaded_assets/splash.png', resizeMode: 'cover', enableFullScreenImage_legacy: true, backgroundColor: '#102030' },
+        android: { image: './apps/fixture/content/downloaded_assets/logo.png', imageWidth: 80, resizeMode: 'contain', backgroundColor: '#102030' },
       },
     ],
   ],
@@ -49,10 +49,16 @@ const expoConfig = {
 };
 
 /** The app's splash as the checks get it. */
-const SPLASH = { backgroundImage: 'downloaded_assets/splash.png', logoImage: 'downloaded_assets/logo.png', backdrop: '#102030' };
+const SPLASH = {
+  backgroundImage: 'downloaded_assets/splash.png',
+  logoImage: 'downloaded_assets/logo.png',
+  backdrop: '#102030',
+  contentDir: 'apps/fixture/content',
+};
 
+/** The files the app serves: its content (apps/fixture/content/) and the runtime's error page (public/). */
 /** @type {Record<string, string | (() => Promise<Buffer>)>} */
-const PUBLIC_FILES = {
+const SHIPPED_FILES = {
   'downloaded_assets/custompage_1_ab/index.html': '<h1>One</h1>',
   'downloaded_assets/custompage_1_ab/picture.png': 'not really a picture',
   // The splash-screen plugin reads and resizes its pictures, so these two are real.
@@ -82,7 +88,10 @@ before(async () => {
   };
   await write('package.json', JSON.stringify({ name: 'fixture', version: '1.0.0', private: true }));
   await write('app.json', JSON.stringify({ expo: expoConfig }));
-  for (const [rel, content] of Object.entries(PUBLIC_FILES)) await write(`public/${rel}`, typeof content === 'string' ? content : await content());
+  for (const [rel, content] of Object.entries(SHIPPED_FILES)) {
+    const from = rel.startsWith('assets/') ? 'public' : 'apps/fixture/content';
+    await write(`${from}/${rel}`, typeof content === 'string' ? content : await content());
+  }
   // Icons unlike Expo's default ones: a red square with a yellow disc, and its two layers.
   const disc = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512"><circle cx="256" cy="256" r="150" fill="#ffd000"/></svg>');
   otherIcon = await sharp({ create: { width: 1024, height: 1024, channels: 3, background: '#ffffff' } }).png().toBuffer();
@@ -174,10 +183,10 @@ test('each fault fails its own check, and says what is wrong', async () => {
       /^Android: article folders.*missing from android\/app\/src\/main\/assets: downloaded_assets\/custompage_1_ab\/picture\.png$/,
     ],
     [
-      'an article page in the iOS app differs from public/',
+      "an article page in the iOS app differs from the app's content",
       `${ios}/downloaded_assets/custompage_1_ab/index.html`,
       () => '<h1>Old</h1>',
-      /^iOS: article folders.*differing from public\/: downloaded_assets\/custompage_1_ab\/index\.html$/,
+      /^iOS: article folders.*differing from the files they come from: downloaded_assets\/custompage_1_ab\/index\.html$/,
     ],
     [
       'the article folders are not copied into the iOS bundle',
@@ -273,5 +282,5 @@ test('a plugin missing from the config fails the checks that need it', async () 
   }
   const noFolders = await failures(without('./plugins/withWebAssets'));
   assert.equal(noFolders.length, 2);
-  assert.match(noFolders[0], /ships no folder of public\//);
+  assert.match(noFolders[0], /ships no folder/);
 });

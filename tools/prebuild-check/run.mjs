@@ -4,17 +4,18 @@
 //
 // Generates the native projects offline (`expo prebuild --no-install --platform all`) in a
 // temporary copy of the project, with node_modules linked in, and checks what they must hold
-// (checks.mjs), the launch screens against the app's splash (src/config/splash.js). The copy takes the files git tracks or would track, as they are on disk, so work
+// (checks.mjs) for the app that BRIVEL_APP selects, the launch screens against the splash of its
+// document. The copy takes the files git tracks or would track, as they are on disk, so work
 // not yet committed counts. The project's own folder gets no android/ or ios/; that git would
 // keep them out anyway is checked too. --keep leaves the copy for a look.
 import { execFile } from 'node:child_process';
 import { promises as fs } from 'node:fs';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
+import { appFolder, nativeColour, projectPath } from '../lib/appFolder.js';
 import { binPath, formatDuration, run } from '../lib/run.mjs';
 import { checkNativeProjects } from './checks.mjs';
 
@@ -37,13 +38,15 @@ process.exit(failed ? 1 : 0);
 
 /** @returns {Promise<boolean>} whether a check failed */
 async function main() {
+  // An app that is not there stops the check before the long copy.
+  const selected = appFolder();
   const files = await projectFiles();
   for (const file of files) {
     await fs.mkdir(path.dirname(path.join(copy, file)), { recursive: true });
     await fs.copyFile(path.join(root, file), path.join(copy, file));
   }
   await fs.symlink(path.join(root, 'node_modules'), path.join(copy, 'node_modules'));
-  console.log(`Copied ${files.length} files of the project into ${copy}`);
+  console.log(`Copied ${files.length} files of the project into ${copy} (the app: ${projectPath(selected.dir)})`);
 
   const expo = binPath(copy, 'expo');
   const { stdout } = await promisify(execFile)(expo, ['config', '--json', '--type', 'public'], {
@@ -66,9 +69,15 @@ async function main() {
     throw new Error(`expo prebuild failed (${prebuild.timedOut ? 'timed out' : `exit ${prebuild.code}`})`);
   }
 
-  // The app's splash, as the runtime and app.config.ts read it.
-  const { SPLASH, SPLASH_BACKDROP } = createRequire(import.meta.url)(path.join(copy, 'src/config/splash.js'));
-  const splash = { backgroundImage: SPLASH.backgroundImage, logoImage: SPLASH.logoImage, backdrop: SPLASH_BACKDROP };
+  // The app's splash, as its document gives it to app.config.ts, in the copy.
+  const app = appFolder(process.env, copy);
+  const document = JSON.parse(await fs.readFile(app.documentPath, 'utf8'));
+  const splash = {
+    backgroundImage: document.splash.backgroundImage,
+    logoImage: document.splash.logoImage,
+    backdrop: nativeColour(document.splash.backdropColor),
+    contentDir: path.relative(copy, app.contentDir).split(path.sep).join('/'),
+  };
   const results = [...(await checkNativeProjects({ projectDir: copy, config, splash })), await ignoredByGit()];
   console.log('');
   for (const result of results) console.log(`${result.ok ? 'pass' : 'FAIL'}  ${result.name}: ${result.detail}`);
@@ -102,7 +111,7 @@ async function projectFiles() {
  * @returns {Promise<string[]>}
  */
 async function walk(rel) {
-  const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'dist-e2e', '.expo']);
+  const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo']);
   /** @type {string[]} */
   const found = [];
   for (const entry of await fs.readdir(path.join(root, rel), { withFileTypes: true })) {

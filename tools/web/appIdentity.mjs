@@ -1,11 +1,11 @@
 // @ts-check
 // The app's identity in the browser: the favicon (also at /favicon.ico, which browsers ask for
 // on their own), the icons and the web app manifest, so that a browser can install the app. The
-// pictures are the ones tools/pictures/generate.mjs draws from the logo into assets/identity/.
+// pictures are the app's own icons, in its folder's identity/ (`npm run pictures` draws them from
+// the logo where the app draws its pictures).
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-const IDENTITY = 'assets/identity';
 export const MANIFEST = 'manifest.webmanifest';
 
 /** The icons that the manifest lists, copied into icons/ of the build. */
@@ -46,11 +46,11 @@ export const appIdentity = {
     `<link rel="manifest" href="/${MANIFEST}">` +
     `<meta name="theme-color" content="${attr(values.colors.primary)}">` +
     `<meta name="description" content="${attr(values.description)}">`,
-  async write({ root, distDir, values }) {
+  async write({ app, distDir, values }) {
     await fs.mkdir(path.join(distDir, 'icons'), { recursive: true });
-    await fs.copyFile(path.join(root, IDENTITY, 'favicon.ico'), path.join(distDir, 'favicon.ico'));
+    await fs.copyFile(path.join(app.identityDir, 'favicon.ico'), path.join(distDir, 'favicon.ico'));
     for (const { file } of MANIFEST_ICONS) {
-      await fs.copyFile(path.join(root, IDENTITY, file), path.join(distDir, 'icons', file));
+      await fs.copyFile(path.join(app.identityDir, file), path.join(distDir, 'icons', file));
     }
     await fs.writeFile(path.join(distDir, MANIFEST), `${JSON.stringify(webAppManifest(values), null, 2)}\n`);
   },

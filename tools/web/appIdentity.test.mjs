@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
+import { appFolder } from '../lib/appFolder.js';
 import { appIdentity, MANIFEST_ICONS } from './appIdentity.mjs';
 import { renderIndexHtml } from './indexHtml.mjs';
 
@@ -20,8 +21,9 @@ const values = /** @type {any} */ ({
 test('the build gets the favicon at /favicon.ico, the icons and a manifest of the configuration', async () => {
   const distDir = await fs.mkdtemp(path.join(os.tmpdir(), 'identity-'));
   try {
-    await appIdentity.write?.({ root, distDir, dev: false, values });
-    assert.deepEqual(await fs.readFile(path.join(distDir, 'favicon.ico')), await fs.readFile(path.join(root, 'assets/identity/favicon.ico')));
+    const app = appFolder({});
+    await appIdentity.write?.({ root, distDir, dev: false, app, values });
+    assert.deepEqual(await fs.readFile(path.join(distDir, 'favicon.ico')), await fs.readFile(path.join(app.identityDir, 'favicon.ico')));
     const manifest = JSON.parse(await fs.readFile(path.join(distDir, 'manifest.webmanifest'), 'utf8'));
     assert.deepEqual(
       { ...manifest, icons: undefined },

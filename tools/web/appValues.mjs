@@ -1,22 +1,9 @@
 // @ts-check
 // Reads the values of the web page (pageValues.mjs) from the app's configuration document and the
 // build's account settings, with plain Node.
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { readAccountSettings } from '../lib/accountSettings.mjs';
+import { appFolder, readAppDocument } from '../lib/appFolder.js';
 import { webPageValues } from './pageValues.mjs';
-
-
-/**
- * The app's folder: BRIVEL_APP names it (a slug below apps/, or a folder), brivel-tips by default.
- * @param {string} root
- * @param {NodeJS.ProcessEnv} env
- */
-function appDir(root, env) {
-  const chosen = env.BRIVEL_APP?.trim() || 'brivel-tips';
-  return chosen.includes('/') ? path.resolve(root, chosen) : path.join(root, 'apps', chosen);
-}
 
 /**
  * @param {string} root the project
@@ -24,10 +11,8 @@ function appDir(root, env) {
  * @returns {import('./webPageValues').WebPageValues}
  */
 export function readWebPageValues(root, env = process.env) {
-  const dir = appDir(root, env);
-  const documentPath = path.join(dir, 'app-config.json');
-  if (!existsSync(documentPath)) throw new Error(`${documentPath}: the app's configuration document is missing`);
-  const document = JSON.parse(readFileSync(documentPath, 'utf8'));
-  const settings = readAccountSettings(path.join(dir, 'settings.development.json'), env);
+  const app = appFolder(env, root);
+  const document = readAppDocument(env, root);
+  const settings = readAccountSettings(app.settingsPath, env);
   return webPageValues(document, settings);
 }

@@ -16,6 +16,7 @@ import { routeAddressesSection } from './routeAddresses.mjs';
  * @typedef {object} PageContext
  * @property {string} root the project
  * @property {string} distDir the exported build
+ * @property {import('../lib/appFolder').AppFolder} app the app's folder (its icons, its content)
  * @property {boolean} dev whether it is a development build
  * @property {import('./webPageValues').WebPageValues} values
  */

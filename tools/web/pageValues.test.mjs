@@ -8,7 +8,7 @@ const fixture = (/** @type {string} */ name) => JSON.parse(readFileSync(new URL(
 // The app's document, the development settings, and the page values that the configuration gave
 // before it was a document.
 const DOCUMENT = JSON.parse(readFileSync(new URL('../../apps/brivel-tips/app-config.json', import.meta.url), 'utf8'));
-const SETTINGS = JSON.parse(readFileSync(new URL('../../settings/development.json', import.meta.url), 'utf8'));
+const SETTINGS = JSON.parse(readFileSync(new URL('../../apps/brivel-tips/settings.development.json', import.meta.url), 'utf8'));
 const EXPECTED = fixture('page-values.json');
 
 /** @param {import('./webPageValues').WebFontFace[]} fonts */
