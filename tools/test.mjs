@@ -181,7 +181,7 @@ async function jest(name, args, env = {}) {
 
 /**
  * The project's tools are plain Node modules, tested with node's own runner.
- * @returns {Promise<string[]>} their *.test.mjs files under tools/
+ * @returns {Promise<string[]>} their *.test.mjs files under tools/, schema/ and plugins/
  */
 async function toolTestFiles() {
   /** @type {string[]} */
@@ -193,8 +193,10 @@ async function toolTestFiles() {
       else if (entry.isFile() && /\.test\.[cm]?js$/.test(entry.name)) found.push(rel);
     }
   };
-  // The tools' and config plugins' own tests, plain JavaScript for Node's test runner.
+  // The tools', the document schema's and the config plugins' own tests, plain JavaScript for
+  // Node's test runner.
   await walk('tools');
+  await walk('schema');
   await walk('plugins');
   return found.sort();
 }
