@@ -94,11 +94,19 @@ test('a copy with another name, start route and colour builds and shows them, an
   const { browser } = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.goto(`${serverUrl(server)}/`);
+    /** @type {string[]} */
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (line) => line.type() === 'error' && errors.push(line.text()));
+    // No interstitial over the start screen.
+    await page.goto(`${serverUrl(server)}/?previewAds=interstitial:fail`);
     assert.equal(await page.title(), 'Garden tips');
     // After the splash (its own delay: the telemetry host is not reached), the article.
     const title = page.locator('[data-testid="screen-title"] >> visible=true');
-    await title.waitFor({ timeout: 60_000 });
+    await title.waitFor({ timeout: 60_000 }).catch(async (error) => {
+      const text = await page.evaluate(() => document.body.innerText.slice(0, 500));
+      throw new Error(`${error.message}\nThe page said:\n${errors.join('\n')}\nIt shows: ${text}`);
+    });
     assert.equal(await title.textContent(), start.title);
     await page.waitForFunction(() => document.title.endsWith('Garden tips'));
     assert.ok(!(await page.title()).includes('Brivel tips'), await page.title());
