@@ -62,7 +62,8 @@ async function layOut(html) {
           };
         }),
         gridHeight: grid ? Math.round(grid.getBoundingClientRect().height) : null,
-        ring: ring ? box(ring) : null,
+        // Its layout box: the ring turns, and a turned box's bounds are wider.
+        ring: ring instanceof HTMLElement ? { left: ring.offsetLeft, top: ring.offsetTop, width: ring.offsetWidth, height: ring.offsetHeight } : null,
         splash: [...document.querySelectorAll('.splash img')].map((img) => img.getAttribute('src')),
         banners: document.querySelectorAll('[data-testid="banner-slot"]').length,
       };
