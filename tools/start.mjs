@@ -49,7 +49,7 @@ try {
   console.error(`Cannot read the account settings: ${/** @type {Error} */ (error).message}`);
   process.exit(1);
 }
-const dev = createDevServerRoutes({ appUuid: settings.appUuid, signingKey: settings.signingKey, log });
+const dev = createDevServerRoutes({ appName: appName(app), appUuid: settings.appUuid, signingKey: settings.signingKey, log });
 
 // Until the export is done, the files of the app are not served (the build may be half written);
 // the development endpoints answer from the start.

@@ -153,7 +153,7 @@ if (!hasConfigCheck) log('check-config: skipped, tools/check-config/run.mjs does
 
 // ---- Jest runs ---------------------------------------------------------------------------
 
-const reports = await fs.mkdtemp(path.join(os.tmpdir(), 'brivel-test-'));
+const reports = await fs.mkdtemp(path.join(os.tmpdir(), 'content-app-runtime-test-'));
 
 /**
  * Runs Jest with a --json report and records its totals.

@@ -1,21 +1,25 @@
 // @ts-check
 // The folder the bench serves: the exported web build as it is (linked, not copied) and, under
-// /bench-floor/, the floor (tools/bench/floor/index.html) with the two Roboto faces its text is
-// drawn in, taken from the same package as the app's.
+// /bench-floor/, the floor: a page made from the app's configuration (floorPage.mjs) with the
+// font faces its text is drawn in, taken from where the app's own come from.
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { floorPage } from './floorPage.mjs';
+
 export const FLOOR_PATH = '/bench-floor/';
-const FONTS = ['300Light/Roboto_300Light.ttf', '700Bold/Roboto_700Bold.ttf'];
 
 /**
  * Makes the served folder in a new temporary directory.
- * @param {{ root: string, distDir: string }} options
+ * @param {{ root: string, distDir: string, document: Record<string, any>, appDir: string, screen: { width: number, height: number } }} options
+ *   root: the project (font packages are found in its node_modules); appDir: the app's folder
+ *   (font files of the app's own are below it)
  * @returns {Promise<{ dir: string, remove: () => Promise<void> }>}
  */
-export async function prepareServedFolder({ root, distDir }) {
-  const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'brivel-bench-'));
+export async function prepareServedFolder({ root, distDir, document, appDir, screen }) {
+  const { html, fonts } = floorPage(document, screen);
+  const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'content-app-runtime-bench-'));
   const remove = () => fs.rm(dir, { recursive: true, force: true });
   try {
     for (const entry of await fs.readdir(distDir)) {
@@ -23,11 +27,11 @@ export async function prepareServedFolder({ root, distDir }) {
     }
     const floor = path.join(dir, FLOOR_PATH);
     await fs.mkdir(path.join(floor, 'fonts'), { recursive: true });
-    await fs.symlink(path.join(root, 'tools/bench/floor/index.html'), path.join(floor, 'index.html'));
-    for (const font of FONTS) {
-      const source = path.join(root, 'node_modules/@expo-google-fonts/roboto', font);
+    await fs.writeFile(path.join(floor, 'index.html'), html);
+    for (const font of fonts) {
+      const source = font.fromPackage ? path.join(root, 'node_modules', font.file) : path.join(appDir, font.file);
       await fs.access(source);
-      await fs.symlink(source, path.join(floor, 'fonts', path.basename(font)));
+      await fs.symlink(source, path.join(floor, 'fonts', `${font.name}.ttf`));
     }
     return { dir, remove };
   } catch (error) {

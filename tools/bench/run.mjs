@@ -35,7 +35,7 @@ import { parseArgs } from 'node:util';
 
 import { formatDuration } from '../lib/run.mjs';
 import { exportNativeBundle } from '../lib/nativeBundle.mjs';
-import { appFolder } from '../lib/appFolder.js';
+import { appFolder, readAppDocument } from '../lib/appFolder.js';
 import { ensureWebBuild, webBuildDir } from '../lib/webBuild.mjs';
 import { serverUrl, startServer, stopServer } from '../serve/server.mjs';
 import { prepareServedFolder } from './floor.mjs';
@@ -133,10 +133,13 @@ const blocked = new Set();
 const localErrors = new Set();
 
 await fs.mkdir(path.dirname(outFile), { recursive: true });
+// The exports have checked the document.
+const appDocument = readAppDocument(process.env, root);
+const floorOptions = { root, document: appDocument, appDir: app.dir, screen: VIEWPORT };
 /** @type {Record<BuildName, { dir: string, remove: () => Promise<void> }>} */
 const served = {
-  crash: await prepareServedFolder({ root, distDir: BUILDS.crash.distDir }),
-  plain: await prepareServedFolder({ root, distDir: BUILDS.plain.distDir }),
+  crash: await prepareServedFolder({ ...floorOptions, distDir: BUILDS.crash.distDir }),
+  plain: await prepareServedFolder({ ...floorOptions, distDir: BUILDS.plain.distDir }),
 };
 // A Ctrl-C must not leave the served folders behind (Playwright closes the browser itself).
 process.once('SIGINT', () => {
@@ -210,7 +213,7 @@ const table = (build) =>
   ]);
 
 const report = [
-  `Brivel tips bench, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC: Chromium ${version} headless, ` +
+  `${appDocument.appName} bench, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC: Chromium ${version} headless, ` +
     `${VIEWPORT.width}x${VIEWPORT.height} screen, CPU slowed down ${CPU_SLOWDOWN}x, service workers ${serviceWorkers === 'block' ? 'blocked' : 'allowed'}.`,
   `Medians of ${count(runs, 'run')} per target, the targets in turning order (every article once a run; heap in ${count(heapRuns, 'run')}).`,
   'A screen counts as painted when its pixels are: the splash at the first frame that shows its picture decoded',
@@ -317,7 +320,7 @@ function row(build, label, measure, digits, scale = 1) {
 
 function notes() {
   const lines = [
-    'Floor: tools/bench/floor/index.html, one static page: its splash gives way when the bench goes to #dashboard,',
+    "Floor: one static page made from the app's configuration (tools/bench/floorPage.mjs): its splash gives way when the bench goes to #dashboard,",
     "a tapped tile opens its article in the page's one web view frame. Hand-over (3) is the last frame that showed the splash.",
     `App: ${APP_START}, its preview interstitial never loading, as the first show is never held back by the spacing.`,
     `Crash reporting: DSN ${BENCH_DSN}; requests to its host answered: ${crashReports}.`,

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { relative } from 'node:path';
 
+import { readAccountSettings } from '../lib/accountSettings.mjs';
 import { appFolder } from '../lib/appFolder.js';
 
 import { appDocumentWarnings, checkAppDocument, formatFault } from '../../schema/check.mjs';
@@ -24,9 +25,17 @@ export function checkAppFolder(root, env = process.env) {
   } catch (error) {
     return { documentPath, faults: [`${documentPath}: ${/** @type {Error} */ (error).message}`], warnings: [] };
   }
+  // The account settings the build takes (BRIVEL_SETTINGS or the app's development file, with
+  // BRIVEL_<SETTING> over them): the ones the document names must be there and of their forms.
+  let settings;
+  try {
+    settings = readAccountSettings(app.settingsPath, env);
+  } catch (error) {
+    return { documentPath, faults: [`The account settings: ${/** @type {Error} */ (error).message}`], warnings: [] };
+  }
   return {
     documentPath,
-    faults: checkAppDocument(document, { appDir, contentDir: app.contentDir, projectDir: root }).map(formatFault),
+    faults: checkAppDocument(document, { appDir, contentDir: app.contentDir, projectDir: root, settings }).map(formatFault),
     warnings: appDocumentWarnings(document).map(formatFault),
   };
 }

@@ -23,7 +23,7 @@ const logged = [];
 before(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'devserver-test-'));
   writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
-  dev = createDevServerRoutes({ appUuid: APP_UUID, signingKey: SIGNING_KEY, log: (line) => logged.push(line), now: () => NOW });
+  dev = createDevServerRoutes({ appName: 'Sample tips', appUuid: APP_UUID, signingKey: SIGNING_KEY, log: (line) => logged.push(line), now: () => NOW });
   server = await startServer({ root: dir, port: 0, routes: dev.routes, log: (line) => logged.push(line) });
   origin = serverUrl(server);
 });

@@ -49,6 +49,7 @@ import {
  * @property {CrashReport[]} crashReports newest first
  *
  * @typedef {object} DevServerOptions
+ * @property {string} appName the app's name, for the page's title
  * @property {string} appUuid the telemetryAppUuid setting
  * @property {string} signingKey the telemetrySigningKey setting
  * @property {(line: string) => void} log
@@ -70,7 +71,7 @@ const CORS = { 'access-control-allow-origin': '*' };
  * @param {DevServerOptions} options
  * @returns {{ routes: Route[], state: DevState, token: string }}
  */
-export function createDevServerRoutes({ appUuid, signingKey, log, now = Date.now }) {
+export function createDevServerRoutes({ appName, appUuid, signingKey, log, now = Date.now }) {
   /** @type {DevState} */
   const state = { switches: defaultSwitches(), pings: [], reports: [], crashReports: [] };
   // Proves that a posted form came from the page this server sent.
@@ -177,7 +178,7 @@ export function createDevServerRoutes({ appUuid, signingKey, log, now = Date.now
 
     if (url.pathname === '/dev/') {
       if (!allowMethods(req, res, ['GET', 'HEAD'])) return true;
-      sendHtml(res, req, 200, renderPage({ state, appUuid, token, saved: url.searchParams.has('saved') }));
+      sendHtml(res, req, 200, renderPage({ state, appName, appUuid, token, saved: url.searchParams.has('saved') }));
       return true;
     }
 
@@ -209,7 +210,7 @@ export function createDevServerRoutes({ appUuid, signingKey, log, now = Date.now
     if (!result.ok) {
       log(`dev: switches NOT saved: ${Object.values(result.errors).join('; ')}`);
       const entered = Object.fromEntries(['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax'].map((n) => [n, form.get(n) ?? '']));
-      sendHtml(res, req, 400, renderPage({ state, appUuid, token, errors: result.errors, entered }));
+      sendHtml(res, req, 400, renderPage({ state, appName, appUuid, token, errors: result.errors, entered }));
       return true;
     }
     state.switches = result.switches;

@@ -84,6 +84,7 @@ form button { grid-column: 2; justify-self: start; }
 /**
  * @typedef {object} PageOptions
  * @property {DevState} state
+ * @property {string} appName the name of the app the server is for, from its configuration
  * @property {string} appUuid
  * @property {string} token the form token
  * @property {boolean} [saved] the switches were just saved
@@ -95,17 +96,17 @@ form button { grid-column: 2; justify-self: start; }
  * @param {PageOptions} options
  * @returns {string}
  */
-export function renderPage({ state, appUuid, token, saved = false, errors = {}, entered }) {
+export function renderPage({ state, appName, appUuid, token, saved = false, errors = {}, entered }) {
   return `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Brivel tips: development server</title>
+<title>${escapeHtml(appName)}: development server</title>
 <style>${STYLE}</style>
 </head>
 <body>
-<h1>Brivel tips: development server</h1>
+<h1>${escapeHtml(appName)}: development server</h1>
 <p>Telemetry for app <code>${escapeHtml(appUuid)}</code> at <code>/v3/ping/</code> and <code>/v3/event/</code>;
 crash-report envelopes at <code>/api/&lt;project&gt;/envelope/</code>.
 <a href="/dev/">Refresh</a> · <a href="/">Open the app</a></p>

@@ -63,9 +63,9 @@ test('every time is given in UTC, with the zone, and machine-readable', () => {
   assert.equal(time(AT), '<time datetime="2030-01-02T03:04:05.678Z">2030-01-02 03:04:05.678 UTC</time>');
 });
 
-test('at 390 px nothing on the page is wider than the screen, and every column keeps its heading', { skip }, async () => {
+test("the page is titled with the app's name; at 390 px nothing on it is wider than the screen, and every column keeps its heading", { skip }, async () => {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.setContent(renderPage({ state: /** @type {any} */ (STATE), appUuid: '8d5c1f0e-1234-4bcd-9abc-0123456789ab', token: 't' }));
+  await page.setContent(renderPage({ state: /** @type {any} */ (STATE), appName: 'Sample <tips>', appUuid: '8d5c1f0e-1234-4bcd-9abc-0123456789ab', token: 't' }));
   const overflow = await page.evaluate(() => {
     const width = document.documentElement.clientWidth;
     const wide = [...document.querySelectorAll('body *')]
@@ -74,6 +74,8 @@ test('at 390 px nothing on the page is wider than the screen, and every column k
       .map((node) => `${node.tagName.toLowerCase()}: ${node.textContent?.slice(0, 40)}`);
     return { scroll: document.documentElement.scrollWidth, width, wide };
   });
+  assert.equal(await page.title(), 'Sample <tips>: development server');
+  assert.equal(await page.locator('h1').textContent(), 'Sample <tips>: development server');
   assert.deepEqual(overflow.wide, []);
   assert.equal(overflow.scroll, overflow.width);
   const answered = page.locator('td[data-label="Answered"]');
@@ -84,7 +86,7 @@ test('at 390 px nothing on the page is wider than the screen, and every column k
 
 test('Save in the browser stores the switches, and the next ping is answered with them', { skip }, async () => {
   const logged = [];
-  const dev = createDevServerRoutes({ appUuid: '8d5c1f0e-1234-4bcd-9abc-0123456789ab', signingKey: 'k', log: (line) => logged.push(line) });
+  const dev = createDevServerRoutes({ appName: 'Sample tips', appUuid: '8d5c1f0e-1234-4bcd-9abc-0123456789ab', signingKey: 'k', log: (line) => logged.push(line) });
   const server = await startServer({ root: import.meta.dirname, port: 0, routes: dev.routes, log: () => {} });
   const origin = serverUrl(server);
   const page = await browser.newPage();

@@ -1,6 +1,6 @@
 /** The selected app's folder and its parts, all absolute paths. */
 export interface AppFolder {
-  /** The folder's name, the app's slug ("brivel-tips"). */
+  /** The folder's name, the app's slug ("my-app"). */
   readonly slug: string;
   readonly dir: string;
   /** The configuration document, app-config.json. */

@@ -4,8 +4,8 @@
 // pages' root serves (content/), the sources of its icons (identity/), its development settings of
 // safe values (settings.development.json) and, where it draws its own pictures, pictures.mjs.
 //
-// BRIVEL_APP selects the app, by its slug ("brivel-tips", looked up in apps/) or by a folder path
-// (absolute, or relative to the project: "apps/brivel-tips", "../elsewhere/my-app"); without it,
+// BRIVEL_APP selects the app, by its slug ("my-app", looked up in apps/) or by a folder path
+// (absolute, or relative to the project: "apps/my-app", "../elsewhere/my-app"); without it,
 // the default app. Everything else of the project is the runtime, which knows no app.
 //
 // Plain CommonJS, so that app.config.ts, metro.config.js and every tool read it with plain Node.
@@ -102,7 +102,7 @@ function nativeColour(colour) {
 
 /**
  * The folder of the project relative to the runtime's root, with forward slashes, for messages
- * and for the options that Expo's config plugins take ("./apps/brivel-tips/identity").
+ * and for the options that Expo's config plugins take ("./apps/my-app/identity").
  * @param {string} file absolute
  */
 function projectPath(file) {

@@ -17,7 +17,7 @@ import { binPath, run } from './run.mjs';
  *   its size in bytes
  */
 export async function exportNativeBundle(root, platform, { timeoutMs }) {
-  const outDir = await fs.mkdtemp(path.join(os.tmpdir(), `brivel-${platform}-bundle-`));
+  const outDir = await fs.mkdtemp(path.join(os.tmpdir(), `content-app-runtime-${platform}-bundle-`));
   try {
     const result = await run(binPath(root, 'expo'), ['export', '-p', platform, '--output-dir', outDir], {
       cwd: root,

@@ -24,7 +24,7 @@ const keep = process.argv.includes('--keep');
 const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 const started = Date.now();
 
-const copy = await fs.mkdtemp(path.join(os.tmpdir(), 'brivel-prebuild-'));
+const copy = await fs.mkdtemp(path.join(os.tmpdir(), 'content-app-runtime-prebuild-'));
 let failed = true;
 try {
   failed = await main();

@@ -256,7 +256,7 @@ function bodyFont(theme) {
 
 /**
  * The page's description: the app's name, how many articles it has, and the first and last of
- * them ("Brivel tips: 10 articles, from “What is Brivel?” to “Final Words”.").
+ * them ("Garden tips: 10 articles, from “Soil first” to “Final Words”.").
  * @param {string} appName
  * @param {readonly Json[]} activities
  */
