@@ -30,10 +30,10 @@ const mockStartup = {
 const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example/1234567';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('../platform/build/settings', () => ({
+jest.mock('../platform/manifest/settings', () => ({
   readAccountSettings: () => ({ ...jest.requireActual('../../apps/brivel-tips/settings.development.json'), crashReportDsn: mockStartup.dsn }),
 }));
-jest.mock('../platform/build/appDocument', () => ({
+jest.mock('../platform/manifest/appDocument', () => ({
   readAppDocument: () => mockStartup.trimDocument(jest.requireActual('../../apps/brivel-tips/app-config.json')),
 }));
 // The scheme of the links that the app hears.

@@ -5,8 +5,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-const { SETTING_NAMES } = /** @type {typeof import('../../src/platform/build/settingNames')} */ (
-  createRequire(import.meta.url)('../../src/platform/build/settingNames.js')
+const { SETTING_NAMES } = /** @type {typeof import('../../src/platform/manifest/settingNames')} */ (
+  createRequire(import.meta.url)('../../src/platform/manifest/settingNames.js')
 );
 
 /**

@@ -11,7 +11,7 @@ const path = require('node:path');
 
 /** The folders of src/, lowest first. A module may import its own layer and those before it. */
 const LAYERS = [
-  'platform', // one adapter per platform service; build/ reads what the build's manifest carries
+  'platform', // one adapter per platform service; manifest/ reads what the build's manifest carries
   'model', // the configuration model and its pure helpers
   'ui', // view pieces shared by ads, search and screens
   'telemetry',
