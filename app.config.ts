@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { SETTING_NAMES } from './src/config/settingNames';
+import { SETTING_NAMES } from './src/platform/manifest/settingNames';
 import { appFolder, nativeColour, projectPath, readAppDocument, type AppFolder } from './tools/lib/appFolder';
 
 /** The identity and splash of the app, as its configuration document gives them. */

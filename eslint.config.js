@@ -67,6 +67,11 @@ module.exports = defineConfig([
   },
   expoConfig,
   {
+    // The module of the app's font files, which the build writes and Metro and Jest resolve
+    // (tools/lib/appFonts.js).
+    settings: { 'import/core-modules': ['app-build/fonts'] },
+  },
+  {
     // Tools, tests of the web build and config files run in Node, where process.env is read
     // at run time rather than inlined into a bundle.
     files: ['tools/**', 'e2e/**', '*.config.js', '*.config.ts', 'plugins/**'],

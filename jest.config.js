@@ -20,6 +20,8 @@ const androidTests = [
 
 const common = {
   transformIgnorePatterns,
+  // The build's module of the app's font files (tools/lib/appFonts.js), as Metro resolves it.
+  moduleNameMapper: { '^app-build/fonts$': '<rootDir>/test/support/appFontFiles.js' },
   clearMocks: true,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
 };

@@ -1,5 +1,7 @@
 // Metro's configuration: Expo's defaults, with a cache key that follows the account settings and
-// the selected app, and a development server that serves the app's content (tools/lib/contentMiddleware.js).
+// the selected app, the app's font files (the module FONT_MODULE, written from the app's document by
+// tools/lib/appFonts.js), and a development server that serves the app's content
+// (tools/lib/contentMiddleware.js).
 //
 // The settings and the app's document reach the bundle through the app's manifest, which Metro's
 // transform cache would otherwise reuse from an export made with other settings (another
@@ -10,6 +12,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { FONT_MODULE, writeFontModule } = require('./tools/lib/appFonts');
 const { appFolder } = require('./tools/lib/appFolder');
 const { serveContent } = require('./tools/lib/contentMiddleware');
 
@@ -30,6 +33,18 @@ hash.update(`app ${app.dir}\0`);
 hash.update(fs.existsSync(settingsFile) ? fs.readFileSync(settingsFile) : '');
 hash.update(fs.readFileSync(app.documentPath));
 config.cacheVersion = hash.digest('hex');
+
+// The app's font files, required under their faces' names by a module written for the selected
+// app; an app folder outside the project is watched, so that its font files can be bundled.
+const fontModule = writeFontModule();
+if (path.relative(__dirname, app.dir).startsWith('..')) {
+  config.watchFolders = [...(config.watchFolders ?? []), app.dir];
+}
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === FONT_MODULE) return { type: 'sourceFile', filePath: fontModule };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 const enhance = config.server?.enhanceMiddleware;
 config.server = {

@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 
 import { z } from 'zod';
 
-const { SETTING_NAMES } = createRequire(import.meta.url)('../src/config/settingNames.js');
+const { SETTING_NAMES } = createRequire(import.meta.url)('../src/platform/manifest/settingNames.js');
 
 /** The format version of the documents this runtime reads. */
 export const FORMAT_VERSION = 1;

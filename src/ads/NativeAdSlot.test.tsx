@@ -1,10 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { TEST_THEME } from '../../test/support/configFixtures';
+import { TEST_FACES, TEST_THEME } from '../../test/support/configFixtures';
 import type { AppTheme, ColorScheme } from '../model/model';
 import { buildTheme } from '../model/theme';
-import { TEXT_FACES } from '../platform/fontFaces';
 import { ThemeProvider } from '../ui/ThemeContext';
 import { AdMobNativeUnit } from './AdMobNativeUnit';
 import { factoryColor, nativeAdOptions } from './nativeAdOptions';
@@ -95,7 +94,7 @@ describe('NativeAdSlot', () => {
   });
 
   it('hands the factory the dark theme colours when the card is drawn with one', () => {
-    const dark = buildTheme(darkColors, { fontFamily: 'Roboto', fontWeight: 300 }, TEST_THEME.cardShape, TEXT_FACES);
+    const dark = buildTheme(darkColors, { fontFamily: 'Roboto', fontWeight: 300 }, TEST_THEME.cardShape, TEST_FACES);
     const { sdk } = setup(dark);
     const { options } = sdk.nativeRequests[0];
     expect(options.headlineTextStyle).toEqual({ fontSize: 16, color: '#ffffffff' });

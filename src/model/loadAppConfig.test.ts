@@ -1,7 +1,7 @@
 import document from '../../apps/brivel-tips/app-config.json';
 import developmentSettings from '../../apps/brivel-tips/settings.development.json';
 import type { AppDocument } from '../../schema/appConfig.mjs';
-import { readAccountSettings } from '../config/settings';
+import { readAccountSettings } from '../platform/manifest/settings';
 import type { ScreenBuilders } from './entries';
 import { loadAppConfig, parseColor } from './loadAppConfig';
 import type { DashboardActivity } from './model';

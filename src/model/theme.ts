@@ -7,6 +7,11 @@ import type { AppTheme, Argb, ColorScheme, TextStyleSpec, TextTheme, TileShape }
 /** The faces the app's fonts give, by family and weight: the names the app loads them under. */
 export type FontFaces = Readonly<Record<string, Readonly<Record<number, string>>>>;
 
+/** Every face name of the fonts, each once: the faces the app loads before its first screen. */
+export function faceNames(faces: FontFaces): string[] {
+  return [...new Set(Object.values(faces).flatMap((byWeight) => Object.values(byWeight)))];
+}
+
 /**
  * The face for a family at a weight: the exact weight when there is one, else the nearest (a
  * lighter one on a tie). Only upright faces are given; italic text is drawn with the upright face

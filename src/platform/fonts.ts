@@ -1,25 +1,28 @@
 // Fonts ship inside the app bundle (never fetched from a font service at run time). Text styles
 // name a family; the configuration's loader picks the face for its weight from the app's fonts,
-// and a family that they do not give is an error, as the configuration's contract says. Android and iOS load the
-// packages' own font files; every startup face is loaded before the first screen.
+// and a family that they do not give is an error, as the configuration's contract says. Android
+// and iOS load the font files that the build bundled for the app's faces, and the runtime's icon
+// fonts; every startup face is loaded before the first screen.
+import APP_FONT_FILES from 'app-build/fonts';
 import * as Font from 'expo-font';
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 
-import { ICON_FACES, startupFaces } from './fontFaces';
+import { ICON_FACES, notBundled, startupFaces } from './fontFaces';
 
 export { iconFontFace } from './fontFaces';
 
-/** The font file of each face of fontFaces.ts. */
-const ASSETS: Readonly<Record<string, number>> = {
-  Roboto_300Light,
-  Roboto_700Bold,
-  Lato_700Bold,
+/** The font file of each face: the app's text faces, then the runtime's icon faces. */
+const FILES: Readonly<Record<string, number>> = {
+  ...APP_FONT_FILES,
   FontAwesome5_Regular: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
   FontAwesome5_Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
   MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 };
+
+function fileOf(face: string): number {
+  const file = Object.prototype.hasOwnProperty.call(FILES, face) ? FILES[face] : undefined;
+  if (file === undefined) throw notBundled(face);
+  return file;
+}
 
 /**
  * How long start-up waits for the startup faces; null waits until they are loaded. They are files
@@ -27,9 +30,9 @@ const ASSETS: Readonly<Record<string, number>> = {
  */
 export const STARTUP_FONT_WAIT_MS: number | null = null;
 
-/** Loads every text face and the Material icon font, which the first screens draw. */
-export function loadStartupFonts(): Promise<void> {
-  return Font.loadAsync(Object.fromEntries(startupFaces().map((face) => [face, ASSETS[face]])));
+/** Loads the app's text faces (by name) and the Material icon font, which the first screens draw. */
+export async function loadStartupFonts(textFaces: readonly string[]): Promise<void> {
+  await Font.loadAsync(Object.fromEntries(startupFaces(textFaces).map((face) => [face, fileOf(face)])));
 }
 
 /** Loads one icon font on first use (the Font Awesome faces are only drawn in the drawer and search). */
@@ -38,7 +41,7 @@ export function loadIconFont(family: string): Promise<void> {
   if (face === undefined) {
     return Promise.reject(new Error(`Icon font "${family}" is not available`));
   }
-  return Font.loadAsync({ [face]: ASSETS[face] });
+  return Font.loadAsync({ [face]: fileOf(face) });
 }
 
 export function isFontLoaded(face: string): boolean {

@@ -1,5 +1,5 @@
 // Fonts in the browser: the faces the page declares load through the browser, the others through
-// expo-font from the packages' files.
+// expo-font from the files that the build bundled.
 import * as Font from 'expo-font';
 
 import { isFontLoaded, loadIconFont, loadStartupFonts } from './fonts';
@@ -29,6 +29,8 @@ function declare(families: string[], failing: string[] = []): FakeFace[] {
   return faces;
 }
 
+/** The app's text faces, as its document names them. */
+const TEXT_FACES = ['Roboto_300Light', 'Roboto_700Bold', 'Lato_700Bold'];
 const PAGE_FACES = ['Roboto_300Light', 'Roboto_700Bold', 'Lato_700Bold', 'FontAwesome5_Regular', 'FontAwesome5_Solid', 'MaterialIcons'];
 
 afterEach(() => {
@@ -38,7 +40,7 @@ afterEach(() => {
 describe('fonts in the browser', () => {
   it("loads the page's startup faces before the first screen, and an icon font on first use", async () => {
     const faces = declare(PAGE_FACES);
-    await loadStartupFonts();
+    await loadStartupFonts(TEXT_FACES);
     expect(faces.filter((face) => face.load.mock.calls.length > 0).map((face) => face.family)).toEqual([
       '"Roboto_300Light"',
       '"Roboto_700Bold"',
@@ -53,12 +55,13 @@ describe('fonts in the browser', () => {
 
   it('fails the start-up fonts when a face cannot be fetched', async () => {
     declare(PAGE_FACES, ['Lato_700Bold']);
-    await expect(loadStartupFonts()).rejects.toThrow('Lato_700Bold could not be fetched');
+    await expect(loadStartupFonts(TEXT_FACES)).rejects.toThrow('Lato_700Bold could not be fetched');
   });
 
-  it("loads the packages' files under the same names on a page that declares no faces", async () => {
-    await loadStartupFonts();
+  it('loads the bundled files under the same names on a page that declares no faces', async () => {
+    await loadStartupFonts(TEXT_FACES);
     const names = (Font.loadAsync as jest.Mock).mock.calls.map(([fonts]) => Object.keys(fonts)[0]);
     expect(names).toEqual(['Roboto_300Light', 'Roboto_700Bold', 'Lato_700Bold', 'MaterialIcons']);
+    await expect(loadStartupFonts(['Inter_400Regular'])).rejects.toThrow('Font face "Inter_400Regular" is not bundled with the app');
   });
 });

@@ -1,11 +1,11 @@
 // Fonts in the browser. The exported page declares every face (index.html's `@font-face` rules,
-// under the face names of fontFaces.ts) as a WOFF2 subset of what the app draws, and preloads the
-// startup faces, so loading a face here only waits for the browser's own fetch: nothing is drawn
-// in a fallback face. A page without those declarations (Metro's development server) gets the
-// packages' whole font files through expo-font instead, in development bundles.
+// under the app's face names) as a WOFF2 subset of what the app draws, and preloads the startup
+// faces, so loading a face here only waits for the browser's own fetch: nothing is drawn in a
+// fallback face. A page without those declarations (Metro's development server) gets the whole
+// font files that the build bundled through expo-font instead, in development bundles.
 import * as Font from 'expo-font';
 
-import { ICON_FACES, startupFaces } from './fontFaces';
+import { ICON_FACES, notBundled, startupFaces } from './fontFaces';
 
 export { iconFontFace } from './fontFaces';
 
@@ -17,9 +17,8 @@ const PACKAGE_FILES: Readonly<Record<string, number>> =
   process.env.NODE_ENV === 'production'
     ? {}
     : {
-        Roboto_300Light: require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
-        Roboto_700Bold: require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'),
-        Lato_700Bold: require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- left out of release bundles, see above
+        ...require('app-build/fonts'),
         FontAwesome5_Regular: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
         FontAwesome5_Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
         MaterialIcons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
@@ -40,7 +39,9 @@ async function loadFace(face: string): Promise<void> {
   if (declared !== undefined) {
     await declared.load();
   } else {
-    await Font.loadAsync({ [face]: PACKAGE_FILES[face] });
+    const file = Object.prototype.hasOwnProperty.call(PACKAGE_FILES, face) ? PACKAGE_FILES[face] : undefined;
+    if (file === undefined) throw notBundled(face);
+    await Font.loadAsync({ [face]: file });
   }
 }
 
@@ -52,9 +53,9 @@ async function loadFace(face: string): Promise<void> {
  */
 export const STARTUP_FONT_WAIT_MS: number | null = 2000;
 
-/** Loads every text face and the Material icon font, which the first screens draw. */
-export async function loadStartupFonts(): Promise<void> {
-  await Promise.all(startupFaces().map(loadFace));
+/** Loads the app's text faces (by name) and the Material icon font, which the first screens draw. */
+export async function loadStartupFonts(textFaces: readonly string[]): Promise<void> {
+  await Promise.all(startupFaces(textFaces).map(loadFace));
 }
 
 /** Loads one icon font on first use (the Font Awesome faces are only drawn in the drawer and search). */

@@ -105,6 +105,7 @@ export function AppRoot({ config, services, onNavigationReady }: AppRootProps) {
 
 function navigationTheme(config: AppConfig): Theme {
   const { colorScheme } = config.theme;
+  const face = config.theme.textTheme.bodyText1.fontFace;
   return {
     dark: false,
     colors: {
@@ -115,11 +116,13 @@ function navigationTheme(config: AppConfig): Theme {
       border: cssColor(colorScheme.primaryVariant),
       notification: cssColor(colorScheme.secondary),
     },
+    // The navigator draws no text of its own here (its headers are hidden); should it ever, it
+    // draws in the face of the app's text theme.
     fonts: {
-      regular: { fontFamily: 'Roboto_300Light', fontWeight: '400' },
-      medium: { fontFamily: 'Roboto_300Light', fontWeight: '400' },
-      bold: { fontFamily: 'Roboto_700Bold', fontWeight: '700' },
-      heavy: { fontFamily: 'Roboto_700Bold', fontWeight: '700' },
+      regular: { fontFamily: face, fontWeight: '400' },
+      medium: { fontFamily: face, fontWeight: '400' },
+      bold: { fontFamily: face, fontWeight: '700' },
+      heavy: { fontFamily: face, fontWeight: '700' },
     },
   };
 }

@@ -4,7 +4,6 @@ import { Platform } from 'react-native';
 import { InterstitialAdManager } from '../ads/InterstitialAdManager';
 import { BannerAdManager, NativeAdManager } from '../ads/managers';
 import type { AdsSdk } from '../ads/sdk/AdsSdk';
-import { linkScheme } from '../config/linkScheme';
 import type { Logs } from '../model/log';
 import type { AppConfig } from '../model/model';
 import { createAppAddress } from '../platform/appAddress';
@@ -29,6 +28,8 @@ export interface ServiceOptions {
   readonly isDevelopment: boolean;
   /** A local telemetry server (scheme, host and port); honoured in development builds only. */
   readonly telemetryDevOrigin: string;
+  /** The app's own link scheme, as its document names it (the build registers the same one). */
+  readonly linkScheme: string;
 }
 
 /**
@@ -79,7 +80,7 @@ export function createServices(config: AppConfig, logs: Logs, options: ServiceOp
     urlLauncher: createUrlLauncher(),
     systemBars: createSystemBars(),
     systemBack: createSystemBack(),
-    appAddress: createAppAddress(linkScheme(config.packageName)),
+    appAddress: createAppAddress(options.linkScheme),
     stateObserver: silentObserver,
     clock: systemClock,
     timers: systemTimers,

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 
 import developmentSettings from '../../apps/brivel-tips/settings.development.json';
 import { gma } from '../ads/sdk/testing/fakeGoogleMobileAds';
+import type { AppDocument } from '../../schema/appConfig.mjs';
 import type { AppConfig } from '../model/model';
 import { EventHub } from '../telemetry/EventHub';
 import { main } from './main';
@@ -13,6 +14,8 @@ import { RootSlot } from './RootHost';
 
 /** Everything the fakes below were asked, in order. */
 const mockLog: string[] = [];
+/** The schemes whose links the app hears. */
+const mockSchemes: string[] = [];
 /** Made by the app, counted here. */
 const mockRouteHolders: unknown[] = [];
 const mockStartup = {
@@ -21,16 +24,24 @@ const mockStartup = {
   sdkLevel: 30,
   dsn: '',
   trimConfig: (config: AppConfig): AppConfig => config,
+  trimDocument: (document: AppDocument): AppDocument => document,
 };
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example/1234567';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('../config/settings', () => ({
+jest.mock('../platform/manifest/settings', () => ({
   readAccountSettings: () => ({ ...jest.requireActual('../../apps/brivel-tips/settings.development.json'), crashReportDsn: mockStartup.dsn }),
 }));
-jest.mock('../config/appDocument', () => ({
-  readAppDocument: () => jest.requireActual('../../apps/brivel-tips/app-config.json'),
+jest.mock('../platform/manifest/appDocument', () => ({
+  readAppDocument: () => mockStartup.trimDocument(jest.requireActual('../../apps/brivel-tips/app-config.json')),
+}));
+// The scheme of the links that the app hears.
+jest.mock('../platform/appAddress', () => ({
+  createAppAddress: (scheme: string) => {
+    mockSchemes.push(scheme);
+    return jest.requireActual('../platform/appAddress').createAppAddress(scheme);
+  },
 }));
 jest.mock('../model/loadAppConfig', () => {
   const actual = jest.requireActual('../model/loadAppConfig');
@@ -116,10 +127,12 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockLog.length = 0;
   mockRouteHolders.length = 0;
+  mockSchemes.length = 0;
   mockStartup.answerPrompt = null;
   mockStartup.sdkLevel = 30;
   mockStartup.dsn = DSN;
   mockStartup.trimConfig = (config) => config;
+  mockStartup.trimDocument = (document) => document;
   gma.reset();
   gma.initialize.mockImplementation(() => {
     mockLog.push('ads initialize');
@@ -280,6 +293,13 @@ describe(`start-up on ${platform}`, () => {
     expect(next()).toEqual(expect.arrayContaining(['ads initialize', 'observer BannerAdManager', ...POST_START]));
     expect(mockLog).not.toContain('observer InterstitialAdManager');
     expect(loads()).toEqual([]);
+  });
+
+  it("hears the links of the scheme that the document names, which is the one the build registers", async () => {
+    mockStartup.sdkLevel = 19;
+    mockStartup.trimDocument = (document) => ({ ...document, store: { ...document.store, linkScheme: 'house-tips' } });
+    await start();
+    expect(mockSchemes).toEqual(['house-tips']);
   });
 
   it('builds the app root a second time without a second route holder or a second hand-over of the screen hook', async () => {

@@ -6,11 +6,12 @@ import { registerRootComponent } from 'expo';
 import React, { type ReactElement } from 'react';
 import { LogBox } from 'react-native';
 
-import { readAppDocument } from '../config/appDocument';
-import { readAccountSettings } from '../config/settings';
-import { loadAppConfig } from '../model/loadAppConfig';
+import { fontFacesOf, loadAppConfig } from '../model/loadAppConfig';
 import { createLogs } from '../model/log';
 import type { AppConfig } from '../model/model';
+import { faceNames } from '../model/theme';
+import { readAppDocument } from '../platform/manifest/appDocument';
+import { readAccountSettings } from '../platform/manifest/settings';
 import { waitAtMost } from '../platform/clock';
 import { loadStartupFonts, STARTUP_FONT_WAIT_MS } from '../platform/fonts';
 import { keepLaunchScreen } from '../platform/launchScreen';
@@ -36,7 +37,10 @@ export function main(): void {
   registerRootComponent(() => React.createElement(RootHost, { slot }));
 
   const settings = readAccountSettings();
-  const config = loadAppConfig(readAppDocument(), settings, SCREEN_BUILDERS);
+  const appDocument = readAppDocument();
+  const config = loadAppConfig(appDocument, settings, SCREEN_BUILDERS);
+  // The faces of the app's fonts, by the names the build bundled their files under.
+  const textFaces = faceNames(fontFacesOf(appDocument));
   // The toolkit's own warnings are not the user's business; console output is left alone.
   LogBox.ignoreAllLogs(true);
   // The guarded zone comes first, so that nothing after it goes unreported. Errors that come
@@ -56,17 +60,24 @@ export function main(): void {
         const services = createServices(config, logs, {
           isDevelopment,
           telemetryDevOrigin: settings.telemetryDevOrigin,
+          linkScheme: appDocument.store.linkScheme,
         });
-        void run(config, services, slot, crash);
+        void run(config, textFaces, services, slot, crash);
       },
     }),
   );
 }
 
-async function run(config: AppConfig<ReactElement>, services: Services, slot: RootSlot, crash: CrashReporter): Promise<void> {
+async function run(
+  config: AppConfig<ReactElement>,
+  textFaces: readonly string[],
+  services: Services,
+  slot: RootSlot,
+  crash: CrashReporter,
+): Promise<void> {
   // Fonts load while the services start, so the first screen draws its text in its own faces. In
   // the browser, which fetches them, start-up waits for them only a short while.
-  const fonts = loadStartupFonts().catch((error: unknown) => crash.capture(error));
+  const fonts = loadStartupFonts(textFaces).catch((error: unknown) => crash.capture(error));
   try {
     await bootstrapServices(config, services);
   } catch (error) {

@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import document from '../../apps/brivel-tips/app-config.json';
 import developmentSettings from '../../apps/brivel-tips/settings.development.json';
 import type { AppDocument } from '../../schema/appConfig.mjs';
-import { readAccountSettings, type AccountSettings } from '../../src/config/settings';
+import { readAccountSettings, type AccountSettings } from '../../src/platform/manifest/settings';
 import { loadAppConfig } from '../../src/model/loadAppConfig';
 import type { AppConfig } from '../../src/model/model';
 import { SCREEN_BUILDERS } from '../../src/screens/activityEntries';

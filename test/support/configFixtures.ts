@@ -28,9 +28,14 @@ import {
   type SplashConfig,
   type TileShape,
 } from '../../src/model/model';
-import { buildTheme } from '../../src/model/theme';
-import { TEXT_FACES } from '../../src/platform/fontFaces';
+import appDocument from '../../apps/brivel-tips/app-config.json';
+import type { AppDocument } from '../../schema/appConfig.mjs';
+import { fontFacesOf } from '../../src/model/loadAppConfig';
+import { buildTheme, type FontFaces } from '../../src/model/theme';
 import { aboutEntry, customPageEntry, dashboardEntry } from '../../src/screens/activityEntries';
+
+/** The faces of the app's fonts (Roboto 300 and 700, Lato 700), by family and weight. */
+export const TEST_FACES: FontFaces = fontFacesOf(appDocument as AppDocument);
 
 type Fields<C> = Omit<C, 'kind' | 'resolvedItems'>;
 
@@ -75,7 +80,7 @@ export const TEST_THEME: AppTheme = buildTheme(
   },
   { fontFamily: 'Roboto', fontWeight: 300 },
   outline(5),
-  TEXT_FACES,
+  TEST_FACES,
 );
 
 const COMMON = {

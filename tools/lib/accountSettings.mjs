@@ -5,8 +5,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-const { SETTING_NAMES } = /** @type {typeof import('../../src/config/settingNames')} */ (
-  createRequire(import.meta.url)('../../src/config/settingNames.js')
+const { SETTING_NAMES } = /** @type {typeof import('../../src/platform/manifest/settingNames')} */ (
+  createRequire(import.meta.url)('../../src/platform/manifest/settingNames.js')
 );
 
 /**

@@ -11,7 +11,7 @@ const path = require('node:path');
 
 /** The folders of src/, lowest first. A module may import its own layer and those before it. */
 const LAYERS = [
-  'platform', // one adapter per platform service
+  'platform', // one adapter per platform service; manifest/ reads what the build's manifest carries
   'model', // the configuration model and its pure helpers
   'ui', // view pieces shared by ads, search and screens
   'telemetry',
@@ -19,7 +19,6 @@ const LAYERS = [
   'services', // the Services record and useServices()
   'search',
   'screens',
-  'config', // this app's configuration
   'root', // the composition root
 ];
 

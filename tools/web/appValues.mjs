@@ -2,6 +2,7 @@
 // Reads the values of the web page (pageValues.mjs) from the app's configuration document and the
 // build's account settings, with plain Node.
 import { readAccountSettings } from '../lib/accountSettings.mjs';
+import { fontFiles } from '../lib/appFonts.js';
 import { appFolder, readAppDocument } from '../lib/appFolder.js';
 import { webPageValues } from './pageValues.mjs';
 
@@ -14,5 +15,8 @@ export function readWebPageValues(root, env = process.env) {
   const app = appFolder(env, root);
   const document = readAppDocument(env, root);
   const settings = readAccountSettings(app.settingsPath, env);
-  return webPageValues(document, settings);
+  const values = webPageValues(document, settings);
+  // The text faces' files where the app's build takes them from: a package's, or its folder's own.
+  const files = new Map(fontFiles(document, app.dir, root).map((face) => [face.name, face.file]));
+  return { ...values, fonts: values.fonts.map((face) => ({ ...face, file: files.get(face.name) ?? face.file })) };
 }

@@ -12,7 +12,10 @@ export interface DrawnText {
 export interface WebFontFace {
   /** The face name the app's styles use, e.g. "Roboto_300Light". */
   readonly name: string;
-  /** The package file the subset is cut from, e.g. "@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf". */
+  /**
+   * The font file the subset is cut from: a package's file ("@expo/vector-icons/…/MaterialIcons.ttf"),
+   * resolved from the project, or an absolute path (the app's text faces, a package's or its folder's).
+   */
   readonly file: string;
   /** Loaded before the first screen (and preloaded by the page); the others load on first use. */
   readonly startup: boolean;

@@ -1,5 +1,4 @@
-import { testAbout, testPage } from '../../../test/support/configFixtures';
-import { TEXT_FACES } from '../../platform/fontFaces';
+import { TEST_FACES, testAbout, testPage } from '../../../test/support/configFixtures';
 import type { ActivityAction } from '../../model/model';
 import { buildTheme } from '../../model/theme';
 import { AboutAction, appBarActions, appBarElevation, layoutActions, leadingControl, runAction, type ActionHandlers } from './appBarRules';
@@ -93,7 +92,7 @@ describe('app bar rules', () => {
     };
     const shape = { borderColor: 0, borderWidth: 1, borderStyle: 'solid' as const, cornerRadius: 5 };
     const font = { fontFamily: 'Roboto', fontWeight: 300 };
-    expect(appBarElevation(buildTheme(scheme, font, shape, TEXT_FACES))).toBe(4);
-    expect(appBarElevation(buildTheme({ ...scheme, primary: 0xfef65bbf }, font, shape, TEXT_FACES))).toBe(0);
+    expect(appBarElevation(buildTheme(scheme, font, shape, TEST_FACES))).toBe(4);
+    expect(appBarElevation(buildTheme({ ...scheme, primary: 0xfef65bbf }, font, shape, TEST_FACES))).toBe(0);
   });
 });

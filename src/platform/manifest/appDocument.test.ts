@@ -1,12 +1,10 @@
-import { loadTestAppConfig, TEST_DOCUMENT, TEST_SETTINGS } from '../../test/support/appDocument';
-import { allowsBanner, allowsInterstitial, allowsNativeAds, type DashboardActivity } from '../model/model';
+import { loadTestAppConfig, TEST_DOCUMENT, TEST_SETTINGS } from '../../../test/support/appDocument';
+import { allowsBanner, allowsInterstitial, allowsNativeAds, type DashboardActivity } from '../../model/model';
 import { FORMAT_VERSION, readAppDocument } from './appDocument';
-import { linkScheme } from './linkScheme';
-import { SPLASH, SPLASH_BACKDROP } from './splash';
 
-jest.mock('../screens/AboutScreen', () => ({ AboutScreen: () => null }));
-jest.mock('../screens/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
-jest.mock('../screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
+jest.mock('../../screens/AboutScreen', () => ({ AboutScreen: () => null }));
+jest.mock('../../screens/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
+jest.mock('../../screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
 
 // The app's document, as the runtime loads it.
 const settings = TEST_SETTINGS;
@@ -89,9 +87,6 @@ it('shows the splash for 3 to 5 seconds with its indicator at the picture’s ce
     imageHeight: 2688,
     backdropColor: 0xff000000,
   });
-  // The tools that read splash.js draw the launch screens from the same values.
-  expect(config.splash).toEqual({ ...SPLASH, backdropColor: 0xff000000 });
-  expect(SPLASH_BACKDROP).toBe('#000000');
 });
 
 it('takes its account values from the settings, each in its place', () => {
@@ -115,12 +110,11 @@ it('takes its account values from the settings, each in its place', () => {
   expect(config.crashReport).toEqual({ userId: settings.crashReportUserId, dsn: settings.crashReportDsn });
 });
 
-it("registers the app's own link scheme, made from its package identifier, on both platforms", async () => {
-  const { default: appConfig } = await import('../../app.config');
+it("registers the app's own link scheme, as its document names it, on both platforms", async () => {
+  const { default: appConfig } = await import('../../../app.config');
   const expo = appConfig({ projectRoot: '.', staticConfigPath: null, packageJsonPath: null, config: {} });
   expect(expo.android?.package).toBe(config.packageName);
   expect(expo.ios?.bundleIdentifier).toBe(config.packageName);
-  expect(expo.scheme).toBe(linkScheme(config.packageName));
   expect(expo.scheme).toBe('com.briveltips.fdr');
   expect(expo.scheme).toBe(TEST_DOCUMENT.store.linkScheme);
   expect(expo.extra?.appDocument).toEqual(TEST_DOCUMENT);
@@ -132,11 +126,4 @@ it('reads the document the build carries, and refuses a build without one or of 
   expect(() => readAppDocument({ ...TEST_DOCUMENT, formatVersion: FORMAT_VERSION + 1 })).toThrow(
     "The build's app configuration document is of format 2, not 1",
   );
-});
-
-it.each([
-  ['com.Example.App', 'com.example.app'],
-  ['com.example.my_app', 'com.example.my-app'],
-])('makes the link scheme %s -> %s', (packageName, scheme) => {
-  expect(linkScheme(packageName)).toBe(scheme);
 });

@@ -3,7 +3,7 @@
 // does not validate it again, and only refuses a build that carries none, or one of another format.
 import Constants from 'expo-constants';
 
-import type { AppDocument } from '../../schema/appConfig.mjs';
+import type { AppDocument } from '../../../schema/appConfig.mjs';
 
 /** The format version of the documents this runtime reads (the schema's `formatVersion`). */
 export const FORMAT_VERSION: AppDocument['formatVersion'] = 1;

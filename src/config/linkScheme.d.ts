@@ -1,2 +1,0 @@
-/** The app's own link scheme, made from its package identifier ("com.example.app"). */
-export declare function linkScheme(packageName: string): string;
