@@ -18,7 +18,7 @@ import { ensureNodeModules } from './lib/install.mjs';
 import { exportNativeBundle } from './lib/nativeBundle.mjs';
 import { jestTotals, nodeTestTotals } from './lib/totals.mjs';
 import { binPath, formatDuration, run } from './lib/run.mjs';
-import { testPlan } from './lib/testPlan.mjs';
+import { testPlan, toolTestFiles } from './lib/testPlan.mjs';
 import { ensureWebBuild } from './lib/webBuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -187,26 +187,6 @@ async function jest(name, args, env = {}) {
 }
 
 /**
- * The project's tools are plain Node modules, tested with node's own runner.
- * @returns {Promise<string[]>} their *.test.mjs files under tools/
- */
-async function toolTestFiles() {
-  /** @type {string[]} */
-  const found = [];
-  const walk = async (/** @type {string} */ dir) => {
-    for (const entry of await fs.readdir(path.join(root, dir), { withFileTypes: true })) {
-      const rel = `${dir}/${entry.name}`;
-      if (entry.isDirectory() && entry.name !== 'node_modules') await walk(rel);
-      else if (entry.isFile() && /\.test\.[cm]?js$/.test(entry.name)) found.push(rel);
-    }
-  };
-  // The tools' and config plugins' own tests, plain JavaScript for Node's test runner.
-  await walk('tools');
-  await walk('plugins');
-  return found.sort();
-}
-
-/**
  * Runs node --test on the files (spec output for the reader, TAP for the totals).
  * @param {string} name
  * @param {string[]} files
@@ -266,7 +246,7 @@ async function jestProjects() {
 }
 
 heading('tool tests');
-await nodeTests('tool tests', await toolTestFiles());
+await nodeTests('tool tests', toolTestFiles(root));
 
 // ---- web build and browser flows ---------------------------------------------------------
 

@@ -15,6 +15,32 @@ import path from 'node:path';
 import { appFolder, buildDir } from './appFolder.js';
 import { E2E_CRASH_REPORT_DSN } from './e2eBuilds.mjs';
 
+/**
+ * The folders whose tests are plain JavaScript for Node's test runner: the document's schema and
+ * check, the tools and the config plugins.
+ */
+export const TOOL_TEST_FOLDERS = ['schema', 'tools', 'plugins'];
+
+/**
+ * The tool tests (*.test.js, .mjs, .cjs below TOOL_TEST_FOLDERS), relative to the project, sorted.
+ * @param {string} root
+ * @returns {string[]}
+ */
+export function toolTestFiles(root) {
+  /** @type {string[]} */
+  const found = [];
+  const walk = (/** @type {string} */ dir) => {
+    if (!existsSync(path.join(root, dir))) return;
+    for (const entry of readdirSync(path.join(root, dir), { withFileTypes: true })) {
+      const rel = `${dir}/${entry.name}`;
+      if (entry.isDirectory() && entry.name !== 'node_modules') walk(rel);
+      else if (entry.isFile() && /\.test\.[cm]?js$/.test(entry.name)) found.push(rel);
+    }
+  };
+  for (const folder of TOOL_TEST_FOLDERS) walk(folder);
+  return found.sort();
+}
+
 /** The folder of the browser flows, relative to the project. */
 export const FLOWS_DIR = 'e2e/flows';
 

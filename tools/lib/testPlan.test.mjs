@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -9,7 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import { checkAppFolder } from '../check-config/document.mjs';
 import { PROJECT_DIR } from './appFolder.js';
 import { E2E_CRASH_REPORT_DSN } from './e2eBuilds.mjs';
-import { testPlan } from './testPlan.mjs';
+import { testPlan, toolTestFiles } from './testPlan.mjs';
 
 const BRIVEL = path.join(PROJECT_DIR, 'apps/brivel-tips');
 
@@ -126,4 +126,17 @@ describe("npm test's plan: every app folder, each with its check, its exports an
       rmSync(path.join(root, 'apps/half-app'), { recursive: true, force: true });
     }
   });
+});
+
+test("npm test's tool tests hold every test of npm run test:tools, the schema's among them", () => {
+  const { scripts } = JSON.parse(readFileSync(path.join(PROJECT_DIR, 'package.json'), 'utf8'));
+  const folders = scripts['test:tools'].replace(/^node --test /, '').split(/\s+/);
+  const found = toolTestFiles(PROJECT_DIR);
+  const listed = folders.flatMap((folder) =>
+    readdirSync(path.join(PROJECT_DIR, folder), { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && /\.test\.[cm]?js$/.test(entry.name) && !entry.parentPath.includes('node_modules'))
+      .map((entry) => path.relative(PROJECT_DIR, path.join(entry.parentPath, entry.name)).split(path.sep).join('/')),
+  );
+  assert.ok(listed.includes('schema/check.test.mjs'));
+  assert.deepEqual([...new Set(listed)].filter((file) => !found.includes(file)), []);
 });
