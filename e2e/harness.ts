@@ -1,8 +1,12 @@
-// The browser-flow harness: serves the exported development build of the app that BRIVEL_APP selects
+// The browser-flow harness: serves the exported development build of the flow's app
 // (dist/<slug>/e2e/, or E2E_DIST) on a free 127.0.0.1 port,
 // drives Debian's Chromium through playwright-core, and keeps every request on this machine. A flow
-// file may drive another build instead (serveBuild('releaseWithDsn'): the release build with crash
-// reporting on, in dist/<slug>/release-dsn/ or E2E_RELEASE_DSN_DIST).
+// file may drive another build of its app instead (serveBuild('releaseWithDsn'): the release build
+// with crash reporting on, in dist/<slug>/release-dsn/ or E2E_RELEASE_DSN_DIST).
+//
+// A flow file names its app by where it lives: e2e/flows/<slug>/... are the flows of that app and
+// drive its builds, whatever BRIVEL_APP says; a flow file directly in e2e/flows/ fits every app and
+// drives the app that BRIVEL_APP selects (npm test runs it once for each app). See flowApp().
 //
 //   const app = await openApp();
 //   await app.page.locator('[data-testid="dashboard-grid"]').waitFor();
@@ -24,19 +28,54 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 
-import { appFolder } from '../tools/lib/appFolder';
+import { appFolder, type AppFolder } from '../tools/lib/appFolder';
 import { CHROMIUM_ARGS, findChromium } from '../tools/lib/chromium.mjs';
-import { E2E_BUILDS, E2E_CRASH_REPORT_DSN } from '../tools/lib/e2eBuilds.mjs';
+import { e2eBuilds, E2E_CRASH_REPORT_DSN } from '../tools/lib/e2eBuilds.mjs';
 import { serverUrl, startServer, stopServer } from '../tools/serve/server.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
-let webRoot = path.resolve(ROOT, process.env.E2E_DIST ?? E2E_BUILDS.development);
+const FLOWS = path.join(ROOT, 'e2e/flows');
 export const ARTIFACTS = path.join(ROOT, 'e2e/artifacts');
+
+/** The builds a flow can drive. */
+export type FlowBuild = keyof ReturnType<typeof e2eBuilds>;
+
+/**
+ * The environment that selects the flow file's app: BRIVEL_APP=<slug> for a file in
+ * e2e/flows/<slug>/ (unless BRIVEL_APP already selects an app of that slug, from a folder outside
+ * apps/), this process's for any other file.
+ */
+function flowAppEnv(): NodeJS.ProcessEnv {
+  const testPath = (globalThis as { __flowTestPath?: string }).__flowTestPath ?? '';
+  const [folder, ...rest] = path.relative(FLOWS, testPath).split(path.sep);
+  if (rest.length === 0 || folder === '..' || folder === '') return process.env;
+  const selected = (() => {
+    try {
+      return appFolder(process.env, ROOT).slug;
+    } catch {
+      return null;
+    }
+  })();
+  return selected === folder ? process.env : { ...process.env, BRIVEL_APP: folder };
+}
+
+/** The app that this flow file drives (see the top of this file). */
+export function flowApp(): AppFolder {
+  return appFolder(flowAppEnv(), ROOT);
+}
+
+/** The folder of one of the flow's app's builds (absolute); E2E_DIST / E2E_RELEASE_DSN_DIST win. */
+export function flowBuild(build: FlowBuild): string {
+  const override = build === 'releaseWithDsn' ? process.env.E2E_RELEASE_DSN_DIST : process.env.E2E_DIST;
+  return path.resolve(ROOT, override ?? e2eBuilds(flowAppEnv())[build]);
+}
+
+let webRoot: string | null = null;
 
 /** The crash-report host of the release build with a DSN. */
 export const CRASH_REPORT_ORIGIN = new URL(E2E_CRASH_REPORT_DSN).origin;
 
-/** The telemetry host of the build's settings (the app's committed development settings). */
+/** The telemetry host of the build's settings (the flow's app's committed development settings). */
 export const TELEMETRY_ORIGIN = readTelemetryOrigin();
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
@@ -242,10 +281,11 @@ const serverLines: string[] = [];
 
 function server(): Promise<Server> {
   if (!serverPromise) {
+    webRoot ??= flowBuild('development');
     if (!existsSync(path.join(webRoot, 'index.html'))) {
       throw new Error(
         `There is no web build in ${webRoot}. Export it first: ` +
-          'npm run export:web -- --dev, or -- --e2e-dsn for the release build with a DSN (npm test does both).',
+          `BRIVEL_APP=${flowApp().slug} npm run export:web -- --dev, or -- --e2e-dsn for the release build with a DSN (npm test does both).`,
       );
     }
     serverPromise = startServer({ root: webRoot, port: 0, routes: [holdRoute], log: (line) => serverLines.push(line) });
@@ -272,10 +312,9 @@ function unroutedBrowser(): Promise<Browser> {
   return unroutedBrowserPromise;
 }
 
-/** Serves one of the exported builds instead of the development build; call before openApp. */
-export function serveBuild(build: keyof typeof E2E_BUILDS): void {
-  const env = build === 'releaseWithDsn' ? process.env.E2E_RELEASE_DSN_DIST : process.env.E2E_DIST;
-  serveFolder(path.resolve(ROOT, env ?? E2E_BUILDS[build]));
+/** Serves one of the flow's app's builds instead of its development build; call before openApp. */
+export function serveBuild(build: FlowBuild): void {
+  serveFolder(flowBuild(build));
 }
 
 /** Serves another folder than dist/ (the harness's own test pages); call before openApp. */
@@ -531,7 +570,7 @@ export async function eventually<T>(
 function readTelemetryOrigin(): string {
   const fallback = 'https://telemetry.tavimor.example';
   try {
-    const settings = JSON.parse(readFileSync(appFolder().settingsPath, 'utf8')) as {
+    const settings = JSON.parse(readFileSync(flowApp().settingsPath, 'utf8')) as {
       telemetryBaseUrl?: string;
     };
     return new URL(settings.telemetryBaseUrl ?? fallback).origin;

@@ -17,7 +17,8 @@ try {
   console.error(`export:web: ${/** @type {Error} */ (error).message}`);
   process.exit(2);
 }
-const { E2E_BUILDS, E2E_CRASH_REPORT_DSN } = await import('./lib/e2eBuilds.mjs');
+const { e2eBuilds, E2E_CRASH_REPORT_DSN } = await import('./lib/e2eBuilds.mjs');
+const E2E_BUILDS = e2eBuilds();
 const dev = process.argv.includes('--dev');
 const withDsn = process.argv.includes('--e2e-dsn');
 const folder = dev ? E2E_BUILDS.development : withDsn ? E2E_BUILDS.releaseWithDsn : path.relative(root, webBuildDir(root, 'release'));

@@ -1,12 +1,14 @@
 #!/usr/bin/env node
 // @ts-check
-// npm test: for the app that BRIVEL_APP selects (default brivel-tips), installs what is missing, then lints, typechecks the native and web variants and
-// the tools, checks the configuration, runs the unit and tool tests, exports the web build when
-// stale and runs the browser flows. Every step runs even when an earlier one failed; the last
-// line sums them up as "N passed, N failed". Each lint, typecheck, check-config, native bundle
-// and export step counts as one check; the unit tests (one line per Jest project), tool tests and
+// npm test: installs what is missing, then lints, typechecks the native and web variants and the
+// tools, runs the unit and tool tests, and then, for every app folder in apps/ (or only the app
+// that BRIVEL_APP selects), checks its configuration, exports its web builds when stale and runs
+// the browser flows that fit it (tools/lib/testPlan.mjs). Every step runs even when an earlier one
+// failed; the summary has a line for each step, an app's steps naming the app, and the last line
+// sums them up as "N passed, N failed". Each lint, typecheck, check-config, native bundle and
+// export step counts as one check; the unit tests (one line per Jest project), tool tests and
 // browser flows count each test.
-import { existsSync, promises as fs } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -16,18 +18,16 @@ import { ensureNodeModules } from './lib/install.mjs';
 import { exportNativeBundle } from './lib/nativeBundle.mjs';
 import { jestTotals, nodeTestTotals } from './lib/totals.mjs';
 import { binPath, formatDuration, run } from './lib/run.mjs';
-import { appFolder } from './lib/appFolder.js';
-import { ensureWebBuild, webBuildDir } from './lib/webBuild.mjs';
+import { testPlan, toolTestFiles } from './lib/testPlan.mjs';
+import { ensureWebBuild } from './lib/webBuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// Every step is of the app that BRIVEL_APP selects: without it, there is nothing to test.
-try {
-  appFolder();
-} catch (error) {
-  console.error(`npm test: ${/** @type {Error} */ (error).message}`);
+const plan = testPlan(root);
+// An app that BRIVEL_APP names but that is not there: there is nothing to test.
+if ((process.env.BRIVEL_APP ?? '').trim() && plan.apps.length === 0) {
+  for (const problem of plan.problems) console.error(`npm test: ${problem}`);
   process.exit(2);
 }
-const { E2E_BUILDS, E2E_CRASH_REPORT_DSN } = await import('./lib/e2eBuilds.mjs');
 const tty = Boolean(process.stdout.isTTY);
 const MINUTE = 60_000;
 
@@ -59,6 +59,11 @@ function printFull(output) {
 // ---- set-up ------------------------------------------------------------------------------
 
 heading('set-up');
+log(`apps: ${plan.apps.map(({ app }) => app.slug).join(', ') || 'none'}`);
+if (plan.problems.length > 0) {
+  for (const problem of plan.problems) log(`apps: ${problem}`);
+  record('app folders', { passed: 0, failed: 1, status: 'failed' });
+}
 if (!(await ensureNodeModules(root, log))) {
   record('npm packages', { passed: 0, failed: 1, status: 'could not be installed' });
   finish();
@@ -128,14 +133,17 @@ for (const platform of /** @type {const} */ (['android', 'ios'])) {
   });
 }
 
-const hasConfigCheck = existsSync(path.join(root, 'tools/check-config/run.mjs'));
-if (hasConfigCheck) {
-  checks.push({
-    name: 'check-config',
-    command: 'npm run check-config',
-    start: () =>
-      run('npm', ['run', '--silent', 'check-config'], { cwd: root, capture: true, timeoutMs: 10 * MINUTE }),
-  });
+// Each app's configuration check, with the checks of the runtime.
+for (const { steps } of plan.apps) {
+  for (const step of steps) {
+    if (step.kind !== 'check') continue;
+    checks.push({
+      name: step.name,
+      command: `BRIVEL_APP=${step.env.BRIVEL_APP} npm run check-config`,
+      start: () =>
+        run('npm', ['run', '--silent', 'check-config'], { cwd: root, env: step.env, capture: true, timeoutMs: 10 * MINUTE }),
+    });
+  }
 }
 
 heading(`checks: ${checks.map((c) => c.name).join(', ')} (side by side)`);
@@ -149,7 +157,6 @@ for (const [index, check] of checks.entries()) {
   if (!ok) printFull(result.output);
   record(check.name, { passed: ok ? 1 : 0, failed: ok ? 0 : 1, status: ok ? 'passed' : 'failed' });
 }
-if (!hasConfigCheck) log('check-config: skipped, tools/check-config/run.mjs does not exist yet');
 
 // ---- Jest runs ---------------------------------------------------------------------------
 
@@ -177,28 +184,6 @@ async function jest(name, args, env = {}) {
   const totals = jestTotals(jestReport, result.timedOut ? null : result.code);
   if (result.timedOut) totals.notes.push('timed out');
   report(name, totals, result);
-}
-
-/**
- * The project's tools are plain Node modules, tested with node's own runner.
- * @returns {Promise<string[]>} their *.test.mjs files under tools/, schema/ and plugins/
- */
-async function toolTestFiles() {
-  /** @type {string[]} */
-  const found = [];
-  const walk = async (/** @type {string} */ dir) => {
-    for (const entry of await fs.readdir(path.join(root, dir), { withFileTypes: true })) {
-      const rel = `${dir}/${entry.name}`;
-      if (entry.isDirectory() && entry.name !== 'node_modules') await walk(rel);
-      else if (entry.isFile() && /\.test\.[cm]?js$/.test(entry.name)) found.push(rel);
-    }
-  };
-  // The tools', the document schema's and the config plugins' own tests, plain JavaScript for
-  // Node's test runner.
-  await walk('tools');
-  await walk('schema');
-  await walk('plugins');
-  return found.sort();
 }
 
 /**
@@ -261,22 +246,47 @@ async function jestProjects() {
 }
 
 heading('tool tests');
-await nodeTests('tool tests', await toolTestFiles());
+await nodeTests('tool tests', toolTestFiles(root));
 
 // ---- web build and browser flows ---------------------------------------------------------
 
-heading('web build');
-// The release build is what `npm start` serves and what is measured; the browser flows drive a
-// development build of the same sources, whose debug log (analytics events) they read.
-await exportStep('web export', { distDir: webBuildDir(root, 'release') });
-const e2eDist = path.join(root, E2E_BUILDS.development);
-const build = await exportStep('web export (development)', { distDir: e2eDist, dev: true });
-// The release build as it ships, with crash reporting on; one smoke flow drives it.
-const releaseDsnDist = path.join(root, E2E_BUILDS.releaseWithDsn);
-await exportStep('web export (release with a DSN)', {
-  distDir: releaseDsnDist,
-  env: { ...process.env, BRIVEL_CRASH_REPORT_DSN: E2E_CRASH_REPORT_DSN },
-});
+// The harness itself, against its own small page (no app's build).
+heading('browser harness');
+if (!chromium) {
+  log(`browser harness: FAILED, Chromium is missing. ${chromiumProblem}`);
+  record('browser harness', { passed: 0, failed: 1, status: 'failed (no Chromium)' });
+} else {
+  await jest('browser harness', ['-c', 'e2e/jest.config.js', '--runTestsByPath', 'e2e/harness.test.ts'], { CHROMIUM_PATH: chromium });
+}
+
+// Each app: its web builds, then the browser flows that fit it, against its own builds.
+for (const { app, steps } of plan.apps) {
+  heading(`app ${app.slug} (BRIVEL_APP=${app.selection})`);
+  /** @type {Map<string, boolean>} */
+  const exported = new Map();
+  for (const step of steps) {
+    if (step.kind === 'export') {
+      const result = await exportStep(step.name, { distDir: step.distDir, dev: step.dev, env: { ...process.env, ...step.env } });
+      exported.set(step.name, result.ok);
+    } else if (step.kind === 'flows') {
+      if (!exported.get(step.needs)) {
+        log(`${step.name}: not run, there is no development build`);
+        record(step.name, { passed: 0, failed: 0, status: 'not run (no web build)' });
+      } else if (!chromium) {
+        log(`${step.name}: FAILED, Chromium is missing. ${chromiumProblem}`);
+        record(step.name, { passed: 0, failed: 1, status: 'failed (no Chromium)' });
+      } else if (step.files.length === 0) {
+        log(`${step.name}: none`);
+        record(step.name, { passed: 0, failed: 0, status: 'none' });
+      } else {
+        await jest(step.name, ['-c', 'e2e/jest.config.js', '--runTestsByPath', ...step.files], {
+          ...step.env,
+          CHROMIUM_PATH: chromium,
+        });
+      }
+    }
+  }
+}
 
 /**
  * @param {string} name
@@ -293,21 +303,6 @@ async function exportStep(name, options) {
     record(name, { passed: 1, failed: 0, status: result.exported ? 'passed' : 'up to date' });
   }
   return result;
-}
-
-heading('browser flows');
-if (!build.ok) {
-  log('browser flows: not run, there is no web build');
-  record('browser flows', { passed: 0, failed: 0, status: 'not run (no web build)' });
-} else if (!chromium) {
-  log(`browser flows: FAILED, Chromium is missing. ${chromiumProblem}`);
-  record('browser flows', { passed: 0, failed: 1, status: 'failed (no Chromium)' });
-} else {
-  await jest('browser flows', ['-c', 'e2e/jest.config.js'], {
-    CHROMIUM_PATH: chromium,
-    E2E_DIST: e2eDist,
-    E2E_RELEASE_DSN_DIST: releaseDsnDist,
-  });
 }
 
 await fs.rm(reports, { recursive: true, force: true });

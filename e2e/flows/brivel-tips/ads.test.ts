@@ -5,11 +5,10 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { appFolder } from '../../tools/lib/appFolder';
-import { eventually, NO_INTERSTITIALS, openApp, type App, type OpenAppOptions } from '../harness';
-import { byLabel, grid, visible } from '../screens';
+import { eventually, flowApp, NO_INTERSTITIALS, openApp, type App, type OpenAppOptions } from '../../harness';
+import { byLabel, grid, visible } from '../../screens';
 
-const settings = JSON.parse(readFileSync(appFolder().settingsPath, 'utf8')) as {
+const settings = JSON.parse(readFileSync(flowApp().settingsPath, 'utf8')) as {
   telemetryAppUuid: string;
   telemetrySigningKey: string;
 };

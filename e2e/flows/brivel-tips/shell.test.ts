@@ -1,8 +1,8 @@
 // The app shell in a browser: splash, dashboard, articles and their links, drawer and About.
 
 // These flows are about the shell: no interstitial comes between a tap and its screen.
-import { eventually, NO_INTERSTITIALS, openApp, type App } from '../harness';
-import { articleFrame, byLabel, openDashboard as dashboard, openArticle, visible } from '../screens';
+import { eventually, NO_INTERSTITIALS, openApp, type App } from '../../harness';
+import { articleFrame, byLabel, openDashboard as dashboard, openArticle, visible } from '../../screens';
 
 const ARTICLE_1 = '/custompage_1641565822_4174000f08';
 

@@ -1,8 +1,8 @@
 // Each screen's own address and title: the address follows the screen on top without adding
 // history entries, and a reload or a link to an address starts the app as usual (the splash, the
 // dashboard) and then opens that screen, so that back returns to the dashboard.
-import { eventually, NO_INTERSTITIALS, openApp, type App, type OpenAppOptions } from '../harness';
-import { byLabel, grid, heading, openArticle, openDashboard, visible } from '../screens';
+import { eventually, NO_INTERSTITIALS, openApp, type App, type OpenAppOptions } from '../../harness';
+import { byLabel, grid, heading, openArticle, openDashboard, visible } from '../../screens';
 
 const ARTICLE = '/custompage_1641565822_4174000f08';
 const ARTICLE_TITLE = 'What is Brivel?';

@@ -4,11 +4,11 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 
-import { eventually, openApp, type App } from '../harness';
-import { articleFrame, byLabel, grid, heading, openDashboard as dashboard, openArticle, visible } from '../screens';
+import { eventually, openApp, type App } from '../../harness';
+import { articleFrame, byLabel, grid, heading, openDashboard as dashboard, openArticle, visible } from '../../screens';
 
 const ARTICLE_1 = 'downloaded_assets/custompage_1641565822_4174000f08';
-const HOSTILE_PAGE = readFileSync(path.join(__dirname, '../fixtures/pages/hostile.html'), 'utf8');
+const HOSTILE_PAGE = readFileSync(path.join(__dirname, '../../fixtures/pages/hostile.html'), 'utf8');
 
 /** The browser's own back button; the app may stay on its document (a guard entry was popped). */
 async function browserBack(app: App): Promise<void> {

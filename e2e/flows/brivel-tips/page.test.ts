@@ -1,7 +1,7 @@
 // The web page itself: what it shows with scripts off, and the error page's text, which tells a
 // page that is not there from a page that the network could not bring.
-import { eventually, openApp, type App } from '../harness';
-import { articleFrame, byLabel, grid, heading, openDashboard, openArticle } from '../screens';
+import { eventually, openApp, type App } from '../../harness';
+import { articleFrame, byLabel, grid, heading, openDashboard, openArticle } from '../../screens';
 
 const NO_SCRIPT_TEXT = 'You need to enable JavaScript to run this app.';
 const ERROR_TITLE = 'This page could not be loaded';

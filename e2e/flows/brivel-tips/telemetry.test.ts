@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 // No interstitial comes between the splash and the dashboard in these flows.
-import { eventually, NO_INTERSTITIALS, openApp, TELEMETRY_ORIGIN, type TelemetryHandler } from '../harness';
+import { eventually, NO_INTERSTITIALS, openApp, TELEMETRY_ORIGIN, type TelemetryHandler } from '../../harness';
 
 const APP_UUID = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const grid = (page: Page) => page.locator('[data-testid="dashboard-grid"] >> visible=true');

@@ -4,8 +4,8 @@
 
 import type { BrowserContext } from 'playwright-core';
 
-import { eventually, NO_INTERSTITIALS, openApp, serveBuild, serverLog, type App } from '../harness';
-import { visible } from '../screens';
+import { eventually, NO_INTERSTITIALS, openApp, serveBuild, serverLog, type App } from '../../harness';
+import { visible } from '../../screens';
 
 serveBuild('releaseWithDsn');
 

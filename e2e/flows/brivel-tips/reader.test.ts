@@ -6,9 +6,9 @@ import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { eventually, NO_INTERSTITIALS, openApp, type App, type OpenAppOptions } from '../harness';
-import { coloursAt, contrast, focusRingFaults } from '../pixels';
-import { byLabel, grid, heading as title, visible } from '../screens';
+import { eventually, NO_INTERSTITIALS, openApp, type App, type OpenAppOptions } from '../../harness';
+import { coloursAt, contrast, focusRingFaults } from '../../pixels';
+import { byLabel, grid, heading as title, visible } from '../../screens';
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 

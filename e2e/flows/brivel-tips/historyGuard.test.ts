@@ -5,8 +5,8 @@
 // the dashboard, on the same document, with the focus on the tile that opened the article.
 import type { Page } from 'playwright-core';
 
-import { eventually, holdLocal, PHONE_VIEWPORT, type App } from '../harness';
-import { articleFrame, byLabel, grid, heading, openDashboard } from '../screens';
+import { eventually, holdLocal, PHONE_VIEWPORT, type App } from '../../harness';
+import { articleFrame, byLabel, grid, heading, openDashboard } from '../../screens';
 
 const TITLE = 'Why Do Suppliers Love Brivel?';
 

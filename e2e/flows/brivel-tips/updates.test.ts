@@ -12,14 +12,13 @@ import path from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../../tools/lib/chromium.mjs';
-import { E2E_BUILDS } from '../../tools/lib/e2eBuilds.mjs';
-import { serverUrl, startServer, stopServer } from '../../tools/serve/server.mjs';
-import { writeServiceWorker } from '../../tools/web/offlinePage.mjs';
-import { eventually, NO_INTERSTITIALS, PHONE_VIEWPORT } from '../harness';
-import { grid } from '../screens';
+import { CHROMIUM_ARGS, findChromium } from '../../../tools/lib/chromium.mjs';
+import { serverUrl, startServer, stopServer } from '../../../tools/serve/server.mjs';
+import { writeServiceWorker } from '../../../tools/web/offlinePage.mjs';
+import { eventually, flowBuild, NO_INTERSTITIALS, PHONE_VIEWPORT } from '../../harness';
+import { grid } from '../../screens';
 
-const ROOT = path.resolve(__dirname, '../..');
+const ROOT = path.resolve(__dirname, '../../..');
 const MARK = ';globalThis.__buildMark=';
 
 let work: string;
@@ -93,7 +92,7 @@ async function firstVisit(origin: string): Promise<void> {
 }
 
 test('a development build: the next load of the page runs the new build', async () => {
-  const site = copyBuild(E2E_BUILDS.development);
+  const site = copyBuild(flowBuild('development'));
   await makeBuild(site, 'first', true);
   server = await startServer({ root: site, port: 0, log: () => {} });
   const origin = serverUrl(server);
@@ -108,7 +107,7 @@ test('a development build: the next load of the page runs the new build', async 
 });
 
 test('a release build: the new build waits while a tab of the old one is open, and runs once they are closed', async () => {
-  const site = copyBuild(E2E_BUILDS.releaseWithDsn);
+  const site = copyBuild(flowBuild('releaseWithDsn'));
   await makeBuild(site, 'first', false);
   server = await startServer({ root: site, port: 0, log: () => {} });
   const origin = serverUrl(server);

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { eventually, NO_INTERSTITIALS, openApp } from '../harness';
+import { eventually, NO_INTERSTITIALS, openApp } from '../../harness';
 
 interface Box {
   x: number;
