@@ -7,6 +7,11 @@
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
+const { cssColor } = /** @type {typeof import('../../src/model/colors')} */ (require('../../src/model/colors.js'));
+
+/** The app's CSS colour of 0xAARRGGBB (src/model/colors.js), for the page and the bench's floor. */
+export { cssColor };
+
 const { TOOLBAR_HEIGHT, tilePictures } = /** @type {typeof import('../../src/model/layout')} */ (
   require('../../src/model/layout.js')
 );
@@ -53,19 +58,6 @@ const COLOR_TEXT = /^0x[0-9a-fA-F]{8}$/;
 export function argbOf(text, path) {
   if (typeof text !== 'string' || !COLOR_TEXT.test(text)) throw new Error(`${path}: "${String(text)}" is not a colour (0xAARRGGBB)`);
   return Number.parseInt(text.slice(2), 16);
-}
-
-/**
- * A CSS colour, as the app's cssColor (src/model/colors.ts) writes it.
- * @param {number} argb
- */
-export function cssColor(argb) {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  if (a === 0xff) return `rgb(${r}, ${g}, ${b})`;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
 /**
