@@ -1,7 +1,7 @@
 // The process-wide holder of the interstitial units and of the spacing between two shows, and
 // the navigation observer that shows an interstitial before a navigation. The telemetry client
 // writes the server's "interstitialDelay" into `delay`.
-import type { ActivityConfig } from '../model/model';
+import { allowsInterstitial, type ActivityConfig } from '../model/model';
 import { systemClock, type Clock } from '../platform/clock';
 import type { NavigationObserver } from '../telemetry/EventHub';
 import type { AdMobInterstitialUnit, ImpressionReporter, InterstitialUnitOwner } from './AdMobInterstitialUnit';
@@ -41,7 +41,7 @@ export class InterstitialAdManager implements NavigationObserver, InterstitialUn
   shouldIntercept(target: ActivityConfig, proceed: () => void): boolean {
     if (this.units.length === 0) return false;
     if (target.interstitialAdTypes.length === 0) return false;
-    const eligible = target.interstitialAdTypes.includes('adMobInterstitial') ? this.units : [];
+    const eligible = allowsInterstitial(target) ? this.units : [];
     if (eligible.length === 0) return false;
     const now = Math.floor(this.clock.now());
     // A continuation still held here belongs to an ad that never came back; it is dropped.

@@ -6,6 +6,7 @@ import {
   AboutActivity,
   CustomPageActivity,
   DashboardActivity,
+  findActivity,
   type ActivityConfig,
   type ActivityEntry,
   type AppConfig,
@@ -22,7 +23,7 @@ export interface ScreenBuilders<S> {
 type Kind<C> = abstract new (...args: never[]) => C;
 
 function publishedConfig<C extends ActivityConfig>(own: C, published: AppConfig<unknown>, kind: Kind<C>): C {
-  const found = published.activities.find((entry) => entry.config.route === own.route)?.config ?? own;
+  const found = findActivity(published, own.route) ?? own;
   if (!(found instanceof kind)) {
     throw new Error(`Activity ${own.route} is published as ${found.kind}, not ${own.kind}`);
   }

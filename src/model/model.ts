@@ -208,7 +208,7 @@ export class DashboardActivity implements ActivityFields {
     if (resolved === undefined) {
       resolved = Object.freeze(
         this.items.map((ref) => {
-          const owner = config.activities.find((entry) => entry.config.route === ref.ownerRoute);
+          const owner = findEntry(config, ref.ownerRoute);
           if (owner === undefined) {
             throw new Error(`Dashboard item owner ${ref.ownerRoute} is not an activity`);
           }
@@ -373,7 +373,15 @@ export function allowsNativeAds(activity: ActivityConfig): boolean {
   return activity.nativeAdTypes !== undefined && activity.nativeAdTypes.adTypes.includes('adMobNative');
 }
 
+/** The first entry of `activities` whose route is `route`. */
+export function findEntry<E extends { readonly config: ActivityConfig }>(
+  config: { readonly activities: readonly E[] },
+  route: string,
+): E | undefined {
+  return config.activities.find((entry) => entry.config.route === route);
+}
+
 /** The first activity whose route is `route`, as configured. */
-export function findActivity(config: Pick<AppConfig<unknown>, 'activities'>, route: string): ActivityConfig | undefined {
-  return config.activities.find((entry) => entry.config.route === route)?.config;
+export function findActivity(config: { readonly activities: readonly { readonly config: ActivityConfig }[] }, route: string): ActivityConfig | undefined {
+  return findEntry(config, route)?.config;
 }

@@ -12,7 +12,7 @@ import React, { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { cssColor } from '../model/colors';
-import type { AppConfig } from '../model/model';
+import { findActivity, type AppConfig } from '../model/model';
 import type { Services } from '../services/services';
 import { ServicesProvider } from '../services/ServicesContext';
 import { AppLinks } from './appLinks';
@@ -37,7 +37,7 @@ export function buildRouteTable(config: AppConfig<ReactElement>): RouteTable {
   const splash = config.splash;
   if (splash !== undefined) {
     routes.set(SPLASH_ROUTE, () => {
-      const target = config.activities.find((entry) => entry.config.route === config.startRoute)?.config;
+      const target = findActivity(config, config.startRoute);
       if (target === undefined) {
         throw new Error(`The start route ${config.startRoute} is not an activity`);
       }

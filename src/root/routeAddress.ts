@@ -1,13 +1,13 @@
 // Each screen's address and title, made from the route table: the start activity is the app's
 // root "/", every other activity is its route ("/about", "/custompage_…"). The splash has no
 // address of its own: while it shows, the address the app was opened with stays.
-import type { ActivityConfig, AppConfig } from '../model/model';
+import { findActivity, type ActivityConfig, type AppConfig } from '../model/model';
 
 export const START_ADDRESS = '/';
 
 /** The activity of a route, or undefined for "/splash" and names that are no route. */
 function activityOfRoute(config: AppConfig, route: string): ActivityConfig | undefined {
-  return config.activities.find((entry) => entry.config.route === route)?.config;
+  return findActivity(config, route);
 }
 
 /** The address of a route, or null for a route without one (the splash). */

@@ -2,7 +2,7 @@
 // activity of the app, web, phone, message, mail and store addresses go to other apps, the
 // shipped pages (and anchors and empty frames within a page) load in the web view, and every
 // other address (data: pages, files outside the shipped folders, unknown schemes) is refused.
-import type { ActivityConfig, ActivityEntry } from '../../model/model';
+import { findActivity, type ActivityConfig, type ActivityEntry } from '../../model/model';
 import type { NavigationDecision } from '../../platform/webview/types';
 
 // A platform web view may report the scheme lower-cased, so both spellings are internal.
@@ -34,8 +34,8 @@ export function decideNavigation(url: string | null | undefined, deps: Navigatio
   if (INTERNAL_PREFIXES.some((prefix) => url.startsWith(prefix))) {
     try {
       const route = '/' + url.split('://')[1];
-      const target = deps.activities.find((entry) => entry.config.route === route);
-      if (target !== undefined) deps.openActivity(target.config);
+      const target = findActivity(deps, route);
+      if (target !== undefined) deps.openActivity(target);
       return 'cancel';
     } catch (error) {
       deps.developerLog.write(String(error));

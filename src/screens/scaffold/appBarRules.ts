@@ -1,7 +1,7 @@
 // The rules of the activity app bar: which actions it carries, how they are shown, and which
 // leading control it has.
 import { alphaOf } from '../../model/colors';
-import type { ActivityAction, ActivityConfig, AppTheme } from '../../model/model';
+import { findActivity, type ActivityAction, type ActivityConfig, type AppTheme } from '../../model/model';
 
 /** The built-in About action, which the app bar appends: it pushes "/about" straight on the navigator, without the gate. */
 export const AboutAction = Object.freeze({
@@ -41,7 +41,7 @@ export function runAction(
       handlers.push('/about');
       return;
     case 'openActivity': {
-      const target = config.activities.find((entry) => entry.config.route === action.route)?.config;
+      const target = findActivity(config, action.route);
       if (target === undefined) throw new Error(`No activity has the route "${action.route}"`);
       handlers.openActivity(target);
       return;
