@@ -13,7 +13,16 @@ const address = (app: App) => {
   return `${url.pathname}${url.search}`;
 };
 const title = (app: App) => app.page.title();
-const historyLength = (app: App) => app.page.evaluate(() => history.length);
+// The browser's own count of the tab's entries: the page's `history.length` can read one short
+// while a frame's commit crosses a push (the back guard does not rely on it either).
+const historyLength = async (app: App) => {
+  const cdp = await app.context.newCDPSession(app.page);
+  try {
+    return (await cdp.send('Page.getNavigationHistory')).entries.length;
+  } finally {
+    await cdp.detach();
+  }
+};
 const splash = (app: App) => app.page.locator('[data-testid="splash"]');
 
 /** Opens the app on `path` (on the fake clock, without interstitials) and waits out the splash. */
@@ -42,7 +51,7 @@ describe("each screen's address and title", () => {
     expect(address(app)).toBe(`/about${QUERY}`);
     expect(await title(app)).toBe('About – Brivel tips');
     // One guard entry above the app's own, whatever the depth.
-    expect(await historyLength(app)).toBe(entries + 1);
+    await eventually(async () => expect(await historyLength(app)).toBe(entries + 1));
 
     await byLabel(app.page, 'Back').click();
     await heading(app.page, ARTICLE_TITLE).waitFor();
