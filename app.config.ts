@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { SETTING_NAMES } from './src/platform/manifest/settingNames';
+import { readAccountSettings } from './tools/lib/accountSettings';
 import { appFolder, nativeColour, projectPath, readAppDocument, type AppFolder } from './tools/lib/appFolder';
 
 /** The identity and splash of the app, as its configuration document gives them. */
@@ -57,21 +57,6 @@ function readIdentity(app: AppFolder, document: Record<string, unknown>): AppIde
   return identity as AppIdentity;
 }
 
-function loadSettings(app: AppFolder): Record<string, string> {
-  const file = process.env.BRIVEL_SETTINGS ?? app.settingsPath;
-  const values = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
-  const settings: Record<string, string> = {};
-  for (const name of SETTING_NAMES) {
-    const fromEnv = process.env[`BRIVEL_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`];
-    const value = fromEnv ?? values[name];
-    if (typeof value !== 'string') {
-      throw new Error(`Setting "${name}" is missing from ${file}`);
-    }
-    settings[name] = value;
-  }
-  return settings;
-}
-
 /** The SKAdNetwork identifiers of the ad networks, with where they come from (config/). */
 function skAdNetworkItems(): string[] {
   const data = JSON.parse(readFileSync(resolve(__dirname, 'config/skAdNetworkItems.json'), 'utf8')) as { items: string[] };
@@ -95,7 +80,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // The whole document goes into the manifest, from which the runtime reads it.
   const appDocument = readAppDocument() as Record<string, unknown>;
   const identity = readIdentity(app, appDocument);
-  const accountSettings = loadSettings(app);
+  const accountSettings = readAccountSettings(app.settingsPath);
   // The app's icons, in its folder (drawn from its logo by `npm run pictures` where it draws them).
   const icons = `./${projectPath(app.identityDir)}`;
   // The pictures its pages' root serves: the splash's, among them.

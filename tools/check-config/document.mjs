@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { relative } from 'node:path';
 
-import { readAccountSettings } from '../lib/accountSettings.mjs';
+import { readAccountSettings } from '../lib/accountSettings.js';
 import { appFolder } from '../lib/appFolder.js';
 
 import { appDocumentWarnings, checkAppDocument, formatFault } from '../../schema/check.mjs';

@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { settingVariable } from '../lib/accountSettings.js';
 import { appFolder } from '../lib/appFolder.js';
 
 /**
@@ -13,14 +14,6 @@ import { appFolder } from '../lib/appFolder.js';
  * @property {string} signingKey telemetrySigningKey
  * @property {string} crashReportDsn crashReportDsn ('' when crash reporting is off)
  */
-
-/**
- * @param {string} name a setting name such as "telemetryAppUuid"
- * @returns {string} its environment variable, such as "BRIVEL_TELEMETRY_APP_UUID"
- */
-export function settingVariable(name) {
-  return `BRIVEL_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
-}
 
 /**
  * @param {string} root the project folder

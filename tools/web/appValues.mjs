@@ -1,7 +1,7 @@
 // @ts-check
 // Reads the values of the web page (pageValues.mjs) from the app's configuration document and the
 // build's account settings, with plain Node.
-import { readAccountSettings } from '../lib/accountSettings.mjs';
+import { readAccountSettings } from '../lib/accountSettings.js';
 import { fontFiles } from '../lib/appFonts.js';
 import { appFolder, readAppDocument } from '../lib/appFolder.js';
 import { webPageValues } from './pageValues.mjs';
