@@ -2,6 +2,15 @@
 // build's tools (the page generator, the bench's floor) write them as the app does.
 
 /**
+ * "0xAARRGGBB", as the configuration document writes a colour, as the colour's number.
+ * @param {string} text
+ */
+function parseColor(text) {
+  if (!/^0x[0-9A-Fa-f]{8}$/.test(text)) throw new Error(`"${text}" is not a colour of the form 0xAARRGGBB`);
+  return Number.parseInt(text.slice(2), 16) >>> 0;
+}
+
+/**
  * 0xAARRGGBB as a CSS colour that React Native understands on every platform.
  * @param {number} argb
  */
@@ -28,4 +37,4 @@ function withOpacity(argb, opacity) {
   return ((Math.round(opacity * 255) & 0xff) * 0x1000000 + (argb & 0xffffff)) >>> 0;
 }
 
-module.exports = { cssColor, alphaOf, withOpacity };
+module.exports = { parseColor, cssColor, alphaOf, withOpacity };

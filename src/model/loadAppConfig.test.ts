@@ -3,7 +3,8 @@ import developmentSettings from '../../apps/brivel-tips/settings.development.jso
 import type { AppDocument } from '../../schema/appConfig.mjs';
 import { readAccountSettings } from '../platform/manifest/settings';
 import type { ScreenBuilders } from './entries';
-import { loadAppConfig, parseColor } from './loadAppConfig';
+import { parseColor } from './colors';
+import { loadAppConfig } from './loadAppConfig';
 import type { DashboardActivity } from './model';
 
 const settings = readAccountSettings(developmentSettings);

@@ -12,6 +12,7 @@ import type {
   TextStyleDocument,
   ThemeDocument,
 } from '../../schema/appConfig.mjs';
+import { parseColor } from './colors';
 import { aboutEntry, customPageEntry, dashboardEntry, type ScreenBuilders } from './entries';
 import {
   AboutActivity,
@@ -22,7 +23,6 @@ import {
   type ActivityEntry,
   type AppConfig,
   type AppTheme,
-  type Argb,
   type ColorScheme,
   type DashboardTile,
   type DrawerEntry,
@@ -36,12 +36,6 @@ import { buildTheme, textStyle, type FontFaces } from './theme';
 
 /** The account settings by name, as the build carries them. */
 export type SettingValues = { readonly [name: string]: string };
-
-/** "0xAARRGGBB" as the colour's number. */
-export function parseColor(text: string): Argb {
-  if (!/^0x[0-9A-Fa-f]{8}$/.test(text)) throw new Error(`"${text}" is not a colour of the form 0xAARRGGBB`);
-  return Number.parseInt(text.slice(2), 16) >>> 0;
-}
 
 function setting(settings: SettingValues, ref: SettingRefDocument): string {
   const value = settings[ref.setting];

@@ -7,7 +7,7 @@
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
-const { cssColor } = /** @type {typeof import('../../src/model/colors')} */ (require('../../src/model/colors.js'));
+const { cssColor, parseColor } = /** @type {typeof import('../../src/model/colors')} */ (require('../../src/model/colors.js'));
 
 /** The app's CSS colour of 0xAARRGGBB (src/model/colors.js), for the page and the bench's floor. */
 export { cssColor };
@@ -57,7 +57,7 @@ const COLOR_TEXT = /^0x[0-9a-fA-F]{8}$/;
  */
 export function argbOf(text, path) {
   if (typeof text !== 'string' || !COLOR_TEXT.test(text)) throw new Error(`${path}: "${String(text)}" is not a colour (0xAARRGGBB)`);
-  return Number.parseInt(text.slice(2), 16);
+  return parseColor(text);
 }
 
 /**
