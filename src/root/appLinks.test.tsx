@@ -7,7 +7,7 @@ import { fakeAppAddress, makeTestWorld } from '../../test/support/testServices';
 import { loadTestAppConfig } from '../../test/support/appDocument';
 import type { ActivityConfig } from '../model/model';
 import { AppRoot } from './AppRoot';
-import { activityOfAddress, addressOfRoute, routeAddresses, titleOfRoute } from './routeAddress';
+import { activityOfAddress, addressOfRoute, titleOfRoute } from './routeAddress';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../platform/webview/AppWebView', () => {
@@ -42,16 +42,6 @@ describe('route addresses', () => {
     ["an article's page file", `/downloaded_assets${ARTICLE}/index.html`, config.startRoute],
   ])('%s (%s) opens %s', (_what, path, route) => {
     expect(activityOfAddress(config, path)?.route).toBe(route);
-  });
-
-  it('lists "/" and every other activity once, and never the splash', () => {
-    const addresses = routeAddresses(config);
-    expect(addresses[0]).toBe('/');
-    expect(addresses).toHaveLength(config.activities.length);
-    expect(addresses).toContain('/about');
-    expect(addresses).toContain(ARTICLE);
-    expect(addresses).not.toContain(config.startRoute);
-    expect(addresses).not.toContain('/splash');
   });
 
   it.each([

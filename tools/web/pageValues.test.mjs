@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { argbOf, cssColor, settingValue, startPictures, webPageValues } from './pageValues.mjs';
+import { argbOf, cssColor, routeAddresses, settingValue, startPictures, webPageValues } from './pageValues.mjs';
 
 const fixture = (/** @type {string} */ name) => JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8'));
 // The app's document, the development settings, and the page values that the configuration gave
@@ -56,4 +56,14 @@ test('colours and settings are read as the document writes them', () => {
   assert.throws(() => argbOf('#f65bbf', 'theme.colorScheme.primary'), /theme.colorScheme.primary: "#f65bbf" is not a colour/);
   assert.equal(settingValue({ setting: 'crashReportDsn' }, { crashReportDsn: 'https://k@o.example/1' }), 'https://k@o.example/1');
   assert.throws(() => settingValue({ setting: 'nope' }, {}), /The setting "nope" has no value/);
+});
+
+test('the route addresses are "/" and every other activity once, and never the splash', () => {
+  const addresses = routeAddresses(DOCUMENT);
+  assert.equal(addresses[0], '/');
+  assert.equal(addresses.length, DOCUMENT.activities.length);
+  assert.ok(addresses.includes('/about'));
+  assert.ok(addresses.includes('/custompage_1641565822_4174000f08'));
+  assert.ok(!addresses.includes(DOCUMENT.startRoute));
+  assert.ok(!addresses.includes('/splash'));
 });
