@@ -127,8 +127,24 @@ test('a release build: the new build waits while a tab of the old one is open, a
   expect(await markOf(old)).toBe('first');
 
   await old.close();
-  const next = await browser.newPage();
-  await next.goto(address(origin));
-  await eventually(async () => expect(await markOf(next)).toBe('second'), { timeout: 30_000 });
-  await grid(next).waitFor({ timeout: 30_000 });
+  // The waiting worker takes over once the browser has let the closed tab go, which it does a
+  // moment later; a tab opened before that is the old worker's again, and keeps it in charge until
+  // it too is closed. So a tab that still shows the old build is closed, and the next one tried.
+  let next: Awaited<ReturnType<typeof browser.newPage>> | undefined;
+  await eventually(
+    async () => {
+      await next?.close();
+      next = await browser.newPage();
+      await next.goto(address(origin));
+      const page = next;
+      const mark = await eventually(async () => {
+        const shown = await markOf(page);
+        expect(shown).toBeDefined();
+        return shown;
+      }, { timeout: 10_000 });
+      expect(mark).toBe('second');
+    },
+    { timeout: 30_000, interval: 500 },
+  );
+  await grid(next!).waitFor({ timeout: 30_000 });
 });
