@@ -1,9 +1,6 @@
-// The layout facts that the screens and the build's page generator share: the app bar's height,
-// the dashboard's grid and column, which tiles the first screen shows, and where the splash's
-// ring sits. Plain CommonJS with no imports, so the build's tools load it with plain Node.
-//
-// ringOffset and firstPictures are serialised into the web page (Function.prototype.toString):
-// each must use nothing from outside its own body.
+// The layout facts that the screens and the build's tools share (docs/dashboard.md). Plain
+// CommonJS with no imports; ringOffset and firstPictures are serialised into the web page, so each
+// must use nothing from outside its own body.
 
 /** The app bar's height below the status bar, px. */
 const TOOLBAR_HEIGHT = 56;

@@ -1,7 +1,5 @@
-// Opening the screen an address names. The app always starts as usual (the splash, then the start
-// activity); only then is the linked screen opened, through the navigation gate as a tap opens
-// it, so that the interstitial rules apply and back returns to the start activity. A link that
-// arrives while the app runs opens its screen at once, the same way.
+// The address and title follow the screen on top, and a link or a start address opens the screen it
+// names through the navigation gate, once the start activity is up (docs/web-build.md).
 import type { AppConfig } from '../model/model';
 import type { AppAddress } from '../platform/appAddress.types';
 import type { EventHub, NavigationContext } from '../telemetry/EventHub';

@@ -1,7 +1,6 @@
-// The composition root. Reading it top to bottom shows the start-up order: the configuration
-// (the build's document, loaded with the account settings and the screens of each kind),
-// the guarded zone, crash reporting inside it, the services and their start-up sequence, then
-// the app root, then analytics.
+// The composition root. Reading it top to bottom shows the start-up order (docs/start-up.md):
+// the configuration, the guarded zone, crash reporting inside it, the services and their start-up
+// sequence, then the app root, then analytics.
 import { registerRootComponent } from 'expo';
 import React, { type ReactElement } from 'react';
 import { LogBox } from 'react-native';

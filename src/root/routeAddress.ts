@@ -1,7 +1,5 @@
-// Each screen's address and title, made from the route table: the start activity is the app's
-// root "/", every other activity is its route ("/about", "/custompage_…"). The splash has no
-// address of its own: while it shows, the address the app was opened with stays. The build lists
-// the same addresses for the servers (tools/web/pageValues.mjs, routeAddresses).
+// Each screen's address and title, made from the route table: "/" for the start activity, its
+// route for every other, none for the splash (docs/web-build.md, "Addresses and titles").
 import { findActivity, type ActivityConfig, type AppConfig } from '../model/model';
 
 export const START_ADDRESS = '/';

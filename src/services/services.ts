@@ -1,5 +1,5 @@
 // The process-wide services, created once by start-up and reached by views through
-// `useServices()`. Nothing here is a module-level singleton, so every test builds a fresh world.
+// `useServices()`; a test builds a fresh record. The little module state there is: docs/module-state.md.
 import type { InterstitialAdManager } from '../ads/InterstitialAdManager';
 import type { BannerAdManager, NativeAdManager } from '../ads/managers';
 import type { AdsSdk } from '../ads/sdk/AdsSdk';

@@ -1,12 +1,8 @@
 // @ts-check
-// Which app the build makes, and where its files are. An app is a folder, apps/<slug>/, holding
-// everything that is the app's own: its configuration document (app-config.json), the files its
-// pages' root serves (content/), the sources of its icons (identity/), its development settings of
-// safe values (settings.development.json) and, where it draws its own pictures, pictures.mjs.
-//
+// Which app the build makes, and where its files are (ARCHITECTURE.md, "The runtime and the app").
 // BRIVEL_APP selects the app, by its slug ("my-app", looked up in apps/) or by a folder path
 // (absolute, or relative to the project: "apps/my-app", "../elsewhere/my-app"); without it,
-// the default app. Everything else of the project is the runtime, which knows no app.
+// the default app.
 //
 // Plain CommonJS, so that app.config.ts, metro.config.js and every tool read it with plain Node.
 const fs = require('node:fs');

@@ -3,14 +3,8 @@
 // of a font package ({ "package": "@expo-google-fonts/roboto", "file": "300Light/…ttf" }) or a
 // file in the app's folder ({ "file": "fonts/Inter-Bold.ttf" }).
 //
-// Android and iOS bundle the font files with Metro, which only bundles what a static `require`
-// names. So the build writes one small module per app, outside src/, that requires each face's
-// file under the face's name, and Metro resolves the module id FONT_MODULE to it
-// (metro.config.js); Jest maps the same id to test/support/appFontFiles.js, which requires the
-// same files at run time. The runtime takes the faces' names and weights from the document in
-// the manifest, and their files from this module.
-//
-// Plain CommonJS, so that metro.config.js and the tools load it with plain Node.
+// The build writes one module per app that requires each face's file under the face's name, and
+// Metro resolves FONT_MODULE to it (docs/fonts.md). Plain CommonJS, for metro.config.js and the tools.
 const fs = require('node:fs');
 const { createRequire } = require('node:module');
 const path = require('node:path');

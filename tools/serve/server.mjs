@@ -1,13 +1,9 @@
 // @ts-check
 // The local web server: serves a folder (the exported web build) on the loopback interface.
 //
-// Requests go first to the routes handed to createServer (the development endpoints live
-// there), then to the static files. There is no catch-all fallback: a missing file is a 404,
-// which is how the app's web view reports a missing page. "/" (and a folder's "/") becomes
-// index.html, and so does each address of the app's screens that the build lists
-// (route-addresses.json: "/about", each article's route), so a reload or a link lands on the app.
-// A browser's page load (not a frame's) of another missing address without a file extension
-// gets the app too, which opens its start screen for an address it does not know.
+// Requests go first to the routes handed to createServer, then to the static files. A missing
+// file is a 404, which is how the web view learns of a missing page; the app's own addresses, and
+// a page load of another address without an extension, get index.html (docs/web-build.md).
 //
 // This module is also imported by the browser-test harness, so it avoids import.meta.
 import { createHash } from 'node:crypto';

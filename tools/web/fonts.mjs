@@ -1,12 +1,7 @@
 // @ts-check
-// The page's fonts: WOFF2 subsets of the packages' own font files, cut at export to the
-// characters and glyphs that the app draws with each face (webPageValues.ts says which), written
-// under _expo/static/fonts/ with a hash of what they are made from in their names. The page
-// declares every face under the app's face names, with `font-display: block` so that no text is
-// ever drawn in a fallback face, and preloads the faces that the first screen draws.
-//
-// A text that a face cannot draw (a character missing from the package's font) fails the export
-// and names the character, the face and where the text comes from.
+// The page's fonts (docs/fonts.md): WOFF2 subsets of the faces' files, cut at export to what the
+// app draws with each face, declared with `font-display: block` and the start-up faces preloaded.
+// A character that a face cannot draw fails the export.
 import { createHash } from 'node:crypto';
 import { promises as fs, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

@@ -1,23 +1,7 @@
 // @ts-check
-// The launch screen of the web page: the splash drawn by the page itself, before the app's script
-// has even arrived. It is the same picture as the app's splash screen, laid out the same way
-// (the picture scaled to cover the screen, the logo 80 by 80 at the centre, the ring over the
-// configured point of the picture), so the two are one picture to the eye.
-//
-// It stays over the app until the app's splash shows its picture and logo: the app's first frames
-// are empty and its pictures draw nothing until loaded, so the page waits until both are in the
-// app's splash, decoded, and one frame has been drawn with them under the launch screen. Then the
-// launch screen goes, and only the ring's angle changes. If the app shows another screen first
-// (it has no splash, or its splash handed over before its pictures were drawn), the launch screen
-// goes as soon as that screen is there.
-//
-// It takes no taps (pointer-events: none), so nothing under it is ever out of reach.
-//
-// The app's script is fetched at once but runs only after the launch screen has been drawn with
-// its pictures: a script of that size keeps the browser from drawing anything while it runs, so
-// run first it would hold the launch screen back by as long. Should the pictures not come, or the
-// page not draw frames (a page opened in the background, a test's stopped clock), the script runs
-// all the same a little later.
+// The launch screen of the web page (docs/web-build.md): the app's splash drawn by the page before
+// the app's script has arrived, held over the app until the app's splash has drawn its pictures.
+// The app's script is fetched at once but runs only after the launch screen has been drawn.
 import { promises as fs } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';

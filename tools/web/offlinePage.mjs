@@ -1,28 +1,7 @@
 // @ts-check
-// The web build offline. Two parts, written at export:
-// - a copy of the error page kept in index.html, which the web view shows when the error page
-//   itself cannot be fetched (offline with nothing cached);
-// - a service worker made with Workbox that precaches the app shell, its fonts and pictures, the
-//   article pages and the error page, so that the app opens and its articles show offline after
-//   a first visit.
-//
-// The worker answers only what it precached. Requests to other hosts (telemetry, crash reports,
-// ads) and to the development server's "/dev/" and "/v3/" pass it by and are never cached. Only
-// a navigation of one of the app's own addresses ("/" and each screen's, with any query) falls
-// back to the cached shell: a missing page in the web view's frame stays missing, so the app
-// never loads inside the frame.
-//
-// Updates: the worker takes control on a first visit (clientsClaim). A release build's new worker
-// waits (no skipWaiting) until the pages of the old build are closed, and only then drops the old
-// build's files, so a running page still finds the lazy chunks it loads late. A development
-// build's new worker takes over at once, and the page, told so by its meta element, loads again
-// with the new build (src/platform/offlineWorker.web.ts).
-//
-// Every precached file carries a revision from its content (an MD5 of its bytes), so that a new
-// build is a new worker whenever any file changed. Only a file whose name holds that very MD5
-// goes without one, since its name changes with its content: Expo names a release build's lazy
-// chunks so, but not its entry bundle, a development build's files, or a chunk of no source of
-// its own (the MD5 of the empty text), whose names stay the same for other bytes.
+// The web build offline (docs/offline.md): a copy of the error page kept in index.html, and a
+// Workbox service worker that precaches the build, with a revision on every file whose name does
+// not already carry its MD5.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 

@@ -1,7 +1,8 @@
 // The custom page's decision for each navigation its page starts: internal links open another
 // activity of the app, web, phone, message, mail and store addresses go to other apps, the
 // shipped pages (and anchors and empty frames within a page) load in the web view, and every
-// other address (data: pages, files outside the shipped folders, unknown schemes) is refused.
+// other address (data: pages, files outside the shipped folders, unknown schemes) is refused
+// (docs/web-view.md).
 import { findActivity, type ActivityConfig, type ActivityEntry } from '../../model/model';
 import type { NavigationDecision } from '../../platform/webview/types';
 
