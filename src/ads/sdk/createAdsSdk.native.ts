@@ -6,9 +6,12 @@ import { AdMobInterstitialAd } from './AdMobInterstitialAd.native';
 import { AdMobNativeAd } from './AdMobNativeAd.native';
 import type { AdsSdk } from './AdsSdk';
 import { FactoryNativeAdView, nativeAdFactory, registerNativeAdFactory, TAVIMOR_NATIVE_AD } from './nativeAdFactory';
+import type { SystemBack } from '../../ui/back/systemBack.types';
 import { TavimorNativeAd } from './TavimorNativeAd.native';
 
-export function createAdsSdk(): AdsSdk {
+// The SDK's interstitial is a screen of its own, which the device's back button closes: the
+// system back is not needed here.
+export function createAdsSdk(_deps: { systemBack: SystemBack }): AdsSdk {
   registerNativeAdFactory(TAVIMOR_NATIVE_AD, TavimorNativeAd);
   return {
     async initialize() {
