@@ -1,12 +1,12 @@
 // The ads SDK on Android and iOS: Google Mobile Ads, with plain ad requests throughout.
 import mobileAds, { InterstitialAd, NativeAd } from 'react-native-google-mobile-ads';
 
+import type { SystemBack } from '../../ui/back/systemBack.types';
 import { AdMobBannerView } from './AdMobBannerView.native';
 import { AdMobInterstitialAd } from './AdMobInterstitialAd.native';
 import { AdMobNativeAd } from './AdMobNativeAd.native';
 import type { AdsSdk } from './AdsSdk';
 import { FactoryNativeAdView, nativeAdFactory, registerNativeAdFactory, TAVIMOR_NATIVE_AD } from './nativeAdFactory';
-import type { SystemBack } from '../../ui/back/systemBack.types';
 import { TavimorNativeAd } from './TavimorNativeAd.native';
 
 // The SDK's interstitial is a screen of its own, which the device's back button closes: the
