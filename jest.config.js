@@ -9,7 +9,7 @@ const transformIgnorePatterns = [
 // Native tests that also run as Android: each one's subject takes another branch there.
 const androidTests = [
   '<rootDir>/src/platform/assets.test.ts',
-  '<rootDir>/src/platform/systemBack.test.ts',
+  '<rootDir>/src/ui/back/systemBack.test.ts',
   '<rootDir>/src/platform/systemBars.test.ts',
   '<rootDir>/src/platform/urlLauncher.test.ts',
   '<rootDir>/src/platform/webview/AppWebView.test.tsx',

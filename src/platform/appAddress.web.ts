@@ -1,5 +1,5 @@
 // The page's address and title in the browser. The app keeps one entry of its own in the
-// browser's history (see systemBack.web.ts): the screen on top is shown by replacing the current
+// browser's history (docs/back-and-history.md): the screen on top is shown by replacing the current
 // entry's address, never by adding an entry, and the entry's state (the back guard's mark) is
 // kept. The back guard moves between its entries and the app's own, whose addresses may be of a
 // screen shown before; after each such move the current entry gets the address of the screen on

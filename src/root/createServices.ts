@@ -11,7 +11,6 @@ import { createAppLifecycle } from '../platform/appLifecycle';
 import { systemClock, systemTimers } from '../platform/clock';
 import { createHttpClient } from '../platform/http';
 import { createPreferences } from '../platform/preferences';
-import { createSystemBack } from '../platform/systemBack';
 import { createSystemBars } from '../platform/systemBars';
 import { createUrlLauncher } from '../platform/urlLauncher';
 import { ScreenHookService } from '../services/ScreenHookService';
@@ -22,6 +21,8 @@ import { createFlurrySdk } from '../telemetry/flurry/createFlurrySdk';
 import { createPlatformChecks } from '../telemetry/platformChecks';
 import { ScreenAnalyticsObserver } from '../telemetry/ScreenAnalyticsObserver';
 import { TelemetryClient } from '../telemetry/TelemetryClient';
+import { createSystemBack } from '../ui/back/systemBack';
+import type { SystemBack } from '../ui/back/systemBack.types';
 import { silentObserver } from '../ui/state/StateHolder';
 
 export interface ServiceOptions {
@@ -51,6 +52,8 @@ export function createServices(config: AppConfig, logs: Logs, options: ServiceOp
     random: Math.random,
     devOrigin: isDevelopment ? options.telemetryDevOrigin : null,
   });
+  // The page's one history has one guard on the web: this is the only system back made.
+  const systemBack = createSystemBack();
   const sdk = createFlurrySdk();
   const analytics = createAnalytics({
     sdk,
@@ -69,8 +72,11 @@ export function createServices(config: AppConfig, logs: Logs, options: ServiceOp
     // The adapter's module (and the ads SDK under it) is loaded only when start-up reaches its
     // ad steps, so a device that gets no ads never loads it. A static import would load it with
     // this module; an import() would make it a chunk of its own, fetched over the network on the web.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred load, see above
-    createAdsSdk: () => (require('../ads/sdk/createAdsSdk') as { createAdsSdk: () => AdsSdk }).createAdsSdk(),
+    createAdsSdk: () => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred load, see above
+      const adapter = require('../ads/sdk/createAdsSdk') as { createAdsSdk: (deps: { systemBack: SystemBack }) => AdsSdk };
+      return adapter.createAdsSdk({ systemBack });
+    },
     platformChecks: createPlatformChecks(),
     interstitialAdManager,
     telemetryClient,
@@ -79,7 +85,7 @@ export function createServices(config: AppConfig, logs: Logs, options: ServiceOp
     splashDelayUpdates: telemetryClient.splashDelayUpdates,
     urlLauncher: createUrlLauncher(),
     systemBars: createSystemBars(),
-    systemBack: createSystemBack(),
+    systemBack,
     appAddress: createAppAddress(options.linkScheme),
     stateObserver: silentObserver,
     clock: systemClock,

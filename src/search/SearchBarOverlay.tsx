@@ -5,7 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { cssColor } from '../model/colors';
-import { useBackInterceptor } from '../ui/backGate';
+import { useBackInterceptor } from '../ui/back/backGate';
 import { useEscapeKey } from '../ui/focus';
 import { useHolderState } from '../ui/state/useHolderState';
 import { useTheme } from '../ui/ThemeContext';

@@ -2,7 +2,7 @@
 import React, { act, type ReactNode } from 'react';
 
 import { TEST_THEME } from '../../test/support/configFixtures';
-import { BackGate, BackGateProvider } from '../ui/backGate';
+import { BackGate, BackGateProvider } from '../ui/back/backGate';
 import { ThemeProvider } from '../ui/ThemeContext';
 import { SearchBarOverlay } from './SearchBarOverlay';
 import { SearchBarHolder } from './searchHolders';

@@ -8,7 +8,6 @@ import type { AppConfig } from '../model/model';
 import type { SingleListenerStream } from '../model/stream';
 import type { AppAddress } from '../platform/appAddress.types';
 import type { Clock, Timers } from '../platform/clock';
-import type { SystemBack } from '../platform/systemBack.types';
 import type { SystemBars } from '../platform/systemBars.types';
 import type { UrlLauncher } from '../platform/urlLauncher.types';
 import type { Analytics } from '../telemetry/analytics';
@@ -16,6 +15,7 @@ import type { EventHub } from '../telemetry/EventHub';
 import type { PlatformChecks } from '../telemetry/platformChecks';
 import type { ScreenAnalyticsObserver } from '../telemetry/ScreenAnalyticsObserver';
 import type { TelemetryClient } from '../telemetry/TelemetryClient';
+import type { SystemBack } from '../ui/back/systemBack.types';
 import type { StateHolderObserver } from '../ui/state/StateHolder';
 import type { ScreenHookService } from './ScreenHookService';
 

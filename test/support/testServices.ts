@@ -5,7 +5,6 @@ import { BannerAdManager, NativeAdManager } from '../../src/ads/managers';
 import { createLogs } from '../../src/model/log';
 import type { AppConfig } from '../../src/model/model';
 import type { AppAddress, ScreenAddress } from '../../src/platform/appAddress.types';
-import type { SystemBack } from '../../src/platform/systemBack.types';
 import type { UrlLauncher } from '../../src/platform/urlLauncher.types';
 import { ScreenHookService } from '../../src/services/ScreenHookService';
 import type { Services } from '../../src/services/services';
@@ -13,6 +12,7 @@ import { createAnalytics, type AnalyticsParameters } from '../../src/telemetry/a
 import { EventHub } from '../../src/telemetry/EventHub';
 import { ScreenAnalyticsObserver } from '../../src/telemetry/ScreenAnalyticsObserver';
 import { TelemetryClient } from '../../src/telemetry/TelemetryClient';
+import type { SystemBack } from '../../src/ui/back/systemBack.types';
 import { silentObserver } from '../../src/ui/state/StateHolder';
 import { fakeAdsSdk } from './fakeAdsSdk';
 import { FakeTelemetryServer } from './fakeTelemetryServer';
@@ -37,24 +37,27 @@ export function fakeLauncher(): FakeLauncher {
 }
 
 export interface FakeSystemBack extends SystemBack {
-  /** Presses the system back: the handler given last is asked first; false when none took it. */
+  /**
+   * Presses the system back: the handler given last is asked first; true when one answered
+   * 'stay', false when all answered 'leave' and the app was left.
+   */
   press(): boolean;
   /** How often the app was left (the platform's default ran, or the app asked for it). */
   readonly left: number;
-  /** Whether some handler says the app's back has work to do. */
-  readonly pending: boolean;
+  /** Whether some handler would take the back action now. */
+  readonly active: boolean;
 }
 
 export function fakeSystemBack(): FakeSystemBack {
-  const handlers: { onBack: () => boolean; pending: boolean }[] = [];
+  const handlers: { onBack: () => 'stay' | 'leave'; active: boolean }[] = [];
   let left = 0;
   return {
     handle(onBack) {
-      const handler = { onBack, pending: false };
+      const handler = { onBack, active: false };
       handlers.push(handler);
       return {
-        setPending: (pending) => {
-          handler.pending = pending;
+        setActive: (active) => {
+          handler.active = active;
         },
         remove: () => {
           const index = handlers.indexOf(handler);
@@ -66,15 +69,15 @@ export function fakeSystemBack(): FakeSystemBack {
       left += 1;
     },
     press() {
-      for (const handler of [...handlers].reverse()) if (handler.onBack()) return true;
+      for (const handler of [...handlers].reverse()) if (handler.onBack() === 'stay') return true;
       left += 1;
       return false;
     },
     get left() {
       return left;
     },
-    get pending() {
-      return handlers.some((handler) => handler.pending);
+    get active() {
+      return handlers.some((handler) => handler.active);
     },
   };
 }

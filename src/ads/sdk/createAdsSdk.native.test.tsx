@@ -1,5 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 
+import { fakeSystemBack } from '../../../test/support/testServices';
+
 import type { AdsSdk, FullScreenCallbacks, InterstitialAd, NativeAdOptions } from './AdsSdk';
 import { createAdsSdk } from './createAdsSdk';
 import { TAVIMOR_NATIVE_AD } from './nativeAdFactory';
@@ -23,7 +25,7 @@ const CARD_OPTIONS: NativeAdOptions = {
 let sdk: AdsSdk;
 beforeEach(() => {
   gma.reset();
-  sdk = createAdsSdk();
+  sdk = createAdsSdk({ systemBack: fakeSystemBack() });
 });
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));

@@ -1,6 +1,7 @@
 // The ads SDK on Android and iOS: Google Mobile Ads, with plain ad requests throughout.
 import mobileAds, { InterstitialAd, NativeAd } from 'react-native-google-mobile-ads';
 
+import type { SystemBack } from '../../ui/back/systemBack.types';
 import { AdMobBannerView } from './AdMobBannerView.native';
 import { AdMobInterstitialAd } from './AdMobInterstitialAd.native';
 import { AdMobNativeAd } from './AdMobNativeAd.native';
@@ -8,7 +9,9 @@ import type { AdsSdk } from './AdsSdk';
 import { FactoryNativeAdView, nativeAdFactory, registerNativeAdFactory, TAVIMOR_NATIVE_AD } from './nativeAdFactory';
 import { TavimorNativeAd } from './TavimorNativeAd.native';
 
-export function createAdsSdk(): AdsSdk {
+// The SDK's interstitial is a screen of its own, which the device's back button closes: the
+// system back is not needed here.
+export function createAdsSdk(_deps: { systemBack: SystemBack }): AdsSdk {
   registerNativeAdFactory(TAVIMOR_NATIVE_AD, TavimorNativeAd);
   return {
     async initialize() {

@@ -1,6 +1,8 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { fakeSystemBack, type FakeSystemBack } from '../../../test/support/testServices';
+
 import type { AdsSdk, FullScreenCallbacks, InterstitialAd, NativeAdOptions } from './AdsSdk';
 import { createAdsSdk } from './createAdsSdk';
 import { TAVIMOR_NATIVE_AD } from './nativeAdFactory';
@@ -10,10 +12,13 @@ import { readPreviewSettings } from './preview/previewSettings';
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 const OPTIONS: NativeAdOptions = { headlineTextStyle: { fontSize: 16, color: '#ff000000' } };
 
+let systemBack: FakeSystemBack;
+
 /** The preview network as created on a page whose address carries `search`. */
 function sdkAt(search: string): AdsSdk {
   window.history.replaceState(null, '', `/dashboard${search}`);
-  return createAdsSdk();
+  systemBack = fakeSystemBack();
+  return createAdsSdk({ systemBack });
 }
 
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
@@ -166,6 +171,17 @@ describe('interstitial', () => {
     expect(byTestId('preview-interstitial')).toBeNull();
     expect(callbacks.onDismissed).toHaveBeenCalledTimes(1);
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('takes the system back while it is up: back closes it, and the back goes on to the app after', async () => {
+    const { ad, callbacks } = await loaded('');
+    await act(async () => ad.show());
+    expect(systemBack.active).toBe(true);
+    await act(async () => void expect(systemBack.press()).toBe(true));
+    expect(byTestId('preview-interstitial')).toBeNull();
+    expect(callbacks.onDismissed).toHaveBeenCalledTimes(1);
+    expect(systemBack.active).toBe(false);
+    expect(systemBack.press()).toBe(false);
   });
 
   it('fails to load when interstitials fail', async () => {

@@ -2,6 +2,7 @@
 // and callbacks but draws clearly labelled test ads; the page address sets what it does
 // (preview/previewSettings.ts). It runs on the browser's own timers, which browser flows drive
 // with their clock.
+import type { SystemBack } from '../../ui/back/systemBack.types';
 import type { AdsSdk } from './AdsSdk';
 import { FactoryNativeAdView, nativeAdFactory, registerNativeAdFactory, TAVIMOR_NATIVE_AD } from './nativeAdFactory';
 import { PREVIEW_ADAPTER } from './preview/previewAdapter';
@@ -11,7 +12,8 @@ import { PreviewNativeAd } from './preview/PreviewNativeAd';
 import { readPreviewSettings } from './preview/previewSettings';
 import { TavimorNativeAd } from './TavimorNativeAd';
 
-export function createAdsSdk(): AdsSdk {
+/** `systemBack` closes an interstitial that is up, as a device's back button closes the ad. */
+export function createAdsSdk({ systemBack }: { systemBack: SystemBack }): AdsSdk {
   registerNativeAdFactory(TAVIMOR_NATIVE_AD, TavimorNativeAd);
   const { initMs, outcomes } = readPreviewSettings(window.location.search);
   return {
@@ -22,7 +24,7 @@ export function createAdsSdk(): AdsSdk {
     },
     BannerView: previewBannerView(outcomes.banner),
     loadInterstitial(adUnitId, callbacks) {
-      new PreviewInterstitialAd(adUnitId, outcomes.interstitial).load(callbacks);
+      new PreviewInterstitialAd(adUnitId, outcomes.interstitial, systemBack).load(callbacks);
     },
     loadNativeAd(adUnitId, factoryId) {
       return new Promise((resolve, reject) => {

@@ -10,7 +10,6 @@ import React, { useEffect, useLayoutEffect, useRef, useState, type CSSProperties
 import { StyleSheet, View } from 'react-native';
 
 import { pageUri } from '../assets';
-import { frameHistoryMayHaveChanged } from '../systemBack.web';
 import { attachToPage, FrameNavigator, pageFailed, type PageWindow } from './frameNavigator';
 import { keptCopyOf } from './keptPages';
 import type { AppWebViewProps } from './types';
@@ -36,7 +35,8 @@ export function AppWebView({ assetPath, onCreated, onLoadError, decide, onHistor
     pages.connect(
       {
         // Replacing keeps the pages out of the browser's session history, which belongs to the
-        // app (see the system back); the navigator keeps the page history.
+        // app (docs/back-and-history.md); the navigator keeps the page history. A page that moves
+        // by itself still adds entries there: the history guard hears of the frame's loads.
         show: (url) => {
           frame.current?.contentWindow?.location.replace(url);
           watcher.current?.watch();
@@ -75,7 +75,6 @@ export function AppWebView({ assetPath, onCreated, onLoadError, decide, onHistor
     } catch {
       // The browser's own error page (or a foreign site) cannot be read.
     }
-    frameHistoryMayHaveChanged();
     if (location === 'about:blank') return;
     pages.loaded(location);
     // Should the watcher have missed it.

@@ -6,7 +6,7 @@ import type { ActivityConfig, ActivityEntry } from '../../model/model';
 import type { AppWebViewProps, WebViewController } from '../../platform/webview/types';
 import type { Services } from '../../services/services';
 import { ServicesProvider } from '../../services/ServicesContext';
-import { BackGate, BackGateProvider } from '../../ui/backGate';
+import { BackGate, BackGateProvider } from '../../ui/back/backGate';
 import { CustomPageBody } from './CustomPageBody';
 
 jest.mock('../activityEntries', () => ({}));

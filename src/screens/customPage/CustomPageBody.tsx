@@ -5,12 +5,13 @@ import React, { useRef, useState } from 'react';
 import type { CustomPageActivity } from '../../model/model';
 import { isShippedPage } from '../../platform/assets';
 import { AppWebView } from '../../platform/webview/AppWebView';
+import { ERROR_PAGE_ASSET, isErrorPage } from '../../platform/webview/errorPage';
 import type { WebViewController } from '../../platform/webview/types';
 import { useServices } from '../../services/ServicesContext';
-import { useBackInterceptor } from '../../ui/backGate';
+import { useBackInterceptor } from '../../ui/back/backGate';
+import { pageBack, pageHasHistory } from '../../ui/back/pageBack';
 import { launchExternal } from '../launchExternal';
 import { decideNavigation } from './decideNavigation';
-import { ERROR_PAGE_ASSET, isErrorPage, pageBack, pageHasHistory } from './pageBack';
 
 export interface CustomPageBodyProps {
   readonly activity: CustomPageActivity;

@@ -7,9 +7,9 @@ import type { ActivityConfig, ActivityEntry } from '../../model/model';
 import { FakeNativeWebView } from '../../platform/webview/testing/FakeNativeWebView';
 import type { Services } from '../../services/services';
 import { ServicesProvider } from '../../services/ServicesContext';
-import { BackGate, BackGateProvider } from '../../ui/backGate';
+import { BackGate, BackGateProvider } from '../../ui/back/backGate';
 import { CustomPageBody } from './CustomPageBody';
-import { ERROR_PAGE_ASSET } from './pageBack';
+import { ERROR_PAGE_ASSET } from '../../platform/webview/errorPage';
 
 jest.mock('../activityEntries', () => ({}));
 jest.mock('react-native-webview', () => jest.requireActual('../../platform/webview/testing/FakeNativeWebView'));

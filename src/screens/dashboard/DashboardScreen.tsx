@@ -13,7 +13,7 @@ import { prefetchPages } from '../../platform/pagePrefetch';
 import { useServices } from '../../services/ServicesContext';
 import { ActivityAppBar } from '../scaffold/ActivityAppBar';
 import { SearchCrossFade } from '../scaffold/ActivityScaffold';
-import { ScreenFrame } from '../scaffold/ScreenFrame';
+import { ScaffoldBase } from '../scaffold/ScaffoldBase';
 import { DashboardGrid } from './DashboardGrid';
 
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
@@ -64,7 +64,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   );
 
   return (
-    <ScreenFrame
+    <ScaffoldBase
       activity={activity}
       render={(parts) => (
         <ScrollView
@@ -88,17 +88,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
             if (parts.nav.navigation.isFocused()) pageStorage.current.dashboard = y;
           }}
         >
-          <ActivityAppBar
-            activity={activity}
-            leading={parts.leading}
-            onLeading={parts.onLeading}
-            onAction={parts.onAction}
-            topInset={parts.topInset}
-            searchBar={parts.searchBar}
-            searchAvailable={parts.searchAvailable}
-            onQueryChanged={parts.onQueryChanged}
-            titleRef={parts.titleRef}
-          />
+          <ActivityAppBar activity={activity} parts={parts} />
           <View role="main">
             <SearchCrossFade
               results={parts.results}

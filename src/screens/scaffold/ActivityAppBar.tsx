@@ -15,8 +15,8 @@ import { useTheme } from '../../ui/ThemeContext';
 import { appBarActions, appBarElevation, layoutActions, type AppBarAction, type LeadingControl } from './appBarRules';
 import { LazySearchBarOverlay } from './lazySearch';
 
-export interface ActivityAppBarProps {
-  readonly activity: ActivityConfig;
+/** What the app bar takes from the screen's frame (`ScaffoldParts` holds it). */
+export interface AppBarParts {
   readonly leading: LeadingControl;
   readonly onLeading: () => void;
   /** Does what a chosen action says. */
@@ -27,7 +27,12 @@ export interface ActivityAppBarProps {
   readonly searchAvailable: boolean;
   readonly onQueryChanged: (query: string, find: ActivityFinder) => void;
   /** Holds the title, which takes the focus when the screen comes to the top. */
-  readonly titleRef?: RefObject<FocusTarget | null>;
+  readonly titleRef: RefObject<FocusTarget | null>;
+}
+
+export interface ActivityAppBarProps {
+  readonly activity: ActivityConfig;
+  readonly parts: AppBarParts;
 }
 
 const LEADING: Record<'menu' | 'back', { icon: MaterialIconName; label: string }> = {
@@ -35,9 +40,9 @@ const LEADING: Record<'menu' | 'back', { icon: MaterialIconName; label: string }
   back: { icon: 'back', label: 'Back' },
 };
 
-export function ActivityAppBar(props: ActivityAppBarProps) {
+export function ActivityAppBar({ activity, parts }: ActivityAppBarProps) {
   const theme = useTheme();
-  const { activity, leading, topInset, titleRef, searchBar, onQueryChanged, onAction, searchAvailable } = props;
+  const { leading, onLeading, topInset, titleRef, searchBar, onQueryChanged, onAction, searchAvailable } = parts;
   const onPrimary = cssColor(theme.colorScheme.onPrimary);
   const { buttons, overflow } = layoutActions(appBarActions(activity));
   const elevation = appBarElevation(theme);
@@ -57,11 +62,11 @@ export function ActivityAppBar(props: ActivityAppBarProps) {
             icon={LEADING[leading].icon}
             label={LEADING[leading].label}
             color={onPrimary}
-            onPress={props.onLeading}
+            onPress={onLeading}
           />
         ) : null}
         <Text
-          ref={titleRef as RefObject<Text | null> | undefined}
+          ref={titleRef as RefObject<Text | null>}
           testID="screen-title"
           accessibilityRole="header"
           numberOfLines={1}

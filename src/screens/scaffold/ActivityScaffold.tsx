@@ -1,5 +1,6 @@
-// The frame of an activity screen with the plain app bar: the app bar on top, and below it a
-// cross-fade between the screen's body and its search results.
+// The activity scaffold, the frame of the About and custom page screens: `ScaffoldBase` with the
+// app bar on top and, below it, a cross-fade between the body and its search results. The
+// dashboard draws its own scrolling top on `ScaffoldBase`.
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,31 +11,21 @@ import { CrossFade } from '../../ui/CrossFade';
 import { useHolderState } from '../../ui/state/useHolderState';
 import { ActivityAppBar } from './ActivityAppBar';
 import { LazySearchResultsLayer } from './lazySearch';
-import { ScreenFrame, type FrameParts } from './ScreenFrame';
+import { ScaffoldBase, type ScaffoldParts } from './ScaffoldBase';
 
 export function ActivityScaffold({
   activity,
   children,
 }: {
   activity: ActivityConfig;
-  children: ReactNode | ((parts: FrameParts) => ReactNode);
+  children: ReactNode | ((parts: ScaffoldParts) => ReactNode);
 }) {
   return (
-    <ScreenFrame
+    <ScaffoldBase
       activity={activity}
       render={(parts) => (
         <>
-          <ActivityAppBar
-            activity={activity}
-            leading={parts.leading}
-            onLeading={parts.onLeading}
-            onAction={parts.onAction}
-            topInset={parts.topInset}
-            searchBar={parts.searchBar}
-            searchAvailable={parts.searchAvailable}
-            onQueryChanged={parts.onQueryChanged}
-            titleRef={parts.titleRef}
-          />
+          <ActivityAppBar activity={activity} parts={parts} />
           <View role="main" style={styles.main}>
             <SearchCrossFade results={parts.results} push={parts.nav.push}>
               {typeof children === 'function' ? children(parts) : children}

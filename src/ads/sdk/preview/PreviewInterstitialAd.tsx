@@ -6,8 +6,7 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { createSystemBack } from '../../../platform/systemBack';
-import type { SystemBackHandle } from '../../../platform/systemBack.types';
+import type { SystemBack, SystemBackHandle } from '../../../ui/back/systemBack.types';
 import { useFocusTrap, type FocusTarget } from '../../../ui/focus';
 import { focusRing } from '../../../ui/focusRing';
 import type { AdapterClassName, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from '../AdsSdk';
@@ -30,6 +29,7 @@ export class PreviewInterstitialAd implements InterstitialAd {
   constructor(
     private readonly adUnitId: string,
     private readonly outcome: PreviewOutcome,
+    private readonly systemBack: SystemBack,
   ) {}
 
   load(callbacks: InterstitialLoadCallbacks): void {
@@ -70,11 +70,11 @@ export class PreviewInterstitialAd implements InterstitialAd {
     const root = createRoot(node);
     this.#overlay = { node, root };
     root.render(<PreviewInterstitial onShown={() => this.#onShown()} onClose={() => this.#onClose()} />);
-    this.#back = createSystemBack().handle(() => {
+    this.#back = this.systemBack.handle(() => {
       this.#onClose();
-      return true;
+      return 'stay';
     });
-    this.#back.setPending(true);
+    this.#back.setActive(true);
   }
 
   /** Releases the ad, and takes it off the page if it is up; no callback follows. */

@@ -1,4 +1,4 @@
-import { HistoryGuard, type HistoryLike, type WindowLike } from './systemBack.web';
+import { documentFrameLoads, HistoryGuard, type FrameLoads, type HistoryLike, type WindowLike } from './systemBack.web';
 
 /**
  * A browser's session history for one tab, as Chromium keeps it: entries with their state, the
@@ -7,7 +7,7 @@ import { HistoryGuard, type HistoryLike, type WindowLike } from './systemBack.we
  * reload, and a length that the page may read late (a frame's commit leaves the page the length
  * the browser had when it sent the commit).
  */
-class FakeBrowser implements WindowLike {
+class FakeBrowser implements WindowLike, FrameLoads {
   // `top`: which entry of the app's document an entry belongs to (a frame's entries share it).
   entries: { state: unknown; top: number; frame?: boolean }[] = [{ state: null, top: 0 }];
   index = 0;
@@ -17,6 +17,7 @@ class FakeBrowser implements WindowLike {
   #reportedLength: number | null = null;
   #tops = 0;
   #listeners: ((event: { state: unknown }) => void)[] = [];
+  #frameListeners: (() => void)[] = [];
   #moves: number[] = [];
 
   readonly history: HistoryLike = {
@@ -46,6 +47,18 @@ class FakeBrowser implements WindowLike {
 
   addEventListener(_type: 'popstate', listener: (event: { state: unknown }) => void): void {
     this.#listeners.push(listener);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#frameListeners.push(listener);
+    return () => {
+      this.#frameListeners = this.#frameListeners.filter((l) => l !== listener);
+    };
+  }
+
+  /** A frame of the page has loaded a document. */
+  frameLoaded(): void {
+    for (const listener of this.#frameListeners) listener();
   }
 
   /** The browser's back button. */
@@ -105,17 +118,17 @@ const browser = () => current;
 const flush = () => Promise.resolve();
 
 function start(b = new FakeBrowser()) {
-  const guard = new HistoryGuard(b);
+  const guard = new HistoryGuard(b, b);
   const presses: number[] = [];
   const handle = guard.handle(() => {
     presses.push(presses.length + 1);
-    return true;
+    return 'stay';
   });
   return { b, guard, handle, presses };
 }
 
-async function pending(handle: { setPending(pending: boolean): void }, value: boolean) {
-  handle.setPending(value);
+async function active(handle: Handle, value: boolean) {
+  handle.setActive(value);
   await flush();
 }
 
@@ -142,7 +155,7 @@ afterEach(() => {
 describe('HistoryGuard', () => {
   it('keeps one guard above the app entry while back has work, runs the app back when it is popped', async () => {
     const { b, handle, presses } = start();
-    await pending(handle, true);
+    await active(handle, true);
     expect(b.entries).toHaveLength(2);
 
     b.back();
@@ -154,17 +167,17 @@ describe('HistoryGuard', () => {
     expect(presses).toEqual([1, 2]);
 
     // No work left: the guard is taken away, and the next press is the browser's own.
-    await pending(handle, false);
+    await active(handle, false);
     b.settle();
     expect(b.index).toBe(0);
   });
 
   it('puts a new guard above the entries a frame added, and takes them away with it, never going below the app entry', async () => {
-    const { b, guard, handle, presses } = start();
-    await pending(handle, true);
+    const { b, handle, presses } = start();
+    await active(handle, true);
     b.frameMoves();
     b.frameMoves();
-    guard.frameLoaded();
+    b.frameLoaded();
     await flush();
     expect(b.index).toBe(b.entries.length - 1);
     expect(b.entries[b.index].frame).toBeUndefined();
@@ -172,7 +185,7 @@ describe('HistoryGuard', () => {
     b.back();
     expect(presses).toEqual([1]);
 
-    await pending(handle, false);
+    await active(handle, false);
     await passTime(b);
     // The walk back ends among the first guard's entries, where the page hears nothing of the
     // last move: the next press of back finishes it (the app's back does not run), and the one
@@ -190,8 +203,8 @@ describe('HistoryGuard', () => {
     const { handle } = start(b);
     expect(isGuardEntry(b.history.state)).toBe(false);
     expect(b.entries).toHaveLength(2);
-    await pending(handle, true);
-    await pending(handle, false);
+    await active(handle, true);
+    await active(handle, false);
     b.settle();
     expect(b.index).toBe(1);
   });
@@ -201,10 +214,10 @@ describe('HistoryGuard', () => {
     b.history.replaceState({ scroll: 3 }, '');
     const { handle } = start(b);
     expect(b.history.state).toMatchObject({ scroll: 3 });
-    await pending(handle, true);
+    await active(handle, true);
     // Another part of the app rewrites the address of the current entry, keeping its state.
     b.history.replaceState(b.history.state, '');
-    await pending(handle, false);
+    await active(handle, false);
     b.settle();
     expect(b.index).toBe(0);
   });
@@ -213,18 +226,37 @@ describe('HistoryGuard', () => {
     // The app opened after another page of the site: its entry is the second.
     const b = new FakeBrowser(1);
     b.history.pushState({ page: 'the app' }, '');
-    const guard = new HistoryGuard(b);
-    const handle = guard.handle(() => false);
-    await pending(handle, true);
+    const guard = new HistoryGuard(b, b);
+    const handle = guard.handle(() => 'leave');
+    await active(handle, true);
     b.back();
     b.settle();
     expect(b.left).toBe(true);
   });
 
+  it('asks the handler given last first, then the ones before it, as a device does', async () => {
+    const b = new FakeBrowser(1);
+    b.history.pushState(null, '');
+    const guard = new HistoryGuard(b, b);
+    const asked: string[] = [];
+    const answers: Record<string, 'stay' | 'leave'> = { screen: 'stay', overlay: 'leave' };
+    const screen = guard.handle(() => (asked.push('screen'), answers.screen));
+    guard.handle(() => (asked.push('overlay'), answers.overlay));
+    await active(screen, true);
+    b.back();
+    await passTime(b);
+    expect({ asked, left: b.left }).toEqual({ asked: ['overlay', 'screen'], left: false });
+
+    answers.screen = 'leave';
+    b.back();
+    await passTime(b);
+    expect({ asked, left: b.left }).toEqual({ asked: ['overlay', 'screen', 'overlay', 'screen'], left: true });
+  });
+
   it('makes a guard popped by a forward press the guard again, and takes it away when there is no work', async () => {
     const { b, handle, presses } = start();
-    await pending(handle, true);
-    await pending(handle, false);
+    await active(handle, true);
+    await active(handle, false);
     b.settle();
     expect(b.index).toBe(0);
     b.forward();
@@ -238,14 +270,14 @@ describe('HistoryGuard', () => {
     const b = new FakeBrowser(1);
     b.history.pushState(null, '');
     const { handle, presses } = start(b);
-    await pending(handle, true);
-    await pending(handle, false);
+    await active(handle, true);
+    await active(handle, false);
     b.dropMoves();
     await passTime(b);
     expect(b.index).toBe(2);
     // Work again, and gone again: the guard is still up and nothing more is asked of the browser.
-    await pending(handle, true);
-    await pending(handle, false);
+    await active(handle, true);
+    await active(handle, false);
     expect(b.pendingMoves).toEqual([]);
     // The next press is taken for the move that was lost; the app is still on its entry.
     b.back();
@@ -259,54 +291,54 @@ describe('HistoryGuard', () => {
     {
       order: 'a frame commits with the length from before the guard, then the back arrow',
       presses: 0,
-      run: async (b: FakeBrowser, guard: HistoryGuard, handle: Handle) => {
-        await pending(handle, true);
+      run: async (b: FakeBrowser, _guard: HistoryGuard, handle: Handle) => {
+        await active(handle, true);
         b.frameCommitsWithLength(b.entries.length - 1);
-        guard.frameLoaded();
-        await pending(handle, false);
+        b.frameLoaded();
+        await active(handle, false);
       },
     },
     {
       order: 'a frame commits with the length from before the guard, then the browser back',
       presses: 1,
-      run: async (b: FakeBrowser, guard: HistoryGuard, handle: Handle) => {
-        await pending(handle, true);
+      run: async (b: FakeBrowser, _guard: HistoryGuard, handle: Handle) => {
+        await active(handle, true);
         b.frameCommitsWithLength(b.entries.length - 1);
-        guard.frameLoaded();
+        b.frameLoaded();
         await flush();
         b.back();
-        await pending(handle, false);
+        await active(handle, false);
       },
     },
     {
       order: 'a frame commits with an old, longer length from before a press of back',
       presses: 1,
-      run: async (b: FakeBrowser, guard: HistoryGuard, handle: Handle) => {
-        await pending(handle, true);
+      run: async (b: FakeBrowser, _guard: HistoryGuard, handle: Handle) => {
+        await active(handle, true);
         b.frameMoves();
         b.frameMoves();
-        guard.frameLoaded();
+        b.frameLoaded();
         await flush();
         const longer = b.history.length;
         b.back();
         b.frameCommitsWithLength(longer);
-        guard.frameLoaded();
-        await pending(handle, false);
+        b.frameLoaded();
+        await active(handle, false);
       },
     },
     {
       order: 'the move back lands late, after work came back',
       presses: 0,
       run: async (b: FakeBrowser, _guard: HistoryGuard, handle: Handle) => {
-        await pending(handle, true);
-        await pending(handle, false);
+        await active(handle, true);
+        await active(handle, false);
         jest.advanceTimersByTime(1500);
-        await pending(handle, true);
+        await active(handle, true);
         b.settle();
-        await pending(handle, false);
+        await active(handle, false);
         b.settle();
-        await pending(handle, true);
-        await pending(handle, false);
+        await active(handle, true);
+        await active(handle, false);
       },
     },
   ])('when $order', ({ run, presses: pressed }) => {
@@ -327,4 +359,22 @@ describe('HistoryGuard', () => {
   });
 });
 
-type Handle = { setPending(pending: boolean): void };
+type Handle = { setActive(active: boolean): void };
+
+describe('documentFrameLoads', () => {
+  it("hears the loads of the document's frames, and of nothing else", () => {
+    const listener = jest.fn();
+    const stop = documentFrameLoads(document).subscribe(listener);
+    const frame = document.body.appendChild(document.createElement('iframe'));
+    const picture = document.body.appendChild(document.createElement('img'));
+    listener.mockClear();
+    frame.dispatchEvent(new Event('load'));
+    picture.dispatchEvent(new Event('load'));
+    expect(listener).toHaveBeenCalledTimes(1);
+    stop();
+    frame.dispatchEvent(new Event('load'));
+    expect(listener).toHaveBeenCalledTimes(1);
+    frame.remove();
+    picture.remove();
+  });
+});

@@ -1,11 +1,5 @@
-// The system back action of one screen. Views inside the screen (an open drawer, the search bar
-// overlay, the custom page's web view) register interceptors; on back they are asked in
-// registration order, and the first that answers 'stay' keeps the screen. The screen is left only
-// when all answer 'leave'.
-//
-// Each interceptor also says whether it would take the back action now (the drawer is open, the
-// page has history). The gate is `active` while one would: the screen then keeps the navigator
-// from removing it without asking (a swipe), and the browser keeps a history entry for back.
+// The back gate of one screen: the views inside it that take back first (an open drawer, the
+// search bar, the custom page's history) register interceptors. See docs/back-and-history.md.
 import React, {
   createContext,
   useContext,
@@ -17,7 +11,8 @@ import React, {
   type ReactNode,
 } from 'react';
 
-export type BackAnswer = 'stay' | 'leave';
+import type { BackAnswer } from './systemBack.types';
+
 export type BackInterceptor = () => BackAnswer | Promise<BackAnswer>;
 
 interface Registration {

@@ -1,5 +1,5 @@
-// The system back action on a device: Android's back button reaches the back gate of the screen
-// on top, the root included, and the native stack never drops a screen that still takes back.
+// A screen's back on a device: Android's back button reaches the back gate of the screen on top,
+// the root included, and the native stack never drops a screen that still takes back.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -54,25 +54,25 @@ describe('system back', () => {
   it('on the dashboard closes the open drawer, then the search bar, and only then leaves the app', async () => {
     const world = start();
     await settle();
-    expect(world.systemBack.pending).toBe(false);
+    expect(world.systemBack.active).toBe(false);
 
     fireEvent.press(screen.getByLabelText('Open navigation menu'));
     await settle();
     expect(screen.getByTestId('drawer')).toBeTruthy();
-    expect(world.systemBack.pending).toBe(true);
+    expect(world.systemBack.active).toBe(true);
     expect(await pressBack(world)).toBe(true);
     expect(screen.queryByTestId('drawer')).toBeNull();
     expect(dashboardShown()).toBe(true);
 
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     await settle();
-    expect(world.systemBack.pending).toBe(true);
+    expect(world.systemBack.active).toBe(true);
     expect(await pressBack(world)).toBe(true);
     expect(screen.queryByPlaceholderText('Search', { includeHiddenElements: false })).toBeNull();
     expect(world.systemBack.left).toBe(0);
 
     // Nothing takes it now: the platform's default leaves the app.
-    expect(world.systemBack.pending).toBe(false);
+    expect(world.systemBack.active).toBe(false);
     expect(await pressBack(world)).toBe(false);
     expect(world.systemBack.left).toBe(1);
   });

@@ -1,16 +1,8 @@
-// The custom page's answer to the system back action: walk back through the page history before
-// leaving the screen.
+// The custom page's answer to back: walk back through the page history before leaving the
+// screen (docs/back-and-history.md).
+import { isErrorPage } from '../../platform/webview/errorPage';
 import type { WebViewController } from '../../platform/webview/types';
-import type { BackAnswer } from '../../ui/backGate';
-
-/** The shipped page shown in place of a page that failed to load. */
-export const ERROR_PAGE_ASSET = 'assets/flutter_sys_tavimor_error_page.html';
-const ERROR_PAGE_MARKER = 'flutter_sys_tavimor_error_page';
-
-/** Whether `url` is the error page's address. */
-export function isErrorPage(url: string | null): boolean {
-  return url !== null && url.includes(ERROR_PAGE_MARKER);
-}
+import type { BackAnswer } from './systemBack.types';
 
 /** How far back the page history moves on back, or null when back leaves the screen. */
 async function backSteps(controller: WebViewController | null): Promise<number | null> {

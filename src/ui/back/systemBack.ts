@@ -1,6 +1,5 @@
-// The system back action on a device: Android's back button through React Native's BackHandler
-// (iOS has no back button; its swipe is the navigator's). A handler that answers true keeps the
-// press; when every handler answers false, BackHandler runs the default and the app is left.
+// The system back action on a device: Android's back button through React Native's BackHandler;
+// iOS has no back button (its swipe is the navigator's). See docs/back-and-history.md.
 import { BackHandler } from 'react-native';
 
 import type { SystemBack, SystemBackHandle } from './systemBack.types';
@@ -14,11 +13,12 @@ export interface BackHandlerLike {
 export function createSystemBack(backHandler: BackHandlerLike = BackHandler): SystemBack {
   return {
     handle(onBack): SystemBackHandle {
-      // BackHandler asks the listener added last first, as `handle` promises.
-      const subscription = backHandler.addEventListener('hardwareBackPress', () => onBack());
+      // BackHandler asks the listener added last first, as `handle` promises; a listener that
+      // returns true keeps the press, and when all return false BackHandler leaves the app.
+      const subscription = backHandler.addEventListener('hardwareBackPress', () => onBack() === 'stay');
       return {
         // A device keeps no history for the app: the back button is always there.
-        setPending() {},
+        setActive() {},
         remove: () => subscription.remove(),
       };
     },

@@ -18,10 +18,10 @@ const leaves = () =>
 
 describe('createSystemBack on a device', () => {
   if (Platform.OS === 'android') {
-    it('asks the handler given last first, and leaves the app when every handler answers false', () => {
+    it("asks the handler given last first, and leaves the app when every handler answers 'leave'", () => {
       const back = createSystemBack();
       const asked: string[] = [];
-      const answers = { screen: false, drawer: true };
+      const answers: Record<string, 'stay' | 'leave'> = { screen: 'leave', drawer: 'stay' };
       const screen = back.handle(() => (asked.push('screen'), answers.screen));
       const drawer = back.handle(() => (asked.push('drawer'), answers.drawer));
 
@@ -29,7 +29,7 @@ describe('createSystemBack on a device', () => {
       expect(asked).toEqual(['drawer']);
       expect(leaves()).not.toHaveBeenCalled();
 
-      answers.drawer = false;
+      answers.drawer = 'leave';
       pressBack();
       expect(asked).toEqual(['drawer', 'drawer', 'screen']);
       expect(leaves()).toHaveBeenCalledTimes(1);
@@ -40,7 +40,7 @@ describe('createSystemBack on a device', () => {
 
     it('stops asking a removed handler, and leaves the app on request', () => {
       const back = createSystemBack();
-      const onBack = jest.fn(() => true);
+      const onBack = jest.fn((): 'stay' => 'stay');
       back.handle(onBack).remove();
       pressBack();
       expect(onBack).not.toHaveBeenCalled();
@@ -52,7 +52,7 @@ describe('createSystemBack on a device', () => {
   } else {
     it('has no back button to hear and nothing to leave on iOS', () => {
       const back = createSystemBack();
-      const onBack = jest.fn(() => true);
+      const onBack = jest.fn((): 'stay' => 'stay');
       const handle = back.handle(onBack);
       pressBack();
       back.leaveApp();

@@ -1,28 +1,6 @@
-// The browser's back button as the system back action.
-//
-// The app keeps its screens in memory and has one entry of its own in the browser's history.
-// While the app's back has work to do (a drawer to close, page history to walk, a screen to
-// leave), one guard entry sits on top of it: the browser's back pops the guard, the guard is put
-// back at once while work remains, and the app runs its own back instead of the browser leaving.
-// When no work remains (the dashboard with nothing open), the guard is taken away by going back
-// over it, so that the browser's back then leaves the app as it leaves any page.
-//
-// Where the browser is comes from the entry's state, never from `history.length`: the length a
-// page reads can lag behind the browser's (a frame that commits while a guard is pushed leaves
-// the page an older length until the next commit). The app's entry and every guard carry this
-// page's token and their depth: how many entries of this page's own lie between them and the
-// app's entry (0 for the app's entry). Going back by an entry's depth therefore never goes below
-// the app's entry; entries a frame added in between only make such a move fall short, and the
-// guard goes on from where it lands. A move is never asked for twice: one that has not landed
-// within a second is waited for (its popstate may come late), not repeated.
-//
-// Entries that are not the app's:
-// - after a reload the browser keeps the entries of the page before, and the current one may be
-//   a guard of that page: it becomes this page's own entry (entries below it start the app anew);
-// - a page in the web view's frame that moves by script or form adds entries of its own above
-//   the guard; once the frame has loaded, a new guard goes on top of them, and taking the guard
-//   away walks back over all of them to the app's own entry.
-import type { SystemBack, SystemBackHandle } from './systemBack.types';
+// The browser's back button as the system back action: a history guard over the page's one
+// history, with depth marks on its entries. How it moves is told in docs/back-and-history.md.
+import type { BackAnswer, SystemBack, SystemBackHandle } from './systemBack.types';
 
 const GUARD = '__systemBackGuard';
 const PAGE = '__systemBackPage';
@@ -44,9 +22,18 @@ export interface WindowLike {
   addEventListener(type: 'popstate', listener: (event: { readonly state: unknown }) => void): void;
 }
 
+/**
+ * Tells the guard of each document that a frame of the page has loaded: a page in a frame that
+ * moves by script or form adds entries of its own to the page's history.
+ */
+export interface FrameLoads {
+  /** Calls `listener` after each load; the returned function stops it. */
+  subscribe(listener: () => void): () => void;
+}
+
 interface Handler {
-  readonly onBack: () => boolean;
-  pending: boolean;
+  readonly onBack: () => BackAnswer;
+  active: boolean;
 }
 
 /** An entry of this page's: the app's own (`serial` null) or one of its guards. */
@@ -78,19 +65,20 @@ export class HistoryGuard implements SystemBack {
   #lateMove = false;
   #syncQueued = false;
 
-  constructor(win: WindowLike) {
+  constructor(win: WindowLike, frameLoads: FrameLoads) {
     this.#history = win.history;
     this.#markAppEntry(this.#history.state);
     win.addEventListener('popstate', (event) => this.#popped(event.state));
+    frameLoads.subscribe(() => this.#queueSync());
   }
 
-  handle(onBack: () => boolean): SystemBackHandle {
-    const handler: Handler = { onBack, pending: false };
+  handle(onBack: () => BackAnswer): SystemBackHandle {
+    const handler: Handler = { onBack, active: false };
     this.#handlers.push(handler);
     return {
-      setPending: (pending) => {
-        if (handler.pending === pending) return;
-        handler.pending = pending;
+      setActive: (active) => {
+        if (handler.active === active) return;
+        handler.active = active;
         this.#queueSync();
       },
       remove: () => {
@@ -110,13 +98,9 @@ export class HistoryGuard implements SystemBack {
     else this.#history.go(-1);
   }
 
-  /** A document has loaded in one of the page's frames; it may have added history entries. */
-  frameLoaded(): void {
-    this.#queueSync();
-  }
-
-  get #pending(): boolean {
-    return this.#handlers.some((handler) => handler.pending);
+  /** Whether some handler would take the back action now. */
+  get #active(): boolean {
+    return this.#handlers.some((handler) => handler.active);
   }
 
   /** This page's place that `state` marks, or null for an entry that is not this page's. */
@@ -160,10 +144,12 @@ export class HistoryGuard implements SystemBack {
     if (guard === null) return;
     // The browser's back went below the guard: the app's back runs instead.
     this.#guard = null;
-    if (this.#pending) this.#pushGuard();
-    const handler = this.#handlers.at(-1);
-    const took = handler?.onBack() ?? false;
-    if (!took) this.leaveApp();
+    if (this.#active) this.#pushGuard();
+    // The handler given last first, as on a device; when all answer 'leave', the app is left.
+    for (const handler of [...this.#handlers].reverse()) {
+      if (handler.onBack() === 'stay') return;
+    }
+    this.leaveApp();
   }
 
   /** A move of our own has landed `depth` entries above the app's entry. */
@@ -223,7 +209,7 @@ export class HistoryGuard implements SystemBack {
 
   #sync(): void {
     if (this.#move !== null) return;
-    if (this.#pending) {
+    if (this.#active) {
       if (this.#guard === null || (!this.#lateMove && this.#history.length > this.#lengthAfterPush)) {
         this.#pushGuard();
       }
@@ -245,19 +231,20 @@ export class HistoryGuard implements SystemBack {
   }
 }
 
-let pageInstance: HistoryGuard | null = null;
-
-function page(): HistoryGuard {
-  pageInstance ??= new HistoryGuard(window);
-  return pageInstance;
+/** The loads of the document's frames, heard as they reach the document (load does not bubble). */
+export function documentFrameLoads(doc: Document): FrameLoads {
+  return {
+    subscribe(listener) {
+      const onLoad = (event: Event) => {
+        if (event.target instanceof HTMLIFrameElement) listener();
+      };
+      doc.addEventListener('load', onLoad, true);
+      return () => doc.removeEventListener('load', onLoad, true);
+    },
+  };
 }
 
-/** The page's one system back; every caller shares it, as they share the browser's history. */
+/** The page's system back: the root makes it once, as the page has one history. */
 export function createSystemBack(): SystemBack {
-  return page();
-}
-
-/** Called by the web view when its frame has loaded a document. */
-export function frameHistoryMayHaveChanged(): void {
-  pageInstance?.frameLoaded();
+  return new HistoryGuard(window, documentFrameLoads(document));
 }

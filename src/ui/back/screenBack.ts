@@ -1,0 +1,73 @@
+// The back of one screen: its gate, the navigator's removals, and the system back action while
+// the screen is on top. See docs/back-and-history.md.
+import { useIsFocused, usePreventRemove, type NavigationAction } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+
+import { useBackGateActive, useNewBackGate, type BackGate } from './backGate';
+import type { SystemBack, SystemBackHandle } from './systemBack.types';
+
+/** What the screen's back needs of its navigator. */
+export interface ScreenStack {
+  readonly canGoBack: () => boolean;
+  readonly goBack: () => void;
+  readonly navigation: { dispatch(action: NavigationAction): void };
+}
+
+/** Makes the screen's back gate and connects it; hand it to `BackGateProvider` around the screen. */
+export function useScreenBack(systemBack: SystemBack, stack: ScreenStack): BackGate {
+  const gate = useNewBackGate();
+  const gateActive = useBackGateActive(gate);
+  useGateOnRemoval(gate, gateActive, stack);
+  useSystemBack(systemBack, gate, gateActive, stack);
+  return gate;
+}
+
+/**
+ * While a view of the screen would take the back action, the navigator may not remove the screen
+ * without asking the gate: the back arrow, Android's back button and iOS's swipe all come here.
+ * The navigator's own way of preventing a removal also reaches the native stack, which then
+ * keeps the screen when the swipe ends and hands the removal back to be asked; the screen is
+ * never gone natively while it is still open here. The gate's answer may take a moment (the web
+ * view's history); the removal it lets through is not asked again.
+ */
+function useGateOnRemoval(gate: BackGate, active: boolean, stack: ScreenStack): void {
+  usePreventRemove(active, ({ data }) => {
+    void gate.decide().then((answer) => {
+      if (answer === 'leave') stack.navigation.dispatch(data.action);
+    });
+  });
+}
+
+/**
+ * The system's back action (Android's back button, the browser's) goes to the screen on top: it
+ * does what the back arrow does, and at the bottom of the stack it still asks the gate (the
+ * dashboard's open drawer). Only when nothing takes it does the platform's default run.
+ */
+function useSystemBack(systemBack: SystemBack, gate: BackGate, gateActive: boolean, stack: ScreenStack): void {
+  const focused = useIsFocused();
+  const handle = useRef<SystemBackHandle | null>(null);
+  useEffect(() => {
+    if (!focused) return;
+    const taken = systemBack.handle(() => {
+      if (stack.canGoBack()) {
+        stack.goBack();
+        return 'stay';
+      }
+      if (!gate.active) return 'leave';
+      void gate.decide().then((answer) => {
+        if (answer === 'leave') systemBack.leaveApp();
+      });
+      return 'stay';
+    });
+    handle.current = taken;
+    return () => {
+      taken.remove();
+      handle.current = null;
+    };
+  }, [focused, systemBack, gate, stack]);
+  // Whether the navigator can go back is not React state: it is asked again on every render.
+  const active = gateActive || stack.canGoBack();
+  useEffect(() => {
+    handle.current?.setActive(active);
+  });
+}
