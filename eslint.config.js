@@ -10,7 +10,7 @@ const layers = require('./tools/lint/layers');
 // adapter, so it can be faked in tests and swapped for its browser twin.
 const SDK_ADAPTERS = [
   { sdk: ['react-native-webview'], files: ['src/platform/webview/AppWebView.tsx'] },
-  { sdk: ['react-native-flurry-sdk'], files: ['src/telemetry/flurry/createFlurrySdk.native.ts'] },
+  { sdk: ['react-native-flurry-sdk'], files: ['src/telemetry/flurry/createFlurrySdk.ts'] },
   { sdk: ['expo-linking', 'expo-web-browser'], files: ['src/platform/urlLauncher*.ts', 'src/platform/appAddress*.ts'] },
   { sdk: ['expo-status-bar', 'expo-navigation-bar'], files: ['src/platform/systemBars*.ts'] },
   { sdk: ['react-native-google-mobile-ads'], files: ['src/ads/sdk/**/*.native.ts', 'src/ads/sdk/**/*.native.tsx'] },

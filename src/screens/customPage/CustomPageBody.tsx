@@ -5,7 +5,7 @@ import React, { useRef, useState } from 'react';
 import type { CustomPageActivity } from '../../model/model';
 import { isShippedPage } from '../../platform/assets';
 import { AppWebView } from '../../platform/webview/AppWebView';
-import type { WebViewController } from '../../platform/webview/types';
+import type { WebViewController } from '../../platform/webview/AppWebView.types';
 import { useServices } from '../../services/ServicesContext';
 import { useBackInterceptor } from '../../ui/backGate';
 import { launchExternal } from '../launchExternal';

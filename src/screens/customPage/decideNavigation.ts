@@ -3,7 +3,7 @@
 // shipped pages (and anchors and empty frames within a page) load in the web view, and every
 // other address (data: pages, files outside the shipped folders, unknown schemes) is refused.
 import { findActivity, type ActivityConfig, type ActivityEntry } from '../../model/model';
-import type { NavigationDecision } from '../../platform/webview/types';
+import type { NavigationDecision } from '../../platform/webview/AppWebView.types';
 
 // A platform web view may report the scheme lower-cased, so both spellings are internal.
 const INTERNAL_PREFIXES = ['tavimorV3://', 'tavimorv3://'];

@@ -1,6 +1,6 @@
 // The custom page's answer to the system back action: walk back through the page history before
 // leaving the screen.
-import type { WebViewController } from '../../platform/webview/types';
+import type { WebViewController } from '../../platform/webview/AppWebView.types';
 import type { BackAnswer } from '../../ui/backGate';
 
 /** The shipped page shown in place of a page that failed to load. */

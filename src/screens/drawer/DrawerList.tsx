@@ -4,7 +4,8 @@
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { hasMoreBelow, type DrawerListProps } from './drawerListEdges';
+import type { DrawerListProps } from './DrawerList.types';
+import { hasMoreBelow } from './drawerListEdges';
 
 export function DrawerList({ children }: DrawerListProps) {
   const list = useRef<ScrollView>(null);

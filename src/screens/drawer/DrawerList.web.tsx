@@ -6,7 +6,8 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { hasMoreAbove, hasMoreBelow, type DrawerListProps, type ListExtent } from './drawerListEdges';
+import type { DrawerListProps } from './DrawerList.types';
+import { hasMoreAbove, hasMoreBelow, type ListExtent } from './drawerListEdges';
 
 const FADE_HEIGHT = 40;
 const SHADOW_HEIGHT = 10;
