@@ -1,10 +1,11 @@
-// ESLint flat config: Expo's rules, the layers of src/ (imports run down, no cycles), and the rule
-// that each SDK is imported only by its adapter.
+// ESLint flat config: Expo's rules, the layers of src/ (imports run down, no cycles), the names of
+// platform twins, and the rule that each SDK is imported only by its adapter.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 const layers = require('./tools/lint/layers');
+const twins = require('./tools/lint/twins');
 
 // Each SDK and the only files that may import it. Everything else reaches the SDK through the
 // adapter, so it can be faked in tests and swapped for its browser twin.
@@ -88,6 +89,20 @@ module.exports = defineConfig([
     files: ['src/**/*.{js,jsx,ts,tsx}', 'test/**/*.{js,jsx,ts,tsx}'],
     plugins: { layers: layers.plugin },
     rules: { 'layers/layer-order': 'error', 'layers/no-cycle': 'error', 'import/no-cycle': 'off' },
+  },
+  {
+    // The platform twins' names, and no device-only module in the web bundle (docs/platform-twins.md).
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    // Still to be renamed to the convention: each entry goes with its rename.
+    ignores: [
+      'src/ads/sdk/createAdsSdk.native.ts', // -> createAdsSdk.ts
+      'src/ads/sdk/createAdsSdk.web.ts',
+      'src/ads/sdk/TavimorNativeAd.native.tsx', // -> TavimorNativeAd.tsx
+      'src/ads/sdk/TavimorNativeAd.web.tsx',
+      'src/platform/webview/AppWebView.web.tsx', // imports '../systemBack.web'
+    ],
+    plugins: { twins: twins.plugin },
+    rules: { 'twins/twin-names': 'error', 'twins/twin-imports': 'error' },
   },
   {
     // Fakes of an SDK in test support folders may use its types (erased from any bundle).
