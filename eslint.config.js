@@ -5,6 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 const layers = require('./tools/lint/layers');
+const moduleState = require('./tools/lint/moduleState');
 const twins = require('./tools/lint/twins');
 
 // Each SDK and the only files that may import it. Everything else reaches the SDK through the
@@ -103,6 +104,14 @@ module.exports = defineConfig([
     ],
     plugins: { twins: twins.plugin },
     rules: { 'twins/twin-names': 'error', 'twins/twin-imports': 'error' },
+  },
+  {
+    // Module state only where docs/module-state.md says why.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    // Still to go: the factory is to be imported directly.
+    ignores: ['src/ads/sdk/nativeAdFactory.tsx'],
+    plugins: { 'module-state': moduleState.plugin },
+    rules: { 'module-state/listed': 'error' },
   },
   {
     // Fakes of an SDK in test support folders may use its types (erased from any bundle).

@@ -17,7 +17,7 @@ export function charsetOf(contentType: string | null): string | null {
   return null;
 }
 
-const UTF8_LABELS = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
+const UTF8_LABELS: ReadonlySet<string> = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
 
 /**
  * UTF-8 when the content type says so, and ISO-8859-1 otherwise, for any other or unknown charset
