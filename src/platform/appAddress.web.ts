@@ -1,9 +1,5 @@
-// The page's address and title in the browser. The app keeps one entry of its own in the
-// browser's history (see systemBack.web.ts): the screen on top is shown by replacing the current
-// entry's address, never by adding an entry, and the entry's state (the back guard's mark) is
-// kept. The back guard moves between its entries and the app's own, whose addresses may be of a
-// screen shown before; after each such move the current entry gets the address of the screen on
-// top again. The query (the preview ad network's settings) and the fragment stay as they are.
+// The page's address and title in the browser: the screen on top replaces the current entry's
+// address, never adds an entry (the history is the back guard's, see systemBack.web.ts).
 import type { AppAddress } from './appAddress.types';
 
 export interface PageLike {
@@ -13,6 +9,12 @@ export interface PageLike {
   addEventListener(type: 'popstate', listener: () => void): void;
 }
 
+/**
+ * The entry's state (the back guard's mark) is kept. The back guard moves between its entries and
+ * the app's own, whose addresses may be of a screen shown before; after each such move the current
+ * entry gets the address of the screen on top again. The query (the preview ad network's settings)
+ * and the fragment stay as they are.
+ */
 export function createPageAddress(page: PageLike): AppAddress {
   // The address of the screen on top, once one has shown.
   let shown: string | null = null;

@@ -1,7 +1,5 @@
-// Crash reporting on Android and iOS: the one place that talks to the mobile crash-report SDK.
-// Start-up starts it first, it runs the rest of the start-up, and the guarded zone hands it every
-// uncaught error. Its reports are fire-and-forget: nothing here throws at a caller, and a report
-// that cannot be made is lost.
+// Crash reporting on Android and iOS: the one place that talks to the mobile crash-report SDK. Its
+// reports are fire-and-forget: nothing here throws at a caller, and a report that cannot be made is lost.
 import * as Sentry from '@sentry/react-native';
 
 import type { AppConfig } from '../../model/model';

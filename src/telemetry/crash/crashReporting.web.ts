@@ -1,10 +1,5 @@
-// Crash reporting in the browser: the one place that talks to the vendor's browser SDK. It is
-// made from the SDK's parts rather than its `init`, so that the bundle keeps only what the app
-// uses: the client with its fetch transport and stack parser, the filter of duplicate reports,
-// linked errors and the page's address and user agent on each report. None of the SDK's global handlers are installed (the
-// guarded zone listens to the window's `error` and `unhandledrejection` and hands each error over
-// once), nor its automatic breadcrumbs, sessions, tracing, replay or feedback. Navigation
-// breadcrumbs are made from the navigator's state changes.
+// Crash reporting in the browser: the one place that talks to the vendor's browser SDK, built from
+// its parts rather than its `init`, so that the bundle keeps only what the app uses.
 import {
   addBreadcrumb,
   BrowserClient,
@@ -45,6 +40,12 @@ export async function startCrashReporting(config: AppConfig, options: CrashRepor
   return startReporting(config, options, { initialise, configureScope });
 }
 
+/**
+ * The client with its fetch transport and stack parser, the filter of duplicate reports, linked
+ * errors and the page's address and user agent on each report. None of the SDK's global handlers
+ * (the guarded zone hands each uncaught error over once), automatic breadcrumbs, sessions,
+ * tracing, replay or feedback; navigation breadcrumbs come from the navigator's state changes.
+ */
 function initialise(config: AppConfig, dsn: string, transport: CrashTransport | undefined): CrashReporter {
   const client = new BrowserClient({
     dsn,
