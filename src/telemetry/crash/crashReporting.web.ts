@@ -22,10 +22,11 @@ import {
 import type { AppConfig } from '../../model/model';
 import { activityHint, tagActivity } from './activityTag';
 import { appScope, releaseName, SAMPLE_RATE } from './appIdentity';
-import { startReporting, type CrashReporter, type CrashReportingOptions as SharedOptions } from './crashReporter';
+import type { CrashReporter, CrashReportingOptions as SharedOptions } from './crashReporting.types';
+import { startReporting } from './reportingStart';
 import { recordNavigation } from './navigationBreadcrumbs';
 
-export type { CrashReporter } from './crashReporter';
+export type { CrashReporter } from './crashReporting.types';
 
 /** Makes the SDK's transport; tests pass one that keeps the envelopes in memory. */
 export type CrashTransport = NonNullable<BrowserOptions['transport']>;
