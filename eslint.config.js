@@ -1,16 +1,18 @@
-// ESLint flat config: Expo's rules, the layers of src/ (imports run down, no cycles), and the rule
-// that each SDK is imported only by its adapter.
+// ESLint flat config: Expo's rules, the layers of src/ (imports run down, no cycles), the names of
+// platform twins, and the rule that each SDK is imported only by its adapter.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 const layers = require('./tools/lint/layers');
+const moduleState = require('./tools/lint/moduleState');
+const twins = require('./tools/lint/twins');
 
 // Each SDK and the only files that may import it. Everything else reaches the SDK through the
 // adapter, so it can be faked in tests and swapped for its browser twin.
 const SDK_ADAPTERS = [
   { sdk: ['react-native-webview'], files: ['src/platform/webview/AppWebView.tsx'] },
-  { sdk: ['react-native-flurry-sdk'], files: ['src/telemetry/flurry/createFlurrySdk.native.ts'] },
+  { sdk: ['react-native-flurry-sdk'], files: ['src/telemetry/flurry/createFlurrySdk.ts'] },
   { sdk: ['expo-linking', 'expo-web-browser'], files: ['src/platform/urlLauncher*.ts', 'src/platform/appAddress*.ts'] },
   { sdk: ['expo-status-bar', 'expo-navigation-bar'], files: ['src/platform/systemBars*.ts'] },
   { sdk: ['react-native-google-mobile-ads'], files: ['src/ads/sdk/**/*.native.ts', 'src/ads/sdk/**/*.native.tsx'] },
@@ -88,6 +90,27 @@ module.exports = defineConfig([
     files: ['src/**/*.{js,jsx,ts,tsx}', 'test/**/*.{js,jsx,ts,tsx}'],
     plugins: { layers: layers.plugin },
     rules: { 'layers/layer-order': 'error', 'layers/no-cycle': 'error', 'import/no-cycle': 'off' },
+  },
+  {
+    // The platform twins' names, and no device-only module in the web bundle (docs/platform-twins.md).
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    // Still to be renamed to the convention: each entry goes with its rename.
+    ignores: [
+      'src/ads/sdk/createAdsSdk.native.ts', // -> createAdsSdk.ts
+      'src/ads/sdk/createAdsSdk.web.ts',
+      'src/ads/sdk/TavimorNativeAd.native.tsx', // -> TavimorNativeAd.tsx
+      'src/ads/sdk/TavimorNativeAd.web.tsx',
+    ],
+    plugins: { twins: twins.plugin },
+    rules: { 'twins/twin-names': 'error', 'twins/twin-imports': 'error' },
+  },
+  {
+    // Module state only where docs/module-state.md says why.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    // Still to go: the factory is to be imported directly.
+    ignores: ['src/ads/sdk/nativeAdFactory.tsx'],
+    plugins: { 'module-state': moduleState.plugin },
+    rules: { 'module-state/listed': 'error' },
   },
   {
     // Fakes of an SDK in test support folders may use its types (erased from any bundle).

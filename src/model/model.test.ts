@@ -1,3 +1,4 @@
+import { dequal } from 'dequal';
 import type { ReactElement } from 'react';
 
 import {
@@ -16,7 +17,6 @@ import {
   allowsInterstitial,
   allowsNativeAds,
   findActivity,
-  recordsEqual,
   themeOf,
   type ActivityConfig,
   type ActivityEntry,
@@ -102,13 +102,13 @@ describe('DashboardActivity.resolvedItems', () => {
     const resolved = dashboardOf(app1.activities);
     const fresh = dashboardOf(makeSmallApp().activities);
     resolved.resolvedItems(app1);
-    expect(recordsEqual(resolved, fresh)).toBe(true);
-    expect(recordsEqual(fresh, resolved)).toBe(true);
+    expect(dequal(resolved, fresh)).toBe(true);
+    expect(dequal(fresh, resolved)).toBe(true);
     expect(Object.isFrozen(resolved)).toBe(true);
   });
 });
 
-describe('recordsEqual', () => {
+describe('records compared by value', () => {
   it.each<[string, unknown, unknown, boolean]>([
     ['two separately built equal pages', testPage(1), testPage(1), true],
     ['pages differing in one field', testPage(1), testPage(1, { title: 'Other' }), false],
@@ -131,7 +131,7 @@ describe('recordsEqual', () => {
       false,
     ],
   ])('compares %s', (_case, a, b, equal) => {
-    expect(recordsEqual(a, b)).toBe(equal);
+    expect(dequal(a, b)).toBe(equal);
   });
 });
 

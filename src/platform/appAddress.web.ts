@@ -13,6 +13,12 @@ export interface PageLike {
   addEventListener(type: 'popstate', listener: () => void): void;
 }
 
+/**
+ * The entry's state (the back guard's mark) is kept. The back guard moves between its entries and
+ * the app's own, whose addresses may be of a screen shown before; after each such move the current
+ * entry gets the address of the screen on top again. The query (the preview ad network's settings)
+ * and the fragment stay as they are.
+ */
 export function createPageAddress(page: PageLike): AppAddress {
   // The address of the screen on top, once one has shown.
   let shown: string | null = null;

@@ -1,7 +1,5 @@
-// Addresses of the files that ship with the app (article pages, their pictures, the error page).
-// A config plugin copies the `downloaded_assets/` and `assets/` folders to the top level of the
-// Android assets and of the iOS app bundle, so an asset path maps to the same relative place on
-// both; only the root differs.
+// Addresses of the files that ship with the app on Android and iOS: the build copies the shipped
+// folders to the top of the Android assets and of the iOS bundle, so only the root differs.
 import { Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 

@@ -1,8 +1,5 @@
-// Fonts ship inside the app bundle (never fetched from a font service at run time). Text styles
-// name a family; the configuration's loader picks the face for its weight from the app's fonts,
-// and a family that they do not give is an error, as the configuration's contract says. Android
-// and iOS load the font files that the build bundled for the app's faces, and the runtime's icon
-// fonts; every startup face is loaded before the first screen.
+// Fonts on Android and iOS: the font files that the build bundled for the app's faces and the
+// runtime's icons; every startup face is loaded before the first screen.
 import APP_FONT_FILES from 'app-build/fonts';
 import * as Font from 'expo-font';
 

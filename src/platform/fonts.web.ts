@@ -1,8 +1,5 @@
-// Fonts in the browser. The exported page declares every face (index.html's `@font-face` rules,
-// under the app's face names) as a WOFF2 subset of what the app draws, and preloads the startup
-// faces, so loading a face here only waits for the browser's own fetch: nothing is drawn in a
-// fallback face. A page without those declarations (Metro's development server) gets the whole
-// font files that the build bundled through expo-font instead, in development bundles.
+// Fonts in the browser: the page declares and preloads each face (`@font-face`, a WOFF2 subset), so
+// loading one waits for the browser's fetch; a page without them (the development server) gets the files.
 import * as Font from 'expo-font';
 
 import { ICON_FACES, notBundled, startupFaces } from './fontFaces';

@@ -1,9 +1,8 @@
-// The native launch screen, which the system shows while the app starts. It is kept up past the
-// app's first frames, which are empty, and taken away once the app's splash screen has drawn its
-// pictures (or hands over, or has waited long enough), so that the two meet without a blank frame
-// between them.
+// The system's launch screen, kept up past the app's empty first frames until the splash screen has
+// drawn its pictures, so that the two meet without a blank frame between them.
 import * as SplashScreen from 'expo-splash-screen';
 
+// The process has one launch screen (docs/module-state.md).
 let hidden = false;
 
 /** Keeps the launch screen up until hideLaunchScreen; call before the first frame. */

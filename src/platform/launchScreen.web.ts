@@ -1,5 +1,4 @@
-// The web page draws its own launch screen and takes it away itself once the app's splash screen
-// shows its pictures (the page's script watches for them), so there is nothing to do here.
+// The page draws its own launch screen and its script takes it away when the splash's pictures show.
 
 export function keepLaunchScreen(): void {}
 

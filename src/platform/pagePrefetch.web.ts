@@ -1,23 +1,24 @@
-// In the browser the shipped pages come from the site. Fetched ahead, when the page has nothing
-// else to do, the web view's frame then finds them in the browser's cache, pictures included.
-//
-// The browser keeps what a frame loads apart from what the page itself fetches (a prefetch link or
-// a fetch from the page is never used for a frame's page), so each page is loaded the way the web
-// view loads it: in a frame of its own, hidden, one page at a time, each removed once loaded. Its
-// address is set before the frame is added, which keeps it out of the browser's history.
-//
-// A frame costs the page a good share of a frame's time to set up, so a page is loaded only once
-// the person has left the screen alone for a while (no scrolling, touch, pointer or key) and the
-// browser is idle: never while a list scrolls or just after a tap.
+// The shipped pages fetched ahead in the browser, so that the web view's frame finds them in the
+// browser's cache, pictures included.
 import { pageUri } from './assets';
 
+// The pages fetched ahead so far: the browser's cache keeps them for the page's life.
 const asked = new Set<string>();
 
 /** How long the screen must have been left alone before a page is loaded, ms. */
 export const QUIET_MS = 1000;
 const INPUT_EVENTS = ['scroll', 'wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 
-/** Fetches the pages at `paths` ahead of time; returns a function that calls off what is left. */
+/**
+ * Fetches the pages at `paths` ahead of time; returns a function that calls off what is left.
+ *
+ * The browser keeps what a frame loads apart from what the page itself fetches (a prefetch link or
+ * a fetch is never used for a frame's page), so each page is loaded as the web view loads it: in a
+ * hidden frame of its own, one at a time, each removed once loaded. Its address is set before the
+ * frame is added, which keeps it out of the browser's history. A frame costs a good share of a
+ * frame's time to set up, so a page is loaded only once the screen has been left alone for a while
+ * (no scrolling, touch, pointer or key) and the browser is idle: never while a list scrolls.
+ */
 export function prefetchPages(paths: readonly string[]): () => void {
   const idle = window.requestIdleCallback?.bind(window) ?? ((callback: () => void) => window.setTimeout(callback, 200));
   const cancelIdle = window.cancelIdleCallback?.bind(window) ?? ((handle: number) => window.clearTimeout(handle));

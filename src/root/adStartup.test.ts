@@ -6,7 +6,7 @@ import { LogChannel } from '../model/log';
 import type { AppConfig } from '../model/model';
 import { systemTimers } from '../platform/clock';
 import { EventHub } from '../telemetry/EventHub';
-import type { PlatformChecks, TrackingStatus } from '../telemetry/platformChecks.common';
+import type { PlatformChecks, TrackingStatus } from '../telemetry/platformChecks.types';
 import { startAds } from './adStartup';
 
 jest.mock('../platform/webview/AppWebView', () => ({ AppWebView: () => null }));

@@ -13,7 +13,7 @@ import type { AppConfig } from '../model/model';
 import type { Timers } from '../platform/clock';
 import type { LogAnalyticsEvent } from '../telemetry/analytics';
 import type { NavigationObserver } from '../telemetry/EventHub';
-import type { PlatformChecks } from '../telemetry/platformChecks.common';
+import type { PlatformChecks } from '../telemetry/platformChecks.types';
 
 /** Android devices below this SDK level get no ads for the whole run. */
 export const MIN_ANDROID_SDK_LEVEL = 20;

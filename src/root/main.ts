@@ -20,7 +20,7 @@ import { captureWhenReady, startCrashReporting, type CrashReporter } from '../te
 import { installFocusRing } from '../ui/focusRing';
 import { bootstrapServices } from './bootstrapServices';
 import { createServices } from './createServices';
-import { installGuardedZone } from './guardedZone';
+import { installGuardedZone } from '../telemetry/crash/guardedZone';
 import { postStart } from './postStart';
 import { RootHost, RootSlot } from './RootHost';
 

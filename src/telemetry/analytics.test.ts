@@ -1,7 +1,7 @@
 import { createLogs } from '../model/log';
 import type { AppConfig } from '../model/model';
 import { createAnalytics } from './analytics';
-import type { FlurrySdk } from './flurry/flurrySdk';
+import type { FlurrySdk } from './flurry/createFlurrySdk.types';
 
 function recordingSdk() {
   const calls: string[] = [];

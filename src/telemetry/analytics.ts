@@ -2,7 +2,7 @@
 // agent exists, so logging does nothing (development builds echo each event to the debug log).
 import type { LogChannel } from '../model/log';
 import type { AppConfig } from '../model/model';
-import type { FlurrySdk } from './flurry/flurrySdk';
+import type { FlurrySdk } from './flurry/createFlurrySdk.types';
 
 export type AnalyticsStatus =
   | 'eventFailed'

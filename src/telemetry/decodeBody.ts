@@ -1,9 +1,5 @@
 // Turns a response body into text by the charset of its content type; a body without one is
 // read as ISO-8859-1, HTTP/1.1's default for text.
-//
-// ISO-8859-1 is decoded by hand, one byte per code point: Expo's runtime on Android and iOS
-// installs a TextDecoder that knows UTF-8 only (it throws a RangeError for any other label), and
-// a browser's TextDecoder takes "iso-8859-1" as windows-1252, which differs at 0x80 to 0x9F.
 
 /** The charset parameter of a Content-Type value, lower-cased, or null when it has none. */
 export function charsetOf(contentType: string | null): string | null {
@@ -17,7 +13,7 @@ export function charsetOf(contentType: string | null): string | null {
   return null;
 }
 
-const UTF8_LABELS = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
+const UTF8_LABELS: ReadonlySet<string> = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
 
 /**
  * UTF-8 when the content type says so, and ISO-8859-1 otherwise, for any other or unknown charset
@@ -36,6 +32,10 @@ export function decodeBody(body: Uint8Array, contentType: string | null): string
 // In slices: spreading a whole body into one call could pass the engine's limit on arguments.
 const CHUNK = 4096;
 
+/**
+ * One byte per code point, by hand: Expo's runtime on a device installs a TextDecoder that knows
+ * UTF-8 only, and a browser's takes "iso-8859-1" as windows-1252, which differs at 0x80 to 0x9F.
+ */
 function decodeLatin1(bytes: Uint8Array): string {
   let text = '';
   for (let start = 0; start < bytes.length; start += CHUNK) {

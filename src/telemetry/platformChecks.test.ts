@@ -1,7 +1,7 @@
 import { PermissionStatus } from 'expo-tracking-transparency';
 import { NativeModules, Platform } from 'react-native';
 
-import { platformChecksOf, type PlatformChecksDeps } from './platformChecks.common';
+import { platformChecksOf, type PlatformChecksDeps } from './platformChecksOf';
 
 jest.mock('expo-tracking-transparency', () => ({
   ...jest.requireActual('expo-tracking-transparency'),

@@ -3,9 +3,10 @@
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
 
-import { platformChecksOf, type PlatformChecks } from './platformChecks.common';
+import type { PlatformChecks } from './platformChecks.types';
+import { platformChecksOf } from './platformChecksOf';
 
-export type { PlatformChecks, TrackingStatus } from './platformChecks.common';
+export type { PlatformChecks, TrackingStatus } from './platformChecks.types';
 
 export function createPlatformChecks(): PlatformChecks {
   return platformChecksOf({

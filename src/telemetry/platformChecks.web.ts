@@ -2,9 +2,10 @@
 // package must not be imported here: it throws when loaded on the web.
 import { Platform } from 'react-native';
 
-import { platformChecksOf, type PlatformChecks } from './platformChecks.common';
+import type { PlatformChecks } from './platformChecks.types';
+import { platformChecksOf } from './platformChecksOf';
 
-export type { PlatformChecks, TrackingStatus } from './platformChecks.common';
+export type { PlatformChecks, TrackingStatus } from './platformChecks.types';
 
 export function createPlatformChecks(): PlatformChecks {
   return platformChecksOf({

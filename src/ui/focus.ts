@@ -8,6 +8,7 @@ import type { FocusTarget, FocusTrapOptions } from './focus.types';
 
 export type { FocusTarget, FocusTrapOptions } from './focus.types';
 
+// The focus is one per window (docs/module-state.md).
 let lastOpener: FocusTarget | null = null;
 
 /** A control that is opening a screen, the drawer or a dialog: the focus comes back to it. */

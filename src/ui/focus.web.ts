@@ -9,6 +9,7 @@ export type { FocusTarget, FocusTrapOptions } from './focus.types';
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
 
+// The focus is one per window (docs/module-state.md).
 let notedOpener: FocusTarget | null = null;
 
 /**

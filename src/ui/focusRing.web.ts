@@ -1,10 +1,5 @@
-// The ring around the control that has the keyboard's focus in a browser. The browser's own is
-// thin and of one colour, and it is lost where a control's box is clipped (a card's rounded
-// corners) or sits on a ground of its colour. This one is two rings of 2 px, white and black:
-// against any colour around them, at least one of the two keeps a contrast above 4.5:1.
-//
-// It is drawn for :focus-visible (the keyboard, and script focus that follows the keyboard), and
-// never for an element that takes the focus by script only (tabindex -1, as a screen title is).
+// The ring around the control with the keyboard's focus in a browser: two bands, white and black,
+// so that one of them keeps a contrast above 4.5:1 on any ground, where the browser's own is lost.
 import type { FocusRing } from './focusRing.types';
 
 export type { FocusRing } from './focusRing.types';
@@ -16,7 +11,11 @@ const FOCUS_RING_BAND = 2;
 
 const STYLE_ID = 'focus-ring';
 
-/** The style sheet of the ring, for each way a control may ask for it (see `focusRing`). */
+/**
+ * The style sheet of the ring, for each way a control may ask for it (see `focusRing`). It is drawn
+ * for :focus-visible (the keyboard, and script focus that follows it), and never for an element
+ * that takes the focus by script only (tabindex -1, as a screen title does).
+ */
 function focusRingCss(): string {
   const { light, dark } = FOCUS_RING_COLORS;
   const band = FOCUS_RING_BAND;

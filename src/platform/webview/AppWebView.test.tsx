@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { isShippedPage } from '../assets';
 import { AppWebView } from './AppWebView';
 import { FakeNativeWebView } from './testing/FakeNativeWebView';
-import type { AppWebViewProps, NavigationDecision, WebViewController } from './types';
+import type { AppWebViewProps, NavigationDecision, WebViewController } from './AppWebView.types';
 
 jest.mock('react-native-webview', () => jest.requireActual('./testing/FakeNativeWebView'));
 

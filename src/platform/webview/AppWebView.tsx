@@ -12,7 +12,7 @@ import type {
 
 import { pageRootUri, pageUri } from '../assets';
 import { NativeHistory } from './nativeHistory';
-import type { AppWebViewProps, WebViewController } from './types';
+import type { AppWebViewProps, WebViewController } from './AppWebView.types';
 
 // The package hands any address outside `originWhitelist` to the system itself (Linking.openURL)
 // without asking onShouldStartLoadWithRequest. Local pages are file:// and internal links use the

@@ -3,7 +3,7 @@ import React, { act, type ReactNode } from 'react';
 import { assetUri, pageUri } from '../assets';
 import { AppWebView } from './AppWebView';
 import { attachToPage, FrameNavigator, pageFailed, type PageWindow } from './frameNavigator';
-import type { NavigationDecision, WebViewController } from './types';
+import type { NavigationDecision, WebViewController } from './AppWebView.types';
 
 // React DOM ships without type declarations here; only these two calls are used.
 interface Root {

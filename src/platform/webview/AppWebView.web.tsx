@@ -12,7 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { pageUri } from '../assets';
 import { attachToPage, FrameNavigator, pageFailed, type PageWindow } from './frameNavigator';
 import { keptCopyOf } from './keptPages';
-import type { AppWebViewProps } from './types';
+import type { AppWebViewProps } from './AppWebView.types';
 
 const FRAME_STYLE: CSSProperties = { border: 0, display: 'block', width: '100%', height: '100%', flex: 1 };
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';

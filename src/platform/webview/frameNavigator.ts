@@ -1,7 +1,7 @@
 // The browser web view's logic, kept apart from the iframe element so that it runs without one:
 // the page history (the browser's own session history is left alone), the addresses offered to
 // the navigation decision, the hooks put into each loaded page, and the missing-page check.
-import type { NavigationDecision, WebViewController } from './types';
+import type { NavigationDecision, WebViewController } from './AppWebView.types';
 
 /** How the navigator moves the frame. */
 export interface FramePort {

@@ -4,6 +4,7 @@
 
 const ELEMENT_ID = 'kept-pages';
 
+// Read once from the one document; each object URL lives as long as it (docs/module-state.md).
 let copies: Record<string, string> | null = null;
 const addresses = new Map<string, string>();
 

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { testAbout, testPage } from '../../../test/support/configFixtures';
 import type { ActivityConfig, ActivityEntry } from '../../model/model';
-import type { AppWebViewProps, WebViewController } from '../../platform/webview/types';
+import type { AppWebViewProps, WebViewController } from '../../platform/webview/AppWebView.types';
 import type { Services } from '../../services/services';
 import { ServicesProvider } from '../../services/ServicesContext';
 import { BackGate, BackGateProvider } from '../../ui/back/backGate';

@@ -6,7 +6,7 @@ import type { CustomPageActivity } from '../../model/model';
 import { isShippedPage } from '../../platform/assets';
 import { AppWebView } from '../../platform/webview/AppWebView';
 import { ERROR_PAGE_ASSET, isErrorPage } from '../../platform/webview/errorPage';
-import type { WebViewController } from '../../platform/webview/types';
+import type { WebViewController } from '../../platform/webview/AppWebView.types';
 import { useServices } from '../../services/ServicesContext';
 import { useBackInterceptor } from '../../ui/back/backGate';
 import { pageBack, pageHasHistory } from '../../ui/back/pageBack';

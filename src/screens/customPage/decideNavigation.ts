@@ -4,7 +4,7 @@
 // other address (data: pages, files outside the shipped folders, unknown schemes) is refused
 // (docs/web-view.md).
 import { findActivity, type ActivityConfig, type ActivityEntry } from '../../model/model';
-import type { NavigationDecision } from '../../platform/webview/types';
+import type { NavigationDecision } from '../../platform/webview/AppWebView.types';
 
 // A platform web view may report the scheme lower-cased, so both spellings are internal.
 const INTERNAL_PREFIXES = ['tavimorV3://', 'tavimorv3://'];

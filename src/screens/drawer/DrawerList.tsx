@@ -1,10 +1,10 @@
-// The drawer's scrolling list of entries on a device. The platform's scroll indicator shows that
-// it scrolls: Android keeps it on screen, and both platforms flash it when the drawer opens with
-// more entries than it shows (iOS shows its indicator only while the list moves).
+// The drawer's scrolling list on a device: the platform's scroll indicator shows that it scrolls
+// (Android keeps it on screen; both flash it when there are more entries than it shows).
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { hasMoreBelow, type DrawerListProps } from './drawerListEdges';
+import type { DrawerListProps } from './DrawerList.types';
+import { hasMoreBelow } from './drawerListEdges';
 
 export function DrawerList({ children }: DrawerListProps) {
   const list = useRef<ScrollView>(null);

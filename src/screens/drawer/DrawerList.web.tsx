@@ -1,12 +1,10 @@
-// The drawer's scrolling list of entries in a browser. Many browsers show a scroll bar only while
-// the list moves, so an edge of the list shows that there are entries beyond it: the bottom edge
-// until the list is scrolled to its end, the top edge once it has left its start. The entries fade
-// into the drawer's background there, and a shade runs along the edge, as if they went on under it:
-// the list may be cut between two rows, where a fade alone would fall on empty space.
+// The drawer's scrolling list in a browser, where many scroll bars show only while the list moves:
+// an edge with entries beyond it fades them into the drawer's background under a shade.
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { hasMoreAbove, hasMoreBelow, type DrawerListProps, type ListExtent } from './drawerListEdges';
+import type { DrawerListProps } from './DrawerList.types';
+import { hasMoreAbove, hasMoreBelow, type ListExtent } from './drawerListEdges';
 
 const FADE_HEIGHT = 40;
 const SHADOW_HEIGHT = 10;
@@ -39,6 +37,7 @@ export function DrawerList({ children, fadeColor, shadowColor }: DrawerListProps
   );
 }
 
+/** A fade alone would fall on empty space where the list is cut between two rows: the shade marks the edge. */
 function Fade({ edge, fadeColor, shadowColor }: { edge: 'top' | 'bottom'; fadeColor: string; shadowColor: string }) {
   // CSS gradients, the shade over the fade: react-native-web hands the property to the browser as it is.
   const gradient = {

@@ -1,13 +1,4 @@
-// What the drawer's list and its browser twin share: their props, and where the list stands.
-import type { ReactNode } from 'react';
-
-export interface DrawerListProps {
-  readonly children: ReactNode;
-  /** The drawer's background, which the list's entries fade into at an edge in a browser. */
-  readonly fadeColor: string;
-  /** The shade along an edge that entries lie beyond, in a browser. */
-  readonly shadowColor: string;
-}
+// Where a scrolling list stands, and whether entries lie beyond its edges.
 
 /** Where a scrolling list stands: its scroll offset, the height it shows and the height of its content. */
 export interface ListExtent {

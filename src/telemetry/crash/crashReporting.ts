@@ -1,16 +1,15 @@
-// Crash reporting on Android and iOS: the one place that talks to the mobile crash-report SDK.
-// Start-up starts it first, it runs the rest of the start-up, and the guarded zone hands it every
-// uncaught error. Its reports are fire-and-forget: nothing here throws at a caller, and a report
-// that cannot be made is lost.
+// Crash reporting on Android and iOS: the one place that talks to the mobile crash-report SDK. Its
+// reports are fire-and-forget: nothing here throws at a caller, and a report that cannot be made is lost.
 import * as Sentry from '@sentry/react-native';
 
 import type { AppConfig } from '../../model/model';
 import { activityHint, tagActivity } from './activityTag';
 import { appScope, releaseName, SAMPLE_RATE } from './appIdentity';
-import { startReporting, type CrashReporter, type CrashReportingOptions as SharedOptions } from './crashReporter';
+import type { CrashReporter, CrashReportingOptions as SharedOptions } from './crashReporting.types';
+import { startReporting } from './reportingStart';
 import { sdkGlobalHandlersOff } from './sdkGlobalHandlers';
 
-export type { CrashReporter } from './crashReporter';
+export type { CrashReporter } from './crashReporting.types';
 
 /** Makes the SDK's transport; tests pass one that keeps the envelopes in memory. */
 export type CrashTransport = NonNullable<Sentry.ReactNativeOptions['transport']>;

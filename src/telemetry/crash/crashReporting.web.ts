@@ -1,10 +1,5 @@
-// Crash reporting in the browser: the one place that talks to the vendor's browser SDK. It is
-// made from the SDK's parts rather than its `init`, so that the bundle keeps only what the app
-// uses: the client with its fetch transport and stack parser, the filter of duplicate reports,
-// linked errors and the page's address and user agent on each report. None of the SDK's global handlers are installed (the
-// guarded zone listens to the window's `error` and `unhandledrejection` and hands each error over
-// once), nor its automatic breadcrumbs, sessions, tracing, replay or feedback. Navigation
-// breadcrumbs are made from the navigator's state changes.
+// Crash reporting in the browser: the one place that talks to the vendor's browser SDK, built from
+// its parts rather than its `init`, so that the bundle keeps only what the app uses.
 import {
   addBreadcrumb,
   BrowserClient,
@@ -27,10 +22,11 @@ import {
 import type { AppConfig } from '../../model/model';
 import { activityHint, tagActivity } from './activityTag';
 import { appScope, releaseName, SAMPLE_RATE } from './appIdentity';
-import { startReporting, type CrashReporter, type CrashReportingOptions as SharedOptions } from './crashReporter';
+import type { CrashReporter, CrashReportingOptions as SharedOptions } from './crashReporting.types';
+import { startReporting } from './reportingStart';
 import { recordNavigation } from './navigationBreadcrumbs';
 
-export type { CrashReporter } from './crashReporter';
+export type { CrashReporter } from './crashReporting.types';
 
 /** Makes the SDK's transport; tests pass one that keeps the envelopes in memory. */
 export type CrashTransport = NonNullable<BrowserOptions['transport']>;
@@ -45,6 +41,12 @@ export async function startCrashReporting(config: AppConfig, options: CrashRepor
   return startReporting(config, options, { initialise, configureScope });
 }
 
+/**
+ * The client with its fetch transport and stack parser, the filter of duplicate reports, linked
+ * errors and the page's address and user agent on each report. None of the SDK's global handlers
+ * (the guarded zone hands each uncaught error over once), automatic breadcrumbs, sessions,
+ * tracing, replay or feedback; navigation breadcrumbs come from the navigator's state changes.
+ */
 function initialise(config: AppConfig, dsn: string, transport: CrashTransport | undefined): CrashReporter {
   const client = new BrowserClient({
     dsn,

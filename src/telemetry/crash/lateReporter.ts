@@ -4,7 +4,8 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 import type { LogChannel } from '../../model/log';
-import { offReporter, type CrashReporter } from './crashReporter';
+import type { CrashReporter } from './crashReporting.types';
+import { offReporter } from './reportingStart';
 
 export interface LateReporter {
   /** What the app holds; the same object before and after the SDK has come. */

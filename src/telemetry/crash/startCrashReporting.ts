@@ -5,12 +5,13 @@
 // Start-up waits for the SDK's code only a short while: when it comes later, the app is already
 // running, and the errors of the meantime are held and reported, in order, once it has started.
 import type { AppConfig } from '../../model/model';
-import { errorText, runAppOff, runAppWith, type CrashReporter } from './crashReporter';
-import { lateReporter } from './lateReporter';
 import type { CrashReportingOptions } from './crashReporting';
+import type { CrashReporter } from './crashReporting.types';
+import { lateReporter } from './lateReporter';
+import { errorText, runAppOff, runAppWith } from './reportingStart';
 
-export type { CrashReporter } from './crashReporter';
-export { captureWhenReady } from './crashReporter';
+export type { CrashReporter } from './crashReporting.types';
+export { captureWhenReady } from './reportingStart';
 
 type CrashReportingModule = typeof import('./crashReporting');
 

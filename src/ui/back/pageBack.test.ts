@@ -1,4 +1,4 @@
-import type { WebViewController } from '../../platform/webview/types';
+import type { WebViewController } from '../../platform/webview/AppWebView.types';
 import { pageBack } from './pageBack';
 
 /** A controller over a fixed history of `entries`, shown at the last one. */

@@ -1,7 +1,7 @@
 // The custom page's answer to back: walk back through the page history before leaving the
 // screen (docs/back-and-history.md).
 import { isErrorPage } from '../../platform/webview/errorPage';
-import type { WebViewController } from '../../platform/webview/types';
+import type { WebViewController } from '../../platform/webview/AppWebView.types';
 import type { BackAnswer } from './systemBack.types';
 
 /** How far back the page history moves on back, or null when back leaves the screen. */

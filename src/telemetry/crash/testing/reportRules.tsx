@@ -6,7 +6,7 @@ import { act } from '@testing-library/react-native';
 
 import { createLogs } from '../../../model/log';
 import type { AppConfig } from '../../../model/model';
-import type { CrashReporter, CrashReportingOptions } from '../crashReporter';
+import type { CrashReporter, CrashReportingOptions } from '../crashReporting.types';
 import { crashTestConfig as config } from './crashConfig';
 import { createMemoryTransport, summary } from './memoryTransport';
 import { fakeSdkIntervals } from './sdkTimers';

@@ -3,7 +3,7 @@
 // starts all the same, the failure is written to the debug log once, and the errors that waited
 // for the reporter, and the later ones, go to the debug log.
 import { createLogs } from '../../../model/log';
-import type { CrashReporter } from '../crashReporter';
+import type { CrashReporter } from '../crashReporting.types';
 import { captureWhenReady, startCrashReporting } from '../startCrashReporting';
 import { crashTestConfig as config } from './crashConfig';
 import { createMemoryTransport, summary } from './memoryTransport';

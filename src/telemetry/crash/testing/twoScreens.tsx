@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import type { CrashReporter } from '../crashReporter';
+import type { CrashReporter } from '../crashReporting.types';
 
 const Stack = createNativeStackNavigator();
 const Blank = () => null;

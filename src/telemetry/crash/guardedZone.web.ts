@@ -1,6 +1,8 @@
 // The guarded zone in the browser: uncaught errors and unhandled rejections reach the handler,
 // and the page runs on.
-export type UncaughtErrorHandler = (error: unknown) => void;
+import type { UncaughtErrorHandler } from './guardedZone.types';
+
+export type { UncaughtErrorHandler } from './guardedZone.types';
 
 export function installGuardedZone(handler: UncaughtErrorHandler): void {
   window.addEventListener('error', (event) => {

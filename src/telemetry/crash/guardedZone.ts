@@ -1,7 +1,9 @@
 // The guarded zone on Android and iOS: every uncaught error, thrown or a rejected promise that
 // nobody handles, goes to the handler and the app runs on. React Native's default handler would
 // end the app on a fatal error in release builds, so it is replaced, not chained.
-export type UncaughtErrorHandler = (error: unknown) => void;
+import type { UncaughtErrorHandler } from './guardedZone.types';
+
+export type { UncaughtErrorHandler } from './guardedZone.types';
 
 interface HermesRejectionTracker {
   enablePromiseRejectionTracker?: (options: {

@@ -1,5 +1,4 @@
-// The part of the Flurry SDK that the app calls. The native twin wraps react-native-flurry-sdk;
-// on the web there is no Flurry, so the factory yields null.
+// The part of the Flurry SDK that the app calls; `createFlurrySdk` gives it, or null in a browser.
 export interface FlurrySdk {
   start(apiKey: string): void;
   setReportLocation(report: boolean): void;

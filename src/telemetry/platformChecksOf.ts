@@ -1,21 +1,6 @@
-// The two platform questions of the ad start-up: how old an Android device is (no ads below SDK
-// level 20), and, on iOS, the user's answer to the tracking prompt. Behind an interface so that
-// start-up can be tested for every platform on one machine. The platform files only supply the
-// device's answers; this file turns them into ours.
-
-/** The system's tracking authorization, in the order the platform numbers it (0 to 4). */
-export const TRACKING_STATUSES = ['notDetermined', 'restricted', 'denied', 'authorized', 'notSupported'] as const;
-
-export type TrackingStatus = (typeof TRACKING_STATUSES)[number];
-
-export interface PlatformChecks {
-  /** The platform the app runs on, as React Native names it ("android", "ios", "web", ...). */
-  readonly platform: string;
-  /** The Android SDK level, -1 when the platform does not report one; read once per process. */
-  androidSdkLevel(): Promise<number>;
-  /** Shows the tracking prompt on iOS if the user has not answered it yet; elsewhere asks nothing. */
-  requestTrackingAuthorization(): Promise<TrackingStatus>;
-}
+// Turns the device's answers (React Native's `Platform.Version`, the tracking package's status)
+// into the platform checks; each twin of platformChecks supplies its platform's answers.
+import type { PlatformChecks, TrackingStatus } from './platformChecks.types';
 
 export interface PlatformChecksDeps {
   readonly platform: string;
