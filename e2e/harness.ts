@@ -22,12 +22,13 @@
 // the local server answers all of it, and other hosts do not resolve (a browser of its own with
 // Chromium's host-resolver rules). holdLocal() makes the server keep chosen responses until the
 // flow lets them go, to force an order of events.
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 
+import { readAccountSettings } from '../tools/lib/accountSettings';
 import { appFolder, type AppFolder } from '../tools/lib/appFolder';
 import { CHROMIUM_ARGS, findChromium } from '../tools/lib/chromium.mjs';
 import { e2eBuilds, E2E_CRASH_REPORT_DSN } from '../tools/lib/e2eBuilds.mjs';
@@ -75,8 +76,16 @@ let webRoot: string | null = null;
 /** The crash-report host of the release build with a DSN. */
 export const CRASH_REPORT_ORIGIN = new URL(E2E_CRASH_REPORT_DSN).origin;
 
-/** The telemetry host of the build's settings (the flow's app's committed development settings). */
-export const TELEMETRY_ORIGIN = readTelemetryOrigin();
+/**
+ * The account settings that the flow's app's builds were made with: read by the rule the build
+ * reads them by (tools/lib/accountSettings.js), from this process's environment.
+ */
+export function flowSettings(): Record<string, string> {
+  return readAccountSettings(flowAppEnv(), ROOT);
+}
+
+/** The telemetry host of the build's settings. */
+export const TELEMETRY_ORIGIN = new URL(flowSettings().telemetryBaseUrl).origin;
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
 
@@ -567,14 +576,3 @@ export async function eventually<T>(
   }
 }
 
-function readTelemetryOrigin(): string {
-  const fallback = 'https://telemetry.tavimor.example';
-  try {
-    const settings = JSON.parse(readFileSync(flowApp().settingsPath, 'utf8')) as {
-      telemetryBaseUrl?: string;
-    };
-    return new URL(settings.telemetryBaseUrl ?? fallback).origin;
-  } catch {
-    return fallback;
-  }
-}
