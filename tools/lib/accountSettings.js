@@ -60,4 +60,4 @@ function readAccountSettings(env = process.env, root = PROJECT_DIR) {
   return settings;
 }
 
-module.exports = { accountSettingsFile, readAccountSettings, settingVariable };
+module.exports = { accountSettingsFile, readAccountSettings };
