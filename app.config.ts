@@ -1,8 +1,6 @@
 // Names, identifiers and plugins of the app that BRIVEL_APP selects (tools/lib/appFolder.js):
-// its identity, icons and splash come from its folder, apps/<slug>/. The account settings come
-// from the settings file named by BRIVEL_SETTINGS (a release build points it at its own file),
-// else the app folder's development file of safe values; single values may be overridden by
-// BRIVEL_<SETTING> variables.
+// its identity, icons and splash come from its folder, apps/<slug>/. The account settings are
+// read by tools/lib/accountSettings.js, which holds the rule of the settings file and variables.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
@@ -80,7 +78,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // The whole document goes into the manifest, from which the runtime reads it.
   const appDocument = readAppDocument() as Record<string, unknown>;
   const identity = readIdentity(app, appDocument);
-  const accountSettings = readAccountSettings(app.settingsPath);
+  const accountSettings = readAccountSettings();
   // The app's icons, in its folder (drawn from its logo by `npm run pictures` where it draws them).
   const icons = `./${projectPath(app.identityDir)}`;
   // The pictures its pages' root serves: the splash's, among them.

@@ -12,6 +12,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { readAccountSettings } = require('./tools/lib/accountSettings');
 const { FONT_MODULE, writeFontModule } = require('./tools/lib/appFonts');
 const { appFolder } = require('./tools/lib/appFolder');
 const { serveContent } = require('./tools/lib/contentMiddleware');
@@ -19,7 +20,6 @@ const { serveContent } = require('./tools/lib/contentMiddleware');
 const config = getDefaultConfig(__dirname);
 const app = appFolder();
 
-const settingsFile = process.env.BRIVEL_SETTINGS ?? app.settingsPath;
 const hash = crypto.createHash('sha256');
 hash.update(
   JSON.stringify(
@@ -30,7 +30,8 @@ hash.update(
 );
 // The app by the folder it resolves to, so that its slug and its path share the cache.
 hash.update(`app ${app.dir}\0`);
-hash.update(fs.existsSync(settingsFile) ? fs.readFileSync(settingsFile) : '');
+// The settings as the build reads them (tools/lib/accountSettings.js), whichever file they come from.
+hash.update(JSON.stringify(readAccountSettings()));
 hash.update(fs.readFileSync(app.documentPath));
 config.cacheVersion = hash.digest('hex');
 

@@ -1,4 +1,6 @@
 // The harness itself, against a small page: what it records and that nothing leaves the machine.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { eventually, holdLocal, openApp, serveFolder } from './harness';
@@ -52,5 +54,34 @@ describe('harness', () => {
     expect(app.consoleLines()).not.toContain('frame open is native');
     frame.release();
     await eventually(() => expect(app.consoleLines()).toContain('frame open is native'));
+  });
+});
+
+describe("the build's settings, read as the build reads them", () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'harness-settings-'));
+  const release = path.join(dir, 'release.json');
+  const development = JSON.parse(readFileSync(path.join(__dirname, '../apps/brivel-tips/settings.development.json'), 'utf8'));
+  writeFileSync(release, JSON.stringify({ ...development, telemetryBaseUrl: 'https://telemetry.release.example/v3' }));
+  const before: [string, string | undefined][] = [];
+  afterEach(() => {
+    for (const [name, value] of before.splice(0)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  test.each([
+    ['the file BRIVEL_SETTINGS names', { BRIVEL_SETTINGS: release }, 'https://telemetry.release.example'],
+    ['a single BRIVEL_<SETTING> value over the file', { BRIVEL_TELEMETRY_BASE_URL: 'http://127.0.0.1:9/' }, 'http://127.0.0.1:9'],
+  ])('the telemetry host follows %s', async (_case, env, origin) => {
+    for (const [name, value] of Object.entries(env)) {
+      before.push([name, process.env[name]]);
+      process.env[name] = value;
+    }
+    await jest.isolateModulesAsync(async () => {
+      const harness = await import('./harness');
+      expect(harness.TELEMETRY_ORIGIN).toBe(origin);
+    });
   });
 });

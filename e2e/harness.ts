@@ -22,12 +22,13 @@
 // the local server answers all of it, and other hosts do not resolve (a browser of its own with
 // Chromium's host-resolver rules). holdLocal() makes the server keep chosen responses until the
 // flow lets them go, to force an order of events.
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 
+import { readAccountSettings } from '../tools/lib/accountSettings';
 import { appFolder, type AppFolder } from '../tools/lib/appFolder';
 import { CHROMIUM_ARGS, findChromium } from '../tools/lib/chromium.mjs';
 import { e2eBuilds, E2E_CRASH_REPORT_DSN } from '../tools/lib/e2eBuilds.mjs';
@@ -75,8 +76,16 @@ let webRoot: string | null = null;
 /** The crash-report host of the release build with a DSN. */
 export const CRASH_REPORT_ORIGIN = new URL(E2E_CRASH_REPORT_DSN).origin;
 
-/** The telemetry host of the build's settings (the flow's app's committed development settings). */
-export const TELEMETRY_ORIGIN = readTelemetryOrigin();
+/**
+ * The account settings that the flow's app's builds were made with: read by the rule the build
+ * reads them by (tools/lib/accountSettings.js), from this process's environment.
+ */
+export function flowSettings(): Record<string, string> {
+  return readAccountSettings(flowAppEnv(), ROOT);
+}
+
+/** The telemetry host of the build's settings. */
+export const TELEMETRY_ORIGIN = new URL(flowSettings().telemetryBaseUrl).origin;
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
 
@@ -381,10 +390,111 @@ function seedLocalStorage(entries: Record<string, string>) {
   sessionStorage.setItem('__harnessSeeded', '1');
 }
 
-export async function openApp(options: OpenAppOptions = {}): Promise<App> {
-  const local = serverUrl(await server());
-  const intercept = options.intercept ?? true;
-  const context = await (await (intercept ? browser() : unroutedBrowser())).newContext({
+/** What one app's page did, as the harness records it for the App's readers. */
+interface Records {
+  readonly consoleMessages: ConsoleLine[];
+  readonly opened: OpenedWindow[];
+  readonly telemetry: TelemetryRequest[];
+  readonly crashReports: CrashReport[];
+  readonly blocked: string[];
+  readonly localErrors: { url: string; status: number }[];
+  readonly pageErrors: Error[];
+  telemetryHandler: TelemetryHandler;
+}
+
+/** One request that the browser hands to the harness. */
+interface RoutedRequest {
+  readonly route: Route;
+  readonly url: URL;
+  /** The local server's origin. */
+  readonly local: string;
+  readonly options: OpenAppOptions;
+  readonly records: Records;
+}
+
+interface HostRoute {
+  readonly name: string;
+  matches(url: URL, local: string): boolean;
+  answer(request: RoutedRequest): Promise<void>;
+}
+
+/** How the browser answers each host, the first that matches: nothing leaves the machine. */
+const HOST_ROUTES: readonly HostRoute[] = [
+  { name: 'the local server', matches: (url, local) => url.origin === local, answer: answerLocal },
+  { name: 'the telemetry host', matches: (url) => url.origin === TELEMETRY_ORIGIN, answer: answerTelemetry },
+  { name: 'the crash-report host', matches: (url) => url.origin === CRASH_REPORT_ORIGIN, answer: answerCrashReport },
+  { name: 'any other host', matches: () => true, answer: blockRequest },
+];
+
+async function answerLocal({ route, url, options }: RoutedRequest): Promise<void> {
+  return options.failLocal?.test(url.pathname) ? route.abort('connectionfailed') : route.continue();
+}
+
+async function blockRequest({ route, url, records }: RoutedRequest): Promise<void> {
+  records.blocked.push(url.href);
+  return route.abort('blockedbyclient');
+}
+
+async function answerTelemetry({ route, url, records }: RoutedRequest): Promise<void> {
+  const request = route.request();
+  const cors = { 'access-control-allow-origin': '*' };
+  if (request.method() === 'OPTIONS') {
+    return route.fulfill({
+      status: 204,
+      headers: {
+        ...cors,
+        'access-control-allow-methods': 'GET, POST, OPTIONS',
+        'access-control-allow-headers': request.headers()['access-control-request-headers'] ?? '*',
+      },
+    });
+  }
+  const recorded: TelemetryRequest = {
+    method: request.method(),
+    url: url.href,
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    headers: request.headers(),
+    body: request.postData(),
+    at: Date.now(),
+  };
+  records.telemetry.push(recorded);
+  let reply: TelemetryReply;
+  try {
+    reply = await records.telemetryHandler(recorded);
+  } catch (error) {
+    records.pageErrors.push(new Error(`telemetry handler threw: ${String(error)}`));
+    reply = { status: 500, body: 'telemetry handler threw' };
+  }
+  if (reply === 'fail') return route.abort('connectionfailed');
+  if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+  const json = reply.json !== undefined;
+  return route.fulfill({
+    status: reply.status ?? 200,
+    headers: { ...cors, ...reply.headers },
+    contentType: reply.contentType ?? (json ? 'application/json' : 'text/plain'),
+    body: json ? JSON.stringify(reply.json) : (reply.body ?? ''),
+  });
+}
+
+async function answerCrashReport({ route, url, records }: RoutedRequest): Promise<void> {
+  const request = route.request();
+  const cors = { 'access-control-allow-origin': '*' };
+  if (request.method() === 'OPTIONS') {
+    return route.fulfill({ status: 204, headers: { ...cors, 'access-control-allow-methods': 'POST, OPTIONS', 'access-control-allow-headers': '*' } });
+  }
+  // An envelope: a header line, then a header line and a payload line for each item.
+  const lines = (request.postData() ?? '').split('\n').filter((line) => line !== '');
+  const items: CrashReport['items'] = [];
+  for (let i = 1; i + 1 < lines.length; i += 2) {
+    items.push({ header: JSON.parse(lines[i]), payload: JSON.parse(lines[i + 1]) });
+  }
+  records.crashReports.push({ url: url.href, items });
+  return route.fulfill({ status: 200, headers: cors, contentType: 'application/json', body: '{}' });
+}
+
+/** A fresh browser context (empty storage) of a phone's size, as the flows see the app. */
+async function newAppContext(options: OpenAppOptions, intercept: boolean): Promise<BrowserContext> {
+  return (await (intercept ? browser() : unroutedBrowser())).newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,
     deviceScaleFactor: 1,
     isMobile: false,
@@ -394,130 +504,45 @@ export async function openApp(options: OpenAppOptions = {}): Promise<App> {
     serviceWorkers: options.serviceWorker ? 'allow' : 'block',
     javaScriptEnabled: options.javaScriptEnabled ?? true,
   });
+}
 
-  const consoleMessages: ConsoleLine[] = [];
-  const opened: OpenedWindow[] = [];
-  const telemetry: TelemetryRequest[] = [];
-  const crashReports: CrashReport[] = [];
-  const blocked: string[] = [];
-  const localErrors: { url: string; status: number }[] = [];
-  const pageErrors: Error[] = [];
-  let telemetryHandler = options.telemetry ?? defaultTelemetry;
+async function installClock(context: BrowserContext, clock: OpenAppOptions['clock']): Promise<void> {
+  if (!clock) return;
+  const time = clock === true ? undefined : clock.time;
+  await context.clock.install(time === undefined ? {} : { time });
+  // A paused clock moves only when the test says so (runFor, fastForward), not with real time.
+  if (clock !== true && clock.paused) await context.clock.pauseAt(new Date(time ?? Date.now()).getTime() + 1000);
+}
 
-  await context.exposeBinding('__harnessOpened', (_source, entry: OpenedWindow) => {
-    opened.push(entry);
-  });
-  await context.addInitScript(recordWindowOpen);
-  if (options.localStorage) await context.addInitScript(seedLocalStorage, options.localStorage);
-
-  if (intercept) await context.route('**/*', routeRequest);
-
-  async function routeRequest(route: Route) {
-    const url = new URL(route.request().url());
-    if (url.origin === local) {
-      return options.failLocal?.test(url.pathname) ? route.abort('connectionfailed') : route.continue();
-    }
-    if (url.origin === TELEMETRY_ORIGIN) return answerTelemetry(route, url);
-    if (url.origin === CRASH_REPORT_ORIGIN) return answerCrashReport(route, url);
-    blocked.push(url.href);
-    return route.abort('blockedbyclient');
-  }
-
-  async function answerTelemetry(route: Route, url: URL) {
-    const request = route.request();
-    const cors = { 'access-control-allow-origin': '*' };
-    if (request.method() === 'OPTIONS') {
-      return route.fulfill({
-        status: 204,
-        headers: {
-          ...cors,
-          'access-control-allow-methods': 'GET, POST, OPTIONS',
-          'access-control-allow-headers': request.headers()['access-control-request-headers'] ?? '*',
-        },
-      });
-    }
-    const recorded: TelemetryRequest = {
-      method: request.method(),
-      url: url.href,
-      path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
-      headers: request.headers(),
-      body: request.postData(),
-      at: Date.now(),
-    };
-    telemetry.push(recorded);
-    let reply: TelemetryReply;
-    try {
-      reply = await telemetryHandler(recorded);
-    } catch (error) {
-      pageErrors.push(new Error(`telemetry handler threw: ${String(error)}`));
-      reply = { status: 500, body: 'telemetry handler threw' };
-    }
-    if (reply === 'fail') return route.abort('connectionfailed');
-    if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
-    const json = reply.json !== undefined;
-    return route.fulfill({
-      status: reply.status ?? 200,
-      headers: { ...cors, ...reply.headers },
-      contentType: reply.contentType ?? (json ? 'application/json' : 'text/plain'),
-      body: json ? JSON.stringify(reply.json) : (reply.body ?? ''),
-    });
-  }
-
-  async function answerCrashReport(route: Route, url: URL) {
-    const request = route.request();
-    const cors = { 'access-control-allow-origin': '*' };
-    if (request.method() === 'OPTIONS') {
-      return route.fulfill({ status: 204, headers: { ...cors, 'access-control-allow-methods': 'POST, OPTIONS', 'access-control-allow-headers': '*' } });
-    }
-    // An envelope: a header line, then a header line and a payload line for each item.
-    const lines = (request.postData() ?? '').split('\n').filter((line) => line !== '');
-    const items: CrashReport['items'] = [];
-    for (let i = 1; i + 1 < lines.length; i += 2) {
-      items.push({ header: JSON.parse(lines[i]), payload: JSON.parse(lines[i + 1]) });
-    }
-    crashReports.push({ url: url.href, items });
-    return route.fulfill({ status: 200, headers: cors, contentType: 'application/json', body: '{}' });
-  }
-
-  if (options.clock) {
-    const time = options.clock === true ? undefined : options.clock.time;
-    await context.clock.install(time === undefined ? {} : { time });
-    // A paused clock moves only when the test says so (runFor, fastForward), not with real time.
-    if (options.clock !== true && options.clock.paused) await context.clock.pauseAt(new Date(time ?? Date.now()).getTime() + 1000);
-  }
-
-  await options.beforeOpen?.(context);
-  const page = await context.newPage();
-  page.on('console', (message) => consoleMessages.push({ type: message.type(), text: message.text() }));
-  page.on('pageerror', (error) => pageErrors.push(error));
+function watchPage(page: Page, records: Records, local: string): void {
+  page.on('console', (message) => records.consoleMessages.push({ type: message.type(), text: message.text() }));
+  page.on('pageerror', (error) => records.pageErrors.push(error));
   page.on('response', (response) => {
     if (response.status() >= 400 && response.url().startsWith(local)) {
-      localErrors.push({ url: response.url(), status: response.status() });
+      records.localErrors.push({ url: response.url(), status: response.status() });
     }
   });
+}
 
-  const address = new URL(options.path ?? '/', local);
-  for (const [key, value] of Object.entries(options.query ?? {})) address.searchParams.set(key, value);
-
+function appHandle(page: Page, context: BrowserContext, local: string, records: Records): App {
   const app: App = {
     page,
     context,
     origin: local,
     url: (pathAndQuery) => new URL(pathAndQuery, local).href,
-    consoleLines: () => consoleMessages.map((m) => m.text),
-    consoleMessages: () => [...consoleMessages],
-    analyticsEvents: () => consoleMessages.flatMap((m) => parseAnalyticsLine(m.text) ?? []),
-    openedUrls: () => opened.map((o) => o.url),
-    opened: () => [...opened],
-    telemetryRequests: () => [...telemetry],
+    consoleLines: () => records.consoleMessages.map((m) => m.text),
+    consoleMessages: () => [...records.consoleMessages],
+    analyticsEvents: () => records.consoleMessages.flatMap((m) => parseAnalyticsLine(m.text) ?? []),
+    openedUrls: () => records.opened.map((o) => o.url),
+    opened: () => [...records.opened],
+    telemetryRequests: () => [...records.telemetry],
     setTelemetry: (handler) => {
-      telemetryHandler = handler;
+      records.telemetryHandler = handler;
     },
-    crashReports: () => [...crashReports],
-    blockedRequests: () => [...blocked],
-    localErrors: () => [...localErrors],
-    pageErrors: () => [...pageErrors],
+    crashReports: () => [...records.crashReports],
+    blockedRequests: () => [...records.blocked],
+    localErrors: () => [...records.localErrors],
+    pageErrors: () => [...records.pageErrors],
     screenshot: async (name) => {
       mkdirSync(ARTIFACTS, { recursive: true });
       const file = path.join(ARTIFACTS, `${name.replace(/[^\w.-]+/g, '_')}.png`);
@@ -529,8 +554,46 @@ export async function openApp(options: OpenAppOptions = {}): Promise<App> {
       await context.close().catch(() => undefined);
     },
   };
+  return app;
+}
+
+export async function openApp(options: OpenAppOptions = {}): Promise<App> {
+  const local = serverUrl(await server());
+  const intercept = options.intercept ?? true;
+  const context = await newAppContext(options, intercept);
+  const records: Records = {
+    consoleMessages: [],
+    opened: [],
+    telemetry: [],
+    crashReports: [],
+    blocked: [],
+    localErrors: [],
+    pageErrors: [],
+    telemetryHandler: options.telemetry ?? defaultTelemetry,
+  };
+
+  await context.exposeBinding('__harnessOpened', (_source, entry: OpenedWindow) => {
+    records.opened.push(entry);
+  });
+  await context.addInitScript(recordWindowOpen);
+  if (options.localStorage) await context.addInitScript(seedLocalStorage, options.localStorage);
+  if (intercept) {
+    await context.route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      const host = HOST_ROUTES.find((candidate) => candidate.matches(url, local)) as HostRoute;
+      return host.answer({ route, url, local, options, records });
+    });
+  }
+  await installClock(context, options.clock);
+  await options.beforeOpen?.(context);
+
+  const page = await context.newPage();
+  watchPage(page, records, local);
+  const app = appHandle(page, context, local, records);
   openApps.add(app);
 
+  const address = new URL(options.path ?? '/', local);
+  for (const [key, value] of Object.entries(options.query ?? {})) address.searchParams.set(key, value);
   await page.goto(address.href, { waitUntil: options.waitUntil ?? 'load' });
   return app;
 }
@@ -567,14 +630,3 @@ export async function eventually<T>(
   }
 }
 
-function readTelemetryOrigin(): string {
-  const fallback = 'https://telemetry.tavimor.example';
-  try {
-    const settings = JSON.parse(readFileSync(flowApp().settingsPath, 'utf8')) as {
-      telemetryBaseUrl?: string;
-    };
-    return new URL(settings.telemetryBaseUrl ?? fallback).origin;
-  } catch {
-    return fallback;
-  }
-}

@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { DASHBOARD_ORDER, SPLASH } from '../../test/support/brivelTipsExpected';
 import { makeTestWorld } from '../../test/support/testServices';
 import { loadTestAppConfig, TEST_SETTINGS } from '../../test/support/appDocument';
 import { prefetchPages } from '../platform/pagePrefetch';
@@ -57,9 +58,9 @@ describe('Brivel tips', () => {
     const world = await startApp();
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(world.systemBars.hidden).toBe(true);
-    await pass(2999);
+    await pass(SPLASH.splashDelayMin - 1);
     expect(screen.queryByTestId('dashboard-grid')).toBeNull();
-    await pass(2001);
+    await pass(SPLASH.splashDelayMax - SPLASH.splashDelayMin + 1);
     expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(world.systemBars.hidden).toBe(false);
@@ -99,21 +100,7 @@ describe('Brivel tips', () => {
     const order = within(grid)
       .getAllByTestId(/^(native-ad-card|dashboard-tile)$/)
       .map((item) => (item.props.testID === 'native-ad-card' ? 'card' : item.props.accessibilityLabel));
-    expect(order).toEqual([
-      'card',
-      'What is Brivel?',
-      'The Uniqueness of Brivel',
-      'Why Do Suppliers Love Brivel?',
-      'card',
-      'Selling Process on Brivel',
-      'How do I earn with Brivel?',
-      'What about quality of products?',
-      'card',
-      'How will I get my first order?',
-      'What is Reselling with Brivel?',
-      'Improve your sales on Brivel',
-      'Final Words',
-    ]);
+    expect(order).toEqual(DASHBOARD_ORDER);
   });
 
   it('opens an article from its tile through the gate, with a back arrow and About, and comes back', async () => {

@@ -28,13 +28,14 @@
 // off, the crash-reporting host with 200; every other request that would leave the machine fails.
 // Service workers are blocked in the timed runs (--service-workers allow lets them run). The
 // tables of medians are printed and written to tools/bench/results/latest.txt (or --out).
-import { existsSync, rmSync, promises as fs } from 'node:fs';
+import { rmSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { formatDuration } from '../lib/run.mjs';
 import { exportNativeBundle } from '../lib/nativeBundle.mjs';
+import { readAccountSettings } from '../lib/accountSettings.js';
 import { appFolder, readAppDocument } from '../lib/appFolder.js';
 import { ensureWebBuild, webBuildDir } from '../lib/webBuild.mjs';
 import { serverUrl, startServer, stopServer } from '../serve/server.mjs';
@@ -385,8 +386,5 @@ function emptySamples() {
 
 /** The telemetry host of the build's settings. */
 async function readTelemetryOrigin() {
-  const file = process.env.BRIVEL_SETTINGS ?? app.settingsPath;
-  const settings = existsSync(file) ? JSON.parse(await fs.readFile(file, 'utf8')) : {};
-  const base = process.env.BRIVEL_TELEMETRY_BASE_URL ?? settings.telemetryBaseUrl ?? 'https://telemetry.tavimor.example';
-  return new URL(base).origin;
+  return new URL(readAccountSettings(process.env, root).telemetryBaseUrl).origin;
 }

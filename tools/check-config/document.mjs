@@ -25,11 +25,11 @@ export function checkAppFolder(root, env = process.env) {
   } catch (error) {
     return { documentPath, faults: [`${documentPath}: ${/** @type {Error} */ (error).message}`], warnings: [] };
   }
-  // The account settings the build takes (BRIVEL_SETTINGS or the app's development file, with
-  // BRIVEL_<SETTING> over them): the ones the document names must be there and of their forms.
+  // The account settings the build takes (tools/lib/accountSettings.js): the ones the document
+  // names must be there and of their forms.
   let settings;
   try {
-    settings = readAccountSettings(app.settingsPath, env);
+    settings = readAccountSettings(env, root);
   } catch (error) {
     return { documentPath, faults: [`The account settings: ${/** @type {Error} */ (error).message}`], warnings: [] };
   }

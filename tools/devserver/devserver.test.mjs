@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
+import http from 'node:http';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -336,4 +337,35 @@ test('every request is logged by the server, one line each', async () => {
     'GET /dev/ 200',
     'GET / 200',
   ]);
+});
+
+describe('the routes: their paths, methods and hosts', () => {
+  /** A request with a Host header of its own, which fetch does not send. */
+  const ask = (/** @type {string} */ method, /** @type {string} */ pathname, host = new URL(origin).host) =>
+    new Promise((resolve, reject) => {
+      const req = http.request(new URL(pathname, origin), { method, headers: { host } }, (res) => {
+        res.resume();
+        res.on('end', () => resolve({ status: res.statusCode, allow: res.headers.allow, location: res.headers.location }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  for (const [method, pathname, host, expected] of [
+    ['GET', '/dev', undefined, { status: 308, location: '/dev/' }],
+    ['HEAD', '/dev/', undefined, { status: 200 }],
+    ['POST', '/dev/', undefined, { status: 405, allow: 'GET, HEAD' }],
+    ['GET', '/dev/switches', undefined, { status: 405, allow: 'POST' }],
+    ['GET', '/dev/', 'tips.attacker.example', { status: 403 }],
+    ['POST', '/dev/switches', 'tips.attacker.example:80', { status: 403 }],
+    ['POST', '/v3/ping/', undefined, { status: 405, allow: 'GET' }],
+    ['PUT', '/v3/event/', undefined, { status: 405, allow: 'GET' }],
+    ['GET', '/api/1/envelope/', undefined, { status: 405, allow: 'POST, OPTIONS' }],
+    ['GET', '/v3/ping', undefined, { status: 404 }],
+  ]) {
+    test(`${method} ${pathname}${host ? ` on ${host}` : ''}: ${expected.status}`, async () => {
+      const answer = await ask(method, pathname, host);
+      assert.deepEqual(Object.fromEntries(Object.entries(answer).filter(([, value]) => value !== undefined)), expected);
+    });
+  }
 });

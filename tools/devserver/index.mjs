@@ -25,7 +25,6 @@ import {
  * @typedef {import('../serve/server.mjs').Route} Route
  * @typedef {import('node:http').IncomingMessage} Request
  * @typedef {import('node:http').ServerResponse} Response
- * @typedef {(req: Request, res: Response, url: URL) => Promise<boolean>} AsyncRoute
  *
  * @typedef {object} TelemetryEntry
  * @property {number} at when it arrived, ms since the epoch
@@ -68,160 +67,216 @@ const ENVELOPE_PATH = /^\/api\/([^/]+)\/envelope\/?$/;
 const CORS = { 'access-control-allow-origin': '*' };
 
 /**
+ * What every route of one development server shares: its options, its state and its token.
+ * @typedef {Required<DevServerOptions> & { state: DevState, token: string }} DevServer
+ *
+ * One route: the path it answers (a RegExp's match is handed to `answer`), the methods it takes
+ * (405 for others), whether it answers on a loopback name only, and how it answers.
+ * @typedef {object} DevRoute
+ * @property {string | RegExp} path
+ * @property {string[]} [methods]
+ * @property {boolean} [loopbackOnly]
+ * @property {(dev: DevServer, req: Request, res: Response, url: URL, match: RegExpExecArray | null) => void | Promise<void>} answer
+ */
+
+/** The development server's routes, tried in order. */
+const DEV_ROUTES = /** @type {DevRoute[]} */ ([
+  { path: '/v3/ping/', methods: ['GET'], answer: answerPing },
+  { path: '/v3/event/', methods: ['GET'], answer: answerReport },
+  { path: ENVELOPE_PATH, methods: ['POST', 'OPTIONS'], answer: answerEnvelope },
+  { path: '/dev', answer: redirectToPage },
+  // A page of another site that a DNS name of its own led here must not read the token.
+  { path: '/dev/', methods: ['GET', 'HEAD'], loopbackOnly: true, answer: showPage },
+  { path: '/dev/switches', methods: ['POST'], loopbackOnly: true, answer: saveSwitches },
+]);
+
+/**
  * @param {DevServerOptions} options
  * @returns {{ routes: Route[], state: DevState, token: string }}
  */
 export function createDevServerRoutes({ appName, appUuid, signingKey, log, now = Date.now }) {
-  /** @type {DevState} */
-  const state = { switches: defaultSwitches(), pings: [], reports: [], crashReports: [] };
-  // Proves that a posted form came from the page this server sent.
-  const token = randomBytes(18).toString('base64url');
-
-  /**
-   * @template T
-   * @param {T[]} list
-   * @param {T} entry
-   */
-  const keep = (list, entry) => {
-    list.unshift(entry);
-    list.length = Math.min(list.length, KEPT);
+  /** @type {DevServer} */
+  const dev = {
+    appName,
+    appUuid,
+    signingKey,
+    log,
+    now,
+    state: { switches: defaultSwitches(), pings: [], reports: [], crashReports: [] },
+    // Proves that a posted form came from the page this server sent.
+    token: randomBytes(18).toString('base64url'),
   };
-
-  /** @type {Route} */
-  const ping = (req, res, url) => {
-    if (url.pathname !== '/v3/ping/') return false;
-    if (!allowMethods(req, res, ['GET'])) return true;
-    const warnings = pingWarnings(url.searchParams, appUuid);
-    const answer = pingAnswer(state.switches);
-    keep(state.pings, { at: now(), params: [...url.searchParams], warnings, answer });
-    log(`dev: ping ${formatParams(url.searchParams)} -> ${JSON.stringify(answer)}`);
-    for (const warning of warnings) log(`dev: warning: ping ${warning}`);
-    sendJson(res, 200, answer, CORS);
-    return true;
-  };
-
-  /** @type {Route} */
-  const event = (req, res, url) => {
-    if (url.pathname !== '/v3/event/') return false;
-    if (!allowMethods(req, res, ['GET'])) return true;
-    const query = url.searchParams;
-    const warnings = reportWarnings(query, appUuid);
-    const received = query.get('_s');
-    const signed = ['a', 't', 'n', 'e'].map((name) => query.get(name));
-    /** @type {'good' | 'bad' | 'missing'} */
-    let signature;
-    if (!received) signature = 'missing';
-    else if (signed.some((value) => value === null)) signature = 'bad';
-    else signature = verifySignature(signingKey, signed.join(':'), received) ? 'good' : 'bad';
-    if (signature === 'bad' && received) {
-      warnings.push(...signatureShapeNotes(received).map((note) => `the signature is refused: ${note}`));
-    }
-    keep(state.reports, { at: now(), params: [...query], warnings, signature });
-
-    const params = formatParams(query);
-    if (signature === 'good') log(`dev: report with a good signature: ${params}`);
-    else log(`dev: report REFUSED, signature ${signature}: ${params}`);
-    for (const warning of warnings) log(`dev: warning: report ${warning}`);
-    if (signature === 'good') sendJson(res, 200, {}, CORS);
-    else sendJson(res, 403, { error: `signature ${signature}` }, CORS);
-    return true;
-  };
-
-  /** @type {AsyncRoute} */
-  const envelope = async (req, res, url) => {
-    const match = ENVELOPE_PATH.exec(url.pathname);
-    if (!match) return false;
-    if (req.method === 'OPTIONS') {
-      answerPreflight(req, res);
-      return true;
-    }
-    if (!allowMethods(req, res, ['POST', 'OPTIONS'])) return true;
-    const project = safeDecode(match[1]);
-    const publicKey = envelopeKey(url.searchParams, header(req, 'x-sentry-auth'));
-
-    /** @type {CrashReport} */
-    const report = { at: now(), project, publicKey, items: [], event: null };
-    let body;
-    try {
-      body = await readBody(req, MAX_ENVELOPE_BYTES);
-      const parsed = parseEnvelope(body);
-      report.items = parsed.items.map((item) => ({ type: String(item.header.type ?? '?'), bytes: item.payload.length }));
-      report.event = envelopeEvent(parsed);
-    } catch (error) {
-      const status = error instanceof HttpError ? error.status : 400;
-      report.error = /** @type {Error} */ (error).message;
-      keep(state.crashReports, report);
-      log(`dev: envelope for project ${quote(project)} REFUSED: ${report.error}`);
-      sendJson(res, status, { detail: report.error }, CORS);
-      return true;
-    }
-    keep(state.crashReports, report);
-    log(`dev: envelope for project ${quote(project)}: ${describeEnvelope(report)}`);
-    sendJson(res, 200, {}, CORS);
-    return true;
-  };
-
-  /** @type {AsyncRoute} */
-  const page = async (req, res, url) => {
-    if (url.pathname === '/dev') {
-      res.statusCode = 308;
-      res.setHeader('location', '/dev/');
-      res.end();
-      return true;
-    }
-    if (url.pathname !== '/dev/' && url.pathname !== '/dev/switches') return false;
-    if (!isLoopbackName(hostName(header(req, 'host')))) {
-      // A page of another site that a DNS name of its own led here must not read the token.
+  const routes = DEV_ROUTES.map((route) => /** @type {Route} */ (async (req, res, url) => {
+    const match = typeof route.path === 'string' ? null : route.path.exec(url.pathname);
+    if (typeof route.path === 'string' ? url.pathname !== route.path : match === null) return false;
+    if (route.loopbackOnly && !isLoopbackName(hostName(header(req, 'host')))) {
       sendText(res, 403, 'The development page answers on 127.0.0.1 and localhost only.');
       return true;
     }
-
-    if (url.pathname === '/dev/') {
-      if (!allowMethods(req, res, ['GET', 'HEAD'])) return true;
-      sendHtml(res, req, 200, renderPage({ state, appName, appUuid, token, saved: url.searchParams.has('saved') }));
-      return true;
-    }
-
-    if (!allowMethods(req, res, ['POST'])) return true;
-    if (!isSameOrigin(req)) {
-      log(`dev: switches NOT saved: a post from another site (origin ${quote(header(req, 'origin') ?? '-')})`);
-      sendText(res, 403, 'Refused: the form was posted from another site.');
-      return true;
-    }
-    const type = (header(req, 'content-type') ?? '').split(';')[0].trim().toLowerCase();
-    if (type !== 'application/x-www-form-urlencoded') {
-      sendText(res, 415, 'Send the form as application/x-www-form-urlencoded.');
-      return true;
-    }
-    let form;
-    try {
-      form = new URLSearchParams((await readBody(req, MAX_FORM_BYTES)).toString('utf8'));
-    } catch (error) {
-      sendText(res, error instanceof HttpError ? error.status : 400, /** @type {Error} */ (error).message);
-      return true;
-    }
-    if (!sameText(form.get('token') ?? '', token)) {
-      log('dev: switches NOT saved: the form token is missing or wrong');
-      sendText(res, 403, 'Refused: the form token is missing or out of date. Reload /dev/ and try again.');
-      return true;
-    }
-
-    const result = parseSwitchesForm(form);
-    if (!result.ok) {
-      log(`dev: switches NOT saved: ${Object.values(result.errors).join('; ')}`);
-      const entered = Object.fromEntries(['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax'].map((n) => [n, form.get(n) ?? '']));
-      sendHtml(res, req, 400, renderPage({ state, appName, appUuid, token, errors: result.errors, entered }));
-      return true;
-    }
-    state.switches = result.switches;
-    log(`dev: switches saved; pings are answered with ${JSON.stringify(pingAnswer(state.switches))}`);
-    res.statusCode = 303;
-    res.setHeader('location', '/dev/?saved');
-    res.end();
+    if (route.methods && !allowMethods(req, res, route.methods)) return true;
+    await route.answer(dev, req, res, url, match);
     return true;
-  };
+  }));
+  return { routes, state: dev.state, token: dev.token };
+}
 
-  return { routes: [ping, event, envelope, page], state, token };
+/**
+ * @template T
+ * @param {T[]} list newest first
+ * @param {T} entry
+ */
+function keep(list, entry) {
+  list.unshift(entry);
+  list.length = Math.min(list.length, KEPT);
+}
+
+/**
+ * A ping: answered with the page's switches.
+ * @param {DevServer} dev
+ * @param {Request} _req
+ * @param {Response} res
+ * @param {URL} url
+ */
+function answerPing({ state, appUuid, log, now }, _req, res, url) {
+  const warnings = pingWarnings(url.searchParams, appUuid);
+  const answer = pingAnswer(state.switches);
+  keep(state.pings, { at: now(), params: [...url.searchParams], warnings, answer });
+  log(`dev: ping ${formatParams(url.searchParams)} -> ${JSON.stringify(answer)}`);
+  for (const warning of warnings) log(`dev: warning: ping ${warning}`);
+  sendJson(res, 200, answer, CORS);
+}
+
+/**
+ * An impression report: taken when its signature is good, refused otherwise.
+ * @param {DevServer} dev
+ * @param {Request} _req
+ * @param {Response} res
+ * @param {URL} url
+ */
+function answerReport({ state, appUuid, signingKey, log, now }, _req, res, url) {
+  const query = url.searchParams;
+  const warnings = reportWarnings(query, appUuid);
+  const received = query.get('_s');
+  const signed = ['a', 't', 'n', 'e'].map((name) => query.get(name));
+  /** @type {'good' | 'bad' | 'missing'} */
+  let signature;
+  if (!received) signature = 'missing';
+  else if (signed.some((value) => value === null)) signature = 'bad';
+  else signature = verifySignature(signingKey, signed.join(':'), received) ? 'good' : 'bad';
+  if (signature === 'bad' && received) {
+    warnings.push(...signatureShapeNotes(received).map((note) => `the signature is refused: ${note}`));
+  }
+  keep(state.reports, { at: now(), params: [...query], warnings, signature });
+
+  const params = formatParams(query);
+  if (signature === 'good') log(`dev: report with a good signature: ${params}`);
+  else log(`dev: report REFUSED, signature ${signature}: ${params}`);
+  for (const warning of warnings) log(`dev: warning: report ${warning}`);
+  if (signature === 'good') sendJson(res, 200, {}, CORS);
+  else sendJson(res, 403, { error: `signature ${signature}` }, CORS);
+}
+
+/**
+ * A crash-report envelope of the project in the path (or its preflight).
+ * @param {DevServer} dev
+ * @param {Request} req
+ * @param {Response} res
+ * @param {URL} url
+ * @param {RegExpExecArray | null} match
+ */
+async function answerEnvelope({ state, log, now }, req, res, url, match) {
+  if (req.method === 'OPTIONS') {
+    answerPreflight(req, res);
+    return;
+  }
+  const project = safeDecode(match?.[1] ?? '');
+  const publicKey = envelopeKey(url.searchParams, header(req, 'x-sentry-auth'));
+
+  /** @type {CrashReport} */
+  const report = { at: now(), project, publicKey, items: [], event: null };
+  try {
+    const parsed = parseEnvelope(await readBody(req, MAX_ENVELOPE_BYTES));
+    report.items = parsed.items.map((item) => ({ type: String(item.header.type ?? '?'), bytes: item.payload.length }));
+    report.event = envelopeEvent(parsed);
+  } catch (error) {
+    const status = error instanceof HttpError ? error.status : 400;
+    report.error = /** @type {Error} */ (error).message;
+    keep(state.crashReports, report);
+    log(`dev: envelope for project ${quote(project)} REFUSED: ${report.error}`);
+    sendJson(res, status, { detail: report.error }, CORS);
+    return;
+  }
+  keep(state.crashReports, report);
+  log(`dev: envelope for project ${quote(project)}: ${describeEnvelope(report)}`);
+  sendJson(res, 200, {}, CORS);
+}
+
+/**
+ * @param {DevServer} _dev
+ * @param {Request} _req
+ * @param {Response} res
+ */
+function redirectToPage(_dev, _req, res) {
+  res.statusCode = 308;
+  res.setHeader('location', '/dev/');
+  res.end();
+}
+
+/**
+ * The page of what arrived, with the switches' form.
+ * @param {DevServer} dev
+ * @param {Request} req
+ * @param {Response} res
+ * @param {URL} url
+ */
+function showPage({ state, appName, appUuid, token }, req, res, url) {
+  sendHtml(res, req, 200, renderPage({ state, appName, appUuid, token, saved: url.searchParams.has('saved') }));
+}
+
+/**
+ * The switches' form, posted from the page: saved when it comes from the page this server sent
+ * and its values are valid, else refused (the page again, with the errors, for invalid values).
+ * @param {DevServer} dev
+ * @param {Request} req
+ * @param {Response} res
+ */
+async function saveSwitches(dev, req, res) {
+  const { state, appName, appUuid, token, log } = dev;
+  if (!isSameOrigin(req)) {
+    log(`dev: switches NOT saved: a post from another site (origin ${quote(header(req, 'origin') ?? '-')})`);
+    sendText(res, 403, 'Refused: the form was posted from another site.');
+    return;
+  }
+  const type = (header(req, 'content-type') ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/x-www-form-urlencoded') {
+    sendText(res, 415, 'Send the form as application/x-www-form-urlencoded.');
+    return;
+  }
+  let form;
+  try {
+    form = new URLSearchParams((await readBody(req, MAX_FORM_BYTES)).toString('utf8'));
+  } catch (error) {
+    sendText(res, error instanceof HttpError ? error.status : 400, /** @type {Error} */ (error).message);
+    return;
+  }
+  if (!sameText(form.get('token') ?? '', token)) {
+    log('dev: switches NOT saved: the form token is missing or wrong');
+    sendText(res, 403, 'Refused: the form token is missing or out of date. Reload /dev/ and try again.');
+    return;
+  }
+
+  const result = parseSwitchesForm(form);
+  if (!result.ok) {
+    log(`dev: switches NOT saved: ${Object.values(result.errors).join('; ')}`);
+    const entered = Object.fromEntries(['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax'].map((n) => [n, form.get(n) ?? '']));
+    sendHtml(res, req, 400, renderPage({ state, appName, appUuid, token, errors: result.errors, entered }));
+    return;
+  }
+  state.switches = result.switches;
+  log(`dev: switches saved; pings are answered with ${JSON.stringify(pingAnswer(state.switches))}`);
+  res.statusCode = 303;
+  res.setHeader('location', '/dev/?saved');
+  res.end();
 }
 
 /** @param {CrashReport} report */

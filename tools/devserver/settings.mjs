@@ -1,12 +1,7 @@
 // @ts-check
-// The account settings the development server needs, read the way app.config.ts reads them:
-// the file named by BRIVEL_SETTINGS, else the selected app's settings.development.json, with single values
-// overridden by BRIVEL_<SETTING> variables (upper snake case).
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
-import { settingVariable } from '../lib/accountSettings.js';
-import { appFolder } from '../lib/appFolder.js';
+// The account settings the development server needs, read by the build's own rule
+// (tools/lib/accountSettings.js), and where a crash-reporting DSN sends its envelopes.
+import { readAccountSettings } from '../lib/accountSettings.js';
 
 /**
  * @typedef {object} DevSettings
@@ -21,19 +16,8 @@ import { appFolder } from '../lib/appFolder.js';
  * @returns {DevSettings}
  */
 export function readDevSettings(root, env = process.env) {
-  const file = env.BRIVEL_SETTINGS ? path.resolve(root, env.BRIVEL_SETTINGS) : appFolder(env, root).settingsPath;
-  /** @type {Record<string, unknown>} */
-  const values = JSON.parse(readFileSync(file, 'utf8'));
-  const read = (/** @type {string} */ name) => {
-    const value = env[settingVariable(name)] ?? values[name];
-    if (typeof value !== 'string') throw new Error(`Setting "${name}" is missing from ${file}`);
-    return value;
-  };
-  return {
-    appUuid: read('telemetryAppUuid'),
-    signingKey: read('telemetrySigningKey'),
-    crashReportDsn: read('crashReportDsn'),
-  };
+  const settings = readAccountSettings(env, root);
+  return { appUuid: settings.telemetryAppUuid, signingKey: settings.telemetrySigningKey, crashReportDsn: settings.crashReportDsn };
 }
 
 /**

@@ -1,21 +1,24 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
 import { dsnPointsHere, readDevSettings } from './settings.mjs';
 
+const root = path.resolve(import.meta.dirname, '../..');
+/** The committed development settings: every setting, for a release file to change a few of. */
+const DEVELOPMENT = JSON.parse(readFileSync(path.join(root, 'apps/brivel-tips/settings.development.json'), 'utf8'));
+
 test('reads the settings file and the BRIVEL_<SETTING> overrides, as app.config.ts does', () => {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'devserver-settings-'));
   try {
-    writeFileSync(
-      path.join(dir, 'release.json'),
-      JSON.stringify({ telemetryAppUuid: 'file-uuid', telemetrySigningKey: 'filekey0', crashReportDsn: '' }),
-    );
+    const release = { ...DEVELOPMENT, telemetryAppUuid: 'file-uuid', telemetrySigningKey: 'filekey0', crashReportDsn: '' };
+    writeFileSync(path.join(dir, 'release.json'), JSON.stringify(release));
     const env = { BRIVEL_SETTINGS: 'release.json', BRIVEL_TELEMETRY_SIGNING_KEY: 'envkey00', BRIVEL_CRASH_REPORT_DSN: 'http://k@127.0.0.1:1/1' };
     assert.deepEqual(readDevSettings(dir, env), { appUuid: 'file-uuid', signingKey: 'envkey00', crashReportDsn: 'http://k@127.0.0.1:1/1' });
-    writeFileSync(path.join(dir, 'release.json'), '{}');
+    const { telemetryAppUuid: _uuid, ...lacking } = release;
+    writeFileSync(path.join(dir, 'release.json'), JSON.stringify(lacking));
     assert.throws(() => readDevSettings(dir, { BRIVEL_SETTINGS: 'release.json' }), /"telemetryAppUuid" is missing/);
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -23,7 +26,6 @@ test('reads the settings file and the BRIVEL_<SETTING> overrides, as app.config.
 });
 
 test('the committed development settings are readable', () => {
-  const root = path.resolve(import.meta.dirname, '../..');
   const settings = readDevSettings(root, {});
   assert.match(settings.appUuid, /^[0-9a-f-]{36}$/);
 });

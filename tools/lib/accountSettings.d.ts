@@ -1,6 +1,6 @@
-// Types of accountSettings.js: the build's account settings, read as app.config.ts reads them.
+// Types of accountSettings.js: the build's account settings, and the one rule they are read by.
 
-/** The environment variable of a setting: "telemetryAppUuid" -> "BRIVEL_TELEMETRY_APP_UUID". */
-export declare function settingVariable(name: string): string;
-/** The settings file named by BRIVEL_SETTINGS (else `defaultFile`), with BRIVEL_<SETTING> over it. */
-export declare function readAccountSettings(defaultFile: string, env?: NodeJS.ProcessEnv): Record<string, string>;
+/** The settings file: BRIVEL_SETTINGS (resolved against `root`), else the selected app's development file. */
+export declare function accountSettingsFile(env?: NodeJS.ProcessEnv, root?: string): string;
+/** Every setting, from the settings file with BRIVEL_<SETTING> over it; throws naming the file. */
+export declare function readAccountSettings(env?: NodeJS.ProcessEnv, root?: string): Record<string, string>;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -128,15 +128,8 @@ describe("npm test's plan: every app folder, each with its check, its exports an
   });
 });
 
-test("npm test's tool tests hold every test of npm run test:tools, the schema's among them", () => {
-  const { scripts } = JSON.parse(readFileSync(path.join(PROJECT_DIR, 'package.json'), 'utf8'));
-  const folders = scripts['test:tools'].replace(/^node --test /, '').split(/\s+/);
+test("the tool tests (npm test's and npm run test:tools') are the tests below schema/, tools/ and plugins/, the schema's among them", () => {
   const found = toolTestFiles(PROJECT_DIR);
-  const listed = folders.flatMap((folder) =>
-    readdirSync(path.join(PROJECT_DIR, folder), { recursive: true, withFileTypes: true })
-      .filter((entry) => entry.isFile() && /\.test\.[cm]?js$/.test(entry.name) && !entry.parentPath.includes('node_modules'))
-      .map((entry) => path.relative(PROJECT_DIR, path.join(entry.parentPath, entry.name)).split(path.sep).join('/')),
-  );
-  assert.ok(listed.includes('schema/check.test.mjs'));
-  assert.deepEqual([...new Set(listed)].filter((file) => !found.includes(file)), []);
+  for (const file of ['schema/check.test.mjs', 'plugins/withWebAssets.test.js', 'tools/prebuild-check/checks.test.mjs']) assert.ok(found.includes(file), file);
+  assert.deepEqual(found.filter((file) => file.includes('node_modules') || !/\.test\.[cm]?js$/.test(file)), []);
 });

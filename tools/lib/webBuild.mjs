@@ -14,6 +14,7 @@ import path from 'node:path';
 
 import { finishWebPage } from '../web/indexHtml.mjs';
 import { readWebPageValues } from '../web/appValues.mjs';
+import { accountSettingsFile } from './accountSettings.js';
 import { appFolder, buildDir } from './appFolder.js';
 import { binPath, run } from './run.mjs';
 
@@ -126,8 +127,8 @@ export async function webBuildHash(root, env = process.env) {
     hash.update(`env ${name}=${env[name]}\0`);
   }
   // A settings file outside the project (a release build's) counts by its content.
-  if (env.BRIVEL_SETTINGS) {
-    const content = await fs.readFile(path.resolve(root, env.BRIVEL_SETTINGS)).catch(() => Buffer.from('missing'));
+  if (env.BRIVEL_SETTINGS?.trim()) {
+    const content = await fs.readFile(accountSettingsFile(env, root)).catch(() => Buffer.from('missing'));
     hash.update('settings\0').update(content);
   }
   return hash.digest('hex');

@@ -79,245 +79,325 @@ export function pluginProps(config, names) {
 }
 
 /**
- * Runs every check on the project in projectDir (its android/ and ios/ already generated).
+ * The generated projects as the checks read them, once for all of them.
+ * @typedef {{
+ *   projectDir: string,
+ *   config: PublicConfig,
+ *   splash: SplashLook,
+ *   settings: Record<string, string>,
+ *   AndroidConfig: any,
+ *   IOSConfig: any,
+ *   projectName: string,
+ *   infoPlist: Record<string, any>,
+ *   manifest: any,
+ *   xcode: { bundledFolders: string[], targetScripts: Map<string, string> },
+ *   folders: WebAssetFolder[],
+ *   shipped: ShippedFile[],
+ *   read: (rel: string) => Promise<string>,
+ * }} NativeProject
+ * @typedef {{ name: string, run: (project: NativeProject) => Promise<string> | string }} NativeCheck one
+ *   check: what it looks at, and what it found (thrown as an Error when it is wrong)
+ */
+
+/**
+ * Runs every check of NATIVE_CHECKS on the project in projectDir (its android/ and ios/ already
+ * generated), each to its own result.
  * @param {{ projectDir: string, config: PublicConfig, splash: SplashLook }} options
  * @returns {Promise<CheckResult[]>}
  */
-export async function checkNativeProjects({ projectDir, config, splash }) {
+export async function checkNativeProjects(options) {
+  const project = await readNativeProject(options);
+  /** @type {CheckResult[]} */
+  const results = [];
+  for (const { name, run } of NATIVE_CHECKS) {
+    try {
+      results.push({ name, ok: true, detail: await run(project) });
+    } catch (error) {
+      results.push({ name, ok: false, detail: /** @type {Error} */ (error).message });
+    }
+  }
+  return results;
+}
+
+/**
+ * @param {{ projectDir: string, config: PublicConfig, splash: SplashLook }} options
+ * @returns {Promise<NativeProject>}
+ */
+async function readNativeProject({ projectDir, config, splash }) {
   // Expo's own readers of the native files, from the project's expo package.
   const requireFromProject = createRequire(path.join(projectDir, 'package.json'));
   const { AndroidConfig, IOSConfig } = requireFromProject('expo/config-plugins');
   const plist = requireFromProject('@expo/plist').default;
-
-  const read = (/** @type {string} */ rel) => fs.readFile(path.join(projectDir, rel), 'utf8');
-  const settings = config.extra?.accountSettings ?? {};
-
   const projectName = IOSConfig.XcodeUtils.getProjectName(projectDir);
-  const infoPlist = plist.parse(await fs.readFile(IOSConfig.Paths.getInfoPlistPath(projectDir), 'utf8'));
-  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-    path.join(projectDir, 'android/app/src/main/AndroidManifest.xml'),
-  );
-  const xcode = xcodeFacts(IOSConfig, projectDir, projectName);
-
-  /** @type {CheckResult[]} */
-  const results = [];
-  const check = async (/** @type {string} */ name, /** @type {() => Promise<string> | string} */ body) => {
-    try {
-      results.push({ name, ok: true, detail: await body() });
-    } catch (error) {
-      results.push({ name, ok: false, detail: /** @type {Error} */ (error).message });
-    }
-  };
-
-  await check('Android: AdMob app id', () => {
-    const item = AndroidConfig.Manifest.getMainApplication(manifest)?.['meta-data']?.find(
-      (/** @type {{ $: Record<string, string> }} */ entry) => entry.$['android:name'] === ADMOB_MANIFEST_KEY,
-    );
-    return expectSetting('AndroidManifest.xml meta-data ' + ADMOB_MANIFEST_KEY, item?.$['android:value'], settings, 'admobAndroidAppId');
-  });
-
-  await check('iOS: AdMob app id', () =>
-    expectSetting('Info.plist GADApplicationIdentifier', infoPlist.GADApplicationIdentifier, settings, 'admobIosAppId'),
-  );
-
-  await check('iOS: tracking usage description', () => {
-    const props = pluginProps(config, [TRACKING_PLUGIN]);
-    if (props === undefined) throw new Error(`${TRACKING_PLUGIN} is not among the config's plugins`);
-    const text = infoPlist.NSUserTrackingUsageDescription;
-    if (typeof text !== 'string' || text.trim() === '') throw new Error('Info.plist has no NSUserTrackingUsageDescription');
-    const wanted = props.userTrackingPermission;
-    if (typeof wanted === 'string' && text !== wanted) {
-      throw new Error(`Info.plist NSUserTrackingUsageDescription is "${text}", the plugin's userTrackingPermission "${wanted}"`);
-    }
-    return typeof wanted === 'string' ? `"${text}"` : `"${text}" (the library's default: the plugin sets no userTrackingPermission)`;
-  });
-
-  const appScheme = () => {
-    const schemes = [config.scheme ?? []].flat();
-    if (schemes.length !== 1) throw new Error(`the config sets ${schemes.length === 0 ? 'no' : schemes.length} scheme${schemes.length > 1 ? 's' : ''}; the app has one link scheme of its own`);
-    if (schemes[0].toLowerCase() === PAGES_SCHEME) throw new Error(`the scheme ${schemes[0]} is the pages' internal scheme, which every generated app shares`);
-    return schemes[0];
-  };
-
-  await check("Android: the app's link scheme", () => {
-    const scheme = appScheme();
-    const found = AndroidConfig.Scheme.getSchemesFromManifest(manifest);
-    if (!found.includes(scheme)) {
-      throw new Error(`the main activity has no browsable intent filter for ${scheme}:// (it has ${found.join(', ') || 'none'})`);
-    }
-    return `${scheme}:// opens the main activity`;
-  });
-
-  await check("iOS: the app's link scheme", () => {
-    const scheme = appScheme();
-    const found = IOSConfig.Scheme.getSchemesFromPlist(infoPlist);
-    if (!found.includes(scheme)) throw new Error(`Info.plist CFBundleURLTypes lacks ${scheme} (it has ${found.join(', ') || 'none'})`);
-    return `${scheme}:// in Info.plist CFBundleURLTypes`;
-  });
-
   const folders = webAssetFolders(config);
-  const expected = await shippedFiles(projectDir, folders);
+  return {
+    projectDir,
+    config,
+    splash,
+    settings: config.extra?.accountSettings ?? {},
+    AndroidConfig,
+    IOSConfig,
+    projectName,
+    infoPlist: plist.parse(await fs.readFile(IOSConfig.Paths.getInfoPlistPath(projectDir), 'utf8')),
+    manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(projectDir, 'android/app/src/main/AndroidManifest.xml')),
+    xcode: xcodeFacts(IOSConfig, projectDir, projectName),
+    folders,
+    shipped: await shippedFiles(projectDir, folders),
+    read: (rel) => fs.readFile(path.join(projectDir, rel), 'utf8'),
+  };
+}
 
-  await check('Android: article folders, pictures and error page among the assets', async () => {
-    await expectCopies(projectDir, expected, ANDROID_ASSETS);
-    return describeAssets(expected, ANDROID_ASSETS);
-  });
+/** @type {NativeCheck[]} */
+const NATIVE_CHECKS = [
+  { name: 'Android: AdMob app id', run: androidAdMobAppId },
+  { name: 'iOS: AdMob app id', run: iosAdMobAppId },
+  { name: 'iOS: tracking usage description', run: iosTrackingDescription },
+  { name: "Android: the app's link scheme", run: androidLinkScheme },
+  { name: "iOS: the app's link scheme", run: iosLinkScheme },
+  { name: 'Android: article folders, pictures and error page among the assets', run: androidAssets },
+  { name: 'iOS: article folders, pictures and error page in the app bundle', run: iosAssets },
+  { name: 'Android: crash-reporting plugin', run: androidCrashReporting },
+  { name: 'iOS: crash-reporting plugin', run: iosCrashReporting },
+  { name: 'Android: permissions', run: androidPermissions },
+  { name: 'iOS: SKAdNetwork identifiers', run: iosSkAdNetworks },
+  { name: 'Android: launcher icon', run: androidLauncherIcon },
+  { name: 'iOS: app icon', run: iosAppIcon },
+  { name: 'iOS: launch screen shows the splash picture', run: iosLaunchScreen },
+  { name: "Android: launch screen shows the logo on the splash's backdrop", run: androidLaunchScreen },
+];
 
-  await check('iOS: article folders, pictures and error page in the app bundle', async () => {
-    await expectCopies(projectDir, expected, `ios/${projectName}`);
-    const missing = folders.filter(({ name }) => !xcode.bundledFolders.includes(`${projectName}/${name}`)).map(({ name }) => name);
-    if (missing.length > 0) {
-      throw new Error(`not copied into the app bundle (no folder reference in the app target's resources): ${missing.join(', ')}`);
+/** @param {NativeProject} project */
+function androidAdMobAppId({ AndroidConfig, manifest, settings }) {
+  const item = AndroidConfig.Manifest.getMainApplication(manifest)?.['meta-data']?.find(
+    (/** @type {{ $: Record<string, string> }} */ entry) => entry.$['android:name'] === ADMOB_MANIFEST_KEY,
+  );
+  return expectSetting('AndroidManifest.xml meta-data ' + ADMOB_MANIFEST_KEY, item?.$['android:value'], settings, 'admobAndroidAppId');
+}
+
+/** @param {NativeProject} project */
+function iosAdMobAppId({ infoPlist, settings }) {
+  return expectSetting('Info.plist GADApplicationIdentifier', infoPlist.GADApplicationIdentifier, settings, 'admobIosAppId');
+}
+
+/** @param {NativeProject} project */
+function iosTrackingDescription({ config, infoPlist }) {
+  const props = pluginProps(config, [TRACKING_PLUGIN]);
+  if (props === undefined) throw new Error(`${TRACKING_PLUGIN} is not among the config's plugins`);
+  const text = infoPlist.NSUserTrackingUsageDescription;
+  if (typeof text !== 'string' || text.trim() === '') throw new Error('Info.plist has no NSUserTrackingUsageDescription');
+  const wanted = props.userTrackingPermission;
+  if (typeof wanted === 'string' && text !== wanted) {
+    throw new Error(`Info.plist NSUserTrackingUsageDescription is "${text}", the plugin's userTrackingPermission "${wanted}"`);
+  }
+  return typeof wanted === 'string' ? `"${text}"` : `"${text}" (the library's default: the plugin sets no userTrackingPermission)`;
+}
+
+/**
+ * The app's one link scheme of its own.
+ * @param {PublicConfig} config
+ */
+function appScheme(config) {
+  const schemes = [config.scheme ?? []].flat();
+  if (schemes.length !== 1) throw new Error(`the config sets ${schemes.length === 0 ? 'no' : schemes.length} scheme${schemes.length > 1 ? 's' : ''}; the app has one link scheme of its own`);
+  if (schemes[0].toLowerCase() === PAGES_SCHEME) throw new Error(`the scheme ${schemes[0]} is the pages' internal scheme, which every generated app shares`);
+  return schemes[0];
+}
+
+/** @param {NativeProject} project */
+function androidLinkScheme({ config, AndroidConfig, manifest }) {
+  const scheme = appScheme(config);
+  const found = AndroidConfig.Scheme.getSchemesFromManifest(manifest);
+  if (!found.includes(scheme)) {
+    throw new Error(`the main activity has no browsable intent filter for ${scheme}:// (it has ${found.join(', ') || 'none'})`);
+  }
+  return `${scheme}:// opens the main activity`;
+}
+
+/** @param {NativeProject} project */
+function iosLinkScheme({ config, IOSConfig, infoPlist }) {
+  const scheme = appScheme(config);
+  const found = IOSConfig.Scheme.getSchemesFromPlist(infoPlist);
+  if (!found.includes(scheme)) throw new Error(`Info.plist CFBundleURLTypes lacks ${scheme} (it has ${found.join(', ') || 'none'})`);
+  return `${scheme}:// in Info.plist CFBundleURLTypes`;
+}
+
+/** @param {NativeProject} project */
+async function androidAssets({ projectDir, shipped }) {
+  await expectCopies(projectDir, shipped, ANDROID_ASSETS);
+  return describeAssets(shipped, ANDROID_ASSETS);
+}
+
+/** @param {NativeProject} project */
+async function iosAssets({ projectDir, projectName, shipped, folders, xcode }) {
+  await expectCopies(projectDir, shipped, `ios/${projectName}`);
+  const missing = folders.filter(({ name }) => !xcode.bundledFolders.includes(`${projectName}/${name}`)).map(({ name }) => name);
+  if (missing.length > 0) {
+    throw new Error(`not copied into the app bundle (no folder reference in the app target's resources): ${missing.join(', ')}`);
+  }
+  return `${describeAssets(shipped, `ios/${projectName}`)}, ${folders.map(({ name }) => name).join(' and ')} copied as folder references`;
+}
+
+/**
+ * The crash-reporting plugin's props; throws when it is not among the plugins.
+ * @param {PublicConfig} config
+ */
+function crashPluginProps(config) {
+  const props = pluginProps(config, CRASH_PLUGINS);
+  if (props === undefined) throw new Error(`the crash-reporting plugin (${CRASH_PLUGINS[0]}) is not among the config's plugins`);
+  return props;
+}
+
+/** @param {NativeProject} project */
+async function androidCrashReporting({ config, read }) {
+  const properties = await expectSentryProperties(read, 'android/sentry.properties', crashPluginProps(config));
+  const gradle = await read('android/app/build.gradle');
+  if (!gradle.includes('sentry.gradle')) throw new Error('android/app/build.gradle does not apply sentry.gradle');
+  return `android/sentry.properties (${properties}), app/build.gradle applies sentry.gradle`;
+}
+
+/** @param {NativeProject} project */
+async function iosCrashReporting({ config, read, xcode }) {
+  const properties = await expectSentryProperties(read, 'ios/sentry.properties', crashPluginProps(config));
+  const bundle = xcode.targetScripts.get('Bundle React Native code and images') ?? '';
+  if (!bundle.includes('sentry-xcode.sh')) throw new Error('the "Bundle React Native code and images" phase does not run sentry-xcode.sh');
+  if (!xcode.targetScripts.has('Upload Debug Symbols to Sentry')) {
+    throw new Error('the app target has no "Upload Debug Symbols to Sentry" phase');
+  }
+  return `ios/sentry.properties (${properties}), the bundle phase runs sentry-xcode.sh, debug symbols are uploaded`;
+}
+
+/** @param {NativeProject} project */
+function androidPermissions({ config, manifest }) {
+  const entries = /** @type {{ $: Record<string, string> }[]} */ (manifest.manifest['uses-permission'] ?? []);
+  const removed = entries.filter((entry) => entry.$['tools:node'] === 'remove').map((entry) => entry.$['android:name']);
+  const asked = entries.filter((entry) => entry.$['tools:node'] !== 'remove').map((entry) => entry.$['android:name']);
+  const allowed = [...ANDROID_PERMISSIONS, ...(config.android?.permissions ?? [])];
+  const extra = asked.filter((name) => !allowed.includes(name));
+  if (extra.length > 0) throw new Error(`the manifest asks for ${extra.join(', ')}, which the app does not use (block them in app.config.ts)`);
+  const unblocked = (config.android?.blockedPermissions ?? []).filter((name) => !removed.includes(name));
+  if (unblocked.length > 0) throw new Error(`blocked in the config but not removed in the manifest: ${unblocked.join(', ')}`);
+  const missing = ANDROID_PERMISSIONS.filter((name) => !asked.includes(name));
+  if (missing.length > 0) throw new Error(`the manifest does not ask for ${missing.join(', ')}`);
+  return `asks for ${asked.join(', ')}; removes ${removed.length > 0 ? removed.join(', ') : 'nothing'}`;
+}
+
+/** @param {NativeProject} project */
+function iosSkAdNetworks({ config, infoPlist }) {
+  const wanted = pluginProps(config, [ADS_PLUGIN])?.skAdNetworkItems;
+  if (!Array.isArray(wanted) || wanted.length === 0) throw new Error(`${ADS_PLUGIN} is given no skAdNetworkItems`);
+  const items = Array.isArray(infoPlist.SKAdNetworkItems) ? infoPlist.SKAdNetworkItems : [];
+  const present = items.map((/** @type {{ SKAdNetworkIdentifier?: string }} */ item) => item.SKAdNetworkIdentifier);
+  const missing = wanted.filter((id) => !present.includes(id));
+  if (missing.length > 0) throw new Error(`Info.plist SKAdNetworkItems lacks ${missing.join(', ')}`);
+  return `${wanted.length} identifier${wanted.length === 1 ? '' : 's'} in Info.plist SKAdNetworkItems`;
+}
+
+/** @param {NativeProject} project */
+async function androidLauncherIcon({ projectDir, config, read }) {
+  const icon = config.android?.adaptiveIcon;
+  if (!icon?.foregroundImage || !icon.backgroundImage) throw new Error('the config has no android.adaptiveIcon with a foreground and a background image');
+  const xml = await read(`${ANDROID_RES}/mipmap-anydpi-v26/ic_launcher.xml`).catch(() => '');
+  if (!xml.includes('@mipmap/ic_launcher_foreground') || !xml.includes('@mipmap/ic_launcher_background')) {
+    throw new Error('mipmap-anydpi-v26/ic_launcher.xml is not an adaptive icon of a foreground and a background picture');
+  }
+  for (const density of DENSITIES) {
+    for (const layer of ['foreground', 'background']) {
+      const file = `${ANDROID_RES}/mipmap-${density}/ic_launcher_${layer}.webp`;
+      if ((await fs.stat(path.join(projectDir, file)).catch(() => null)) === null) throw new Error(`${file} is missing`);
     }
-    return `${describeAssets(expected, `ios/${projectName}`)}, ${folders.map(({ name }) => name).join(' and ')} copied as folder references`;
-  });
+  }
+  const res = `${ANDROID_RES}/mipmap-xxxhdpi`;
+  await expectLooksLike(projectDir, `${res}/ic_launcher_foreground.webp`, icon.foregroundImage);
+  await expectLooksLike(projectDir, `${res}/ic_launcher_background.webp`, icon.backgroundImage);
+  return `adaptive icon in ${DENSITIES.length} densities, drawn from ${icon.foregroundImage} and ${icon.backgroundImage}`;
+}
 
-  const crash = pluginProps(config, CRASH_PLUGINS);
-  const crashMissing = `the crash-reporting plugin (${CRASH_PLUGINS[0]}) is not among the config's plugins`;
+/** @param {NativeProject} project */
+async function iosAppIcon({ projectDir, config, projectName, read }) {
+  if (!config.icon) throw new Error('the config has no icon');
+  const set = `ios/${projectName}/Images.xcassets/AppIcon.appiconset`;
+  const contents = JSON.parse(await read(`${set}/Contents.json`));
+  const file = contents.images?.find((/** @type {{ filename?: string }} */ image) => image.filename)?.filename;
+  if (!file) throw new Error(`${set}/Contents.json names no picture`);
+  const { width, height, hasAlpha } = await sharp(path.join(projectDir, set, file)).metadata();
+  if (width !== 1024 || height !== 1024) throw new Error(`${set}/${file} is ${width}x${height}, not 1024x1024`);
+  if (hasAlpha) throw new Error(`${set}/${file} has an alpha channel, which the App Store refuses`);
+  await expectLooksLike(projectDir, `${set}/${file}`, config.icon);
+  return `${set}/${file}, 1024x1024, drawn from ${config.icon}`;
+}
 
-  await check('Android: crash-reporting plugin', async () => {
-    if (crash === undefined) throw new Error(crashMissing);
-    const properties = await expectSentryProperties(read, 'android/sentry.properties', crash);
-    const gradle = await read('android/app/build.gradle');
-    if (!gradle.includes('sentry.gradle')) throw new Error('android/app/build.gradle does not apply sentry.gradle');
-    return `android/sentry.properties (${properties}), app/build.gradle applies sentry.gradle`;
-  });
+/**
+ * The splash-screen plugin's props; throws when it is not among the plugins.
+ * @param {PublicConfig} config
+ */
+function splashPluginProps(config) {
+  const props = pluginProps(config, [SPLASH_PLUGIN]);
+  if (props === undefined) throw new Error(`${SPLASH_PLUGIN} is not among the config's plugins`);
+  return props;
+}
 
-  await check('iOS: crash-reporting plugin', async () => {
-    if (crash === undefined) throw new Error(crashMissing);
-    const properties = await expectSentryProperties(read, 'ios/sentry.properties', crash);
-    const bundle = xcode.targetScripts.get('Bundle React Native code and images') ?? '';
-    if (!bundle.includes('sentry-xcode.sh')) throw new Error('the "Bundle React Native code and images" phase does not run sentry-xcode.sh');
-    if (!xcode.targetScripts.has('Upload Debug Symbols to Sentry')) {
-      throw new Error('the app target has no "Upload Debug Symbols to Sentry" phase');
-    }
-    return `ios/sentry.properties (${properties}), the bundle phase runs sentry-xcode.sh, debug symbols are uploaded`;
-  });
+/** @param {NativeProject} project */
+async function iosLaunchScreen({ projectDir, config, splash, projectName, infoPlist, read }) {
+  splashPluginProps(config);
+  const storyboardName = infoPlist.UILaunchStoryboardName;
+  if (storyboardName !== 'SplashScreen') throw new Error(`Info.plist UILaunchStoryboardName is ${JSON.stringify(storyboardName)}, not "SplashScreen"`);
+  const storyboard = await read(`ios/${projectName}/SplashScreen.storyboard`).catch(() => null);
+  if (storyboard === null) throw new Error(`ios/${projectName}/SplashScreen.storyboard is missing`);
+  const view = /<imageView [^>]*>/.exec(storyboard)?.[0] ?? '';
+  const attribute = (/** @type {string} */ name) => new RegExp(`\\b${name}="([^"]*)"`).exec(view)?.[1];
+  const imageName = attribute('image');
+  if (attribute('contentMode') !== 'scaleAspectFill') {
+    throw new Error(`the launch storyboard's picture is drawn with contentMode ${attribute('contentMode') ?? '(none)'}, not scaleAspectFill (cover)`);
+  }
+  const id = attribute('id') ?? '';
+  const edges = ['top', 'bottom', 'leading', 'trailing'].filter((edge) =>
+    new RegExp(`<constraint firstItem="${id}" firstAttribute="${edge}" secondItem="EXPO-ContainerView" secondAttribute="${edge}"`).test(storyboard),
+  );
+  if (edges.length !== 4) throw new Error(`the launch storyboard's picture is held to the screen's edges ${edges.join(', ') || '(none)'} only`);
+  const imageset = `ios/${projectName}/Images.xcassets/${imageName}.imageset`;
+  const pictures = (await fs.readdir(path.join(projectDir, imageset)).catch(() => [])).filter((file) => file.endsWith('.png'));
+  if (pictures.length === 0) throw new Error(`${imageset} holds no picture`);
+  const pixels = (/** @type {string} */ file) => sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const wanted = await pixels(path.join(projectDir, splash.contentDir, splash.backgroundImage));
+  for (const picture of pictures) {
+    const found = await pixels(path.join(projectDir, imageset, picture));
+    const same = found.info.width === wanted.info.width && found.info.height === wanted.info.height && found.data.equals(wanted.data);
+    if (!same) throw new Error(`${imageset}/${picture} is not the splash picture ${splash.contentDir}/${splash.backgroundImage}`);
+  }
+  return `SplashScreen.storyboard covers the screen with ${imageName}, the splash picture ${splash.backgroundImage} (${wanted.info.width} x ${wanted.info.height})`;
+}
 
-  await check('Android: permissions', () => {
-    const entries = /** @type {{ $: Record<string, string> }[]} */ (manifest.manifest['uses-permission'] ?? []);
-    const removed = entries.filter((entry) => entry.$['tools:node'] === 'remove').map((entry) => entry.$['android:name']);
-    const asked = entries.filter((entry) => entry.$['tools:node'] !== 'remove').map((entry) => entry.$['android:name']);
-    const allowed = [...ANDROID_PERMISSIONS, ...(config.android?.permissions ?? [])];
-    const extra = asked.filter((name) => !allowed.includes(name));
-    if (extra.length > 0) throw new Error(`the manifest asks for ${extra.join(', ')}, which the app does not use (block them in app.config.ts)`);
-    const unblocked = (config.android?.blockedPermissions ?? []).filter((name) => !removed.includes(name));
-    if (unblocked.length > 0) throw new Error(`blocked in the config but not removed in the manifest: ${unblocked.join(', ')}`);
-    const missing = ANDROID_PERMISSIONS.filter((name) => !asked.includes(name));
-    if (missing.length > 0) throw new Error(`the manifest does not ask for ${missing.join(', ')}`);
-    return `asks for ${asked.join(', ')}; removes ${removed.length > 0 ? removed.join(', ') : 'nothing'}`;
-  });
-
-  await check('iOS: SKAdNetwork identifiers', () => {
-    const wanted = pluginProps(config, [ADS_PLUGIN])?.skAdNetworkItems;
-    if (!Array.isArray(wanted) || wanted.length === 0) throw new Error(`${ADS_PLUGIN} is given no skAdNetworkItems`);
-    const items = Array.isArray(infoPlist.SKAdNetworkItems) ? infoPlist.SKAdNetworkItems : [];
-    const present = items.map((/** @type {{ SKAdNetworkIdentifier?: string }} */ item) => item.SKAdNetworkIdentifier);
-    const missing = wanted.filter((id) => !present.includes(id));
-    if (missing.length > 0) throw new Error(`Info.plist SKAdNetworkItems lacks ${missing.join(', ')}`);
-    return `${wanted.length} identifier${wanted.length === 1 ? '' : 's'} in Info.plist SKAdNetworkItems`;
-  });
-
-  await check('Android: launcher icon', async () => {
-    const icon = config.android?.adaptiveIcon;
-    if (!icon?.foregroundImage || !icon.backgroundImage) throw new Error('the config has no android.adaptiveIcon with a foreground and a background image');
-    const xml = await read(`${ANDROID_RES}/mipmap-anydpi-v26/ic_launcher.xml`).catch(() => '');
-    if (!xml.includes('@mipmap/ic_launcher_foreground') || !xml.includes('@mipmap/ic_launcher_background')) {
-      throw new Error('mipmap-anydpi-v26/ic_launcher.xml is not an adaptive icon of a foreground and a background picture');
-    }
-    for (const density of DENSITIES) {
-      for (const layer of ['foreground', 'background']) {
-        const file = `${ANDROID_RES}/mipmap-${density}/ic_launcher_${layer}.webp`;
-        if ((await fs.stat(path.join(projectDir, file)).catch(() => null)) === null) throw new Error(`${file} is missing`);
-      }
-    }
-    const res = `${ANDROID_RES}/mipmap-xxxhdpi`;
-    await expectLooksLike(projectDir, `${res}/ic_launcher_foreground.webp`, icon.foregroundImage);
-    await expectLooksLike(projectDir, `${res}/ic_launcher_background.webp`, icon.backgroundImage);
-    return `adaptive icon in ${DENSITIES.length} densities, drawn from ${icon.foregroundImage} and ${icon.backgroundImage}`;
-  });
-
-  await check('iOS: app icon', async () => {
-    if (!config.icon) throw new Error('the config has no icon');
-    const set = `ios/${projectName}/Images.xcassets/AppIcon.appiconset`;
-    const contents = JSON.parse(await read(`${set}/Contents.json`));
-    const file = contents.images?.find((/** @type {{ filename?: string }} */ image) => image.filename)?.filename;
-    if (!file) throw new Error(`${set}/Contents.json names no picture`);
-    const { width, height, hasAlpha } = await sharp(path.join(projectDir, set, file)).metadata();
-    if (width !== 1024 || height !== 1024) throw new Error(`${set}/${file} is ${width}x${height}, not 1024x1024`);
-    if (hasAlpha) throw new Error(`${set}/${file} has an alpha channel, which the App Store refuses`);
-    await expectLooksLike(projectDir, `${set}/${file}`, config.icon);
-    return `${set}/${file}, 1024x1024, drawn from ${config.icon}`;
-  });
-
-  const splashProps = pluginProps(config, [SPLASH_PLUGIN]);
-  const splashMissing = `${SPLASH_PLUGIN} is not among the config's plugins`;
-
-  await check('iOS: launch screen shows the splash picture', async () => {
-    if (splashProps === undefined) throw new Error(splashMissing);
-    const storyboardName = infoPlist.UILaunchStoryboardName;
-    if (storyboardName !== 'SplashScreen') throw new Error(`Info.plist UILaunchStoryboardName is ${JSON.stringify(storyboardName)}, not "SplashScreen"`);
-    const storyboard = await read(`ios/${projectName}/SplashScreen.storyboard`).catch(() => null);
-    if (storyboard === null) throw new Error(`ios/${projectName}/SplashScreen.storyboard is missing`);
-    const view = /<imageView [^>]*>/.exec(storyboard)?.[0] ?? '';
-    const attribute = (/** @type {string} */ name) => new RegExp(`\\b${name}="([^"]*)"`).exec(view)?.[1];
-    const imageName = attribute('image');
-    if (attribute('contentMode') !== 'scaleAspectFill') {
-      throw new Error(`the launch storyboard's picture is drawn with contentMode ${attribute('contentMode') ?? '(none)'}, not scaleAspectFill (cover)`);
-    }
-    const id = attribute('id') ?? '';
-    const edges = ['top', 'bottom', 'leading', 'trailing'].filter((edge) =>
-      new RegExp(`<constraint firstItem="${id}" firstAttribute="${edge}" secondItem="EXPO-ContainerView" secondAttribute="${edge}"`).test(storyboard),
-    );
-    if (edges.length !== 4) throw new Error(`the launch storyboard's picture is held to the screen's edges ${edges.join(', ') || '(none)'} only`);
-    const imageset = `ios/${projectName}/Images.xcassets/${imageName}.imageset`;
-    const pictures = (await fs.readdir(path.join(projectDir, imageset)).catch(() => [])).filter((file) => file.endsWith('.png'));
-    if (pictures.length === 0) throw new Error(`${imageset} holds no picture`);
-    const sharp = (await import('sharp')).default;
-    const pixels = (/** @type {string} */ file) => sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-    const wanted = await pixels(path.join(projectDir, splash.contentDir, splash.backgroundImage));
-    for (const picture of pictures) {
-      const found = await pixels(path.join(projectDir, imageset, picture));
-      const same = found.info.width === wanted.info.width && found.info.height === wanted.info.height && found.data.equals(wanted.data);
-      if (!same) throw new Error(`${imageset}/${picture} is not the splash picture ${splash.contentDir}/${splash.backgroundImage}`);
-    }
-    return `SplashScreen.storyboard covers the screen with ${imageName}, the splash picture ${splash.backgroundImage} (${wanted.info.width} x ${wanted.info.height})`;
-  });
-
-  await check("Android: launch screen shows the logo on the splash's backdrop", async () => {
-    if (splashProps === undefined) throw new Error(splashMissing);
-    const android = /** @type {Record<string, unknown>} */ (splashProps.android ?? {});
-    if (android.image !== `./${splash.contentDir}/${splash.logoImage}`) {
-      throw new Error(`the plugin's Android picture is ${JSON.stringify(android.image)}, not the splash's logo ./${splash.contentDir}/${splash.logoImage}`);
-    }
-    const activity = AndroidConfig.Manifest.getMainActivity(manifest);
-    if (activity?.$['android:theme'] !== '@style/Theme.App.SplashScreen') {
-      throw new Error(`the main activity's theme is ${activity?.$['android:theme'] ?? '(none)'}, not @style/Theme.App.SplashScreen`);
-    }
-    const styles = await read(`${ANDROID_RES}/values/styles.xml`);
-    const theme = /<style name="Theme\.App\.SplashScreen"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
-    const item = (/** @type {string} */ name) => new RegExp(`<item name="${name}">([^<]*)</item>`).exec(theme)?.[1];
-    if (item('windowSplashScreenAnimatedIcon') !== '@drawable/splashscreen_logo' || item('windowSplashScreenBackground') !== '@color/splashscreen_background') {
-      throw new Error('the launch theme does not show @drawable/splashscreen_logo on @color/splashscreen_background');
-    }
-    const colors = await read(`${ANDROID_RES}/values/colors.xml`);
-    const colour = /<color name="splashscreen_background">([^<]*)<\/color>/.exec(colors)?.[1];
-    if (colour?.toLowerCase() !== splash.backdrop.toLowerCase()) {
-      throw new Error(`splashscreen_background is ${colour ?? '(none)'}, the splash's backdrop ${splash.backdrop}`);
-    }
-    const missing = [];
-    for (const density of DENSITIES) {
-      if (!(await fs.stat(path.join(projectDir, ANDROID_RES, `drawable-${density}/splashscreen_logo.png`)).catch(() => null))) missing.push(density);
-    }
-    if (missing.length > 0) throw new Error(`splashscreen_logo.png is missing for ${missing.join(', ')}`);
-    const mainActivity = await findFile(path.join(projectDir, 'android/app/src/main/java'), 'MainActivity.kt');
-    if (mainActivity === null || !(await fs.readFile(mainActivity, 'utf8')).includes('SplashScreenManager.registerOnActivity(this)')) {
-      throw new Error('MainActivity does not register the splash screen, so the app could not keep it up');
-    }
-    return `Theme.App.SplashScreen: ${splash.logoImage} on ${colour}, drawables for ${DENSITIES.join(', ')}`;
-  });
-
-  return results;
+/** @param {NativeProject} project */
+async function androidLaunchScreen({ projectDir, config, splash, AndroidConfig, manifest, read }) {
+  const android = /** @type {Record<string, unknown>} */ (splashPluginProps(config).android ?? {});
+  if (android.image !== `./${splash.contentDir}/${splash.logoImage}`) {
+    throw new Error(`the plugin's Android picture is ${JSON.stringify(android.image)}, not the splash's logo ./${splash.contentDir}/${splash.logoImage}`);
+  }
+  const activity = AndroidConfig.Manifest.getMainActivity(manifest);
+  if (activity?.$['android:theme'] !== '@style/Theme.App.SplashScreen') {
+    throw new Error(`the main activity's theme is ${activity?.$['android:theme'] ?? '(none)'}, not @style/Theme.App.SplashScreen`);
+  }
+  const styles = await read(`${ANDROID_RES}/values/styles.xml`);
+  const theme = /<style name="Theme\.App\.SplashScreen"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+  const item = (/** @type {string} */ name) => new RegExp(`<item name="${name}">([^<]*)</item>`).exec(theme)?.[1];
+  if (item('windowSplashScreenAnimatedIcon') !== '@drawable/splashscreen_logo' || item('windowSplashScreenBackground') !== '@color/splashscreen_background') {
+    throw new Error('the launch theme does not show @drawable/splashscreen_logo on @color/splashscreen_background');
+  }
+  const colors = await read(`${ANDROID_RES}/values/colors.xml`);
+  const colour = /<color name="splashscreen_background">([^<]*)<\/color>/.exec(colors)?.[1];
+  if (colour?.toLowerCase() !== splash.backdrop.toLowerCase()) {
+    throw new Error(`splashscreen_background is ${colour ?? '(none)'}, the splash's backdrop ${splash.backdrop}`);
+  }
+  const missing = [];
+  for (const density of DENSITIES) {
+    if (!(await fs.stat(path.join(projectDir, ANDROID_RES, `drawable-${density}/splashscreen_logo.png`)).catch(() => null))) missing.push(density);
+  }
+  if (missing.length > 0) throw new Error(`splashscreen_logo.png is missing for ${missing.join(', ')}`);
+  const mainActivity = await findFile(path.join(projectDir, 'android/app/src/main/java'), 'MainActivity.kt');
+  if (mainActivity === null || !(await fs.readFile(mainActivity, 'utf8')).includes('SplashScreenManager.registerOnActivity(this)')) {
+    throw new Error('MainActivity does not register the splash screen, so the app could not keep it up');
+  }
+  return `Theme.App.SplashScreen: ${splash.logoImage} on ${colour}, drawables for ${DENSITIES.join(', ')}`;
 }
 
 /**

@@ -14,7 +14,7 @@ import { webPageValues } from './pageValues.mjs';
 export function readWebPageValues(root, env = process.env) {
   const app = appFolder(env, root);
   const document = readAppDocument(env, root);
-  const settings = readAccountSettings(app.settingsPath, env);
+  const settings = readAccountSettings(env, root);
   const values = webPageValues(document, settings);
   // The text faces' files where the app's build takes them from: a package's, or its folder's own.
   const files = new Map(fontFiles(document, app.dir, root).map((face) => [face.name, face.file]));

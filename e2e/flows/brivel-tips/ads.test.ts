@@ -1,17 +1,13 @@
 // Ads in the browser, through the preview ad network: interstitials on navigation with their
 // spacing and signed impression reports, banners, native ad cards, and the start-up limit.
 import { createHmac } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, flowApp, NO_INTERSTITIALS, openApp, type App, type OpenAppOptions } from '../../harness';
+import { eventually, flowSettings, NO_INTERSTITIALS, openApp, type App, type OpenAppOptions } from '../../harness';
 import { byLabel, grid, visible } from '../../screens';
 
-const settings = JSON.parse(readFileSync(flowApp().settingsPath, 'utf8')) as {
-  telemetryAppUuid: string;
-  telemetrySigningKey: string;
-};
+const settings = flowSettings();
 const interstitial = (page: Page) => page.locator('[data-testid="preview-interstitial"]');
 
 const focusedLabel = (page: Page) =>

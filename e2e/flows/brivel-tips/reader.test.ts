@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { DASHBOARD_ORDER } from '../../../test/support/brivelTipsExpected';
 import { eventually, NO_INTERSTITIALS, openApp, type App, type OpenAppOptions } from '../../harness';
 import { coloursAt, contrast, focusRingFaults } from '../../pixels';
 import { byLabel, grid, heading as title, visible } from '../../screens';
@@ -191,23 +192,8 @@ describe.each(VIEWPORTS)('at $width x $height', (viewport) => {
       .map(({ stop, fault }) => `${stop.label} (${stop.tag}, ${JSON.stringify(stop.box)}): ${fault}`);
     expect(faults).toEqual([]);
     // After the title: the app bar's About, then the ads' calls to action and the tiles in the
-    // grid's order; nothing of the closed search bar.
-    expect(stops.map((stop) => stop.label)).toEqual([
-      'About',
-      'Open',
-      'What is Brivel?',
-      'The Uniqueness of Brivel',
-      'Why Do Suppliers Love Brivel?',
-      'Open',
-      'Selling Process on Brivel',
-      'How do I earn with Brivel?',
-      'What about quality of products?',
-      'Open',
-      'How will I get my first order?',
-      'What is Reselling with Brivel?',
-      'Improve your sales on Brivel',
-      'Final Words',
-    ]);
+    // grid's order (each native ad card at its "Open" button); nothing of the closed search bar.
+    expect(stops.map((stop) => stop.label)).toEqual(['About', ...DASHBOARD_ORDER.map((item) => (item === 'card' ? 'Open' : item))]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The app shell in a browser: splash, dashboard, articles and their links, drawer and About.
 
 // These flows are about the shell: no interstitial comes between a tap and its screen.
+import { DASHBOARD_ORDER, SPLASH } from '../../../test/support/brivelTipsExpected';
 import { eventually, NO_INTERSTITIALS, openApp, type App } from '../../harness';
 import { articleFrame, byLabel, openDashboard as dashboard, openArticle, visible } from '../../screens';
 
@@ -18,19 +19,20 @@ describe('start-up', () => {
     const viewport = app.page.viewportSize()!;
     expect(await splash.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
 
-    // The picture (1512 x 2688) covers the screen: its ring at (756, 1820) lands here.
-    const scale = Math.max(viewport.width / 1512, viewport.height / 2688);
+    // The picture covers the screen: its ring's point lands here.
+    const { imageWidth, imageHeight, indicatorX, indicatorY } = SPLASH;
+    const scale = Math.max(viewport.width / imageWidth, viewport.height / imageHeight);
     const ring = {
-      x: 756 * scale - (1512 * scale - viewport.width) / 2,
-      y: 1820 * scale - (2688 * scale - viewport.height) / 2,
+      x: indicatorX * scale - (imageWidth * scale - viewport.width) / 2,
+      y: indicatorY * scale - (imageHeight * scale - viewport.height) / 2,
     };
     const indicator = (await app.page.locator('[data-testid="splash-indicator"]').boundingBox())!;
     const centre = { x: indicator.x + indicator.width / 2, y: indicator.y + indicator.height / 2 };
     expect(Math.hypot(centre.x - ring.x, centre.y - ring.y)).toBeLessThan(70 * scale);
 
-    await app.page.clock.runFor(2500);
+    await app.page.clock.runFor(SPLASH.splashDelayMin - 500);
     expect(await visible(app.page, '[data-testid="dashboard-grid"]').count()).toBe(0);
-    await app.page.clock.runFor(2600);
+    await app.page.clock.runFor(SPLASH.splashDelayMax - SPLASH.splashDelayMin + 600);
     await visible(app.page, '[data-testid="dashboard-grid"]').waitFor({ timeout: 10_000 });
     expect(await app.page.locator('[data-testid="splash"]').count()).toBe(0);
     expect(navigations(app)).toEqual([{ to: 'DashboardActivity' }]);
@@ -46,21 +48,7 @@ describe('start-up', () => {
           node.getAttribute('data-testid') === 'native-ad-card' ? 'card' : node.getAttribute('aria-label'),
         ),
       );
-    expect(items).toEqual([
-      'card',
-      'What is Brivel?',
-      'The Uniqueness of Brivel',
-      'Why Do Suppliers Love Brivel?',
-      'card',
-      'Selling Process on Brivel',
-      'How do I earn with Brivel?',
-      'What about quality of products?',
-      'card',
-      'How will I get my first order?',
-      'What is Reselling with Brivel?',
-      'Improve your sales on Brivel',
-      'Final Words',
-    ]);
+    expect(items).toEqual(DASHBOARD_ORDER);
     expect(app.localErrors()).toEqual([]);
   });
 });

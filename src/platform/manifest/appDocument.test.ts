@@ -1,4 +1,5 @@
 import { loadTestAppConfig, TEST_DOCUMENT, TEST_SETTINGS } from '../../../test/support/appDocument';
+import { SPLASH } from '../../../test/support/brivelTipsExpected';
 import { allowsBanner, allowsInterstitial, allowsNativeAds, type DashboardActivity } from '../../model/model';
 import { FORMAT_VERSION, readAppDocument } from './appDocument';
 
@@ -74,19 +75,7 @@ it('opens articles with a back arrow and their card theme, the dashboard with th
 });
 
 it('shows the splash for 3 to 5 seconds with its indicator at the picture’s centre line', () => {
-  expect(config.splash).toEqual({
-    splashDelayMin: 3000,
-    splashDelayMax: 5000,
-    backgroundImage: 'downloaded_assets/splash_1644235291963.png',
-    logoImage: 'downloaded_assets/file_1641821621167.png',
-    indicatorColor: 0xff3976f6,
-    indicatorSize: 40,
-    indicatorX: 756,
-    indicatorY: 1820,
-    imageWidth: 1512,
-    imageHeight: 2688,
-    backdropColor: 0xff000000,
-  });
+  expect(config.splash).toEqual(SPLASH);
 });
 
 it('takes its account values from the settings, each in its place', () => {
