@@ -1,14 +1,21 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import type { AdsSdk, FullScreenCallbacks, InterstitialAd, NativeAdOptions } from './AdsSdk';
+import type { AdsSdk, FullScreenCallbacks, InterstitialAd, NativeAdOptions } from './AdsSdk.types';
 import { createAdsSdk } from './createAdsSdk';
-import { TAVIMOR_NATIVE_AD } from './nativeAdFactory';
 import { PreviewNativeAd } from './preview/PreviewNativeAd';
 import { readPreviewSettings } from './preview/previewSettings';
+import { TAVIMOR_NATIVE_AD } from './tavimorNativeAd';
+import { runAdsSdkTwinCases, TWIN_UNIT as UNIT, type TwinOutcome } from './testing/adsSdkTwinCases';
 
-const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 const OPTIONS: NativeAdOptions = { headlineTextStyle: { fontSize: 16, color: '#ff000000' } };
+
+/** The address that makes the preview network's ads of every format do as `outcome` says. */
+const OUTCOME_SEARCH: Readonly<Record<TwinOutcome, string>> = {
+  fill: '',
+  fail: '?previewAds=banner:fail,interstitial:fail,native:fail',
+  showfail: '?previewAds=interstitial:showfail',
+};
 
 /** The preview network as created on a page whose address carries `search`. */
 function sdkAt(search: string): AdsSdk {
@@ -44,6 +51,40 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+describe("the twins' cases, on the preview network", () => {
+  runAdsSdkTwinCases({
+    sdk: (outcome = 'fill') => sdkAt(OUTCOME_SEARCH[outcome]),
+    adapters: [{ name: 'preview', description: 'Ready' }],
+    adapterClassName: 'preview',
+    interstitialName: `PreviewInterstitialAd(${UNIT})`,
+    bannerName: `PreviewBannerAd(${UNIT})`,
+    nativeName: `PreviewNativeAd(${UNIT})`,
+    nativeHeadline: 'Preview native ad',
+    settleInterstitial: () => advance(1000),
+    async show(ad, meanwhile) {
+      await act(async () => {
+        ad.show();
+        meanwhile?.();
+      });
+    },
+    async close() {
+      const close = byTestId('preview-interstitial')!.querySelector<HTMLElement>('[role="button"][aria-label="Close ad"]')!;
+      await act(async () => close.click());
+    },
+    expectReleased() {
+      expect(byTestId('preview-interstitial')).toBeNull();
+    },
+    settleNative: () => advance(1000),
+    // A request of the preview network is a timer that answers it.
+    nativeRequests: () => jest.getTimerCount(),
+    async draw(view) {
+      mount(view);
+      return document.body.textContent ?? '';
+    },
+    bannerImpression: () => advance(1000),
+  });
+});
+
 describe('readPreviewSettings', () => {
   const defaults = { banner: { fail: false, showFail: false, loadMs: 100 }, native: { fail: false, showFail: false, loadMs: 300 } };
   it.each([
@@ -67,10 +108,6 @@ describe('readPreviewSettings', () => {
 });
 
 describe('initialize', () => {
-  it('answers at once with the one "preview" adapter, ready', async () => {
-    await expect(sdkAt('').initialize()).resolves.toEqual([{ name: 'preview', description: 'Ready' }]);
-  });
-
   it('answers after the delay that the address gives', async () => {
     const answered = jest.fn();
     void sdkAt('?previewAdsInitMs=5000').initialize().then(answered);
@@ -129,9 +166,8 @@ describe('interstitial', () => {
     return { ad, callbacks };
   }
 
-  it('loads within a second, shows full screen over the page, and reports impression then dismissal', async () => {
+  it('draws the ad over the whole page with a labelled close button, and takes it down on close', async () => {
     const { ad, callbacks } = await loaded('');
-    expect(ad.adapterClassName).toBe('preview');
     expect(byTestId('preview-interstitial')).toBeNull();
 
     await act(async () => ad.show());
@@ -146,7 +182,6 @@ describe('interstitial', () => {
     await act(async () => close.click());
     expect(byTestId('preview-interstitial')).toBeNull();
     expect(callbacks.onDismissed).toHaveBeenCalledTimes(1);
-    expect(callbacks.onFailedToShow).not.toHaveBeenCalled();
   });
 
   it('closes on Escape, reports one dismissal and gives the focus back to the control that led to it', async () => {
@@ -167,35 +202,6 @@ describe('interstitial', () => {
     expect(callbacks.onDismissed).toHaveBeenCalledTimes(1);
     expect(document.activeElement).toBe(opener);
   });
-
-  it('fails to load when interstitials fail', async () => {
-    const { onLoaded, onFailedToLoad } = load(sdkAt('?previewAds=interstitial:fail'));
-    await advance(1000);
-    expect(onFailedToLoad).toHaveBeenCalledWith(expect.any(Error));
-    expect(onLoaded).not.toHaveBeenCalled();
-  });
-
-  it('loads but fails to show on showfail, after show() has returned and without drawing anything', async () => {
-    const { ad, callbacks } = await loaded('?previewAds=interstitial:showfail');
-    await act(async () => {
-      ad.show();
-      expect(callbacks.onFailedToShow).not.toHaveBeenCalled();
-    });
-    expect(callbacks.onFailedToShow).toHaveBeenCalledWith(expect.any(Error));
-    expect(byTestId('preview-interstitial')).toBeNull();
-    expect(callbacks.onImpression).not.toHaveBeenCalled();
-  });
-
-  it('fails to show a second time, and takes the ad away without a dismissal when disposed', async () => {
-    const { ad, callbacks } = await loaded('');
-    await act(async () => ad.show());
-    await act(async () => ad.show());
-    expect(callbacks.onFailedToShow).toHaveBeenCalledTimes(1);
-
-    act(() => ad.dispose());
-    expect(byTestId('preview-interstitial')).toBeNull();
-    expect(callbacks.onDismissed).not.toHaveBeenCalled();
-  });
 });
 
 describe('native ad', () => {
@@ -208,7 +214,7 @@ describe('native ad', () => {
     await advance(900);
     const ad = loaded.mock.calls[0][0];
 
-    mount(<sdk.NativeAdView ad={ad} factoryId={TAVIMOR_NATIVE_AD} options={OPTIONS} />);
+    mount(<sdk.NativeAdView ad={ad} options={OPTIONS} />);
     const view = byTestId('preview-native-ad')!;
     for (const text of ['Test ad', 'Preview native ad', 'Preview ad network', 'Preview store', 'Free', 'Open']) {
       expect(view.textContent).toContain(text);
@@ -226,19 +232,12 @@ describe('native ad', () => {
     await advance(1000);
     const ad = await loading;
     if (!(ad instanceof PreviewNativeAd)) throw new Error('not a preview ad');
-    mount(<sdk.NativeAdView ad={ad} factoryId={TAVIMOR_NATIVE_AD} options={OPTIONS} />);
+    mount(<sdk.NativeAdView ad={ad} options={OPTIONS} />);
     const button = byTestId('preview-native-ad')!.querySelector<HTMLElement>('[role="button"][aria-label="Open"]')!;
     expect(button.tabIndex).toBe(0);
     const info = jest.spyOn(console, 'info').mockImplementation(() => {});
     act(() => button.click());
     expect(info).toHaveBeenCalledWith(`PreviewNativeAd(${UNIT}) call to action pressed`);
     expect(ad.clicks).toBe(1);
-  });
-
-  it('rejects when native ads fail', async () => {
-    const loading = sdkAt('?previewAds=native:fail').loadNativeAd(UNIT, TAVIMOR_NATIVE_AD, OPTIONS);
-    const settled = expect(loading).rejects.toThrow('previewAds');
-    await advance(1000);
-    await settled;
   });
 });

@@ -1,18 +1,17 @@
-// The ads SDK of the web build: the preview ad network. It has the AdMob adapter's interface
-// and callbacks but draws clearly labelled test ads; the page address sets what it does
-// (preview/previewSettings.ts). It runs on the browser's own timers, which browser flows drive
-// with their clock.
-import type { AdsSdk } from './AdsSdk';
-import { FactoryNativeAdView, nativeAdFactory, registerNativeAdFactory, TAVIMOR_NATIVE_AD } from './nativeAdFactory';
+// The ads SDK of the web build: the preview ad network, in preview/. It has the AdMob adapter's
+// interface and callbacks but draws clearly labelled test ads; the page address sets what it
+// does (preview/previewSettings.ts). It runs on the browser's own timers, which browser flows
+// drive with their clock. The device's twin is createAdsSdk.ts; see docs/ads.md.
+import type { AdsSdk } from './AdsSdk.types';
 import { PREVIEW_ADAPTER } from './preview/previewAdapter';
 import { previewBannerView } from './preview/PreviewBannerView';
-import { PreviewInterstitialAd } from './preview/PreviewInterstitialAd';
+import { loadPreviewInterstitial } from './preview/PreviewInterstitialAd';
 import { PreviewNativeAd } from './preview/PreviewNativeAd';
 import { readPreviewSettings } from './preview/previewSettings';
-import { TavimorNativeAd } from './TavimorNativeAd';
+import { TavimorNativeAd } from './preview/TavimorNativeAd';
+import { checkNativeAdFactory } from './tavimorNativeAd';
 
 export function createAdsSdk(): AdsSdk {
-  registerNativeAdFactory(TAVIMOR_NATIVE_AD, TavimorNativeAd);
   const { initMs, outcomes } = readPreviewSettings(window.location.search);
   return {
     initialize() {
@@ -21,19 +20,17 @@ export function createAdsSdk(): AdsSdk {
       return new Promise((resolve) => setTimeout(() => resolve(adapters), initMs));
     },
     BannerView: previewBannerView(outcomes.banner),
-    loadInterstitial(adUnitId, callbacks) {
-      new PreviewInterstitialAd(adUnitId, outcomes.interstitial).load(callbacks);
-    },
+    loadInterstitial: (adUnitId, callbacks) => loadPreviewInterstitial(adUnitId, outcomes.interstitial, callbacks),
     loadNativeAd(adUnitId, factoryId) {
       return new Promise((resolve, reject) => {
         // As on a device: an unknown factory fails the load (thrown here, it rejects).
-        nativeAdFactory(factoryId);
+        checkNativeAdFactory(factoryId);
         setTimeout(() => {
           if (outcomes.native.fail) reject(new Error('The preview ad network fails native ad loads (previewAds)'));
           else resolve(new PreviewNativeAd(adUnitId));
         }, outcomes.native.loadMs);
       });
     },
-    NativeAdView: FactoryNativeAdView,
+    NativeAdView: TavimorNativeAd,
   };
 }

@@ -1,13 +1,13 @@
-// The "tavimorNativeAd" factory in the browser: the device layout, drawn from a preview ad, with
+// The "tavimorNativeAd" factory of the preview network: the device layout, drawn from a preview ad, with
 // labelled placeholder pictures where a device shows the ad's icon and media. Its call to action
 // is a button that a keyboard reaches and presses; the preview ad counts the presses.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { NativeAdFactoryProps } from './nativeAdFactory';
-import { NativeAdLayout } from './NativeAdLayout';
-import { previewNativeAd } from './preview/PreviewNativeAd';
+import type { NativeAdViewProps } from '../AdsSdk.types';
+import { NativeAdLayout } from '../NativeAdLayout';
+import { previewNativeAd } from './PreviewNativeAd';
 
-export function TavimorNativeAd({ ad, options }: NativeAdFactoryProps) {
+export function TavimorNativeAd({ ad, options }: NativeAdViewProps) {
   const preview = previewNativeAd(ad);
   return (
     <NativeAdLayout

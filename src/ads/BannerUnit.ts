@@ -1,0 +1,29 @@
+// A configured `BannerAdUnit` at run time, on AdMob on a device and on the preview network in
+// the browser. Banners are requested by the `BannerView` of each screen; the unit reports their
+// impressions.
+import type { BannerAdUnit } from '../model/model';
+import { adapterText, RunningAdUnit, type AdsContext } from './AdsContext';
+import type { AdapterClassName } from './sdk/AdsSdk.types';
+
+/** The placement manager that holds a unit: the banner ad manager. */
+export interface BannerUnitOwner {
+  readonly units: readonly BannerUnit[];
+}
+
+export class BannerUnit extends RunningAdUnit<BannerAdUnit> implements BannerAdUnit {
+  readonly kind = 'BannerAdUnit' as const;
+
+  constructor(
+    config: BannerAdUnit,
+    context: AdsContext,
+    readonly owner: BannerUnitOwner,
+  ) {
+    super(config, context);
+  }
+
+  /** The SDK's impression callback of a banner of this unit. */
+  readonly recordImpression = (adapterClassName: AdapterClassName, banner: string): void => {
+    void this.context.logAnalyticsEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
+    this.context.debugLog.write(`Admob banner imp ${banner} loaded: ${adapterText(adapterClassName)}`);
+  };
+}

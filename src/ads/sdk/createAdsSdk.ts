@@ -1,0 +1,23 @@
+// The ads SDK on Android and iOS: Google Mobile Ads, through the adapters in admob/, with plain
+// ad requests throughout. The browser's twin is createAdsSdk.web.ts; see docs/ads.md.
+import type { AdsSdk } from './AdsSdk.types';
+import { AdMobBannerView } from './admob/AdMobBannerView.native';
+import { loadAdMobInterstitial } from './admob/AdMobInterstitialAd.native';
+import { loadAdMobNativeAd } from './admob/AdMobNativeAd.native';
+import { initializeAdMob } from './admob/initializeAdMob.native';
+import { TavimorNativeAd } from './admob/TavimorNativeAd.native';
+import { checkNativeAdFactory } from './tavimorNativeAd';
+
+export function createAdsSdk(): AdsSdk {
+  return {
+    initialize: initializeAdMob,
+    BannerView: AdMobBannerView,
+    loadInterstitial: loadAdMobInterstitial,
+    async loadNativeAd(adUnitId, factoryId) {
+      // The options reach the factory through `NativeAdView`.
+      checkNativeAdFactory(factoryId);
+      return loadAdMobNativeAd(adUnitId);
+    },
+    NativeAdView: TavimorNativeAd,
+  };
+}
