@@ -1,5 +1,5 @@
-// The start of the ads SDK that every unit shares: AdMob on a device, and in the browser the
-// preview network, which answers as AdMob does (the name is AdMob's all the same). See docs/ads.md.
+// The one start of the ads SDK, shared by every unit; AdMob's name, also for the browser's
+// preview network. See docs/ads.md.
 import type { LogChannel } from '../model/log';
 import type { Timers } from '../platform/clock';
 import type { AdNetwork } from './AdsContext';

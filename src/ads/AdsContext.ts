@@ -1,5 +1,5 @@
-// What every run-time ad unit needs from outside, and what the three unit kinds share: the one
-// network start. Start-up builds one context and hands it to every unit; see docs/ads.md.
+// What every run-time ad unit gets from start-up, and the one network start the unit kinds
+// share. See docs/ads.md.
 import type { LogChannel } from '../model/log';
 import type { AdUnit } from '../model/model';
 import type { LogAnalyticsEvent } from '../telemetry/analytics';

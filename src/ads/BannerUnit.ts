@@ -1,6 +1,5 @@
-// A configured `BannerAdUnit` at run time, on AdMob on a device and on the preview network in
-// the browser. Banners are requested by the `BannerView` of each screen; the unit reports their
-// impressions.
+// A configured `BannerAdUnit` at run time, on AdMob or the preview network: it reports its
+// banners' impressions. See docs/ads.md.
 import type { BannerAdUnit } from '../model/model';
 import { adapterText, RunningAdUnit, type AdsContext } from './AdsContext';
 import type { AdapterClassName } from './sdk/AdsSdk.types';

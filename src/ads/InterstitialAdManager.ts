@@ -1,6 +1,5 @@
-// The process-wide holder of the interstitial units and of the spacing between two shows, and
-// the navigation observer that shows an interstitial before a navigation. It is created empty,
-// before the telemetry client that holds it, and filled once by start-up. See docs/ads.md.
+// The interstitial placement: created empty, filled once by start-up, and the navigation
+// observer that shows an ad before a navigation. See docs/ads.md.
 import { allowsInterstitial, type ActivityConfig } from '../model/model';
 import { systemClock, type Clock } from '../platform/clock';
 import type { NavigationObserver } from '../telemetry/EventHub';

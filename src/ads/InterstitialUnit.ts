@@ -1,7 +1,5 @@
-// A configured `InterstitialAdUnit` at run time, on AdMob on a device and on the preview network
-// in the browser. It keeps one ad loaded in advance and asks for the next one as soon as the
-// shown ad is closed or fails to show. Its load state is that of its latest ad (see
-// sdk/InterstitialLifecycle.ts).
+// A configured `InterstitialAdUnit` at run time, on AdMob or the preview network: one ad loaded
+// in advance, its state read from the ad's lifecycle. See docs/ads.md.
 import type { InterstitialAdUnit } from '../model/model';
 import { adapterText, RunningAdUnit, type AdsContext } from './AdsContext';
 import type { InterstitialAd } from './sdk/AdsSdk.types';

@@ -1,5 +1,5 @@
-// A configured `NativeAdUnit` at run time, on AdMob on a device and on the preview network in
-// the browser: it builds the view that requests and shows its ad.
+// A configured `NativeAdUnit` at run time, on AdMob or the preview network: it builds the view
+// that requests and shows its ad. See docs/ads.md.
 import React, { type ReactElement } from 'react';
 
 import type { NativeAdUnit } from '../model/model';

@@ -1,6 +1,5 @@
-// The banner and native placement managers, each built whole from its configured units, and the
-// one place where its placement chooses a unit. Start-up builds them once the ad network is up;
-// until then, and on devices that get no ads, they hold no units. See docs/ads.md.
+// The banner and native placements, each built whole from its configured units, with its own
+// `choose`. See docs/ads.md.
 import { allowsBanner, allowsNativeAds, type ActivityConfig, type BannerAdUnit, type NativeAdCard, type NativeAdUnit } from '../model/model';
 import type { NavigationObserver } from '../telemetry/EventHub';
 import type { AdsContext } from './AdsContext';

@@ -1,6 +1,5 @@
-// The ad steps of the services' start-up: the platform checks, the one start of the ad network,
-// and the placement managers, built (or, for the interstitial, filled) and registered, strictly
-// in that order. See docs/ads.md.
+// The ad steps of start-up: the platform checks, the one network start, then the placements
+// built, filled and registered, in that order. See docs/ads.md.
 import { AdMobNetwork } from '../ads/AdMobNetwork';
 import { startAdNetwork, type AdsContext } from '../ads/AdsContext';
 import type { InterstitialAdManager, InterstitialTelemetry } from '../ads/InterstitialAdManager';

@@ -1,5 +1,5 @@
-// The ads SDK as the app calls it, the contract of the two twins: AdMob on a device
-// (createAdsSdk.ts) and the preview network in the browser (createAdsSdk.web.ts). See docs/ads.md.
+// The ads SDK as the app calls it: the contract of createAdsSdk.ts (AdMob) and
+// createAdsSdk.web.ts (the preview network). See docs/ads.md.
 import type { ComponentType } from 'react';
 
 export interface AdapterStatus {

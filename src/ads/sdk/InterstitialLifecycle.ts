@@ -1,5 +1,5 @@
-// The one life of an interstitial, from its request to its release. Both networks' ads run
-// through it: each reports its SDK's events here and says how to put the ad on screen.
+// The one state machine of an interstitial, which both networks' ads run through. See
+// docs/ads.md.
 import type {
   AdapterClassName,
   FullScreenCallbacks,

@@ -1,5 +1,4 @@
-// The ads SDK on Android and iOS: Google Mobile Ads, through the adapters in admob/, with plain
-// ad requests throughout. The browser's twin is createAdsSdk.web.ts; see docs/ads.md.
+// The ads SDK on Android and iOS: AdMob, through the adapters in admob/. See docs/ads.md.
 import type { AdsSdk } from './AdsSdk.types';
 import { AdMobBannerView } from './admob/AdMobBannerView.native';
 import { loadAdMobInterstitial } from './admob/AdMobInterstitialAd.native';

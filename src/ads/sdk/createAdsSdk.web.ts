@@ -1,7 +1,5 @@
-// The ads SDK of the web build: the preview ad network, in preview/. It has the AdMob adapter's
-// interface and callbacks but draws clearly labelled test ads; the page address sets what it
-// does (preview/previewSettings.ts). It runs on the browser's own timers, which browser flows
-// drive with their clock. The device's twin is createAdsSdk.ts; see docs/ads.md.
+// The ads SDK of the web build: the preview ad network in preview/, set from the page address.
+// See docs/ads.md.
 import type { AdsSdk } from './AdsSdk.types';
 import { PREVIEW_ADAPTER } from './preview/previewAdapter';
 import { previewBannerView } from './preview/PreviewBannerView';

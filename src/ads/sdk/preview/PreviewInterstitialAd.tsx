@@ -1,6 +1,5 @@
-// A preview interstitial, run through the shared lifecycle. It is drawn in a React root of its
-// own on a node appended to `document.body`, fixed over the whole page, so it covers the app
-// whatever the app has on screen; its impression counts once it is drawn.
+// A preview interstitial: drawn in its own React root fixed over the whole page, so it covers
+// the app whatever is on screen; its impression counts once it is drawn.
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

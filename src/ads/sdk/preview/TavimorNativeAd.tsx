@@ -1,6 +1,5 @@
-// The "tavimorNativeAd" factory of the preview network: the device layout, drawn from a preview ad, with
-// labelled placeholder pictures where a device shows the ad's icon and media. Its call to action
-// is a button that a keyboard reaches and presses; the preview ad counts the presses.
+// The "tavimorNativeAd" factory of the preview network: the device layout with labelled
+// placeholders for the icon and the media, and a call to action that counts its presses.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NativeAdViewProps } from '../AdsSdk.types';
