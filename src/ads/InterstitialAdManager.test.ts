@@ -226,6 +226,21 @@ describe('InterstitialUnit', () => {
     expect(sdk.interstitialRequests).toHaveLength(2);
   });
 
+  it('keeps a load that a navigation started while the ad was up, rather than requesting another', () => {
+    const { sdk, manager, units, ready, intercept } = setup();
+    const ad = ready(units[0]);
+    intercept();
+    // A navigation that comes while the ad is up finds the unit neither loading nor loaded.
+    manager.lastShownAt = 0;
+    expect(intercept().answer).toBe(false);
+    expect(sdk.interstitialRequests).toHaveLength(2);
+    ad.dismiss();
+    expect(sdk.interstitialRequests).toHaveLength(2);
+    expect(units[0].state).toBe('loading');
+    const next = sdk.interstitialRequests[1].load();
+    expect(units[0].loadedAd).toBe(next);
+  });
+
   it('loads the next ad even when the held navigation throws', () => {
     const { manager, units, ready, sdk } = setup();
     const ad = ready(units[0]);
