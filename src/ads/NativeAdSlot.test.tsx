@@ -6,6 +6,7 @@ import type { AppTheme, ColorScheme } from '../model/model';
 import { buildTheme } from '../model/theme';
 import { ThemeProvider } from '../ui/ThemeContext';
 import { NativeUnit } from './NativeUnit';
+import { CARD_OPTIONS } from './sdk/testing/adsSdkTwinCases';
 import { NativeAdManager } from './managers';
 import { factoryColor, nativeAdOptions } from './nativeAdOptions';
 import { NativeAdSlot } from './NativeAdSlot';
@@ -37,14 +38,8 @@ describe('nativeAdOptions', () => {
       'priceTextStyle',
       'callToActionStyle',
     ]);
-    expect(options).toEqual({
-      headlineTextStyle: { fontSize: 16, color: '#ff000000' },
-      advertiserTextStyle: { fontSize: 14, color: '#ff000000' },
-      bodyTextStyle: { fontSize: 12, color: '#ff000000' },
-      storeTextStyle: { fontSize: 12, color: '#ff000000' },
-      priceTextStyle: { fontSize: 12, color: '#ff000000' },
-      callToActionStyle: { fontSize: 13, color: '#ff000000', backgroundColor: '#ff265795' },
-    });
+    // The very options that the ads SDK's tests hand to the factory.
+    expect(options).toEqual(CARD_OPTIONS);
   });
 
   it.each([

@@ -1,9 +1,9 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import type { AdsSdk, FullScreenCallbacks, InterstitialAd } from './AdsSdk.types';
+import type { AdsSdk, InterstitialAd } from './AdsSdk.types';
 import { createAdsSdk } from './createAdsSdk';
 import { TAVIMOR_NATIVE_AD } from './tavimorNativeAd';
-import { CARD_OPTIONS, runAdsSdkTwinCases, TWIN_UNIT as UNIT, type TwinOutcome } from './testing/adsSdkTwinCases';
+import { CARD_OPTIONS, fullScreenCallbacks, runAdsSdkTwinCases, TWIN_UNIT as UNIT, type TwinOutcome } from './testing/adsSdkTwinCases';
 import { AdEventType, gma, sdkError } from './testing/fakeGoogleMobileAds';
 
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./testing/fakeGoogleMobileAds'));
@@ -138,11 +138,7 @@ describe('loadInterstitial', () => {
     const { sdkAd, onLoaded } = load();
     sdkAd.emit(AdEventType.LOADED, { responseInfo: { adapterClassName: ADMOB_ADAPTER } });
     const ad = onLoaded.mock.calls[0][0] as InterstitialAd;
-    const callbacks: jest.Mocked<FullScreenCallbacks> = {
-      onImpression: jest.fn(),
-      onFailedToShow: jest.fn(),
-      onDismissed: jest.fn(),
-    };
+    const callbacks = fullScreenCallbacks();
     ad.setFullScreenCallbacks(callbacks);
     return { sdkAd, ad, callbacks };
   }

@@ -1,12 +1,12 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import type { AdsSdk, FullScreenCallbacks, InterstitialAd, NativeAdOptions } from './AdsSdk.types';
+import type { AdsSdk, InterstitialAd, NativeAdOptions } from './AdsSdk.types';
 import { createAdsSdk } from './createAdsSdk';
 import { PreviewNativeAd } from './preview/PreviewNativeAd';
 import { readPreviewSettings } from './preview/previewSettings';
 import { TAVIMOR_NATIVE_AD } from './tavimorNativeAd';
-import { runAdsSdkTwinCases, TWIN_UNIT as UNIT, type TwinOutcome } from './testing/adsSdkTwinCases';
+import { fullScreenCallbacks, runAdsSdkTwinCases, TWIN_UNIT as UNIT, type TwinOutcome } from './testing/adsSdkTwinCases';
 
 const OPTIONS: NativeAdOptions = { headlineTextStyle: { fontSize: 16, color: '#ff000000' } };
 
@@ -157,11 +157,7 @@ describe('interstitial', () => {
     const { onLoaded } = load(sdkAt(search));
     await advance(1000);
     const ad = onLoaded.mock.calls[0][0] as InterstitialAd;
-    const callbacks: jest.Mocked<FullScreenCallbacks> = {
-      onImpression: jest.fn(),
-      onFailedToShow: jest.fn(),
-      onDismissed: jest.fn(),
-    };
+    const callbacks = fullScreenCallbacks();
     ad.setFullScreenCallbacks(callbacks);
     return { ad, callbacks };
   }

@@ -54,7 +54,8 @@ export interface AdsSdkTwinDriver {
   bannerImpression(): Promise<void>;
 }
 
-function fullScreenCallbacks(): jest.Mocked<FullScreenCallbacks> {
+/** Full-screen callbacks that record their calls. */
+export function fullScreenCallbacks(): jest.Mocked<FullScreenCallbacks> {
   return { onImpression: jest.fn(), onFailedToShow: jest.fn(), onDismissed: jest.fn() };
 }
 
