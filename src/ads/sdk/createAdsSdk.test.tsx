@@ -4,7 +4,7 @@ import type { AdsSdk, InterstitialAd } from './AdsSdk.types';
 import { createAdsSdk } from './createAdsSdk';
 import { TAVIMOR_NATIVE_AD } from './tavimorNativeAd';
 import { CARD_OPTIONS, fullScreenCallbacks, runAdsSdkTwinCases, TWIN_UNIT as UNIT, type TwinOutcome } from './testing/adsSdkTwinCases';
-import { AdEventType, gma, sdkError } from './testing/fakeGoogleMobileAds';
+import { AdEventType, gma, InterstitialAd as SdkInterstitialAd, sdkError } from './testing/fakeGoogleMobileAds';
 
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./testing/fakeGoogleMobileAds'));
 
@@ -32,6 +32,7 @@ function textOf(node: Rendered | readonly Rendered[] | string | null): string {
 
 describe('the twins\' cases, on AdMob', () => {
   let outcome: TwinOutcome = 'fill';
+  const removeAllListeners = jest.spyOn(SdkInterstitialAd.prototype, 'removeAllListeners');
   runAdsSdkTwinCases({
     sdk(next = 'fill') {
       gma.reset();
@@ -79,6 +80,7 @@ describe('the twins\' cases, on AdMob', () => {
       expect(sdkAd.responseInfo).toBeNull();
     },
     expectReleased() {
+      expect(removeAllListeners.mock.contexts).toContain(lastInterstitial());
       expect(lastInterstitial().destroyed).toBe(true);
     },
     async settleNative() {
