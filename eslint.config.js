@@ -94,21 +94,12 @@ module.exports = defineConfig([
   {
     // The platform twins' names, and no device-only module in the web bundle (docs/platform-twins.md).
     files: ['src/**/*.{js,jsx,ts,tsx}'],
-    // Still to be renamed to the convention: each entry goes with its rename.
-    ignores: [
-      'src/ads/sdk/createAdsSdk.native.ts', // -> createAdsSdk.ts
-      'src/ads/sdk/createAdsSdk.web.ts',
-      'src/ads/sdk/TavimorNativeAd.native.tsx', // -> TavimorNativeAd.tsx
-      'src/ads/sdk/TavimorNativeAd.web.tsx',
-    ],
     plugins: { twins: twins.plugin },
     rules: { 'twins/twin-names': 'error', 'twins/twin-imports': 'error' },
   },
   {
     // Module state only where docs/module-state.md says why.
     files: ['src/**/*.{js,jsx,ts,tsx}'],
-    // Still to go: the factory is to be imported directly.
-    ignores: ['src/ads/sdk/nativeAdFactory.tsx'],
     plugins: { 'module-state': moduleState.plugin },
     rules: { 'module-state/listed': 'error' },
   },

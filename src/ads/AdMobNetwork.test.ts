@@ -68,4 +68,18 @@ describe('AdMobNetwork.initialize', () => {
     expect(result()).toBe(true);
     expect(lines).toEqual([':::Admob initialize timeout:::']);
   });
+
+  it('starts once: every later call shares the first answer, and the SDK is asked once', async () => {
+    const sdk = fakeAdsSdk({ initializeDelayMs: 1000 });
+    const lines: string[] = [];
+    const debugLog = new LogChannel('debug');
+    debugLog.addOutput((line) => lines.push(line));
+    const network = new AdMobNetwork(sdk, debugLog, systemTimers);
+    const answers = Promise.all([network.initialize(), network.initialize()]);
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(answers).resolves.toEqual([true, true]);
+    await expect(network.initialize()).resolves.toBe(true);
+    expect(sdk.initializeCalls).toBe(1);
+    expect(lines).toEqual([':::Admob adapters:::', 'com.google.android.gms.ads.MobileAds::Ready']);
+  });
 });

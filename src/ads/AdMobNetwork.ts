@@ -1,15 +1,18 @@
-// Starting the AdMob SDK. The SDK can take half a minute or never answer at all, and start-up
-// waits for it before the first screen, so the wait is bounded; the SDK's own start goes on.
+// The one start of the ads SDK, shared by every unit; AdMob's name, also for the browser's
+// preview network. See docs/ads.md.
 import type { LogChannel } from '../model/log';
 import type { Timers } from '../platform/clock';
-import type { AdapterStatus, AdsSdk } from './sdk/AdsSdk';
+import type { AdNetwork } from './AdsContext';
+import type { AdapterStatus, AdsSdk } from './sdk/createAdsSdk.types';
 
 export const INITIALIZE_TIME_LIMIT_MS = 3000;
 
 export const ADAPTERS_HEADER = ':::Admob adapters:::';
 export const INITIALIZE_TIMEOUT_LINE = ':::Admob initialize timeout:::';
 
-export class AdMobNetwork {
+export class AdMobNetwork implements AdNetwork {
+  #started: Promise<boolean> | null = null;
+
   constructor(
     private readonly sdk: AdsSdk,
     private readonly debugLog: LogChannel,
@@ -18,9 +21,17 @@ export class AdMobNetwork {
 
   /**
    * Asks the SDK to start and waits at most 3 seconds. Always yields true: a late or failed
-   * start is only logged, and ads requested later succeed or fail on their own.
+   * start is only logged, and ads requested later succeed or fail on their own. The SDK can
+   * take half a minute or never answer, and start-up waits for it before the first screen, so
+   * the wait is bounded; the SDK's own start goes on. The network starts once: later calls
+   * share the first one's answer.
    */
   initialize(): Promise<boolean> {
+    this.#started ??= this.#start();
+    return this.#started;
+  }
+
+  #start(): Promise<boolean> {
     return new Promise((resolve) => {
       let done = false;
       const finish = (lines: readonly string[]): void => {

@@ -3,8 +3,7 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { testAbout, testPage } from '../../test/support/configFixtures';
-import { AdMobBannerUnit } from './AdMobBannerUnit';
-import { BannerView, chooseBannerUnit } from './BannerView';
+import { BannerView } from './BannerView';
 import { BannerAdManager } from './managers';
 import { makeAdsTestWorld } from './testing/adsTestWorld';
 
@@ -14,10 +13,8 @@ const BANNER_ID = 'ca-app-pub-3940256099942544/6300978111';
 
 function setup() {
   const world = makeAdsTestWorld();
-  const manager = new BannerAdManager();
-  const unit = new AdMobBannerUnit({ kind: 'BannerAdUnit', adUnitId: BANNER_ID }, world.context);
-  unit.owner = manager;
-  manager.units.push(unit);
+  const manager = new BannerAdManager({ units: [{ kind: 'BannerAdUnit', adUnitId: BANNER_ID }], context: world.context, random: () => 0 });
+  const [unit] = manager.units;
   return { ...world, manager, unit };
 }
 
@@ -65,33 +62,28 @@ describe('BannerView', () => {
     const line = `Admob banner imp FakeBannerAd(${BANNER_ID}) loaded: ${logged}`;
     expect(debugLines).toEqual([line, line]);
   });
-
-  it('treats an impression of a unit without owner as an error', () => {
-    const { unit, events } = setup();
-    unit.owner = null;
-    expect(() => unit.recordImpression(null, 'BannerAd#1')).toThrow(/no owner/);
-    expect(events).toEqual([]);
-  });
 });
 
-describe('chooseBannerUnit', () => {
-  it('draws each unit with equal chance for an activity that asks for "adMobBanner"', () => {
+describe('BannerAdManager', () => {
+  it('is built with its units in order, each owned by it, and draws each with equal chance for "adMobBanner"', () => {
     const { context } = makeAdsTestWorld();
-    const manager = new BannerAdManager();
-    const units = [1, 2, 3].map((n) => new AdMobBannerUnit({ kind: 'BannerAdUnit', adUnitId: `ca-app-pub-0000000000000000/000000000${n}` }, context));
-    manager.units.push(...units);
-    expect([0, 0.34, 0.67, 0.9999].map((r) => chooseBannerUnit(testPage(1), manager, () => r))).toEqual([
-      units[0],
-      units[1],
-      units[2],
-      units[2],
-    ]);
+    let r = 0;
+    const ids = [1, 2, 3].map((n) => `ca-app-pub-0000000000000000/000000000${n}`);
+    const manager = new BannerAdManager({ units: ids.map((adUnitId) => ({ kind: 'BannerAdUnit', adUnitId })), context, random: () => r });
+    const { units } = manager;
+    expect(units.map((unit) => [unit.adUnitId, unit.owner])).toEqual(ids.map((id) => [id, manager]));
+    expect(
+      [0, 0.34, 0.67, 0.9999].map((value) => {
+        r = value;
+        return manager.choose(testPage(1));
+      }),
+    ).toEqual([units[0], units[1], units[2], units[2]]);
   });
 
   it('chooses nothing without units or for an activity without "adMobBanner"', () => {
     const { manager } = setup();
-    expect(chooseBannerUnit(testAbout(), manager, () => 0)).toBeNull();
-    expect(chooseBannerUnit(testPage(1, { bannerAdTypes: ['facebookBanner'] }), manager, () => 0)).toBeNull();
-    expect(chooseBannerUnit(testPage(1), new BannerAdManager(), () => 0)).toBeNull();
+    expect(manager.choose(testAbout())).toBeNull();
+    expect(manager.choose(testPage(1, { bannerAdTypes: ['facebookBanner'] }))).toBeNull();
+    expect(new BannerAdManager().choose(testPage(1))).toBeNull();
   });
 });

@@ -3,26 +3,10 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { allowsBanner, type ActivityConfig } from '../model/model';
-import type { AdMobBannerUnit } from './AdMobBannerUnit';
-import type { BannerAdManager } from './managers';
-import { pickUnit } from './pickUnit';
+import type { BannerUnit } from './BannerUnit';
 
 export const BANNER_BOX_WIDTH = 640;
 export const BANNER_BOX_HEIGHT = 100;
-
-/**
- * The unit a banner slot shows, drawn at random from the manager's units; null when the
- * activity does not ask for "adMobBanner" or no unit has been configured.
- */
-export function chooseBannerUnit(
-  activity: ActivityConfig,
-  manager: BannerAdManager,
-  random: () => number,
-): AdMobBannerUnit | null {
-  if (!allowsBanner(activity)) return null;
-  return pickUnit(manager.units, random);
-}
 
 /**
  * One banner of the unit. Each mount requests a new banner (the SDK's view loads when it
@@ -30,7 +14,7 @@ export function chooseBannerUnit(
  * released here: the SDK's view owns it. On a screen narrower than the banner's 320, the box
  * is as wide as the screen and clips the banner rather than letting it stick out.
  */
-export function BannerView({ unit }: { unit: AdMobBannerUnit }) {
+export function BannerView({ unit }: { unit: BannerUnit }) {
   const { width } = useWindowDimensions();
   const SdkBannerView = unit.context.sdk.BannerView;
   return (

@@ -1,7 +1,7 @@
 import { testPage } from '../../test/support/configFixtures';
 import type { ActivityConfig } from '../model/model';
 import { EventHub } from '../telemetry/EventHub';
-import { AdMobInterstitialUnit } from './AdMobInterstitialUnit';
+import { InterstitialUnit } from './InterstitialUnit';
 import { InterstitialAdManager } from './InterstitialAdManager';
 import { makeAdsTestWorld } from './testing/adsTestWorld';
 
@@ -24,18 +24,15 @@ function setup(unitCount = 1) {
       telemetry.reports++;
     },
   };
-  manager.telemetry = telemetry;
-  manager.delay = 30000;
-  const units = Array.from({ length: unitCount }, (_, i) => {
-    const unit = new AdMobInterstitialUnit({ kind: 'InterstitialAdUnit', adUnitId: `ca-app-pub-0000000000000000/000000000${i}` }, world.context);
-    unit.owner = manager;
-    manager.units.push(unit);
-    return unit;
-  });
+  const units = Array.from(
+    { length: unitCount },
+    (_, i) => new InterstitialUnit({ kind: 'InterstitialAdUnit', adUnitId: `ca-app-pub-0000000000000000/000000000${i}` }, world.context, manager),
+  );
+  manager.fill({ units, delay: 30000, telemetry });
   /** Answers the pending load request of `unit` with a fresh ad. */
-  const answerLoad = (unit: AdMobInterstitialUnit, adapter: string | null = null) =>
+  const answerLoad = (unit: InterstitialUnit, adapter: string | null = null) =>
     world.sdk.interstitialRequests.find((r) => r.adUnitId === unit.adUnitId && r.status === 'pending')!.load(adapter);
-  const ready = (unit: AdMobInterstitialUnit, adapter: string | null = null) => {
+  const ready = (unit: InterstitialUnit, adapter: string | null = null) => {
     unit.load();
     return answerLoad(unit, adapter);
   };
@@ -180,7 +177,7 @@ describe('InterstitialAdManager.shouldIntercept', () => {
   });
 });
 
-describe('AdMobInterstitialUnit', () => {
+describe('InterstitialUnit', () => {
   it('moves idle -> loading -> ready -> showing -> loading, running the held navigation on dismissal', () => {
     const { sdk, manager, units, answerLoad } = setup();
     const unit = units[0];
@@ -229,6 +226,21 @@ describe('AdMobInterstitialUnit', () => {
     expect(sdk.interstitialRequests).toHaveLength(2);
   });
 
+  it('keeps a load that a navigation started while the ad was up, rather than requesting another', () => {
+    const { sdk, manager, units, ready, intercept } = setup();
+    const ad = ready(units[0]);
+    intercept();
+    // A navigation that comes while the ad is up finds the unit neither loading nor loaded.
+    manager.lastShownAt = 0;
+    expect(intercept().answer).toBe(false);
+    expect(sdk.interstitialRequests).toHaveLength(2);
+    ad.dismiss();
+    expect(sdk.interstitialRequests).toHaveLength(2);
+    expect(units[0].state).toBe('loading');
+    const next = sdk.interstitialRequests[1].load();
+    expect(units[0].loadedAd).toBe(next);
+  });
+
   it('loads the next ad even when the held navigation throws', () => {
     const { manager, units, ready, sdk } = setup();
     const ad = ready(units[0]);
@@ -254,12 +266,20 @@ describe('AdMobInterstitialUnit', () => {
     expect(debugLines).toEqual([`Admob interstitial imp ${String(ad)} loaded: ${adapter ?? 'null'}`]);
   });
 
-  it('treats an impression of a unit without owner as an error', () => {
-    const { units, ready, events } = setup();
-    const ad = ready(units[0]);
-    units[0].show();
-    units[0].owner = null;
-    expect(() => ad.impression()).toThrow(/no owner/);
-    expect(events).toEqual([]);
+});
+
+describe('InterstitialAdManager.fill', () => {
+  it('lets every navigation through while empty, and takes one fill, of units that are its own', () => {
+    const { context } = makeAdsTestWorld();
+    const manager = new InterstitialAdManager();
+    const telemetry = { adsEnabled: true, adNetworkSwitches: new Map(), reportInterstitialImpression: async () => {} };
+    const config = { kind: 'InterstitialAdUnit', adUnitId: 'ca-app-pub-0000000000000000/0000000001' } as const;
+    expect(manager.shouldIntercept(eligible, jest.fn())).toBe(false);
+    const stranger = new InterstitialUnit(config, context, new InterstitialAdManager());
+    expect(() => manager.fill({ units: [stranger], delay: 30000, telemetry })).toThrow('belongs to another manager');
+    manager.fill({ units: [new InterstitialUnit(config, context, manager)], delay: 30000, telemetry });
+    expect(() => manager.fill({ units: [], delay: 60000, telemetry })).toThrow('filled already');
+    expect(manager.units).toHaveLength(1);
+    expect(manager.delay).toBe(30000);
   });
 });

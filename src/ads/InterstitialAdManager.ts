@@ -1,10 +1,9 @@
-// The process-wide holder of the interstitial units and of the spacing between two shows, and
-// the navigation observer that shows an interstitial before a navigation. The telemetry client
-// writes the server's "interstitialDelay" into `delay`.
+// The interstitial placement: created empty, filled once by start-up, and the navigation
+// observer that shows an ad before a navigation. See docs/ads.md.
 import { allowsInterstitial, type ActivityConfig } from '../model/model';
 import { systemClock, type Clock } from '../platform/clock';
 import type { NavigationObserver } from '../telemetry/EventHub';
-import type { AdMobInterstitialUnit, ImpressionReporter, InterstitialUnitOwner } from './AdMobInterstitialUnit';
+import type { ImpressionReporter, InterstitialUnit, InterstitialUnitOwner } from './InterstitialUnit';
 
 /** The telemetry server's switch over ads. */
 export interface AdsSwitch {
@@ -15,62 +14,87 @@ export interface AdsSwitch {
 
 export type InterstitialTelemetry = AdsSwitch & ImpressionReporter;
 
+/** What start-up fills the manager with, in one call. */
+export interface InterstitialFill {
+  /** Units built with this manager as their owner. */
+  readonly units: readonly InterstitialUnit[];
+  /** The configured spacing, which replaces any that a server answer wrote meanwhile. */
+  readonly delay: number;
+  readonly telemetry: InterstitialTelemetry;
+}
+
 export class InterstitialAdManager implements NavigationObserver, InterstitialUnitOwner {
-  readonly units: AdMobInterstitialUnit[] = [];
-  /** Minimum milliseconds between two shows; start-up sets the configured value. */
+  #units: readonly InterstitialUnit[] = [];
+  /** Minimum milliseconds between two shows; the telemetry client writes the server's value. */
   delay = 0;
   /** The held navigation while an interstitial is up. */
   pendingProceed: (() => void) | null = null;
   /** Milliseconds since the epoch of the last show, 0 before the first. */
   lastShownAt = 0;
-  lastShownUnit: AdMobInterstitialUnit | null = null;
+  lastShownUnit: InterstitialUnit | null = null;
   #telemetry: InterstitialTelemetry | null = null;
 
   constructor(private readonly clock: Clock = systemClock) {}
 
-  /** The telemetry client is built with this manager, so it is attached afterwards, at start-up. */
+  get units(): readonly InterstitialUnit[] {
+    return this.#units;
+  }
+
+  /** The telemetry client, which is built with this manager and so comes with the fill. */
   get telemetry(): InterstitialTelemetry {
-    if (this.#telemetry === null) throw new Error('The interstitial ad manager has no telemetry client');
+    if (this.#telemetry === null) throw new Error('The interstitial ad manager has not been filled');
     return this.#telemetry;
   }
 
-  set telemetry(telemetry: InterstitialTelemetry) {
+  /** Takes the units, the spacing and the telemetry client, once. Loading is the units' own. */
+  fill({ units, delay, telemetry }: InterstitialFill): void {
+    if (this.#telemetry !== null) throw new Error('The interstitial ad manager is filled already');
+    const stranger = units.find((unit) => unit.owner !== this);
+    if (stranger !== undefined) throw new Error(`Interstitial unit ${stranger.adUnitId} belongs to another manager`);
+    this.#units = units;
     this.#telemetry = telemetry;
+    this.delay = delay;
   }
 
   shouldIntercept(target: ActivityConfig, proceed: () => void): boolean {
-    if (this.units.length === 0) return false;
-    if (target.interstitialAdTypes.length === 0) return false;
-    const eligible = allowsInterstitial(target) ? this.units : [];
-    if (eligible.length === 0) return false;
+    if (this.#units.length === 0 || !allowsInterstitial(target)) return false;
     const now = Math.floor(this.clock.now());
     // A continuation still held here belongs to an ad that never came back; it is dropped.
     this.pendingProceed = null;
     // Spacing counts from the start of the earlier show; the first show is never held back.
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.delay) return false;
-    let fallback: AdMobInterstitialUnit | null = null;
-    for (const unit of eligible) {
-      if (!unit.isLoading && !unit.isLoaded) unit.load();
-      if (!unit.isLoaded) continue;
-      if (!this.#adsAllowed()) continue;
-      if (unit !== this.lastShownUnit) {
-        this.pendingProceed = proceed;
-        this.lastShownAt = now;
-        this.lastShownUnit = unit;
-        unit.show();
-        return true;
-      }
-      fallback = unit;
-    }
-    if (fallback === null) return false;
-    // The unit shown last is shown again only when no other one is ready.
+    const unit = this.choose();
+    if (unit === null) return false;
     this.pendingProceed = proceed;
     this.lastShownAt = now;
-    fallback.show();
+    this.lastShownUnit = unit;
+    unit.show();
     return true;
   }
 
   onNavigated(_target: ActivityConfig): void {}
+
+  /**
+   * The unit to show now: the first loaded one other than the unit shown last, else that one
+   * when it alone is loaded; none while the server's switch is off. On the way it starts the
+   * load of each idle unit it passes; the units after the chosen one wait for a later call.
+   */
+  choose(): InterstitialUnit | null {
+    let fallback: InterstitialUnit | null = null;
+    for (const unit of this.#units) {
+      if (!unit.isLoading && !unit.isLoaded) unit.load();
+      if (!unit.isLoaded || !this.#adsAllowed()) continue;
+      if (unit !== this.lastShownUnit) return unit;
+      fallback = unit;
+    }
+    return fallback;
+  }
+
+  releaseHeldNavigation(): void {
+    const proceed = this.pendingProceed;
+    this.pendingProceed = null;
+    proceed?.();
+  }
 
   #adsAllowed(): boolean {
     const { adsEnabled, adNetworkSwitches } = this.telemetry;

@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { TEST_FACES, TEST_THEME } from '../../test/support/configFixtures';
+import { testDashboard, TEST_FACES, TEST_THEME, testNativeAdCard } from '../../test/support/configFixtures';
 import type { AppTheme, ColorScheme } from '../model/model';
 import { buildTheme } from '../model/theme';
 import { ThemeProvider } from '../ui/ThemeContext';
-import { AdMobNativeUnit } from './AdMobNativeUnit';
+import { NativeUnit } from './NativeUnit';
+import { CARD_OPTIONS } from './sdk/testing/adsSdkTwinCases';
+import { NativeAdManager } from './managers';
 import { factoryColor, nativeAdOptions } from './nativeAdOptions';
 import { NativeAdSlot } from './NativeAdSlot';
 import { makeAdsTestWorld } from './testing/adsTestWorld';
@@ -36,14 +38,8 @@ describe('nativeAdOptions', () => {
       'priceTextStyle',
       'callToActionStyle',
     ]);
-    expect(options).toEqual({
-      headlineTextStyle: { fontSize: 16, color: '#ff000000' },
-      advertiserTextStyle: { fontSize: 14, color: '#ff000000' },
-      bodyTextStyle: { fontSize: 12, color: '#ff000000' },
-      storeTextStyle: { fontSize: 12, color: '#ff000000' },
-      priceTextStyle: { fontSize: 12, color: '#ff000000' },
-      callToActionStyle: { fontSize: 13, color: '#ff000000', backgroundColor: '#ff265795' },
-    });
+    // The very options that the ads SDK's tests hand to the factory.
+    expect(options).toEqual(CARD_OPTIONS);
   });
 
   it.each([
@@ -59,7 +55,7 @@ describe('nativeAdOptions', () => {
 
 function setup(theme: AppTheme = TEST_THEME) {
   const world = makeAdsTestWorld();
-  const unit = new AdMobNativeUnit({ kind: 'NativeAdUnit', adUnitId: NATIVE_ID }, world.context);
+  const unit = new NativeUnit({ kind: 'NativeAdUnit', adUnitId: NATIVE_ID }, world.context);
   const onFailed = jest.fn();
   const slot = () => (
     <ThemeProvider theme={theme}>
@@ -138,5 +134,20 @@ describe('NativeAdSlot', () => {
     view.unmount();
     await act(async () => {});
     expect(sdk.nativeRequests[0].ad).toBeNull();
+  });
+});
+
+describe('NativeAdManager.choose', () => {
+  it.each([
+    ['a dashboard that lists "adMobNative"', { adTypes: ['adMobNative'] }, 1],
+    ['one that lists other networks only', { adTypes: ['facebookNative'] }, null],
+    ['one without native ad types', undefined, null],
+  ])('draws a unit at random for a card on %s', (_, nativeAdTypes, expected) => {
+    const { context } = makeAdsTestWorld();
+    const ids = ['ca-app-pub-0000000000000000/0000000001', 'ca-app-pub-0000000000000000/0000000002'];
+    const manager = new NativeAdManager({ units: ids.map((adUnitId) => ({ kind: 'NativeAdUnit', adUnitId })), context, random: () => 0.5 });
+    const card = testNativeAdCard(testDashboard(1, [], { nativeAdTypes }));
+    expect(manager.choose(card)).toBe(expected === null ? null : manager.units[expected]);
+    expect(new NativeAdManager().choose(card)).toBeNull();
   });
 });

@@ -8,11 +8,11 @@ import { cssColor } from '../model/colors';
 import { ProgressRing } from '../ui/ProgressRing';
 import { useTheme } from '../ui/ThemeContext';
 import { AdFailedView } from './AdFailedView';
-import type { AdMobNativeUnit } from './AdMobNativeUnit';
+import type { NativeUnit } from './NativeUnit';
 
 export interface NativeAdSlotProps {
   /** The unit chosen for the card; its `buildView` makes the ad view. */
-  readonly unit: AdMobNativeUnit;
+  readonly unit: NativeUnit;
   /** The card's failure callback: the dashboard takes the card out. */
   readonly onFailed: () => void;
 }
@@ -22,7 +22,7 @@ export function NativeAdSlot({ unit, onFailed }: NativeAdSlotProps) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
 
-  const handleLoaded = (loadedUnit: AdMobNativeUnit): void => {
+  const handleLoaded = (loadedUnit: NativeUnit): void => {
     // Counted when the ad has loaded, not when the SDK reports an impression.
     void loadedUnit.context.logAnalyticsEvent('v3-imp-native-ad', { name: 'adMobNative' });
     setLoaded(true);

@@ -1,14 +1,14 @@
 // The view that owns one native ad: it requests the ad once, after its first frame, shows it
-// through the factory registered as "tavimorNativeAd" once it has loaded, and releases it when
-// the view goes (an ad that arrives after that is released as soon as it arrives).
+// through the "tavimorNativeAd" factory once it has loaded, and releases it when the view goes
+// (an ad that arrives after that is released as soon as it arrives).
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../ui/ThemeContext';
 import type { AdsContext } from './AdsContext';
 import { nativeAdOptions } from './nativeAdOptions';
-import type { NativeAd, NativeAdOptions } from './sdk/AdsSdk';
-import { TAVIMOR_NATIVE_AD } from './sdk/nativeAdFactory';
+import type { NativeAd, NativeAdOptions } from './sdk/createAdsSdk.types';
+import { TAVIMOR_NATIVE_AD } from './sdk/tavimorNativeAd';
 
 /** The unit whose ad the view requests: a native unit at run time. */
 export interface NativeAdSource {
@@ -70,7 +70,7 @@ export function NativeAdView<U extends NativeAdSource>({ unit, onFailed, onLoade
   const SdkNativeAdView = unit.context.sdk.NativeAdView;
   return (
     <View style={styles.box}>
-      {shown === null ? null : <SdkNativeAdView ad={shown.ad} factoryId={TAVIMOR_NATIVE_AD} options={shown.options} />}
+      {shown === null ? null : <SdkNativeAdView ad={shown.ad} options={shown.options} />}
     </View>
   );
 }

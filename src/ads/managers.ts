@@ -1,13 +1,39 @@
-// The banner and native placement managers' unit lists. Start-up fills them once; until it does
-// (and on devices that get no ads) the views that show ads find nothing to show.
-import type { ActivityConfig } from '../model/model';
+// The banner and native placements, each built whole from its configured units, with its own
+// `choose`. See docs/ads.md.
+import { allowsBanner, allowsNativeAds, type ActivityConfig, type BannerAdUnit, type NativeAdCard, type NativeAdUnit } from '../model/model';
 import type { NavigationObserver } from '../telemetry/EventHub';
-import type { AdMobBannerUnit } from './AdMobBannerUnit';
-import type { AdMobNativeUnit } from './AdMobNativeUnit';
+import type { AdsContext } from './AdsContext';
+import { BannerUnit } from './BannerUnit';
+import { NativeUnit } from './NativeUnit';
+import { pickUnit } from './pickUnit';
+
+/** What a manager is built from: the configured units and what serves them. */
+export interface PlacementParts<Config> {
+  readonly units: readonly Config[];
+  readonly context: AdsContext;
+  /** Uniform in [0, 1), as Math.random: which unit a placement shows. */
+  readonly random: () => number;
+}
 
 /** Registered with the navigation gate like the interstitial manager, but never holds one back. */
 export class BannerAdManager implements NavigationObserver {
-  readonly units: AdMobBannerUnit[] = [];
+  readonly units: readonly BannerUnit[];
+  readonly #random: () => number;
+
+  /** Without parts, a manager with no units. */
+  constructor(parts?: PlacementParts<BannerAdUnit>) {
+    this.units = parts?.units.map((unit) => new BannerUnit(unit, parts.context, this)) ?? [];
+    this.#random = parts?.random ?? Math.random;
+  }
+
+  /**
+   * The unit a banner slot shows, drawn at random; null when the activity does not ask for
+   * "adMobBanner" or there is no unit.
+   */
+  choose(activity: ActivityConfig): BannerUnit | null {
+    if (!allowsBanner(activity)) return null;
+    return pickUnit(this.units, this.#random);
+  }
 
   shouldIntercept(_target: ActivityConfig, _proceed: () => void): boolean {
     return false;
@@ -18,5 +44,18 @@ export class BannerAdManager implements NavigationObserver {
 
 /** Not a navigation observer: native ads are requested by the dashboard's cards. */
 export class NativeAdManager {
-  readonly units: AdMobNativeUnit[] = [];
+  readonly units: readonly NativeUnit[];
+  readonly #random: () => number;
+
+  /** Without parts, a manager with no units. */
+  constructor(parts?: PlacementParts<NativeAdUnit>) {
+    this.units = parts?.units.map((unit) => new NativeUnit(unit, parts.context)) ?? [];
+    this.#random = parts?.random ?? Math.random;
+  }
+
+  /** The unit a native ad card shows, drawn at random, when its dashboard allows native ads. */
+  choose(card: NativeAdCard): NativeUnit | null {
+    if (!allowsNativeAds(card.dashboard)) return null;
+    return pickUnit(this.units, this.#random);
+  }
 }

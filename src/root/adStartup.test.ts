@@ -1,10 +1,10 @@
 import { makeSmallApp, TEST_AD_UNIT_IDS } from '../../test/support/configFixtures';
 import { fakeAdsSdk } from '../../test/support/fakeAdsSdk';
 import { InterstitialAdManager } from '../ads/InterstitialAdManager';
-import { BannerAdManager, NativeAdManager } from '../ads/managers';
 import { LogChannel } from '../model/log';
 import type { AppConfig } from '../model/model';
 import { systemTimers } from '../platform/clock';
+import type { AdPlacements } from '../services/services';
 import { EventHub } from '../telemetry/EventHub';
 import type { PlatformChecks, TrackingStatus } from '../telemetry/platformChecks.types';
 import { startAds } from './adStartup';
@@ -56,30 +56,44 @@ function setup({ platform, sdkLevel = 30, tracking = async () => 'authorized', i
     logAnalyticsEvent: async () => 'eventRecorded' as const,
     eventHub,
     interstitialAdManager: new InterstitialAdManager(),
-    bannerAdManager: new BannerAdManager(),
-    nativeAdManager: new NativeAdManager(),
     telemetry: { adsEnabled: true, adNetworkSwitches: new Map(), reportInterstitialImpression: async () => {} },
+    random: () => 0,
   };
-  const start = (config: AppConfig = withAds) => startAds(config, deps);
-  return { ...deps, sdk, sdkMade: () => sdkMade, calls, debugLines, start };
+  const world = {
+    ...deps,
+    sdk,
+    sdkMade: () => sdkMade,
+    calls,
+    debugLines,
+    /** What the start yielded, once it has. */
+    placements: null as AdPlacements | null,
+    async start(config: AppConfig = withAds) {
+      world.placements = await startAds(config, deps);
+    },
+  };
+  return world;
 }
 
 type World = ReturnType<typeof setup>;
 
+/** Checks the state after a start that set up no ads; without placements, the start failed. */
 function expectNoAds(world: World) {
   expect(world.sdk.initializeCalls).toBe(0);
   expect(world.eventHub.observers).toEqual([]);
-  expect(world.nativeAdManager.units).toEqual([]);
-  expect(world.bannerAdManager.units).toEqual([]);
+  if (world.placements !== null) {
+    expect(world.placements.nativeAdManager.units).toEqual([]);
+    expect(world.placements.bannerAdManager.units).toEqual([]);
+  }
   expect(world.interstitialAdManager.units).toEqual([]);
   expect(world.sdk.interstitialRequests).toEqual([]);
 }
 
 function expectAllAds(world: World) {
+  const { bannerAdManager, nativeAdManager } = world.placements!;
   expect(world.sdk.initializeCalls).toBe(1);
-  expect(world.eventHub.observers).toEqual([world.interstitialAdManager, world.bannerAdManager]);
-  expect(world.nativeAdManager.units.map((unit) => unit.adUnitId)).toEqual([TEST_AD_UNIT_IDS.native]);
-  expect(world.bannerAdManager.units.map((unit) => [unit.adUnitId, unit.owner])).toEqual([[TEST_AD_UNIT_IDS.banner, world.bannerAdManager]]);
+  expect(world.eventHub.observers).toEqual([world.interstitialAdManager, bannerAdManager]);
+  expect(nativeAdManager.units.map((unit) => unit.adUnitId)).toEqual([TEST_AD_UNIT_IDS.native]);
+  expect(bannerAdManager.units.map((unit) => [unit.adUnitId, unit.owner])).toEqual([[TEST_AD_UNIT_IDS.banner, bannerAdManager]]);
   const [interstitial] = world.interstitialAdManager.units;
   expect(world.interstitialAdManager.units).toHaveLength(1);
   expect(interstitial.owner).toBe(world.interstitialAdManager);
@@ -149,7 +163,7 @@ describe('startAds', () => {
       }),
     );
     expect(world.sdk.initializeCalls).toBe(1);
-    expect(world.nativeAdManager.units).toHaveLength(2);
+    expect(world.placements!.nativeAdManager.units).toHaveLength(2);
     expect(world.sdk.interstitialRequests).toHaveLength(2);
   });
 

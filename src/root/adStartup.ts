@@ -1,16 +1,15 @@
-// The ad steps of the services' start-up: the platform checks, the one start of the ad network
-// and the filling and registration of the three placement managers, strictly in that order.
-import { AdMobBannerUnit } from '../ads/AdMobBannerUnit';
-import { AdMobInterstitialUnit } from '../ads/AdMobInterstitialUnit';
-import { AdMobNativeUnit } from '../ads/AdMobNativeUnit';
+// The ad steps of start-up: the platform checks, the one network start, then the placements
+// built, filled and registered, in that order. See docs/ads.md.
 import { AdMobNetwork } from '../ads/AdMobNetwork';
-import type { AdsContext } from '../ads/AdsContext';
+import { startAdNetwork, type AdsContext } from '../ads/AdsContext';
 import type { InterstitialAdManager, InterstitialTelemetry } from '../ads/InterstitialAdManager';
-import type { BannerAdManager, NativeAdManager } from '../ads/managers';
-import type { AdsSdk } from '../ads/sdk/AdsSdk';
+import { InterstitialUnit } from '../ads/InterstitialUnit';
+import { BannerAdManager, NativeAdManager } from '../ads/managers';
+import type { AdsSdk } from '../ads/sdk/createAdsSdk.types';
 import type { LogChannel } from '../model/log';
 import type { AppConfig } from '../model/model';
 import type { Timers } from '../platform/clock';
+import type { AdPlacements } from '../services/services';
 import type { LogAnalyticsEvent } from '../telemetry/analytics';
 import type { NavigationObserver } from '../telemetry/EventHub';
 import type { PlatformChecks } from '../telemetry/platformChecks.types';
@@ -26,23 +25,28 @@ export interface AdStartupDeps {
   readonly debugLog: LogChannel;
   readonly logAnalyticsEvent: LogAnalyticsEvent;
   readonly eventHub: { addObserver(observer: NavigationObserver): void };
-  /** Created before the telemetry client, which holds it. */
+  /** Created empty before the telemetry client, which holds it; filled here. */
   readonly interstitialAdManager: InterstitialAdManager;
-  readonly bannerAdManager: BannerAdManager;
-  readonly nativeAdManager: NativeAdManager;
   readonly telemetry: InterstitialTelemetry;
+  /** Uniform in [0, 1), as Math.random: which unit a banner or native placement shows. */
+  readonly random: () => number;
+}
+
+/** Placements without units: for a device that gets no ads, or a start-up that failed early. */
+export function noAdPlacements(): AdPlacements {
+  return { bannerAdManager: new BannerAdManager(), nativeAdManager: new NativeAdManager() };
 }
 
 /**
- * Starts the ads. Completes once the managers are filled and registered, or at once on an
- * Android device too old for ads. Errors of the platform checks are not caught: they end the
- * start-up with that error.
+ * Starts the ads and yields the banner and native placements. Completes once the managers are
+ * built and registered, or at once, with no units, on an Android device too old for ads. Errors
+ * of the platform checks are not caught: they end the start-up with that error.
  */
-export async function startAds(config: AppConfig, deps: AdStartupDeps): Promise<void> {
-  const { platformChecks, eventHub, interstitialAdManager, bannerAdManager, nativeAdManager } = deps;
+export async function startAds(config: AppConfig, deps: AdStartupDeps): Promise<AdPlacements> {
+  const { platformChecks, eventHub, interstitialAdManager } = deps;
   if (platformChecks.platform === 'android') {
     const level = await platformChecks.androidSdkLevel();
-    if (level < MIN_ANDROID_SDK_LEVEL) return;
+    if (level < MIN_ANDROID_SDK_LEVEL) return noAdPlacements();
   }
   if (
     platformChecks.platform === 'ios' &&
@@ -59,30 +63,19 @@ export async function startAds(config: AppConfig, deps: AdStartupDeps): Promise<
     logAnalyticsEvent: deps.logAnalyticsEvent,
     debugLog: deps.debugLog,
   };
-  const nativeUnits = config.nativeAdUnits.map((unit) => new AdMobNativeUnit(unit, context));
-  const bannerUnits = config.bannerAdUnits.map((unit) => new AdMobBannerUnit(unit, context));
-  const interstitialUnits = config.interstitialAdUnits.map((unit) => new AdMobInterstitialUnit(unit, context));
+  const { random } = deps;
+  const nativeAdManager = new NativeAdManager({ units: config.nativeAdUnits, context, random });
+  const bannerAdManager = new BannerAdManager({ units: config.bannerAdUnits, context, random });
+  const interstitialUnits = config.interstitialAdUnits.map((unit) => new InterstitialUnit(unit, context, interstitialAdManager));
 
-  // Every AdMob unit starts the same network and answers true, so this starts it once.
-  for (const unit of [...nativeUnits, ...bannerUnits, ...interstitialUnits]) {
-    if (await unit.initializeNetwork()) break;
-  }
+  await startAdNetwork([...nativeAdManager.units, ...bannerAdManager.units, ...interstitialUnits]);
 
-  if (nativeUnits.length > 0) nativeAdManager.units.push(...nativeUnits);
   if (interstitialUnits.length > 0) {
-    interstitialAdManager.telemetry = deps.telemetry;
-    interstitialAdManager.units.push(...interstitialUnits);
     eventHub.addObserver(interstitialAdManager);
-    // Overrides a server answer that came while the network was starting.
-    interstitialAdManager.delay = config.interstitialDelay;
-    for (const unit of interstitialUnits) {
-      unit.owner = interstitialAdManager;
-      unit.load();
-    }
+    // The configured spacing replaces one that a server answer wrote while the network started.
+    interstitialAdManager.fill({ units: interstitialUnits, delay: config.interstitialDelay, telemetry: deps.telemetry });
+    for (const unit of interstitialUnits) unit.load();
   }
-  if (bannerUnits.length > 0) {
-    bannerAdManager.units.push(...bannerUnits);
-    eventHub.addObserver(bannerAdManager);
-    for (const unit of bannerUnits) unit.owner = bannerAdManager;
-  }
+  if (bannerAdManager.units.length > 0) eventHub.addObserver(bannerAdManager);
+  return { bannerAdManager, nativeAdManager };
 }

@@ -38,8 +38,8 @@ async function startApp(overrides: Parameters<typeof makeTestWorld>[1] = {}) {
   const slot = new RootSlot();
   render(<RootHost slot={slot} />);
   await act(async () => {
-    await bootstrapServices(config, world.services);
-    postStart(config, world.services, slot, crash);
+    const placements = await bootstrapServices(config, world.services);
+    postStart(config, { ...world.services, ...placements }, slot, crash);
   });
   return world;
 }

@@ -2,8 +2,7 @@
 import { Platform } from 'react-native';
 
 import { InterstitialAdManager } from '../ads/InterstitialAdManager';
-import { BannerAdManager, NativeAdManager } from '../ads/managers';
-import type { AdsSdk } from '../ads/sdk/AdsSdk';
+import type { AdsSdk } from '../ads/sdk/createAdsSdk.types';
 import type { Logs } from '../model/log';
 import type { AppConfig } from '../model/model';
 import { createAppAddress } from '../platform/appAddress';
@@ -14,7 +13,7 @@ import { createPreferences } from '../platform/preferences';
 import { createSystemBars } from '../platform/systemBars';
 import { createUrlLauncher } from '../platform/urlLauncher';
 import { ScreenHookService } from '../services/ScreenHookService';
-import type { Services } from '../services/services';
+import type { StartupServices } from '../services/services';
 import { createAnalytics } from '../telemetry/analytics';
 import { EventHub } from '../telemetry/EventHub';
 import { createFlurrySdk } from '../telemetry/flurry/createFlurrySdk';
@@ -38,7 +37,7 @@ export interface ServiceOptions {
  * after it: the client holds the manager (an answer may change its spacing) and sends its first
  * ping as it is created, before the start-up sequence waits on anything.
  */
-export function createServices(config: AppConfig, logs: Logs, options: ServiceOptions): Services {
+export function createServices(config: AppConfig, logs: Logs, options: ServiceOptions): StartupServices {
   const { isDevelopment } = options;
   const interstitialAdManager = new InterstitialAdManager();
   const telemetryClient = new TelemetryClient({
@@ -80,8 +79,6 @@ export function createServices(config: AppConfig, logs: Logs, options: ServiceOp
     platformChecks: createPlatformChecks(),
     interstitialAdManager,
     telemetryClient,
-    bannerAdManager: new BannerAdManager(),
-    nativeAdManager: new NativeAdManager(),
     splashDelayUpdates: telemetryClient.splashDelayUpdates,
     urlLauncher: createUrlLauncher(),
     systemBars: createSystemBars(),

@@ -15,9 +15,10 @@ import { waitAtMost } from '../platform/clock';
 import { loadStartupFonts, STARTUP_FONT_WAIT_MS } from '../platform/fonts';
 import { keepLaunchScreen } from '../platform/launchScreen';
 import { SCREEN_BUILDERS } from '../screens/activityEntries';
-import type { Services } from '../services/services';
+import type { StartupServices } from '../services/services';
 import { captureWhenReady, startCrashReporting, type CrashReporter } from '../telemetry/crash/startCrashReporting';
 import { installFocusRing } from '../ui/focusRing';
+import { noAdPlacements } from './adStartup';
 import { bootstrapServices } from './bootstrapServices';
 import { createServices } from './createServices';
 import { installGuardedZone } from '../telemetry/crash/guardedZone';
@@ -70,19 +71,20 @@ export function main(): void {
 async function run(
   config: AppConfig<ReactElement>,
   textFaces: readonly string[],
-  services: Services,
+  services: StartupServices,
   slot: RootSlot,
   crash: CrashReporter,
 ): Promise<void> {
   // Fonts load while the services start, so the first screen draws its text in its own faces. In
   // the browser, which fetches them, start-up waits for them only a short while.
   const fonts = loadStartupFonts(textFaces).catch((error: unknown) => crash.capture(error));
+  let placements = noAdPlacements();
   try {
-    await bootstrapServices(config, services);
+    placements = await bootstrapServices(config, services);
   } catch (error) {
     // A failed step is reported, and the app starts with what is up rather than not at all.
     crash.capture(error);
   }
   await waitAtMost(fonts, STARTUP_FONT_WAIT_MS, services.timers);
-  postStart(config, services, slot, crash);
+  postStart(config, { ...services, ...placements }, slot, crash);
 }

@@ -2,7 +2,7 @@
 // `useServices()`; a test builds a fresh record. The little module state there is: docs/module-state.md.
 import type { InterstitialAdManager } from '../ads/InterstitialAdManager';
 import type { BannerAdManager, NativeAdManager } from '../ads/managers';
-import type { AdsSdk } from '../ads/sdk/AdsSdk';
+import type { AdsSdk } from '../ads/sdk/createAdsSdk.types';
 import type { Logs } from '../model/log';
 import type { AppConfig } from '../model/model';
 import type { SingleListenerStream } from '../model/stream';
@@ -19,7 +19,16 @@ import type { SystemBack } from '../ui/back/systemBack.types';
 import type { StateHolderObserver } from '../ui/state/StateHolder';
 import type { ScreenHookService } from './ScreenHookService';
 
-export interface Services {
+/** The placement managers that views draw ads from, built by start-up once the ads can run. */
+export interface AdPlacements {
+  readonly bannerAdManager: BannerAdManager;
+  readonly nativeAdManager: NativeAdManager;
+}
+
+/** The services that exist before start-up, which adds the ad placements. */
+export type StartupServices = Omit<Services, keyof AdPlacements>;
+
+export interface Services extends AdPlacements {
   readonly config: AppConfig;
   readonly logs: Logs;
   readonly analytics: Analytics;
@@ -31,8 +40,6 @@ export interface Services {
   readonly platformChecks: PlatformChecks;
   readonly interstitialAdManager: InterstitialAdManager;
   readonly telemetryClient: TelemetryClient;
-  readonly bannerAdManager: BannerAdManager;
-  readonly nativeAdManager: NativeAdManager;
   /** Splash display times chosen by the telemetry server's answers (the client's stream). */
   readonly splashDelayUpdates: SingleListenerStream<number>;
   readonly urlLauncher: UrlLauncher;

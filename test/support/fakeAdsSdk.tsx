@@ -7,10 +7,10 @@
 //   ads.banners[0].impression('com.example.Adapter');          // a mounted <BannerView>
 //   await act(async () => ads.nativeRequests[0].load());       // loadNativeAd resolves
 //
-// As with the real adapter, `show()` never throws: showing an ad that is not ready (shown already,
-// or never loaded) reports `onFailedToShow` a microtask later, and a disposed ad calls nothing.
-// Firing an event the SDK could not send (an impression of an ad that is not up, settling a
-// request twice) throws, since it means the test and the app disagree about the ad's state.
+// Its interstitials run through the same lifecycle as the real networks' (so `show()` never
+// throws, and a disposed ad calls nothing). Firing an event the SDK could not send (an
+// impression of an ad that is not up, settling a request twice) throws, since it means the test
+// and the app disagree about the ad's state.
 import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
@@ -20,13 +20,13 @@ import type {
   AdsSdk,
   BannerViewProps,
   FullScreenCallbacks,
-  InterstitialAd,
   InterstitialLoadCallbacks,
   NativeAd,
   NativeAdOptions,
   NativeAdViewProps,
-} from '../../src/ads/sdk/AdsSdk';
-import { TAVIMOR_NATIVE_AD } from '../../src/ads/sdk/nativeAdFactory';
+} from '../../src/ads/sdk/createAdsSdk.types';
+import { InterstitialLifecycle } from '../../src/ads/sdk/InterstitialLifecycle';
+import { checkNativeAdFactory } from '../../src/ads/sdk/tavimorNativeAd';
 
 export interface FakeAdsSdkOptions {
   /** What `initialize` answers; one ready adapter unless given. */
@@ -35,8 +35,6 @@ export interface FakeAdsSdkOptions {
   readonly initializeDelayMs?: number | 'never';
   /** Makes `initialize` reject with this error, after the delay. */
   readonly initializeError?: unknown;
-  /** The native ad factories the platform side has registered. */
-  readonly factoryIds?: readonly string[];
 }
 
 export type RequestStatus = 'pending' | 'loaded' | 'failed';
@@ -44,26 +42,12 @@ export type RequestStatus = 'pending' | 'loaded' | 'failed';
 export interface FakeInterstitialRequest {
   readonly adUnitId: string;
   readonly status: RequestStatus;
-  /** Calls `onLoaded` with a new ready ad and returns that ad. */
+  /** Calls `onLoaded` with the request's ad, now ready, and returns that ad. */
   load(adapterClassName?: AdapterClassName): FakeInterstitialAd;
   /** Calls `onFailedToLoad`. */
   fail(error?: unknown): void;
 }
 
-export interface FakeInterstitialAd extends InterstitialAd {
-  readonly adUnitId: string;
-  readonly state: 'ready' | 'showing' | 'ended';
-  /** Every call of `show()`, successful or not. */
-  readonly showCalls: number;
-  readonly disposed: boolean;
-  readonly fullScreenCallbacks: FullScreenCallbacks | null;
-  /** The SDK counts an impression of the ad on screen. */
-  impression(): void;
-  /** The user closes the ad on screen. */
-  dismiss(): void;
-  /** The ad that the app asked to show fails to show. */
-  failToShow(error?: unknown): void;
-}
 
 export interface FakeBanner {
   readonly adUnitId: string;
@@ -106,16 +90,11 @@ export function fakeAdsSdk(options: FakeAdsSdkOptions = {}): FakeAdsSdk {
   const {
     adapters = [{ name: 'com.google.android.gms.ads.MobileAds', description: 'Ready' }],
     initializeDelayMs = 0,
-    factoryIds = [TAVIMOR_NATIVE_AD],
   } = options;
   const interstitialRequests: FakeInterstitialRequest[] = [];
   const loadedAds: FakeInterstitialAd[] = [];
   const banners: FakeBanner[] = [];
   const nativeRequests: FakeNativeRequest[] = [];
-
-  const checkFactory = (factoryId: string): void => {
-    if (!factoryIds.includes(factoryId)) throw new Error(`No native ad factory is registered under "${factoryId}"`);
-  };
 
   function FakeBannerView(props: BannerViewProps): ReactElement {
     const latest = useRef(props);
@@ -136,8 +115,7 @@ export function fakeAdsSdk(options: FakeAdsSdkOptions = {}): FakeAdsSdk {
     return <View testID="fake-banner" style={{ width: 320, height: 50 }} />;
   }
 
-  function FakeNativeAdView({ ad, factoryId }: NativeAdViewProps): ReactElement {
-    checkFactory(factoryId);
+  function FakeNativeAdView({ ad }: NativeAdViewProps): ReactElement {
     return (
       <View testID="fake-native-ad">
         <Text>{(ad as Partial<FakeNativeAd>).headline ?? String(ad)}</Text>
@@ -160,27 +138,28 @@ export function fakeAdsSdk(options: FakeAdsSdkOptions = {}): FakeAdsSdk {
       return new Promise((resolve) => setTimeout(() => resolve(answer()), initializeDelayMs));
     },
     BannerView: FakeBannerView,
-    loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
+    loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): FakeInterstitialAd {
+      const ad = new FakeInterstitialAd(adUnitId, callbacks);
       const request: FakeInterstitialRequest & { status: RequestStatus } = {
         adUnitId,
         status: 'pending',
         load(adapterClassName = null) {
           settle(request, 'loaded');
-          const ad = fakeInterstitialAd(adUnitId, adapterClassName);
           loadedAds.push(ad);
-          callbacks.onLoaded(ad);
+          ad.loaded(adapterClassName);
           return ad;
         },
         fail(error = new Error(`Fake interstitial load of ${adUnitId} failed`)) {
           settle(request, 'failed');
-          callbacks.onFailedToLoad(error);
+          ad.failed(error);
         },
       };
       interstitialRequests.push(request);
+      return ad;
     },
     loadNativeAd(adUnitId: string, factoryId: string, adOptions: NativeAdOptions): Promise<NativeAd> {
       return new Promise((resolve, reject) => {
-        checkFactory(factoryId);
+        checkNativeAdFactory(factoryId);
         const request: FakeNativeRequest & { status: RequestStatus; ad: FakeNativeAd | null } = {
           adUnitId,
           factoryId,
@@ -220,50 +199,55 @@ function settle(request: { adUnitId: string; status: RequestStatus }, status: Re
   request.status = status;
 }
 
-function fakeInterstitialAd(adUnitId: string, adapterClassName: AdapterClassName): FakeInterstitialAd {
-  const ad = {
-    adUnitId,
-    adapterClassName,
-    state: 'ready' as FakeInterstitialAd['state'],
-    showCalls: 0,
-    disposed: false,
-    fullScreenCallbacks: null as FullScreenCallbacks | null,
-    setFullScreenCallbacks(callbacks: FullScreenCallbacks) {
-      ad.fullScreenCallbacks = callbacks;
-    },
-    show() {
-      ad.showCalls += 1;
-      if (ad.state === 'ready') {
-        ad.state = 'showing';
-        return;
-      }
-      const error = new Error(`${ad.toString()} cannot be shown: it is not loaded or was shown already`);
-      void Promise.resolve().then(() => ad.fullScreenCallbacks?.onFailedToShow(error));
-    },
-    dispose() {
-      ad.disposed = true;
-      ad.state = 'ended';
-      ad.fullScreenCallbacks = null;
-    },
-    impression() {
-      onScreen('an impression of').onImpression();
-    },
-    dismiss() {
-      const callbacks = onScreen('dismissing');
-      ad.state = 'ended';
-      callbacks.onDismissed();
-    },
-    failToShow(error: unknown = new Error(`${adUnitId} failed to show`)) {
-      const callbacks = onScreen('a failure to show of');
-      ad.state = 'ended';
-      callbacks.onFailedToShow(error);
-    },
-    toString: () => `FakeInterstitialAd(${adUnitId})`,
-  };
-  function onScreen(what: string): FullScreenCallbacks {
-    if (ad.state !== 'showing') throw new Error(`The test fired ${what} ${ad.toString()}, which is not being shown`);
-    if (ad.fullScreenCallbacks === null) throw new Error(`${ad.toString()} has no full-screen callbacks`);
-    return ad.fullScreenCallbacks;
+export class FakeInterstitialAd extends InterstitialLifecycle {
+  /** Every call of `show()`, successful or not. */
+  showCalls = 0;
+  disposed = false;
+  fullScreenCallbacks: FullScreenCallbacks | null = null;
+
+  constructor(
+    readonly adUnitId: string,
+    callbacks: InterstitialLoadCallbacks,
+  ) {
+    super(`FakeInterstitialAd(${adUnitId})`, { present: () => {}, release: () => {} }, callbacks);
   }
-  return ad;
+
+  override setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.fullScreenCallbacks = callbacks;
+    super.setFullScreenCallbacks(callbacks);
+  }
+
+  override show(): void {
+    this.showCalls += 1;
+    super.show();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.fullScreenCallbacks = null;
+    super.dispose();
+  }
+
+  /** The SDK counts an impression of the ad on screen. */
+  override impression(): void {
+    this.#onScreen('an impression of');
+    super.impression();
+  }
+
+  /** The user closes the ad on screen. */
+  dismiss(): void {
+    this.#onScreen('dismissing');
+    this.closed();
+  }
+
+  /** The ad that the app asked to show fails to show. */
+  failToShow(error: unknown = new Error(`${this.adUnitId} failed to show`)): void {
+    this.#onScreen('a failure to show of');
+    this.failed(error);
+  }
+
+  #onScreen(what: string): void {
+    if (this.state !== 'showing') throw new Error(`The test fired ${what} ${this.toString()}, which is not being shown`);
+    if (this.fullScreenCallbacks === null) throw new Error(`${this.toString()} has no full-screen callbacks`);
+  }
 }

@@ -7,7 +7,7 @@
 import { cloneElement, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { NativeAdOptions } from './AdsSdk';
+import type { NativeAdOptions } from './createAdsSdk.types';
 import { nativeAdTextStyles, type NativeAdAssetName } from './nativeAdStyle';
 
 export interface NativeAdAssets {

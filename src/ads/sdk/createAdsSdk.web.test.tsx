@@ -3,14 +3,21 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { fakeSystemBack, type FakeSystemBack } from '../../../test/support/testServices';
 
-import type { AdsSdk, FullScreenCallbacks, InterstitialAd, NativeAdOptions } from './AdsSdk';
+import type { AdsSdk, InterstitialAd, NativeAdOptions } from './createAdsSdk.types';
 import { createAdsSdk } from './createAdsSdk';
-import { TAVIMOR_NATIVE_AD } from './nativeAdFactory';
 import { PreviewNativeAd } from './preview/PreviewNativeAd';
 import { readPreviewSettings } from './preview/previewSettings';
+import { TAVIMOR_NATIVE_AD } from './tavimorNativeAd';
+import { fullScreenCallbacks, runAdsSdkTwinCases, TWIN_UNIT as UNIT, type TwinOutcome } from './testing/adsSdkTwinCases';
 
-const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 const OPTIONS: NativeAdOptions = { headlineTextStyle: { fontSize: 16, color: '#ff000000' } };
+
+/** The address that makes the preview network's ads of every format do as `outcome` says. */
+const OUTCOME_SEARCH: Readonly<Record<TwinOutcome, string>> = {
+  fill: '',
+  fail: '?previewAds=banner:fail,interstitial:fail,native:fail',
+  showfail: '?previewAds=interstitial:showfail',
+};
 
 let systemBack: FakeSystemBack;
 
@@ -49,6 +56,40 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+describe("the twins' cases, on the preview network", () => {
+  runAdsSdkTwinCases({
+    sdk: (outcome = 'fill') => sdkAt(OUTCOME_SEARCH[outcome]),
+    adapters: [{ name: 'preview', description: 'Ready' }],
+    adapterClassName: 'preview',
+    interstitialName: `PreviewInterstitialAd(${UNIT})`,
+    bannerName: `PreviewBannerAd(${UNIT})`,
+    nativeName: `PreviewNativeAd(${UNIT})`,
+    nativeHeadline: 'Preview native ad',
+    settleInterstitial: () => advance(1000),
+    async show(ad, meanwhile) {
+      await act(async () => {
+        ad.show();
+        meanwhile?.();
+      });
+    },
+    async close() {
+      const close = byTestId('preview-interstitial')!.querySelector<HTMLElement>('[role="button"][aria-label="Close ad"]')!;
+      await act(async () => close.click());
+    },
+    expectReleased() {
+      expect(byTestId('preview-interstitial')).toBeNull();
+    },
+    settleNative: () => advance(1000),
+    // A request of the preview network is a timer that answers it.
+    nativeRequests: () => jest.getTimerCount(),
+    async draw(view) {
+      mount(view);
+      return document.body.textContent ?? '';
+    },
+    bannerImpression: () => advance(1000),
+  });
+});
+
 describe('readPreviewSettings', () => {
   const defaults = { banner: { fail: false, showFail: false, loadMs: 100 }, native: { fail: false, showFail: false, loadMs: 300 } };
   it.each([
@@ -72,10 +113,6 @@ describe('readPreviewSettings', () => {
 });
 
 describe('initialize', () => {
-  it('answers at once with the one "preview" adapter, ready', async () => {
-    await expect(sdkAt('').initialize()).resolves.toEqual([{ name: 'preview', description: 'Ready' }]);
-  });
-
   it('answers after the delay that the address gives', async () => {
     const answered = jest.fn();
     void sdkAt('?previewAdsInitMs=5000').initialize().then(answered);
@@ -125,18 +162,24 @@ describe('interstitial', () => {
     const { onLoaded } = load(sdkAt(search));
     await advance(1000);
     const ad = onLoaded.mock.calls[0][0] as InterstitialAd;
-    const callbacks: jest.Mocked<FullScreenCallbacks> = {
-      onImpression: jest.fn(),
-      onFailedToShow: jest.fn(),
-      onDismissed: jest.fn(),
-    };
+    const callbacks = fullScreenCallbacks();
     ad.setFullScreenCallbacks(callbacks);
     return { ad, callbacks };
   }
 
-  it('loads within a second, shows full screen over the page, and reports impression then dismissal', async () => {
+  it('takes the system back while it is up: back closes it, and the back goes on to the app after', async () => {
     const { ad, callbacks } = await loaded('');
-    expect(ad.adapterClassName).toBe('preview');
+    await act(async () => ad.show());
+    expect(systemBack.active).toBe(true);
+    await act(async () => void expect(systemBack.press()).toBe(true));
+    expect(byTestId('preview-interstitial')).toBeNull();
+    expect(callbacks.onDismissed).toHaveBeenCalledTimes(1);
+    expect(systemBack.active).toBe(false);
+    expect(systemBack.press()).toBe(false);
+  });
+
+  it('draws the ad over the whole page with a labelled close button, and takes it down on close', async () => {
+    const { ad, callbacks } = await loaded('');
     expect(byTestId('preview-interstitial')).toBeNull();
 
     await act(async () => ad.show());
@@ -151,7 +194,6 @@ describe('interstitial', () => {
     await act(async () => close.click());
     expect(byTestId('preview-interstitial')).toBeNull();
     expect(callbacks.onDismissed).toHaveBeenCalledTimes(1);
-    expect(callbacks.onFailedToShow).not.toHaveBeenCalled();
   });
 
   it('closes on Escape, reports one dismissal and gives the focus back to the control that led to it', async () => {
@@ -172,46 +214,6 @@ describe('interstitial', () => {
     expect(callbacks.onDismissed).toHaveBeenCalledTimes(1);
     expect(document.activeElement).toBe(opener);
   });
-
-  it('takes the system back while it is up: back closes it, and the back goes on to the app after', async () => {
-    const { ad, callbacks } = await loaded('');
-    await act(async () => ad.show());
-    expect(systemBack.active).toBe(true);
-    await act(async () => void expect(systemBack.press()).toBe(true));
-    expect(byTestId('preview-interstitial')).toBeNull();
-    expect(callbacks.onDismissed).toHaveBeenCalledTimes(1);
-    expect(systemBack.active).toBe(false);
-    expect(systemBack.press()).toBe(false);
-  });
-
-  it('fails to load when interstitials fail', async () => {
-    const { onLoaded, onFailedToLoad } = load(sdkAt('?previewAds=interstitial:fail'));
-    await advance(1000);
-    expect(onFailedToLoad).toHaveBeenCalledWith(expect.any(Error));
-    expect(onLoaded).not.toHaveBeenCalled();
-  });
-
-  it('loads but fails to show on showfail, after show() has returned and without drawing anything', async () => {
-    const { ad, callbacks } = await loaded('?previewAds=interstitial:showfail');
-    await act(async () => {
-      ad.show();
-      expect(callbacks.onFailedToShow).not.toHaveBeenCalled();
-    });
-    expect(callbacks.onFailedToShow).toHaveBeenCalledWith(expect.any(Error));
-    expect(byTestId('preview-interstitial')).toBeNull();
-    expect(callbacks.onImpression).not.toHaveBeenCalled();
-  });
-
-  it('fails to show a second time, and takes the ad away without a dismissal when disposed', async () => {
-    const { ad, callbacks } = await loaded('');
-    await act(async () => ad.show());
-    await act(async () => ad.show());
-    expect(callbacks.onFailedToShow).toHaveBeenCalledTimes(1);
-
-    act(() => ad.dispose());
-    expect(byTestId('preview-interstitial')).toBeNull();
-    expect(callbacks.onDismissed).not.toHaveBeenCalled();
-  });
 });
 
 describe('native ad', () => {
@@ -224,7 +226,7 @@ describe('native ad', () => {
     await advance(900);
     const ad = loaded.mock.calls[0][0];
 
-    mount(<sdk.NativeAdView ad={ad} factoryId={TAVIMOR_NATIVE_AD} options={OPTIONS} />);
+    mount(<sdk.NativeAdView ad={ad} options={OPTIONS} />);
     const view = byTestId('preview-native-ad')!;
     for (const text of ['Test ad', 'Preview native ad', 'Preview ad network', 'Preview store', 'Free', 'Open']) {
       expect(view.textContent).toContain(text);
@@ -242,19 +244,12 @@ describe('native ad', () => {
     await advance(1000);
     const ad = await loading;
     if (!(ad instanceof PreviewNativeAd)) throw new Error('not a preview ad');
-    mount(<sdk.NativeAdView ad={ad} factoryId={TAVIMOR_NATIVE_AD} options={OPTIONS} />);
+    mount(<sdk.NativeAdView ad={ad} options={OPTIONS} />);
     const button = byTestId('preview-native-ad')!.querySelector<HTMLElement>('[role="button"][aria-label="Open"]')!;
     expect(button.tabIndex).toBe(0);
     const info = jest.spyOn(console, 'info').mockImplementation(() => {});
     act(() => button.click());
     expect(info).toHaveBeenCalledWith(`PreviewNativeAd(${UNIT}) call to action pressed`);
     expect(ad.clicks).toBe(1);
-  });
-
-  it('rejects when native ads fail', async () => {
-    const loading = sdkAt('?previewAds=native:fail').loadNativeAd(UNIT, TAVIMOR_NATIVE_AD, OPTIONS);
-    const settled = expect(loading).rejects.toThrow('previewAds');
-    await advance(1000);
-    await settled;
   });
 });

@@ -2,8 +2,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { fakeAdsSdk } from '../../../test/support/fakeAdsSdk';
-import type { FullScreenCallbacks } from './AdsSdk';
-import { TAVIMOR_NATIVE_AD } from './nativeAdFactory';
+import type { FullScreenCallbacks } from './createAdsSdk.types';
+import { TAVIMOR_NATIVE_AD } from './tavimorNativeAd';
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 
@@ -67,7 +67,7 @@ describe('fakeAdsSdk', () => {
     expect(() => ads.banners[0].impression()).toThrow('unmounted');
   });
 
-  it('resolves and rejects native loads as the test says, and knows only registered factories', async () => {
+  it("resolves and rejects native loads as the test says, and knows only the app's factory", async () => {
     const ads = fakeAdsSdk();
     const loading = ads.loadNativeAd(UNIT, TAVIMOR_NATIVE_AD, {});
     const failing = ads.loadNativeAd(UNIT, TAVIMOR_NATIVE_AD, {});
@@ -78,7 +78,7 @@ describe('fakeAdsSdk', () => {
     await expect(ads.loadNativeAd(UNIT, 'otherFactory', {})).rejects.toThrow('"otherFactory"');
     expect(ads.nativeRequests).toHaveLength(2);
 
-    render(<ads.NativeAdView ad={ad} factoryId={TAVIMOR_NATIVE_AD} options={{}} />);
+    render(<ads.NativeAdView ad={ad} options={{}} />);
     expect(screen.getByTestId('fake-native-ad')).toHaveTextContent('Fake native ad');
   });
 });

@@ -3,7 +3,7 @@
 // colours written as "#" and the 32-bit ARGB value in lower-case hex without leading zeros.
 import type { TextStyle } from 'react-native';
 
-import type { NativeAdOptions } from './AdsSdk';
+import type { NativeAdOptions } from './createAdsSdk.types';
 
 export type NativeAdAssetName = 'headline' | 'advertiser' | 'body' | 'store' | 'price' | 'callToAction';
 

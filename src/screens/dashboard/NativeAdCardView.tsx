@@ -1,14 +1,11 @@
-// A dashboard card that holds one native ad. It shows an ad only when the dashboard allows
-// "adMobNative" and the native ad manager has a unit; otherwise it is an empty outlined square.
+// A dashboard card that holds one native ad, of the unit the native ad manager chooses; without
+// one it is an empty outlined square. See docs/ads.md.
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AdMobNativeUnit } from '../../ads/AdMobNativeUnit';
-import type { NativeAdManager } from '../../ads/managers';
 import { NativeAdSlot } from '../../ads/NativeAdSlot';
-import { pickUnit } from '../../ads/pickUnit';
 import { cssColor } from '../../model/colors';
-import { allowsNativeAds, type NativeAdCard } from '../../model/model';
+import type { NativeAdCard } from '../../model/model';
 import { useServices } from '../../services/ServicesContext';
 import { cardStyle } from './cardStyle';
 
@@ -19,9 +16,9 @@ export interface NativeAdCardProps {
 }
 
 export function NativeAdCardView({ card, onFailed }: NativeAdCardProps) {
-  const { nativeAdManager, random } = useServices();
+  const { nativeAdManager } = useServices();
   // One unit per card, drawn when the card is first built; without one the card stays empty.
-  const [unit] = useState(() => chooseNativeAdUnit(card, nativeAdManager, random));
+  const [unit] = useState(() => nativeAdManager.choose(card));
   return (
     <View testID="native-ad-card" style={[styles.card, cardStyle(card)]}>
       {unit === null ? null : <NativeAdSlot unit={unit} onFailed={onFailed} />}
@@ -38,16 +35,6 @@ export function NativeAdCardView({ card, onFailed }: NativeAdCardProps) {
       />
     </View>
   );
-}
-
-/** A unit drawn at random from the manager's units, when the dashboard allows native ads. */
-export function chooseNativeAdUnit(
-  card: NativeAdCard,
-  manager: NativeAdManager,
-  random: () => number,
-): AdMobNativeUnit | null {
-  if (!allowsNativeAds(card.dashboard)) return null;
-  return pickUnit(manager.units, random);
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BannerView, chooseBannerUnit } from '../../ads/BannerView';
+import { BannerView } from '../../ads/BannerView';
 import type { ActivityConfig } from '../../model/model';
 import { useServices } from '../../services/ServicesContext';
 
@@ -21,9 +21,9 @@ export function BottomArea({ activity }: { activity: ActivityConfig }) {
  * unit or for an activity that does not ask for "adMobBanner".
  */
 export function BannerSlot({ activity }: { activity: ActivityConfig }) {
-  const { bannerAdManager, random } = useServices();
+  const { bannerAdManager } = useServices();
   // One unit per slot, drawn when the slot is first built; its banner is requested on mount.
-  const [unit] = useState(() => chooseBannerUnit(activity, bannerAdManager, random));
+  const [unit] = useState(() => bannerAdManager.choose(activity));
   return (
     <View
       testID="banner-slot"

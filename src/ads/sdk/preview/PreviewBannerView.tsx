@@ -4,7 +4,7 @@
 import { useEffect, useEffectEvent, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { BannerViewProps } from '../AdsSdk';
+import type { BannerViewProps } from '../createAdsSdk.types';
 import { PREVIEW_ADAPTER } from './previewAdapter';
 import type { PreviewOutcome } from './previewSettings';
 

@@ -1,118 +1,66 @@
-// A preview interstitial. It is drawn in a React root of its own on a node appended to
-// `document.body`, fixed over the whole page, so it covers the app whatever the app has on
-// screen and the app needs no host for it. Its callbacks follow the AdMob adapter's: a failure
-// to show comes later, never from inside `show()`, and the impression once the ad is drawn.
+// A preview interstitial: drawn in its own React root fixed over the whole page, so it covers
+// the app whatever is on screen; its impression counts once it is drawn.
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SystemBack, SystemBackHandle } from '../../../ui/back/systemBack.types';
+import type { SystemBack } from '../../../ui/back/systemBack.types';
 import { useFocusTrap, type FocusTarget } from '../../../ui/focus';
 import { focusRing } from '../../../ui/focusRing';
-import type { AdapterClassName, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from '../AdsSdk';
+import type { InterstitialAd, InterstitialLoadCallbacks } from '../createAdsSdk.types';
+import { InterstitialLifecycle } from '../InterstitialLifecycle';
 import { AD_BADGE_COLOR } from '../NativeAdLayout';
 import { PREVIEW_ADAPTER } from './previewAdapter';
 import type { PreviewOutcome } from './previewSettings';
 
-type State = 'loading' | 'ready' | 'showing' | 'ended';
+/** Requests one preview interstitial, which loads (or fails) after the outcome's time. */
+export function loadPreviewInterstitial(
+  adUnitId: string,
+  outcome: PreviewOutcome,
+  callbacks: InterstitialLoadCallbacks,
+  systemBack: SystemBack,
+): InterstitialAd {
+  let takeDown = (): void => {};
+  const ad: InterstitialLifecycle = new InterstitialLifecycle(
+    `PreviewInterstitialAd(${adUnitId})`,
+    {
+      present: () => {
+        if (outcome.showFail) throw new Error('The preview ad network fails interstitial shows (previewAds)');
+        takeDown = drawOverlay(ad, systemBack);
+      },
+      release: () => {
+        clearTimeout(loadTimer);
+        takeDown();
+      },
+    },
+    callbacks,
+  );
+  const loadTimer = setTimeout(() => {
+    if (outcome.fail) ad.failed(new Error('The preview ad network fails interstitial loads (previewAds)'));
+    else ad.loaded(PREVIEW_ADAPTER);
+  }, outcome.loadMs);
+  return ad;
+}
 
-export class PreviewInterstitialAd implements InterstitialAd {
-  #state: State = 'loading';
-  #adapterClassName: AdapterClassName = null;
-  #fullScreen: FullScreenCallbacks | null = null;
-  #loadTimer: ReturnType<typeof setTimeout> | undefined;
-  #overlay: { readonly node: HTMLElement; readonly root: Root } | null = null;
+/** Draws the ad over the page; the returned function takes it down. */
+function drawOverlay(ad: InterstitialLifecycle, systemBack: SystemBack): () => void {
+  const node = document.createElement('div');
+  node.style.cssText = 'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;';
+  document.body.appendChild(node);
+  const root = createRoot(node);
+  root.render(<PreviewInterstitial onShown={() => ad.impression()} onClose={() => ad.closed()} />);
   // While the ad is up, the system back closes it, as a device's back button closes the ad's own
   // screen; the screen below stays where it is.
-  #back: SystemBackHandle | null = null;
-
-  constructor(
-    private readonly adUnitId: string,
-    private readonly outcome: PreviewOutcome,
-    private readonly systemBack: SystemBack,
-  ) {}
-
-  load(callbacks: InterstitialLoadCallbacks): void {
-    this.#loadTimer = setTimeout(() => {
-      if (this.outcome.fail) {
-        this.#state = 'ended';
-        callbacks.onFailedToLoad(new Error('The preview ad network fails interstitial loads (previewAds)'));
-        return;
-      }
-      this.#state = 'ready';
-      this.#adapterClassName = PREVIEW_ADAPTER;
-      callbacks.onLoaded(this);
-    }, this.outcome.loadMs);
-  }
-
-  get adapterClassName(): AdapterClassName {
-    return this.#adapterClassName;
-  }
-
-  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
-    this.#fullScreen = callbacks;
-  }
-
-  show(): void {
-    if (this.#state !== 'ready') {
-      this.#failLater(new Error(`${this.toString()} cannot be shown: it is not loaded or was shown already`));
-      return;
-    }
-    if (this.outcome.showFail) {
-      this.#state = 'ended';
-      this.#failLater(new Error('The preview ad network fails interstitial shows (previewAds)'));
-      return;
-    }
-    this.#state = 'showing';
-    const node = document.createElement('div');
-    node.style.cssText = 'position:fixed;inset:0;z-index:2147483647;display:flex;flex-direction:column;';
-    document.body.appendChild(node);
-    const root = createRoot(node);
-    this.#overlay = { node, root };
-    root.render(<PreviewInterstitial onShown={() => this.#onShown()} onClose={() => this.#onClose()} />);
-    this.#back = this.systemBack.handle(() => {
-      this.#onClose();
-      return 'stay';
-    });
-    this.#back.setActive(true);
-  }
-
-  /** Releases the ad, and takes it off the page if it is up; no callback follows. */
-  dispose(): void {
-    clearTimeout(this.#loadTimer);
-    this.#state = 'ended';
-    this.#fullScreen = null;
-    this.#removeOverlay();
-  }
-
-  toString(): string {
-    return `PreviewInterstitialAd(${this.adUnitId})`;
-  }
-
-  #onShown(): void {
-    if (this.#state === 'showing') this.#fullScreen?.onImpression();
-  }
-
-  #onClose(): void {
-    if (this.#state !== 'showing') return;
-    this.#state = 'ended';
-    this.#removeOverlay();
-    this.#fullScreen?.onDismissed();
-  }
-
-  #failLater(error: Error): void {
-    void Promise.resolve().then(() => this.#fullScreen?.onFailedToShow(error));
-  }
-
-  #removeOverlay(): void {
-    this.#back?.remove();
-    this.#back = null;
-    if (this.#overlay === null) return;
-    const { node, root } = this.#overlay;
-    this.#overlay = null;
+  const back = systemBack.handle(() => {
+    ad.closed();
+    return 'stay';
+  });
+  back.setActive(true);
+  return () => {
+    back.remove();
     root.unmount();
     node.remove();
-  }
+  };
 }
 
 function PreviewInterstitial({ onShown, onClose }: { onShown: () => void; onClose: () => void }) {

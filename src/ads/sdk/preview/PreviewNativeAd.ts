@@ -1,6 +1,6 @@
 // A preview native ad: every asset that the "tavimorNativeAd" factory draws, worded so nobody
 // takes it for a real advertisement.
-import type { NativeAd } from '../AdsSdk';
+import type { NativeAd } from '../createAdsSdk.types';
 import type { NativeAdAssets } from '../NativeAdLayout';
 
 export class PreviewNativeAd implements NativeAd, NativeAdAssets {

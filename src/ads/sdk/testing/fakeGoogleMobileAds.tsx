@@ -9,6 +9,8 @@
 import { cloneElement, Component, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import type { NativeAdAssets } from '../NativeAdLayout';
+
 type Listener = (payload?: unknown) => void;
 
 export interface FakeResponseInfo {
@@ -135,15 +137,10 @@ export interface FakeNativeLoad {
   reject(error: Error): void;
 }
 
-export interface FakeSdkNativeAd {
+/** The package's native ad: the assets that the factory draws, and what else the app reads. */
+export interface FakeSdkNativeAd extends NativeAdAssets {
   readonly adUnitId: string;
   readonly responseId: string;
-  readonly headline: string;
-  readonly advertiser: string | null;
-  readonly body: string;
-  readonly store: string | null;
-  readonly price: string | null;
-  readonly callToAction: string;
   readonly icon: { readonly url: string; readonly scale: number } | null;
   readonly mediaContent: { readonly aspectRatio: number; readonly hasVideoContent: boolean; readonly duration: number } | null;
   /** Set by `destroy()`, which the package allows once; later calls do nothing. */

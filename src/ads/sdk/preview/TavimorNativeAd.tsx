@@ -1,13 +1,12 @@
-// The "tavimorNativeAd" factory in the browser: the device layout, drawn from a preview ad, with
-// labelled placeholder pictures where a device shows the ad's icon and media. Its call to action
-// is a button that a keyboard reaches and presses; the preview ad counts the presses.
+// The "tavimorNativeAd" factory of the preview network: the device layout with labelled
+// placeholders for the icon and the media, and a call to action that counts its presses.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { NativeAdFactoryProps } from './nativeAdFactory';
-import { NativeAdLayout } from './NativeAdLayout';
-import { previewNativeAd } from './preview/PreviewNativeAd';
+import type { NativeAdViewProps } from '../createAdsSdk.types';
+import { NativeAdLayout } from '../NativeAdLayout';
+import { previewNativeAd } from './PreviewNativeAd';
 
-export function TavimorNativeAd({ ad, options }: NativeAdFactoryProps) {
+export function TavimorNativeAd({ ad, options }: NativeAdViewProps) {
   const preview = previewNativeAd(ad);
   return (
     <NativeAdLayout

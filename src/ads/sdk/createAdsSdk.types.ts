@@ -1,6 +1,5 @@
-// The part of an ads SDK that the app calls: the same interface for AdMob on Android and iOS
-// (react-native-google-mobile-ads, in the `.native` adapter) and for the preview ad network of
-// the web build. Every callback arrives on the UI event loop; a failed load ends that attempt.
+// The ads SDK as the app calls it: the contract of createAdsSdk.ts (AdMob) and
+// createAdsSdk.web.ts (the preview network). See docs/ads.md.
 import type { ComponentType } from 'react';
 
 export interface AdapterStatus {
@@ -28,7 +27,14 @@ export interface FullScreenCallbacks {
   readonly onDismissed: () => void;
 }
 
+/**
+ * Where an interstitial is in its life: requested, loaded and not shown, on screen, or over
+ * (failed to load, dismissed, failed to show, or disposed).
+ */
+export type InterstitialState = 'loading' | 'ready' | 'showing' | 'ended';
+
 export interface InterstitialAd {
+  readonly state: InterstitialState;
   readonly adapterClassName: AdapterClassName;
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
   /**
@@ -51,10 +57,9 @@ export interface NativeAd {
   toString(): string;
 }
 
+/** The props of the native ad factory: a native ad loaded by the same network, and its styles. */
 export interface NativeAdViewProps {
   readonly ad: NativeAd;
-  /** The identifier the native ad factory is registered under ("tavimorNativeAd"). */
-  readonly factoryId: string;
   readonly options: NativeAdOptions;
 }
 
@@ -63,10 +68,17 @@ export interface AdsSdk {
   initialize(): Promise<readonly AdapterStatus[]>;
   /** The view of one banner of 320 x 50, requested with a plain ad request when it mounts. */
   readonly BannerView: ComponentType<BannerViewProps>;
-  /** Requests one interstitial with a plain ad request; does not wait. */
-  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;
-  /** Requests one native ad with a plain ad request: resolves when loaded, rejects when it fails. */
+  /**
+   * Requests one interstitial with a plain ad request and does not wait: the ad comes back at
+   * once, in its 'loading' state, and goes to `onLoaded` once it has loaded.
+   */
+  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): InterstitialAd;
+  /**
+   * Requests one native ad with a plain ad request, to be drawn by the factory `factoryId`: resolves
+   * when loaded, rejects when it fails. The app has one factory, "tavimorNativeAd"; any other
+   * identifier fails the load.
+   */
   loadNativeAd(adUnitId: string, factoryId: string, options: NativeAdOptions): Promise<NativeAd>;
-  /** The view of a loaded native ad, drawn by the factory registered under `factoryId`. */
+  /** The view of a loaded native ad: the network's "tavimorNativeAd" factory. */
   readonly NativeAdView: ComponentType<NativeAdViewProps>;
 }

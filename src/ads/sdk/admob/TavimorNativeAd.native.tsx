@@ -10,10 +10,10 @@ import {
   NativeAdView as SdkNativeAdView,
 } from 'react-native-google-mobile-ads';
 
+import type { NativeAdViewProps } from '../createAdsSdk.types';
+import { NativeAdLayout } from '../NativeAdLayout';
+import type { NativeAdAssetName } from '../nativeAdStyle';
 import { sdkNativeAd } from './AdMobNativeAd.native';
-import type { NativeAdFactoryProps } from './nativeAdFactory';
-import { NativeAdLayout } from './NativeAdLayout';
-import type { NativeAdAssetName } from './nativeAdStyle';
 
 const ASSET_TYPES: Readonly<Record<NativeAdAssetName, NativeAssetType>> = {
   headline: NativeAssetType.HEADLINE,
@@ -24,7 +24,7 @@ const ASSET_TYPES: Readonly<Record<NativeAdAssetName, NativeAssetType>> = {
   callToAction: NativeAssetType.CALL_TO_ACTION,
 };
 
-export function TavimorNativeAd({ ad, options }: NativeAdFactoryProps) {
+export function TavimorNativeAd({ ad, options }: NativeAdViewProps) {
   const nativeAd = sdkNativeAd(ad);
   const icon =
     nativeAd.icon === null ? null : (

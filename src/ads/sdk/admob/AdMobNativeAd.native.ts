@@ -1,8 +1,8 @@
 // A loaded AdMob native ad behind the app's `NativeAd`: the factory needs the SDK's object to
 // hand it to the SDK's native ad view.
-import type { NativeAd as SdkNativeAd } from 'react-native-google-mobile-ads';
+import { NativeAd as SdkNativeAd } from 'react-native-google-mobile-ads';
 
-import type { NativeAd } from './AdsSdk';
+import type { NativeAd } from '../createAdsSdk.types';
 
 export class AdMobNativeAd implements NativeAd {
   constructor(readonly sdkAd: SdkNativeAd) {}
@@ -14,6 +14,11 @@ export class AdMobNativeAd implements NativeAd {
   toString(): string {
     return `NativeAd(${this.sdkAd.adUnitId})`;
   }
+}
+
+/** Requests one native ad with a plain request. */
+export async function loadAdMobNativeAd(adUnitId: string): Promise<AdMobNativeAd> {
+  return new AdMobNativeAd(await SdkNativeAd.createForAdRequest(adUnitId, {}));
 }
 
 /** The SDK's ad of a native ad that this network loaded; any other ad is a wiring fault. */

@@ -2,25 +2,15 @@ import { render, screen, within } from '@testing-library/react-native';
 
 import { fakeSystemBack } from '../../../test/support/testServices';
 
-import type { AdsSdk, FullScreenCallbacks, InterstitialAd, NativeAdOptions } from './AdsSdk';
+import type { AdsSdk, InterstitialAd } from './createAdsSdk.types';
 import { createAdsSdk } from './createAdsSdk';
-import { TAVIMOR_NATIVE_AD } from './nativeAdFactory';
-import { AdEventType, gma, sdkError } from './testing/fakeGoogleMobileAds';
+import { TAVIMOR_NATIVE_AD } from './tavimorNativeAd';
+import { CARD_OPTIONS, fullScreenCallbacks, runAdsSdkTwinCases, TWIN_UNIT as UNIT, type TwinOutcome } from './testing/adsSdkTwinCases';
+import { AdEventType, gma, InterstitialAd as SdkInterstitialAd, sdkError } from './testing/fakeGoogleMobileAds';
 
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./testing/fakeGoogleMobileAds'));
 
-const UNIT = 'ca-app-pub-3940256099942544/1033173712';
 const ADMOB_ADAPTER = 'com.google.ads.mediation.admob.AdMobAdapter';
-
-/** The options that the native ad cards hand over with this app's light theme. */
-const CARD_OPTIONS: NativeAdOptions = {
-  headlineTextStyle: { fontSize: 16, color: '#ff000000' },
-  advertiserTextStyle: { fontSize: 14, color: '#ff000000' },
-  bodyTextStyle: { fontSize: 12, color: '#ff000000' },
-  storeTextStyle: { fontSize: 12, color: '#ff000000' },
-  priceTextStyle: { fontSize: 12, color: '#ff000000' },
-  callToActionStyle: { fontSize: 13, color: '#ff000000', backgroundColor: '#ff265795' },
-};
 
 let sdk: AdsSdk;
 beforeEach(() => {
@@ -29,17 +19,86 @@ beforeEach(() => {
 });
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+const lastInterstitial = () => gma.interstitials[gma.interstitials.length - 1];
 
-describe('initialize', () => {
-  it("answers with each adapter's name and description, in the SDK's order", async () => {
-    gma.initialize.mockResolvedValue([
-      { name: 'com.google.android.gms.ads.MobileAds', description: 'Ready', state: 1, latencyMillis: 12 },
-      { name: 'com.example.Adapter', description: 'Timeout', state: 0 },
-    ]);
-    await expect(sdk.initialize()).resolves.toEqual([
+interface Rendered {
+  readonly children: readonly (Rendered | string)[] | null;
+}
+
+function textOf(node: Rendered | readonly Rendered[] | string | null): string {
+  if (node === null) return '';
+  if (typeof node === 'string') return node;
+  if ('children' in node) return (node.children ?? []).map(textOf).join(' ');
+  return node.map(textOf).join(' ');
+}
+
+describe('the twins\' cases, on AdMob', () => {
+  let outcome: TwinOutcome = 'fill';
+  const removeAllListeners = jest.spyOn(SdkInterstitialAd.prototype, 'removeAllListeners');
+  runAdsSdkTwinCases({
+    sdk(next = 'fill') {
+      gma.reset();
+      outcome = next;
+      gma.initialize.mockResolvedValue([
+        { name: 'com.google.android.gms.ads.MobileAds', description: 'Ready', state: 1, latencyMillis: 12 },
+        { name: 'com.example.Adapter', description: 'Timeout', state: 0 },
+      ]);
+      return createAdsSdk({ systemBack: fakeSystemBack() });
+    },
+    adapters: [
       { name: 'com.google.android.gms.ads.MobileAds', description: 'Ready' },
       { name: 'com.example.Adapter', description: 'Timeout' },
-    ]);
+    ],
+    adapterClassName: ADMOB_ADAPTER,
+    interstitialName: `InterstitialAd(${UNIT})`,
+    bannerName: `BannerAd(${UNIT})`,
+    nativeName: `NativeAd(${UNIT})`,
+    nativeHeadline: 'Headline',
+    async settleInterstitial() {
+      const sdkAd = lastInterstitial();
+      if (outcome === 'fail') {
+        sdkAd.emit(AdEventType.ERROR, { error: sdkError('load', 'no-fill') });
+        return;
+      }
+      // A show that fails as the native side's promise rejecting.
+      if (outcome === 'showfail') sdkAd.nativeShow = () => Promise.reject(sdkError('show'));
+      sdkAd.emit(AdEventType.LOADED, { responseInfo: { adapterClassName: ADMOB_ADAPTER } });
+    },
+    async show(ad, meanwhile) {
+      const comesUp = ad.state === 'ready';
+      ad.show();
+      meanwhile?.();
+      await flush();
+      // A show that failed has released the SDK ad, which then sends nothing.
+      if (comesUp) {
+        lastInterstitial().emit(AdEventType.OPENED);
+        lastInterstitial().emit(AdEventType.IMPRESSION);
+      }
+    },
+    async close() {
+      const sdkAd = lastInterstitial();
+      sdkAd.emit(AdEventType.CLOSED);
+      // The SDK forgets the response on close; the ad keeps the adapter's name.
+      expect(sdkAd.responseInfo).toBeNull();
+    },
+    expectReleased() {
+      expect(removeAllListeners.mock.contexts).toContain(lastInterstitial());
+      expect(lastInterstitial().destroyed).toBe(true);
+    },
+    async settleNative() {
+      const load = gma.nativeLoads[gma.nativeLoads.length - 1];
+      if (outcome === 'fail') load.reject(sdkError('load', 'no-fill'));
+      else load.resolve();
+    },
+    nativeRequests: () => gma.nativeLoads.length,
+    async draw(view) {
+      return textOf(render(view).toJSON() as Rendered | Rendered[] | null);
+    },
+    async bannerImpression() {
+      const { props } = gma.banners[gma.banners.length - 1] as unknown as { props: Record<string, (payload?: object) => void> };
+      props.onAdLoaded({ width: 320, height: 50, responseInfo: { adapterClassName: ADMOB_ADAPTER } });
+      props.onAdImpression();
+    },
   });
 });
 
@@ -83,31 +142,19 @@ describe('loadInterstitial', () => {
     const { sdkAd, onLoaded } = load();
     sdkAd.emit(AdEventType.LOADED, { responseInfo: { adapterClassName: ADMOB_ADAPTER } });
     const ad = onLoaded.mock.calls[0][0] as InterstitialAd;
-    const callbacks: jest.Mocked<FullScreenCallbacks> = {
-      onImpression: jest.fn(),
-      onFailedToShow: jest.fn(),
-      onDismissed: jest.fn(),
-    };
+    const callbacks = fullScreenCallbacks();
     ad.setFullScreenCallbacks(callbacks);
     return { sdkAd, ad, callbacks };
   }
 
-  it('creates the ad with a plain request, starts its load, and hands it over once loaded', () => {
-    const { sdkAd, onLoaded, onFailedToLoad } = load();
+  it('creates the SDK ad with a plain request and starts its load', () => {
+    const { sdkAd } = load();
     expect(gma.interstitials).toHaveLength(1);
     expect(sdkAd.requestOptions).toEqual({});
     expect(sdkAd.loadCalls).toBe(1);
-    expect(onLoaded).not.toHaveBeenCalled();
-
-    sdkAd.emit(AdEventType.LOADED, { responseInfo: { adapterClassName: ADMOB_ADAPTER } });
-    expect(onLoaded).toHaveBeenCalledTimes(1);
-    const ad = onLoaded.mock.calls[0][0] as InterstitialAd;
-    expect(ad.adapterClassName).toBe(ADMOB_ADAPTER);
-    expect(String(ad)).toBe(`InterstitialAd(${UNIT})`);
-    expect(onFailedToLoad).not.toHaveBeenCalled();
   });
 
-  it('reports a failed load, releases the SDK ad, and sends nothing after it', () => {
+  it("hands a failed load the SDK's own error, releases the SDK ad, and sends nothing after it", () => {
     const { sdkAd, onLoaded, onFailedToLoad } = load();
     const error = sdkError('load', 'no-fill');
     sdkAd.emit(AdEventType.ERROR, { error });
@@ -115,22 +162,6 @@ describe('loadInterstitial', () => {
     expect(sdkAd.destroyed).toBe(true);
     sdkAd.emit(AdEventType.LOADED);
     expect(onLoaded).not.toHaveBeenCalled();
-  });
-
-  it('reports the impression and then the dismissal, and keeps the adapter name the close clears', async () => {
-    const { sdkAd, ad, callbacks } = loadAndShow();
-    ad.show();
-    await flush();
-    sdkAd.emit(AdEventType.OPENED);
-    sdkAd.emit(AdEventType.IMPRESSION);
-    expect(callbacks.onImpression).toHaveBeenCalledTimes(1);
-    expect(callbacks.onDismissed).not.toHaveBeenCalled();
-
-    sdkAd.emit(AdEventType.CLOSED);
-    expect(callbacks.onDismissed).toHaveBeenCalledTimes(1);
-    expect(sdkAd.responseInfo).toBeNull();
-    expect(ad.adapterClassName).toBe(ADMOB_ADAPTER);
-    expect(callbacks.onFailedToShow).not.toHaveBeenCalled();
   });
 
   type ShowFailure = (sdkAd: (typeof gma.interstitials)[number], error: Error) => void;
@@ -163,25 +194,6 @@ describe('loadInterstitial', () => {
     expect(callbacks.onImpression).not.toHaveBeenCalled();
     expect(callbacks.onDismissed).not.toHaveBeenCalled();
   });
-
-  it('reports a second show() of the same ad as a failure to show', async () => {
-    const { ad, callbacks } = loadAndShow();
-    ad.show();
-    ad.show();
-    await flush();
-    expect(callbacks.onFailedToShow).toHaveBeenCalledTimes(1);
-  });
-
-  it('dispose removes the listeners and destroys the SDK ad; nothing is called after it', async () => {
-    const { sdkAd, ad, callbacks } = loadAndShow();
-    const removeAllListeners = jest.spyOn(sdkAd, 'removeAllListeners');
-    ad.dispose();
-    expect(removeAllListeners).toHaveBeenCalled();
-    expect(sdkAd.destroyed).toBe(true);
-    ad.show();
-    await flush();
-    expect(Object.values(callbacks).flatMap((callback) => callback.mock.calls)).toEqual([]);
-  });
 });
 
 describe('native ads', () => {
@@ -193,7 +205,7 @@ describe('native ads', () => {
     const ad = await loading;
     expect(String(ad)).toBe(`NativeAd(${UNIT})`);
 
-    render(<sdk.NativeAdView ad={ad} factoryId={TAVIMOR_NATIVE_AD} options={CARD_OPTIONS} />);
+    render(<sdk.NativeAdView ad={ad} options={CARD_OPTIONS} />);
     expect(screen.getByTestId('sdk-native-ad-view').props.accessibilityLabel).toBe(sdkAd.responseId);
     const headline = screen.getByTestId('asset-headline');
     expect(headline).toHaveTextContent('Brivel pro');
@@ -211,7 +223,7 @@ describe('native ads', () => {
   it('draws the icon beside the headline and the SDK media view in the free space, badge beside it', async () => {
     const loading = sdk.loadNativeAd(UNIT, TAVIMOR_NATIVE_AD, CARD_OPTIONS);
     gma.nativeLoads[0].resolve({ icon: { url: 'https://ads.example/brivel.png', scale: 2 } });
-    render(<sdk.NativeAdView ad={await loading} factoryId={TAVIMOR_NATIVE_AD} options={CARD_OPTIONS} />);
+    render(<sdk.NativeAdView ad={await loading} options={CARD_OPTIONS} />);
     expect(screen.getByTestId('asset-icon').props.source).toEqual({ uri: 'https://ads.example/brivel.png' });
     const media = within(screen.getByTestId('native-ad-media'));
     expect(media.getByTestId('sdk-media-view')).toHaveStyle({ width: '100%', height: '100%' });
@@ -224,7 +236,7 @@ describe('native ads', () => {
   it('draws no icon for an ad without one, the media all the same', async () => {
     const loading = sdk.loadNativeAd(UNIT, TAVIMOR_NATIVE_AD, CARD_OPTIONS);
     gma.nativeLoads[0].resolve({ icon: null });
-    render(<sdk.NativeAdView ad={await loading} factoryId={TAVIMOR_NATIVE_AD} options={CARD_OPTIONS} />);
+    render(<sdk.NativeAdView ad={await loading} options={CARD_OPTIONS} />);
     expect(screen.queryByTestId('asset-icon')).toBeNull();
     expect(screen.getByTestId('sdk-media-view')).toBeOnTheScreen();
   });
@@ -241,10 +253,5 @@ describe('native ads', () => {
     const error = sdkError('load', 'no-fill');
     gma.nativeLoads[0].reject(error);
     await expect(loading).rejects.toBe(error);
-  });
-
-  it('rejects a factory that nobody registered, without requesting an ad', async () => {
-    await expect(sdk.loadNativeAd(UNIT, 'otherFactory', CARD_OPTIONS)).rejects.toThrow('"otherFactory"');
-    expect(gma.nativeLoads).toHaveLength(0);
   });
 });

@@ -1,0 +1,32 @@
+// One AdMob interstitial, run through the shared lifecycle. The SDK has no failed-to-show event:
+// a show fails as an `error` event after the load, as `show()` throwing (not loaded, already
+// shown, destroyed) or as its promise rejecting (the native side not ready); all three end in
+// `onFailedToShow`, once.
+import { AdEventType, InterstitialAd as SdkInterstitialAd } from 'react-native-google-mobile-ads';
+
+import type { InterstitialAd, InterstitialLoadCallbacks } from '../createAdsSdk.types';
+import { InterstitialLifecycle } from '../InterstitialLifecycle';
+
+/** Requests one interstitial with a plain request; listens before the load, so no event is missed. */
+export function loadAdMobInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): InterstitialAd {
+  const sdkAd = SdkInterstitialAd.createForAdRequest(adUnitId, {});
+  const ad = new InterstitialLifecycle(
+    `InterstitialAd(${adUnitId})`,
+    {
+      present: () => sdkAd.show(),
+      release: () => {
+        sdkAd.removeAllListeners();
+        sdkAd.destroy();
+      },
+    },
+    callbacks,
+  );
+  // Read at load and at impression: the SDK clears its response information on close.
+  const adapterClassName = () => sdkAd.responseInfo?.adapterClassName ?? null;
+  sdkAd.addAdEventListener(AdEventType.LOADED, () => ad.loaded(adapterClassName()));
+  sdkAd.addAdEventListener(AdEventType.ERROR, (error) => ad.failed(error));
+  sdkAd.addAdEventListener(AdEventType.IMPRESSION, () => ad.impression(adapterClassName()));
+  sdkAd.addAdEventListener(AdEventType.CLOSED, () => ad.closed());
+  sdkAd.load();
+  return ad;
+}
