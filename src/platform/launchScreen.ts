@@ -1,7 +1,7 @@
 // The native launch screen, which the system shows while the app starts. It is kept up past the
 // app's first frames, which are empty, and taken away once the app's splash screen has drawn its
-// pictures (or hands over, or has waited long enough), so that the two meet without a blank frame
-// between them.
+// pictures (or hands over, or has waited long enough), or, in an app without a splash, once its
+// first screen has been drawn, so that the two meet without a blank frame between them.
 import * as SplashScreen from 'expo-splash-screen';
 
 let hidden = false;
