@@ -1,9 +1,8 @@
 // Names, identifiers and plugins of the app that BRIVEL_APP selects (tools/lib/appFolder.js):
 // its identity, icons and splash (or, without one, the theme's background) come from its folder,
-// apps/<slug>/. The account settings come
-// from the settings file named by BRIVEL_SETTINGS (a release build points it at its own file),
-// else the app folder's development file of safe values; single values may be overridden by
-// BRIVEL_<SETTING> variables.
+// apps/<slug>/. The account settings come from the settings file named by BRIVEL_SETTINGS (a
+// release build points it at its own file), else the app folder's development file of safe
+// values; single values may be overridden by BRIVEL_<SETTING> variables.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
@@ -13,12 +12,12 @@ import { appFolder, nativeColour, projectPath, readAppDocument, type AppFolder }
 
 /** The identity and splash of the app, as its configuration document gives them. */
 interface AppIdentity {
-  /** Absent when the app has no splash; its launch screens then show its icon on `launchBackground`. */
   appName: string;
   versionName: string;
   versionCode: number;
   packageName: string;
   store: { linkScheme: string; easProjectId?: string; trackingUsageDescription: string };
+  /** Absent when the app has no splash; its launch screens then show its icon on `launchBackground`. */
   splash?: { backgroundImage: string; logoImage: string; backdropColor: string };
   /** The theme's background colour, as the document writes it. */
   launchBackground: string;
@@ -96,7 +95,12 @@ export const LAUNCH_ICON_WIDTH = 96;
 function launchScreens(identity: AppIdentity, content: string, icons: string) {
   const { splash } = identity;
   if (splash === undefined) {
-    const icon = { image: `${icons}/icon.png`, imageWidth: LAUNCH_ICON_WIDTH, resizeMode: 'contain', backgroundColor: nativeColour(identity.launchBackground) };
+    const icon = {
+      image: `${icons}/icon.png`,
+      imageWidth: LAUNCH_ICON_WIDTH,
+      resizeMode: 'contain',
+      backgroundColor: nativeColour(identity.launchBackground),
+    };
     return { ios: icon, android: icon };
   }
   const backdrop = nativeColour(splash.backdropColor);
