@@ -1,6 +1,7 @@
 // Names, identifiers and plugins of the app that BRIVEL_APP selects (tools/lib/appFolder.js):
-// its identity, icons and splash come from its folder, apps/<slug>/. The account settings are
-// read by tools/lib/accountSettings.js, which holds the rule of the settings file and variables.
+// its identity, icons and splash (or, without one, its icon on the theme's background) come from
+// its folder, apps/<slug>/. The account settings are read by tools/lib/accountSettings.js, which
+// holds the rule of the settings file and variables.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
@@ -15,7 +16,10 @@ interface AppIdentity {
   versionCode: number;
   packageName: string;
   store: { linkScheme: string; easProjectId?: string; trackingUsageDescription: string };
-  splash: { backgroundImage: string; logoImage: string; backdropColor: string };
+  /** Absent when the app has no splash; its launch screens then show its icon on `launchBackground`. */
+  splash?: { backgroundImage: string; logoImage: string; backdropColor: string };
+  /** The theme's background colour, as the document writes it. */
+  launchBackground: string;
 }
 
 /**
@@ -33,6 +37,7 @@ function readIdentity(app: AppFolder, document: Record<string, unknown>): AppIde
   };
   const store = document.store as Record<string, unknown> | undefined;
   const splash = document.splash as Record<string, unknown> | undefined;
+  const theme = document.theme as Record<string, unknown> | undefined;
   const identity = {
     appName: field(document, 'appName', 'string'),
     versionName: field(document, 'versionName', 'string'),
@@ -43,11 +48,15 @@ function readIdentity(app: AppFolder, document: Record<string, unknown>): AppIde
       easProjectId: field(store, 'easProjectId', 'string', true),
       trackingUsageDescription: field(store, 'trackingUsageDescription', 'string'),
     },
-    splash: {
-      backgroundImage: field(splash, 'backgroundImage', 'string'),
-      logoImage: field(splash, 'logoImage', 'string'),
-      backdropColor: field(splash, 'backdropColor', 'string'),
-    },
+    splash:
+      splash === undefined
+        ? undefined
+        : {
+            backgroundImage: field(splash, 'backgroundImage', 'string'),
+            logoImage: field(splash, 'logoImage', 'string'),
+            backdropColor: field(splash, 'backdropColor', 'string'),
+          },
+    launchBackground: field(theme?.colorScheme, 'background', 'string'),
   };
   if (faults.length > 0) {
     throw new Error(`${projectPath(app.documentPath)} lacks ${faults.join(', ')} (or has them of the wrong type)`);
@@ -73,6 +82,43 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.VIBRATE',
 ];
 
+/** The width of the icon on the launch screens of an app without a splash, points (dp on Android). */
+export const LAUNCH_ICON_WIDTH = 96;
+
+/**
+ * The props of the launch screens. They look like the app's splash: on iOS the splash picture
+ * covering the screen; on Android 12 and later, whose launch screen is an icon on a colour, the
+ * splash's logo on its backdrop. An app without a splash shows its icon on the theme's background
+ * on both.
+ */
+function launchScreens(identity: AppIdentity, content: string, icons: string) {
+  const { splash } = identity;
+  if (splash === undefined) {
+    const icon = {
+      image: `${icons}/icon.png`,
+      imageWidth: LAUNCH_ICON_WIDTH,
+      resizeMode: 'contain',
+      backgroundColor: nativeColour(identity.launchBackground),
+    };
+    return { ios: icon, android: icon };
+  }
+  const backdrop = nativeColour(splash.backdropColor);
+  return {
+    ios: {
+      image: `./${content}/${splash.backgroundImage}`,
+      resizeMode: 'cover',
+      enableFullScreenImage_legacy: true,
+      backgroundColor: backdrop,
+    },
+    android: {
+      image: `./${content}/${splash.logoImage}`,
+      imageWidth: 80,
+      resizeMode: 'contain',
+      backgroundColor: backdrop,
+    },
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const app = appFolder();
   // The whole document goes into the manifest, from which the runtime reads it.
@@ -83,7 +129,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const icons = `./${projectPath(app.identityDir)}`;
   // The pictures its pages' root serves: the splash's, among them.
   const content = projectPath(app.contentDir);
-  const backdrop = nativeColour(identity.splash.backdropColor);
   const packageName = identity.packageName;
   return {
     ...config,
@@ -125,26 +170,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         '@sentry/react-native/expo',
         { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT, url: 'https://sentry.io/' },
       ],
-      // The native launch screen stays until the app's splash screen has drawn its pictures, and
-      // looks like it: on iOS the splash picture covering the screen; on Android 12 and later,
-      // whose launch screen is an icon on a colour, the splash's logo on its backdrop.
-      [
-        'expo-splash-screen',
-        {
-          ios: {
-            image: `./${content}/${identity.splash.backgroundImage}`,
-            resizeMode: 'cover',
-            enableFullScreenImage_legacy: true,
-            backgroundColor: backdrop,
-          },
-          android: {
-            image: `./${content}/${identity.splash.logoImage}`,
-            imageWidth: 80,
-            resizeMode: 'contain',
-            backgroundColor: backdrop,
-          },
-        },
-      ],
+      // The native launch screen stays until the app's splash screen has drawn its pictures (or,
+      // without a splash, until its first screen has been drawn), and looks like it.
+      ['expo-splash-screen', launchScreens(identity, content, icons)],
       [
         'expo-tracking-transparency',
         {

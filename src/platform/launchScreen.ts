@@ -1,5 +1,6 @@
 // The system's launch screen, kept up past the app's empty first frames until the splash screen has
-// drawn its pictures, so that the two meet without a blank frame between them.
+// drawn its pictures (or, in an app without a splash, until its first screen has drawn), so that
+// the two meet without a blank frame between them (docs/start-up.md).
 import * as SplashScreen from 'expo-splash-screen';
 
 // The process has one launch screen (docs/module-state.md).

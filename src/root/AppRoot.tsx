@@ -8,11 +8,12 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import React, { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { cssColor } from '../model/colors';
 import { findActivity, type AppConfig } from '../model/model';
+import { hideLaunchScreen } from '../platform/launchScreen';
 import type { Services } from '../services/services';
 import { ServicesProvider } from '../services/ServicesContext';
 import { AppLinks } from './appLinks';
@@ -93,7 +94,7 @@ export function AppRoot({ config, services, onNavigationReady }: AppRootProps) {
           <Stack.Navigator initialRouteName={table.initialRoute} screenOptions={{ headerShown: false }}>
             {[...table.routes].map(([name, build]) => (
               <Stack.Screen key={name} name={name}>
-                {build}
+                {name === SPLASH_ROUTE ? build : () => <LaunchScreenHandOver>{build()}</LaunchScreenHandOver>}
               </Stack.Screen>
             ))}
           </Stack.Navigator>
@@ -101,6 +102,21 @@ export function AppRoot({ config, services, onNavigationReady }: AppRootProps) {
       </SafeAreaProvider>
     </ServicesProvider>
   );
+}
+
+/**
+ * The system's launch screen stays until the first activity screen has been drawn: then it goes,
+ * on the frame after. (A splash screen takes it away itself; it is gone by the time an activity
+ * screen is built after it, and taking it away again does nothing.)
+ */
+function LaunchScreenHandOver({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    // The screen's own effects, run before this one, follow its first commit; the frame after
+    // that has it drawn.
+    const frame = requestAnimationFrame(() => hideLaunchScreen());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return children;
 }
 
 function navigationTheme(config: AppConfig): Theme {

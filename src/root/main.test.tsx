@@ -1,6 +1,7 @@
 // The real start-up, from `main` on, over fakes of the SDKs: what each step does that the outside
 // can see, in the order it happens, on each platform.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as NativeLaunchScreen from 'expo-splash-screen';
 import React, { type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
@@ -8,6 +9,7 @@ import developmentSettings from '../../apps/brivel-tips/settings.development.jso
 import { gma } from '../ads/sdk/testing/fakeGoogleMobileAds';
 import type { AppDocument } from '../../schema/appConfig.mjs';
 import type { AppConfig } from '../model/model';
+import { ScreenHookService } from '../services/ScreenHookService';
 import { EventHub } from '../telemetry/EventHub';
 import { main } from './main';
 import { RootSlot } from './RootHost';
@@ -23,6 +25,8 @@ const mockStartup = {
   answerPrompt: null as null | ((status: string) => void),
   sdkLevel: 30,
   dsn: '',
+  /** Account settings that differ from the development ones. */
+  settings: {} as Record<string, string>,
   trimConfig: (config: AppConfig): AppConfig => config,
   trimDocument: (document: AppDocument): AppDocument => document,
 };
@@ -31,7 +35,11 @@ const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example/1234567'
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('../platform/manifest/settings', () => ({
-  readAccountSettings: () => ({ ...jest.requireActual('../../apps/brivel-tips/settings.development.json'), crashReportDsn: mockStartup.dsn }),
+  readAccountSettings: () => ({
+    ...jest.requireActual('../../apps/brivel-tips/settings.development.json'),
+    crashReportDsn: mockStartup.dsn,
+    ...mockStartup.settings,
+  }),
 }));
 jest.mock('../platform/manifest/appDocument', () => ({
   readAppDocument: () => mockStartup.trimDocument(jest.requireActual('../../apps/brivel-tips/app-config.json')),
@@ -94,6 +102,7 @@ jest.mock('expo-tracking-transparency', () => ({
     });
   },
 }));
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => {}) }));
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: () => Promise.resolve() }));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -131,6 +140,7 @@ beforeEach(() => {
   mockStartup.answerPrompt = null;
   mockStartup.sdkLevel = 30;
   mockStartup.dsn = DSN;
+  mockStartup.settings = {};
   mockStartup.trimConfig = (config) => config;
   mockStartup.trimDocument = (document) => document;
   gma.reset();
@@ -293,6 +303,39 @@ describe(`start-up on ${platform}`, () => {
     expect(next()).toEqual(expect.arrayContaining(['ads initialize', 'observer BannerAdManager', ...POST_START]));
     expect(mockLog).not.toContain('observer InterstitialAdManager');
     expect(loads()).toEqual([]);
+  });
+
+  it('without a splash, with telemetry disabled, one Flurry key empty and the screen hook enabled, opens on the start route and sends nothing but navigations', async () => {
+    const otherKey = platform === 'ios' ? 'flurryAndroidKey' : 'flurryIosKey';
+    mockStartup.settings = { [otherKey]: '' };
+    mockStartup.trimDocument = ({ splash: _splash, ...document }) => ({
+      ...document,
+      telemetry: { ...document.telemetry, enabled: false },
+      screenHook: { ...document.screenHook, enabled: true },
+    });
+    const afterDraw = jest.spyOn(ScreenHookService.prototype, 'afterDraw');
+    const Host = await start();
+    if (platform === 'ios') await act(async () => mockStartup.answerPrompt!('granted'));
+    await pass(3000);
+    expect(mockLog).toContain('app root attached');
+
+    // However long the first screen takes to come, the launch screen stays until it is drawn.
+    await pass(5000);
+    expect(NativeLaunchScreen.hideAsync).not.toHaveBeenCalled();
+    render(<Host />);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
+    const { startRoute } = jest.requireActual<AppDocument>('../../apps/brivel-tips/app-config.json');
+    expect(afterDraw).toHaveBeenCalledWith(startRoute);
+    await pass(100);
+    expect(NativeLaunchScreen.hideAsync).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getAllByTestId('dashboard-tile')[0]);
+    await pass(100);
+    expect(afterDraw.mock.calls.map(([route]) => route)).toContainEqual(expect.stringMatching(/^\/custompage_/));
+    await pass(2 * 30 * 60_000);
+    expect(mockLog.filter((line) => line.startsWith('ping ') || line.startsWith('flurry'))).toEqual(['flurry event v3-navigation']);
+    afterDraw.mockRestore();
   });
 
   it("hears the links of the scheme that the document names, which is the one the build registers", async () => {

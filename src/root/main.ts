@@ -29,7 +29,8 @@ export function main(): void {
   const isDevelopment = __DEV__;
   const logs = createLogs(isDevelopment);
   const slot = new RootSlot();
-  // The system's launch screen stays until the splash screen has drawn its pictures.
+  // The system's launch screen stays until the splash screen has drawn its pictures, or, in an
+  // app without a splash, until the first screen has been drawn.
   keepLaunchScreen();
   // In a browser, the control with the keyboard's focus gets a ring that shows on any ground.
   installFocusRing();

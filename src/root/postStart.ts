@@ -3,7 +3,6 @@
 import React, { type ReactElement } from 'react';
 
 import type { AppConfig } from '../model/model';
-import { hideLaunchScreen } from '../platform/launchScreen';
 import type { Services } from '../services/services';
 import type { CrashReporter } from '../telemetry/crash/startCrashReporting';
 import { AppRoot } from './AppRoot';
@@ -18,7 +17,5 @@ export function postStart(config: AppConfig<ReactElement>, services: Services, s
       onNavigationReady: (navigation) => crash.registerNavigation(navigation),
     }),
   );
-  // Without a splash screen, the first screen takes over from the launch screen at once.
-  if (config.splash === undefined) requestAnimationFrame(() => hideLaunchScreen());
   services.analytics.startFlurry(config);
 }

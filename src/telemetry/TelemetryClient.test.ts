@@ -20,14 +20,18 @@ const CONFIG: TelemetryConfig = {
 const PING = `https://telemetry.example/v3/ping/?_v=3&a=${UUID}`;
 const CONFIGURED_DELAY = 30_000;
 
-function setUp(options: { handler?: FakeHandler; random?: () => number; devOrigin?: string | null } = {}) {
+function setUp(
+  options: { handler?: FakeHandler; random?: () => number; devOrigin?: string | null; config?: TelemetryConfig } = {},
+) {
   const server = new FakeTelemetryServer(options.handler);
   const lines: string[] = [];
   const debugLog = new LogChannel('debug');
   debugLog.addOutput((line) => lines.push(line));
   let listener: AppLifecycleListener = () => {};
+  let subscribed = false;
   const lifecycle = {
     subscribe: (l: AppLifecycleListener) => {
+      subscribed = true;
       listener = l;
       return () => {};
     },
@@ -35,7 +39,7 @@ function setUp(options: { handler?: FakeHandler; random?: () => number; devOrigi
   const manager = new InterstitialAdManager();
   manager.delay = CONFIGURED_DELAY;
   const client = new TelemetryClient({
-    config: CONFIG,
+    config: options.config ?? CONFIG,
     interstitialManager: manager,
     http: server,
     clock: { now: () => Date.now() },
@@ -53,6 +57,7 @@ function setUp(options: { handler?: FakeHandler; random?: () => number; devOrigi
     lines,
     errors: () => lines.filter((line) => line.startsWith('Ping failed: ') || line.startsWith('Report failed: ')),
     lifecycle: (state: AppLifecycleState) => listener(state),
+    subscribed: () => subscribed,
     /** The splash delays the answers chose; the stream holds them until this first listens. */
     splashDelays: () => {
       if (splashDelays.length === 0) client.splashDelayUpdates.listen((delay) => splashDelays.push(delay));
@@ -285,6 +290,27 @@ describe('impression report', () => {
     await advance(PING_INTERVAL_MS);
     expect(server.requestsTo('/v3/event/')).toHaveLength(1);
     expect(errors()).toEqual(['Report failed: TypeError: Network request failed']);
+  });
+});
+
+describe('a disabled configuration', () => {
+  it('sends nothing, ever, and leaves every switch at its starting value', async () => {
+    const { client, server, manager, lines, lifecycle, subscribed, splashDelays } = setUp({
+      config: { ...CONFIG, enabled: false },
+      devOrigin: 'http://127.0.0.1:8787',
+    });
+    // A lifecycle change that reached the client anyway does nothing either.
+    lifecycle('paused');
+    lifecycle('resumed');
+    await client.ping();
+    await client.reportInterstitialImpression();
+    await advance(3 * PING_INTERVAL_MS);
+    expect(server.requests).toEqual([]);
+    expect(subscribed()).toBe(false);
+    expect(client.pingTimer).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+    expect([client.adsEnabled, manager.delay, splashDelays()]).toEqual([true, CONFIGURED_DELAY, []]);
+    expect(lines).toEqual(['Telemetry is disabled: no ping and no report is sent']);
   });
 });
 

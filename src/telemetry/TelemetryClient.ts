@@ -2,6 +2,9 @@
 // foreground and every 30 minutes while in the foreground; the answers can switch interstitials
 // off, change their spacing and pick the splash delay. It also reports each interstitial
 // impression in a signed request. Failures are logged to the debug log and never reach the user.
+// A configuration with `enabled` false switches the client off: it sends nothing at all, so the
+// server's switches are never asked for and their starting values stand (interstitials allowed
+// at the configured spacing, the splash's own delay).
 import type { LogChannel } from '../model/log';
 import type { TelemetryConfig } from '../model/model';
 import { SingleListenerStream } from '../model/stream';
@@ -73,7 +76,10 @@ export class TelemetryClient {
   readonly #devOrigin: string | null;
   #inBackground = false;
 
-  /** Registers for the app's lifecycle and starts the first ping without waiting for it. */
+  /**
+   * Registers for the app's lifecycle and starts the first ping without waiting for it; a client
+   * whose configuration is disabled does neither.
+   */
   constructor(deps: TelemetryClientDeps) {
     this.telemetryConfig = deps.config;
     this.interstitialManager = deps.interstitialManager;
@@ -83,12 +89,20 @@ export class TelemetryClient {
     this.#debugLog = deps.debugLog;
     this.#random = deps.random;
     this.#devOrigin = deps.devOrigin ?? null;
+    if (!this.telemetryConfig.enabled) {
+      this.#debugLog.write('Telemetry is disabled: no ping and no report is sent');
+      return;
+    }
     deps.lifecycle.subscribe((state) => this.onLifecycleChange(state));
     void this.ping();
   }
 
-  /** One ping: settles once the answer is applied or the failure logged, never rejects. */
+  /**
+   * One ping: settles once the answer is applied or the failure logged, never rejects. Does
+   * nothing while the configuration is disabled.
+   */
   async ping(): Promise<void> {
+    if (!this.telemetryConfig.enabled) return;
     // A resume without a pause before it would otherwise leave the earlier timer running beside
     // the one this ping starts, and the pings would multiply.
     this.#cancelPingTimer();
@@ -118,8 +132,12 @@ export class TelemetryClient {
     this.pingTimer = this.#timers.setTimeout(() => void this.ping(), PING_INTERVAL_MS);
   }
 
-  /** One signed report of an interstitial impression; its answer is not read and never retried. */
+  /**
+   * One signed report of an interstitial impression; its answer is not read and never retried.
+   * Does nothing while the configuration is disabled.
+   */
   async reportInterstitialImpression(): Promise<void> {
+    if (!this.telemetryConfig.enabled) return;
     try {
       const { appUuid, signingKey } = this.telemetryConfig;
       const t = this.#nowText();
@@ -139,6 +157,7 @@ export class TelemetryClient {
   }
 
   onLifecycleChange(state: AppLifecycleState): void {
+    if (!this.telemetryConfig.enabled) return;
     if (state === 'paused') {
       this.#inBackground = true;
       this.returnedFromBackground = true;

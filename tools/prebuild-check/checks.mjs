@@ -21,6 +21,10 @@
 //   and the main activity keeping it up until the app hides it.
 // - the app's own link scheme (the config's `scheme`, not the pages' shared internal scheme) that
 //   opens its screens: a browsable intent filter of the main activity, a URL type in Info.plist.
+//
+// checkAppIdentity: the app's own name and package id (Android's application id and app name,
+// the iOS bundle identifier and display name). checkIconLaunchScreens, for an app without a
+// splash: the launch screens of the app's icon at the centre of its theme's background.
 import { createRequire } from 'node:module';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
@@ -83,7 +87,7 @@ export function pluginProps(config, names) {
  * @typedef {{
  *   projectDir: string,
  *   config: PublicConfig,
- *   splash: SplashLook,
+ *   splash: SplashLook | null,
  *   settings: Record<string, string>,
  *   AndroidConfig: any,
  *   IOSConfig: any,
@@ -95,21 +99,24 @@ export function pluginProps(config, names) {
  *   shipped: ShippedFile[],
  *   read: (rel: string) => Promise<string>,
  * }} NativeProject
- * @typedef {{ name: string, run: (project: NativeProject) => Promise<string> | string }} NativeCheck one
- *   check: what it looks at, and what it found (thrown as an Error when it is wrong)
+ * @typedef {{ name: string, run: (project: NativeProject) => Promise<string> | string, splash?: true }} NativeCheck one
+ *   check: what it looks at, and what it found (thrown as an Error when it is wrong); `splash` marks
+ *   the checks of a splash, which an app without one skips
  */
 
 /**
  * Runs every check of NATIVE_CHECKS on the project in projectDir (its android/ and ios/ already
- * generated), each to its own result.
- * @param {{ projectDir: string, config: PublicConfig, splash: SplashLook }} options
+ * generated), each to its own result. An app without a splash (splash null) skips the splash's
+ * checks; checkIconLaunchScreens checks its launch screens.
+ * @param {{ projectDir: string, config: PublicConfig, splash: SplashLook | null }} options
  * @returns {Promise<CheckResult[]>}
  */
 export async function checkNativeProjects(options) {
   const project = await readNativeProject(options);
   /** @type {CheckResult[]} */
   const results = [];
-  for (const { name, run } of NATIVE_CHECKS) {
+  for (const { name, run, splash } of NATIVE_CHECKS) {
+    if (splash && project.splash === null) continue;
     try {
       results.push({ name, ok: true, detail: await run(project) });
     } catch (error) {
@@ -120,7 +127,7 @@ export async function checkNativeProjects(options) {
 }
 
 /**
- * @param {{ projectDir: string, config: PublicConfig, splash: SplashLook }} options
+ * @param {{ projectDir: string, config: PublicConfig, splash: SplashLook | null }} options
  * @returns {Promise<NativeProject>}
  */
 async function readNativeProject({ projectDir, config, splash }) {
@@ -162,8 +169,8 @@ const NATIVE_CHECKS = [
   { name: 'iOS: SKAdNetwork identifiers', run: iosSkAdNetworks },
   { name: 'Android: launcher icon', run: androidLauncherIcon },
   { name: 'iOS: app icon', run: iosAppIcon },
-  { name: 'iOS: launch screen shows the splash picture', run: iosLaunchScreen },
-  { name: "Android: launch screen shows the logo on the splash's backdrop", run: androidLaunchScreen },
+  { name: 'iOS: launch screen shows the splash picture', run: iosLaunchScreen, splash: true },
+  { name: "Android: launch screen shows the logo on the splash's backdrop", run: androidLaunchScreen, splash: true },
 ];
 
 /** @param {NativeProject} project */
@@ -338,6 +345,7 @@ function splashPluginProps(config) {
 
 /** @param {NativeProject} project */
 async function iosLaunchScreen({ projectDir, config, splash, projectName, infoPlist, read }) {
+  if (splash === null) throw new Error('the app has no splash');
   splashPluginProps(config);
   const storyboardName = infoPlist.UILaunchStoryboardName;
   if (storyboardName !== 'SplashScreen') throw new Error(`Info.plist UILaunchStoryboardName is ${JSON.stringify(storyboardName)}, not "SplashScreen"`);
@@ -369,6 +377,7 @@ async function iosLaunchScreen({ projectDir, config, splash, projectName, infoPl
 
 /** @param {NativeProject} project */
 async function androidLaunchScreen({ projectDir, config, splash, AndroidConfig, manifest, read }) {
+  if (splash === null) throw new Error('the app has no splash');
   const android = /** @type {Record<string, unknown>} */ (splashPluginProps(config).android ?? {});
   if (android.image !== `./${splash.contentDir}/${splash.logoImage}`) {
     throw new Error(`the plugin's Android picture is ${JSON.stringify(android.image)}, not the splash's logo ./${splash.contentDir}/${splash.logoImage}`);
@@ -403,17 +412,18 @@ async function androidLaunchScreen({ projectDir, config, splash, AndroidConfig, 
 /**
  * A generated picture must show the configured one: the same at 16 x 16, within resampling.
  * @param {string} projectDir
- * @param {string} generated relative to the project
+ * @param {string | Buffer} generated relative to the project, or the picture's bytes
  * @param {string} source the config's path, relative to the project
+ * @param {string} [named] what the message calls the generated picture (its path, by default)
  */
-async function expectLooksLike(projectDir, generated, source) {
-  const thumb = async (/** @type {string} */ file) =>
-    sharp(path.join(projectDir, file)).resize(16, 16, { fit: 'fill' }).flatten({ background: '#000000' }).removeAlpha().raw().toBuffer();
+async function expectLooksLike(projectDir, generated, source, named = String(generated)) {
+  const thumb = async (/** @type {string | Buffer} */ file) =>
+    sharp(typeof file === 'string' ? path.join(projectDir, file) : file).resize(16, 16, { fit: 'fill' }).flatten({ background: '#000000' }).removeAlpha().raw().toBuffer();
   const [a, b] = await Promise.all([thumb(generated), thumb(source)]);
   let diff = 0;
   for (let i = 0; i < a.length; i += 1) diff += Math.abs(a[i] - b[i]);
   const mean = diff / a.length;
-  if (mean > 12) throw new Error(`${generated} does not show ${source} (mean difference ${mean.toFixed(1)} of 255)`);
+  if (mean > 12) throw new Error(`${named} does not show ${source} (mean difference ${mean.toFixed(1)} of 255)`);
 }
 
 /**
@@ -590,4 +600,169 @@ function xcodeFacts(IOSConfig, projectDir, projectName) {
     if (phase) targetScripts.set(unquote(String(phase.name)), String(phase.shellScript));
   }
   return { bundledFolders, targetScripts };
+}
+
+/**
+ * @typedef {{ image: string, background: string }} IconLaunchLook the launch screens of an app
+ *   without a splash: its icon (relative to the project) on its theme's background ("#RRGGBB")
+ */
+
+/** The canvas of Android's launch screen icon, dp: the icon is drawn at its centre. */
+const ANDROID_LAUNCH_CANVAS = 288;
+
+/**
+ * The launch screens of an app without a splash, in a project where `expo prebuild` has run: on
+ * both platforms the app's icon, centred, on the theme's background; and the main activity on
+ * Android keeping it up until the app hides it.
+ * @param {{ projectDir: string, config: PublicConfig, look: IconLaunchLook }} options
+ * @returns {Promise<CheckResult[]>}
+ */
+export async function checkIconLaunchScreens({ projectDir, config, look }) {
+  const requireFromProject = createRequire(path.join(projectDir, 'package.json'));
+  const { AndroidConfig, IOSConfig } = requireFromProject('expo/config-plugins');
+  const plist = requireFromProject('@expo/plist').default;
+  const read = (/** @type {string} */ rel) => fs.readFile(path.join(projectDir, rel), 'utf8');
+  const projectName = IOSConfig.XcodeUtils.getProjectName(projectDir);
+  const props = pluginProps(config, [SPLASH_PLUGIN]);
+  /** The plugin's props for one platform, which must draw the icon on the background. */
+  const platformProps = (/** @type {'ios' | 'android'} */ platform) => {
+    if (props === undefined) throw new Error(`${SPLASH_PLUGIN} is not among the config's plugins`);
+    const own = /** @type {Record<string, unknown>} */ (props[platform] ?? {});
+    if (own.image !== `./${look.image}`) throw new Error(`the plugin's ${platform} picture is ${JSON.stringify(own.image)}, not the app's icon ./${look.image}`);
+    if (typeof own.imageWidth !== 'number') throw new Error(`the plugin's ${platform} props set no imageWidth`);
+    return { width: own.imageWidth };
+  };
+  /** @type {CheckResult[]} */
+  const results = [];
+  const check = async (/** @type {string} */ name, /** @type {() => Promise<string>} */ body) => {
+    try {
+      results.push({ name, ok: true, detail: await body() });
+    } catch (error) {
+      results.push({ name, ok: false, detail: /** @type {Error} */ (error).message });
+    }
+  };
+
+  await check("iOS: launch screen shows the icon on the theme's background", async () => {
+    const { width } = platformProps('ios');
+    const infoPlist = plist.parse(await fs.readFile(IOSConfig.Paths.getInfoPlistPath(projectDir), 'utf8'));
+    if (infoPlist.UILaunchStoryboardName !== 'SplashScreen') {
+      throw new Error(`Info.plist UILaunchStoryboardName is ${JSON.stringify(infoPlist.UILaunchStoryboardName)}, not "SplashScreen"`);
+    }
+    const storyboard = await read(`ios/${projectName}/SplashScreen.storyboard`).catch(() => null);
+    if (storyboard === null) throw new Error(`ios/${projectName}/SplashScreen.storyboard is missing`);
+    const view = /<imageView [^>]*>\s*<rect key="frame" [^>]*>/.exec(storyboard)?.[0] ?? '';
+    const attribute = (/** @type {string} */ name) => new RegExp(`\\b${name}="([^"]*)"`).exec(view)?.[1];
+    if (attribute('contentMode') !== 'scaleAspectFit') {
+      throw new Error(`the launch storyboard's icon is drawn with contentMode ${attribute('contentMode') ?? '(none)'}, not scaleAspectFit`);
+    }
+    if (attribute('width') !== String(width) || attribute('height') !== String(width)) {
+      throw new Error(`the launch storyboard's icon is ${attribute('width')} x ${attribute('height')}, not ${width} x ${width}`);
+    }
+    const id = attribute('id') ?? '';
+    const centred = ['centerX', 'centerY'].filter((axis) =>
+      new RegExp(`<constraint firstItem="${id}" firstAttribute="${axis}" secondItem="EXPO-ContainerView" secondAttribute="${axis}"`).test(storyboard),
+    );
+    if (centred.length !== 2) throw new Error(`the launch storyboard's icon is centred on ${centred.join(', ') || 'no axis'} only`);
+    const colourName = /<color key="backgroundColor" name="([^"]+)"\/>\s*<\/view>/.exec(storyboard)?.[1];
+    const colorset = `ios/${projectName}/Images.xcassets/${colourName}.colorset/Contents.json`;
+    const components = JSON.parse((await read(colorset).catch(() => null)) ?? '{"colors":[]}').colors?.[0]?.color?.components;
+    const found = components ? hexOf([components.red, components.green, components.blue].map(Number)) : '(none)';
+    if (found !== look.background.toUpperCase()) throw new Error(`the launch storyboard's background ${colorset} is ${found}, the theme's background ${look.background}`);
+    const imageset = `ios/${projectName}/Images.xcassets/${attribute('image')}.imageset`;
+    const pictures = (await fs.readdir(path.join(projectDir, imageset)).catch(() => [])).filter((file) => file.endsWith('.png'));
+    if (pictures.length === 0) throw new Error(`${imageset} holds no picture`);
+    for (const picture of pictures) await expectLooksLike(projectDir, `${imageset}/${picture}`, look.image);
+    return `SplashScreen.storyboard: ${look.image}, ${width} x ${width} at the centre, on ${found}`;
+  });
+
+  await check("Android: launch screen shows the icon on the theme's background", async () => {
+    const { width } = platformProps('android');
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(projectDir, 'android/app/src/main/AndroidManifest.xml'));
+    const activity = AndroidConfig.Manifest.getMainActivity(manifest);
+    if (activity?.$['android:theme'] !== '@style/Theme.App.SplashScreen') {
+      throw new Error(`the main activity's theme is ${activity?.$['android:theme'] ?? '(none)'}, not @style/Theme.App.SplashScreen`);
+    }
+    const styles = await read(`${ANDROID_RES}/values/styles.xml`);
+    const theme = /<style name="Theme\.App\.SplashScreen"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+    const item = (/** @type {string} */ name) => new RegExp(`<item name="${name}">([^<]*)</item>`).exec(theme)?.[1];
+    if (item('windowSplashScreenAnimatedIcon') !== '@drawable/splashscreen_logo' || item('windowSplashScreenBackground') !== '@color/splashscreen_background') {
+      throw new Error('the launch theme does not show @drawable/splashscreen_logo on @color/splashscreen_background');
+    }
+    const colour = /<color name="splashscreen_background">([^<]*)<\/color>/.exec(await read(`${ANDROID_RES}/values/colors.xml`))?.[1];
+    if (colour?.toLowerCase() !== look.background.toLowerCase()) {
+      throw new Error(`splashscreen_background is ${colour ?? '(none)'}, the theme's background ${look.background}`);
+    }
+    const missing = [];
+    for (const density of DENSITIES) {
+      if (!(await fs.stat(path.join(projectDir, ANDROID_RES, `drawable-${density}/splashscreen_logo.png`)).catch(() => null))) missing.push(density);
+    }
+    if (missing.length > 0) throw new Error(`splashscreen_logo.png is missing for ${missing.join(', ')}`);
+    // At four pixels a dp, the icon at the centre of the canvas.
+    const logo = `${ANDROID_RES}/drawable-xxxhdpi/splashscreen_logo.png`;
+    const side = width * 4;
+    const corner = ((ANDROID_LAUNCH_CANVAS - width) * 4) / 2;
+    const centre = await sharp(path.join(projectDir, logo)).extract({ left: corner, top: corner, width: side, height: side }).png().toBuffer();
+    await expectLooksLike(projectDir, centre, look.image, `the centre of ${logo}`);
+    const mainActivity = await findFile(path.join(projectDir, 'android/app/src/main/java'), 'MainActivity.kt');
+    if (mainActivity === null || !(await fs.readFile(mainActivity, 'utf8')).includes('SplashScreenManager.registerOnActivity(this)')) {
+      throw new Error('MainActivity does not register the splash screen, so the app could not keep it up');
+    }
+    return `Theme.App.SplashScreen: ${look.image}, ${width} dp at the centre, on ${colour}, drawables for ${DENSITIES.join(', ')}`;
+  });
+
+  return results;
+}
+
+/**
+ * The app's own name and package identifier in the generated projects, as the config gives them:
+ * the Android application id and app name, the iOS bundle identifier and display name.
+ * @param {{ projectDir: string, config: PublicConfig & { name?: string, ios?: { bundleIdentifier?: string }, android?: { package?: string } } }} options
+ * @returns {Promise<CheckResult[]>}
+ */
+export async function checkAppIdentity({ projectDir, config }) {
+  const requireFromProject = createRequire(path.join(projectDir, 'package.json'));
+  const { IOSConfig } = requireFromProject('expo/config-plugins');
+  const plist = requireFromProject('@expo/plist').default;
+  const read = (/** @type {string} */ rel) => fs.readFile(path.join(projectDir, rel), 'utf8');
+  /** @type {CheckResult[]} */
+  const results = [];
+  const check = async (/** @type {string} */ name, /** @type {() => Promise<string>} */ body) => {
+    try {
+      results.push({ name, ok: true, detail: await body() });
+    } catch (error) {
+      results.push({ name, ok: false, detail: /** @type {Error} */ (error).message });
+    }
+  };
+  const expect = (/** @type {string} */ where, /** @type {unknown} */ found, /** @type {unknown} */ wanted, /** @type {string} */ what) => {
+    if (typeof wanted !== 'string' || wanted === '') throw new Error(`the config has no ${what}`);
+    if (found !== wanted) throw new Error(`${where} is ${JSON.stringify(found ?? null)}, the config's ${what} ${JSON.stringify(wanted)}`);
+  };
+
+  await check("Android: the app's name and application id", async () => {
+    const gradle = await read('android/app/build.gradle');
+    expect('android/app/build.gradle applicationId', /^\s*applicationId\s+['"]([^'"]+)['"]/m.exec(gradle)?.[1], config.android?.package, 'android.package');
+    const strings = await read(`${ANDROID_RES}/values/strings.xml`);
+    expect('strings.xml app_name', /<string name="app_name">([^<]*)<\/string>/.exec(strings)?.[1], config.name, 'name');
+    return `${config.android?.package}, "${config.name}"`;
+  });
+
+  await check("iOS: the app's name and bundle identifier", async () => {
+    const projectName = IOSConfig.XcodeUtils.getProjectName(projectDir);
+    const pbxproj = await read(`ios/${projectName}.xcodeproj/project.pbxproj`);
+    const ids = [...new Set([...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((match) => match[1]))];
+    expect(`the Xcode project's PRODUCT_BUNDLE_IDENTIFIER`, ids.length === 1 ? ids[0] : ids.join(', '), config.ios?.bundleIdentifier, 'ios.bundleIdentifier');
+    const infoPlist = plist.parse(await fs.readFile(IOSConfig.Paths.getInfoPlistPath(projectDir), 'utf8'));
+    expect('Info.plist CFBundleDisplayName', infoPlist.CFBundleDisplayName, config.name, 'name');
+    return `${config.ios?.bundleIdentifier}, "${config.name}"`;
+  });
+
+  return results;
+}
+
+/**
+ * "#RRGGBB" of colour components from 0 to 1.
+ * @param {number[]} components
+ */
+function hexOf(components) {
+  return `#${components.map((c) => Math.round(c * 255).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
 }

@@ -5,7 +5,7 @@
 // Generates the native projects offline (`expo prebuild --no-install --platform all`) in a
 // temporary copy of the project, with node_modules linked in, and checks what they must hold
 // (checks.mjs) for the app that BRIVEL_APP selects, the launch screens against the splash of its
-// document. The copy takes the files git tracks or would track, as they are on disk, so work
+// document (or, for an app without a splash, against its icon and its theme's background). The copy takes the files git tracks or would track, as they are on disk, so work
 // not yet committed counts. The project's own folder gets no android/ or ios/; that git would
 // keep them out anyway is checked too. --keep leaves the copy for a look.
 import { execFile } from 'node:child_process';
@@ -17,7 +17,7 @@ import { promisify } from 'node:util';
 
 import { appFolder, nativeColour, projectPath } from '../lib/appFolder.js';
 import { binPath, formatDuration, run } from '../lib/run.mjs';
-import { checkNativeProjects } from './checks.mjs';
+import { checkAppIdentity, checkIconLaunchScreens, checkNativeProjects } from './checks.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const keep = process.argv.includes('--keep');
@@ -72,13 +72,25 @@ async function main() {
   // The app's splash, as its document gives it to app.config.ts, in the copy.
   const app = appFolder(process.env, copy);
   const document = JSON.parse(await fs.readFile(app.documentPath, 'utf8'));
-  const splash = {
-    backgroundImage: document.splash.backgroundImage,
-    logoImage: document.splash.logoImage,
-    backdrop: nativeColour(document.splash.backdropColor),
-    contentDir: path.relative(copy, app.contentDir).split(path.sep).join('/'),
+  const splash = document.splash
+    ? {
+        backgroundImage: document.splash.backgroundImage,
+        logoImage: document.splash.logoImage,
+        backdrop: nativeColour(document.splash.backdropColor),
+        contentDir: path.relative(copy, app.contentDir).split(path.sep).join('/'),
+      }
+    : null;
+  // Without a splash, the launch screens show the app's icon on its theme's background.
+  const iconLook = {
+    image: path.relative(copy, path.join(app.identityDir, 'icon.png')).split(path.sep).join('/'),
+    background: nativeColour(document.theme.colorScheme.background),
   };
-  const results = [...(await checkNativeProjects({ projectDir: copy, config, splash })), await ignoredByGit()];
+  const results = [
+    ...(await checkNativeProjects({ projectDir: copy, config, splash })),
+    ...(await checkAppIdentity({ projectDir: copy, config })),
+    ...(splash === null ? await checkIconLaunchScreens({ projectDir: copy, config, look: iconLook }) : []),
+    await ignoredByGit(),
+  ];
   console.log('');
   for (const result of results) console.log(`${result.ok ? 'pass' : 'FAIL'}  ${result.name}: ${result.detail}`);
   const failures = results.filter((result) => !result.ok).length;

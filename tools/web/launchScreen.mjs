@@ -1,13 +1,26 @@
 // @ts-check
 // The launch screen of the web page (docs/web-build.md): the app's splash drawn by the page before
-// the app's script has arrived, held over the app until the app's splash has drawn its pictures.
-// The app's script is fetched at once but runs only after the launch screen has been drawn.
+// the app's script has arrived, held over the app until the app's splash has drawn its pictures;
+// an app without a splash gets its icon on the theme's background, held until the first screen
+// has drawn with the pictures of its first view. The app's script is fetched at once but runs
+// only after the launch screen has been drawn.
 import { promises as fs } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import { MANIFEST_ICONS } from './appIdentity.mjs';
+
 /** Time limits of the app's script, ms: after the pictures were decoded, and in any case. */
 const SCRIPT_WAIT = { afterPictures: 100, atMost: 2000 };
+/**
+ * Without a splash, how long the launch screen waits, ms, for the first screen's pictures once the
+ * screen is there: a slow or stuck picture must not keep the screen covered.
+ */
+const SCREEN_PICTURES_WAIT = 1500;
+/** The icon of an app without a splash: the web app manifest's (appIdentity.mjs copies it). */
+export const LAUNCH_ICON = `/icons/${MANIFEST_ICONS[0].file}`;
+/** Its size on the launch screen, CSS pixels: drawn from its 192 pixels, sharp up to two pixels a point. */
+const LAUNCH_ICON_SIZE = 96;
 
 /** Expo's script tags; each becomes a preload that the launch screen's script turns into a script. */
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
@@ -38,14 +51,13 @@ const { firstPictures, ringOffset } = /** @type {typeof import('../../src/model/
 export { firstPictures, ringOffset };
 
 /**
- * The page's script: places the ring (again on every resize), starts the app's script once the
- * launch screen has been drawn with its pictures, and takes the launch screen away once the app's
- * splash has been drawn with its own. Serialised into the page.
- * @param {RingPlacement & { picture: string, logo: string, wait: typeof SCRIPT_WAIT, start: Parameters<typeof firstPictures>[0] }} v
- * @param {typeof ringOffset} offset
- * @param {typeof firstPictures} first
+ * Starts the app's held scripts, in order, once: after the launch screen has been drawn with its
+ * pictures, or at the latest after wait.atMost (at once without a launch screen). Serialised into
+ * the page with the launch screen's script.
+ * @param {HTMLElement | null} screen
+ * @param {typeof SCRIPT_WAIT} wait
  */
-function launchScript(v, offset, first) {
+function startAppScripts(screen, wait) {
   let appStarted = false;
   const startApp = () => {
     if (appStarted) return;
@@ -61,9 +73,7 @@ function launchScript(v, offset, first) {
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
     else run();
   };
-  const screen = document.getElementById('launch-screen');
-  const ring = document.getElementById('launch-screen-indicator');
-  if (!screen || !ring) {
+  if (!screen) {
     startApp();
     return;
   }
@@ -75,7 +85,7 @@ function launchScript(v, offset, first) {
     if (scheduler?.postTask) scheduler.postTask(startApp, { delay: ms }).catch(() => undefined);
     else setTimeout(startApp, ms);
   };
-  after(v.wait.atMost);
+  after(wait.atMost);
   const launchPictures = [...screen.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
   Promise.all(launchPictures).then(() => {
     if (document.visibilityState === 'hidden') return startApp();
@@ -85,8 +95,27 @@ function launchScript(v, offset, first) {
       channel.port1.onmessage = startApp;
       channel.port2.postMessage(null);
     });
-    after(v.wait.afterPictures);
+    after(wait.afterPictures);
   });
+}
+
+/**
+ * The page's script: places the ring (again on every resize), starts the app's script once the
+ * launch screen has been drawn with its pictures, and takes the launch screen away once the app's
+ * splash has been drawn with its own. Serialised into the page.
+ * @param {RingPlacement & { picture: string, logo: string, wait: typeof SCRIPT_WAIT, start: Parameters<typeof firstPictures>[0] }} v
+ * @param {typeof ringOffset} offset
+ * @param {typeof firstPictures} first
+ * @param {typeof startAppScripts} startScripts
+ */
+function launchScript(v, offset, first, startScripts) {
+  const screen = document.getElementById('launch-screen');
+  const ring = document.getElementById('launch-screen-indicator');
+  if (!screen || !ring) {
+    startScripts(null, v.wait);
+    return;
+  }
+  startScripts(screen, v.wait);
 
   // The start screen's first pictures come while the splash is up (the app decodes them then).
   for (const image of first(v.start, innerWidth, innerHeight)) {
@@ -136,6 +165,66 @@ function launchScript(v, offset, first) {
   requestAnimationFrame(watch);
 }
 
+/**
+ * The page's script of an app without a splash: starts the app's script once the icon has been
+ * drawn, and takes the launch screen away once the app's first screen is there and the pictures
+ * of its first view are loaded and drawn under it, or wait.screenPictures after the screen came,
+ * whichever is first. Serialised into the page.
+ * @param {{ wait: typeof SCRIPT_WAIT & { screenPictures: number }, start: Parameters<typeof firstPictures>[0] }} v
+ * @param {typeof firstPictures} first
+ * @param {typeof startAppScripts} startScripts
+ */
+function iconLaunchScript(v, first, startScripts) {
+  const screen = document.getElementById('launch-screen');
+  startScripts(screen, v.wait);
+  if (!screen) return;
+  // Fetched beside the app's script, so that they are there when its first screen asks for them.
+  for (const image of first(v.start, innerWidth, innerHeight)) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = image;
+    document.head.append(link);
+  }
+  let removing = false;
+  const remove = () => {
+    if (removing) return;
+    removing = true;
+    // Drawn once under the launch screen, then uncovered on the next frame.
+    requestAnimationFrame(() => requestAnimationFrame(() => screen.remove()));
+  };
+  // Waited for: the pictures of the tiles that start on the first screen.
+  const pictures = v.start.pictures
+    .filter((picture) => v.start.toolbarHeight + picture.top * innerWidth < innerHeight)
+    .map((picture) => picture.image);
+  /** @param {string} src */
+  const loaded = (src) =>
+    [...document.querySelectorAll('#root img')].find(
+      (img) => img.getAttribute('src') === src && /** @type {HTMLImageElement} */ (img).complete && /** @type {HTMLImageElement} */ (img).naturalWidth > 0,
+    );
+  let screenSeen = false;
+  const watch = () => {
+    if (removing) return;
+    if (document.querySelector('#root [data-testid]')) {
+      if (!screenSeen) {
+        screenSeen = true;
+        // A timer that a test's clock does not stop, where the browser has one.
+        /** @type {any} */
+        const scheduler = /** @type {any} */ (window).scheduler;
+        if (scheduler?.postTask) scheduler.postTask(remove, { delay: v.wait.screenPictures }).catch(() => undefined);
+        else setTimeout(remove, v.wait.screenPictures);
+      }
+      const found = pictures.map(loaded);
+      if (found.every(Boolean)) {
+        Promise.all(found.map((img) => /** @type {HTMLImageElement} */ (img).decode())).then(remove, remove);
+        return;
+      }
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
 /** The launch screen's look; the same boxes and fills as the app's splash screen. */
 function style(/** @type {string} */ backdrop, /** @type {string} */ indicatorColor, /** @type {number} */ size) {
   return (
@@ -164,11 +253,36 @@ function attribute(text) {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
+/**
+ * The launch screen of an app without a splash: its icon at the centre of the theme's background.
+ * @param {import('./indexHtml.mjs').PageContext['values']} values
+ */
+function iconLaunchScreen(values) {
+  const start = {
+    toolbarHeight: values.startPictures.toolbarHeight,
+    pictures: values.startPictures.pictures.map((picture) => ({ image: servedPath(picture.image), top: picture.top })),
+  };
+  const scriptValues = { wait: { ...SCRIPT_WAIT, screenPictures: SCREEN_PICTURES_WAIT }, start };
+  // JSON in a script: "<" is escaped so that no value can end the script element.
+  const json = JSON.stringify(scriptValues).replace(/</g, '\\u003c');
+  const half = LAUNCH_ICON_SIZE / 2;
+  return {
+    head:
+      `<link rel="preload" as="image" href="${LAUNCH_ICON}" fetchpriority="high">` +
+      `<style id="launch-screen-style">#launch-screen{position:fixed;inset:0;z-index:1000;overflow:hidden;background:${values.colors.background};pointer-events:none}` +
+      `#launch-screen img{position:absolute;left:calc(50% - ${half}px);top:calc(50% - ${half}px);width:${LAUNCH_ICON_SIZE}px;height:${LAUNCH_ICON_SIZE}px}</style>` +
+      `<noscript><style>${NO_SCRIPT_STYLE}</style></noscript>`,
+    body:
+      `<div id="launch-screen" data-testid="launch-screen" aria-hidden="true"><img alt="" src="${LAUNCH_ICON}"></div>` +
+      `<script>(${iconLaunchScript.toString()})(${json}, ${firstPictures.toString()}, ${startAppScripts.toString()});</script>`,
+  };
+}
+
 /** @type {import('./indexHtml.mjs').PageSection} */
 export const launchScreenSection = {
   name: 'launch screen',
   head: ({ values }) => {
-    if (!values.splash) return '';
+    if (!values.splash) return iconLaunchScreen(values).head;
     const { backgroundImage, logoImage, indicatorColor, indicatorSize, backdrop } = values.splash;
     const preload = (/** @type {string} */ file) =>
       `<link rel="preload" as="image" href="${attribute(servedPath(file))}" fetchpriority="high">`;
@@ -178,7 +292,7 @@ export const launchScreenSection = {
     );
   },
   body: ({ values }) => {
-    if (!values.splash) return '';
+    if (!values.splash) return iconLaunchScreen(values).body;
     const { backgroundImage, logoImage, imageWidth, imageHeight, indicatorX, indicatorY, indicatorSize } = values.splash;
     const start = {
       toolbarHeight: values.startPictures.toolbarHeight,
@@ -198,11 +312,10 @@ export const launchScreenSection = {
       `<div class="logo">${fill(logo, 'contain')}</div>` +
       '<div id="launch-screen-indicator"></div>' +
       '</div>' +
-      `<script>(${launchScript.toString()})(${json}, ${ringOffset.toString()}, ${firstPictures.toString()});</script>`
+      `<script>(${launchScript.toString()})(${json}, ${ringOffset.toString()}, ${firstPictures.toString()}, ${startAppScripts.toString()});</script>`
     );
   },
-  write: async ({ distDir, values }) => {
-    if (!values.splash) return;
+  write: async ({ distDir }) => {
     const file = path.join(distDir, 'index.html');
     await fs.writeFile(file, holdAppScripts(await fs.readFile(file, 'utf8')));
   },
