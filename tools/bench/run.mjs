@@ -448,8 +448,15 @@ function row(build, label, measure, digits, scale = 1) {
 
 function notes() {
   const lines = [
-    "Floor: one static page made from the app's configuration (tools/bench/floorPage.mjs): its splash gives way when the bench goes to #dashboard,",
-    "a tapped tile opens its article in the page's one web view frame. Hand-over (3) is the last frame that showed the splash.",
+    ...(hasSplash
+      ? [
+          "Floor: one static page made from the app's configuration (tools/bench/floorPage.mjs): its splash gives way when the bench goes to #dashboard,",
+          "a tapped tile opens its article in the page's one web view frame. Hand-over (3) is the last frame that showed the splash.",
+        ]
+      : [
+          "Floor: one static page made from the app's configuration (tools/bench/floorPage.mjs): its launch screen (the app's icon on the",
+          "background) gives way to the dashboard in the frame after it was painted, a tapped tile opens its article in the page's one web view frame.",
+        ]),
     `App: ${APP_START}, its preview interstitial never loading, as the first show is never held back by the spacing.`,
     `Crash reporting: DSN ${BENCH_DSN}; requests to its host answered: ${crashReports}.`,
     "Heap (6): the script heap in use after a full collection; heap snapshots taken at the same points split its growth into",
@@ -470,7 +477,8 @@ function notes() {
   }
   for (const name of /** @type {TargetName[]} */ (['crash', 'plain', 'floor'])) {
     if (unpaintedLaunch[name] > 0) {
-      lines.push(`The ${name}'s launch screen was never painted with its icon in ${count(unpaintedLaunch[name], 'run')} (row 2 counts the others).`);
+      const whose = name === 'floor' ? "The floor's" : `The app's (${name})`;
+      lines.push(`${whose} launch screen was never painted with its icon in ${count(unpaintedLaunch[name], 'run')} (row 2 counts the others).`);
     }
   }
   for (const build of /** @type {BuildName[]} */ (['crash', 'plain'])) {
