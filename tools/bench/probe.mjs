@@ -18,9 +18,9 @@
 // only collects the frames' timestamps, so that a scroll is measured without the checks' work.
 //
 // Options, for the page it is installed in:
-//   handOver   the page's splash is the floor's launch screen, which the probe itself takes away
-//              (location.hash = 'dashboard') once it has been painted with its picture, as the
-//              app's launch screen goes once its first screen is there;
+//   handOver   the page is the floor, whose splash or launch screen the probe itself takes away
+//              (location.hash = 'dashboard') in the frame after it was painted with its picture,
+//              as the app's launch screen goes once its first screen is there;
 //   vitals     the page's own performance entries are kept: the largest contentful paint, every
 //              layout shift and the Event Timing entries of interactions; and from the dashboard's
 //              first painted frame, the time of the latest change inside its grid (lastChange),

@@ -382,7 +382,9 @@ async function measureSession(name, withHeap) {
  * @param {'crash' | 'floor'} name
  */
 async function vitalsSession(name) {
-  const target = TARGETS[name === 'floor' ? 'floor' : 'app'];
+  // The floor's splash, too, is taken away by the probe in the frame after it was painted: no row
+  // here is timed from a hand-over, and the bench's own round trip would delay its paints.
+  const target = name === 'floor' ? { ...TARGETS.floor, handOver: /** @type {const} */ ('probe') } : TARGETS.app;
   const into = samples[name];
   const origin = serverUrl(servers.crash);
   const probe = { handOver: target.handOver === 'probe', vitals: true };
