@@ -12,7 +12,8 @@ import { interactionLatency, layoutShiftScore } from './vitals.mjs';
  *   page's launch screen (the icon on the background) and then the dashboard
  * @property {'self' | 'bench' | 'probe'} handOver who takes the splash or launch screen away:
  *   the app itself; for the floor, which has no script, the bench (#dashboard, as a splash timer
- *   would) or, for a launch screen, the probe at once when it has been painted
+ *   would) or the probe, in the frame after it was painted (a launch screen, and in the vitals
+ *   sessions)
  */
 
 /**
