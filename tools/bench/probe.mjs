@@ -75,7 +75,8 @@ export function benchProbe(options = {}) {
       if (!(node instanceof Element)) return node ? node.nodeName.toLowerCase() : '(removed)';
       const named = node.closest('[data-testid], [aria-label]');
       const name = named ? (named.getAttribute('data-testid') ?? `"${named.getAttribute('aria-label')}"`) : '';
-      return `${node.tagName.toLowerCase()}${named && named !== node ? ` in ${name}` : name ? ` ${name}` : ''}`;
+      const tag = `${node.tagName.toLowerCase()}${node.id ? `#${node.id}` : ''}`;
+      return `${tag}${named && named !== node ? ` in ${name}` : name ? ` ${name}` : ''}`;
     };
     observe('layout-shift', (entry) => {
       state.shifts.push({

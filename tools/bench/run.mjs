@@ -313,8 +313,9 @@ const report = [
 log('');
 log(report);
 await fs.writeFile(outFile, `${report}\n`);
+// Tenths, and four places below 1 (layout shift scores).
 const rounded = (/** @type {string} */ _key, /** @type {unknown} */ value) =>
-  typeof value === 'number' ? Math.round(value * 10) / 10 : value;
+  typeof value !== 'number' ? value : Math.abs(value) < 1 ? Number(value.toFixed(4)) : Math.round(value * 10) / 10;
 await fs.writeFile(outFile.replace(/(\.txt)?$/, '.json'), `${JSON.stringify({ version, runs, heapRuns, serviceWorkers, nativeBundles, samples }, rounded, 1)}\n`);
 log('');
 log(`Written to ${outFile}, the samples beside it (.json).`);
@@ -474,7 +475,13 @@ function notes() {
     if (quickInteractions[name] > 0) {
       lines.push(`Interactions (${name}) under the 16 ms that Event Timing reports, counted as 16: ${quickInteractions[name]}.`);
     }
-    if (shiftSources[name].size > 0) lines.push(`Layout shifts (${name}) moved: ${[...shiftSources[name]].join('; ')}.`);
+    const shifted = samples[name].cls.filter((score) => score > 0);
+    if (shifted.length > 0) {
+      lines.push(
+        `Layout shift (${name}) in ${count(shifted.length, 'run')} of ${samples[name].cls.length}, at most ${Math.max(...shifted).toFixed(4)}; ` +
+          `what moved: ${[...shiftSources[name]].join('; ')}.`,
+      );
+    }
     if (settledLate[name] > 0) lines.push(`WARNING: the ${name}'s dashboard was still changing after 15 s in ${count(settledLate[name], 'run')}.`);
   }
   for (const name of /** @type {TargetName[]} */ (['crash', 'plain', 'floor'])) {
