@@ -28,7 +28,24 @@ const PAGES = {
       <div data-testid="dashboard-tile" style="height:300px;margin-top:3000px"></div>
     </div>`,
   '/article.html': `<!doctype html><body style="margin:0">
-    <iframe data-testid="web-view" srcdoc="<h1>Another article</h1>"></iframe>`,
+    <iframe data-testid="web-view" src="/pages/another.html"></iframe>`,
+  '/pages/another.html': '<!doctype html><h1>Another article</h1>',
+  '/pages/the wanted one.html': '<!doctype html><h1>The wanted article</h1>',
+  // A launch screen whose icon is held; the dashboard under it shows once the address names it.
+  '/launch.html': `<!doctype html><style>body:has(#dashboard:target) [data-testid="launch-screen"] { display: none }</style>
+    <body style="margin:0"><div data-testid="launch-screen" style="position:fixed;inset:0;z-index:1;background:#eee"><img src="/held-icon.png" alt=""></div>
+    <div id="dashboard"><div data-testid="dashboard-grid"><div data-testid="dashboard-tile" style="height:300px"><img src="/icon.png" alt=""></div></div></div>`,
+  // A dashboard shown at once; a press on the button takes 60 ms of script and moves the tile down.
+  '/vitals.html': `<!doctype html><body style="margin:0">
+    <button style="height:40px">Press</button>
+    <div data-testid="dashboard-grid"><div data-testid="dashboard-tile" style="height:300px"><img src="/icon.png" alt=""></div></div>
+    <script>
+      document.querySelector('button').addEventListener('click', () => {
+        const end = performance.now() + 60;
+        while (performance.now() < end);
+        document.querySelector('button').style.height = '140px';
+      });
+    </script>`,
 };
 
 /** @returns {{ held: Promise<void>, release: () => void }} */
@@ -42,6 +59,7 @@ function holder() {
 }
 const tilePicture = holder();
 const splashPicture = holder();
+const iconPicture = holder();
 
 /** @type {import('node:http').Server} */
 let server;
@@ -57,14 +75,14 @@ before(async () => {
     log: () => undefined,
     routes: [
       async (_req, res, url) => {
-        const held = { '/held.png': tilePicture, '/held-splash.png': splashPicture }[url.pathname];
-        if (held) {
-          await held.held;
+        const held = { '/held.png': tilePicture, '/held-splash.png': splashPicture, '/held-icon.png': iconPicture, '/icon.png': null }[url.pathname];
+        if (held !== undefined) {
+          await held?.held;
           res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store' });
           res.end(PICTURE);
           return true;
         }
-        const page = PAGES[/** @type {keyof typeof PAGES} */ (url.pathname)];
+        const page = PAGES[/** @type {keyof typeof PAGES} */ (decodeURI(url.pathname))];
         if (page === undefined) return false;
         res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
         res.end(page);
@@ -79,6 +97,7 @@ before(async () => {
 after(async () => {
   tilePicture.release();
   splashPicture.release();
+  iconPicture.release();
   await browser?.close();
   if (server) await stopServer(server);
 });
@@ -151,22 +170,22 @@ test('the splash is painted once its picture is decoded; the dashboard once the 
   }
 });
 
-test('an article is shown when a web view on screen shows the heading asked for', { skip }, async () => {
+test('an article is shown when a web view on screen shows the page asked for, with its heading', { skip }, async () => {
   const session = await openSession(browser, { origin, telemetryOrigin: 'https://telemetry.invalid' });
   try {
     const { page } = session;
     const ready = () => page.evaluate(() => window.__bench.articleReady);
     await page.goto(`${origin}/article.html`);
     await page.evaluate(() => {
-      window.__bench.articleWanted = 'The wanted article';
+      window.__bench.articleWanted = '/pages/the%20wanted%20one.html';
     });
     await someFrames();
-    assert.equal(await ready(), null, 'another heading');
+    assert.equal(await ready(), null, 'another page');
 
     await page.evaluate(() => {
       const frame = /** @type {HTMLIFrameElement} */ (document.querySelector('iframe'));
       frame.style.display = 'none';
-      frame.srcdoc = '<h1>The wanted article</h1>';
+      frame.src = '/pages/the wanted one.html';
     });
     await page.waitForFunction(() => document.querySelector('iframe')?.contentDocument?.querySelector('h1')?.textContent === 'The wanted article');
     await someFrames();
@@ -179,6 +198,51 @@ test('an article is shown when a web view on screen shows the heading asked for'
     await page.waitForFunction(() => window.__bench.articleReady !== null);
     const { articleReady, tap } = await page.evaluate(() => ({ ...window.__bench }));
     assert.ok(tap !== null && articleReady !== null && articleReady > tap, 'the tap is noted, and comes first');
+  } finally {
+    await session.close();
+  }
+});
+
+test("the floor's launch screen is taken away by the probe once it has been painted with its icon", { skip }, async () => {
+  const session = await openSession(browser, { origin, telemetryOrigin: 'https://telemetry.invalid', probe: { handOver: true } });
+  try {
+    const { page } = session;
+    await page.goto(`${origin}/launch.html`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__bench?.splashLast != null);
+    await someFrames();
+    assert.deepEqual(await page.evaluate(() => [location.hash, window.__bench.splashFirst, window.__bench.dashboardReady]), ['', null, null]);
+    iconPicture.release();
+    await page.waitForFunction(() => window.__bench.dashboardReady !== null);
+    const { splashFirst, splashLast, dashboardReady } = await page.evaluate(() => ({ ...window.__bench }));
+    assert.equal(await page.evaluate(() => location.hash), '#dashboard');
+    assert.ok(splashFirst !== null && splashLast !== null && dashboardReady !== null);
+    assert.ok(splashFirst <= splashLast && splashLast < dashboardReady);
+  } finally {
+    await session.close();
+  }
+});
+
+test('with vitals, the probe keeps the largest paint, layout shifts, interactions and the latest change in the grid', { skip }, async () => {
+  const session = await openSession(browser, { origin, telemetryOrigin: 'https://telemetry.invalid', probe: { vitals: true } });
+  try {
+    const { page } = session;
+    await page.goto(`${origin}/vitals.html`);
+    await page.waitForFunction(() => window.__bench.dashboardReady !== null && window.__bench.lcp !== null);
+    await someFrames();
+    const before = await page.evaluate(() => ({ ...window.__bench }));
+    assert.deepEqual([before.shifts, before.interactions, before.lastChange], [[], [], null]);
+
+    await page.evaluate(() => document.querySelector('[data-testid="dashboard-tile"]')?.append('a card filled in'));
+    await page.waitForFunction(() => window.__bench.lastChange !== null);
+    await page.locator('button').click();
+    await page.waitForFunction(() => window.__bench.shifts.length > 0 && window.__bench.interactions.length > 0);
+    const after = await page.evaluate(() => ({ ...window.__bench }));
+    assert.ok(after.shifts.every((shift) => shift.value > 0 && shift.hadRecentInput), 'the tile moved, right after the press');
+    const clicks = after.interactions.filter((entry) => entry.name === 'click');
+    assert.equal(clicks.length, 1);
+    assert.ok(clicks[0].duration >= 60, `the press took its 60 ms of script (${clicks[0].duration})`);
+    assert.ok(after.interactions.every((entry) => entry.id === clicks[0].id), 'the events of one press share an interaction');
+    assert.ok(/** @type {{ what: string }} */ (after.lcp).what.length > 0);
   } finally {
     await session.close();
   }

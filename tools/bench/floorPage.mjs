@@ -1,7 +1,8 @@
 // @ts-check
 // The floor's page, made from the app's configuration document and the layout facts the app
-// itself uses (src/model/layout.js): the start screen's splash, its dashboard and the article
-// screen in plain HTML and CSS, for the screen the bench opens.
+// itself uses (src/model/layout.js): the start screen's splash (or, for an app without one, a
+// launch screen of the app's icon on the theme's background), its dashboard with its drawer and
+// the article screen in plain HTML and CSS, for the screen the bench opens.
 import { createRequire } from 'node:module';
 
 import { argbOf, textFaces } from '../web/pageValues.mjs';
@@ -17,6 +18,16 @@ const { TOOLBAR_HEIGHT, placeItems, ringOffset } = /** @type {typeof import('../
 const LOGO_SIZE = 80;
 /** The width of the splash ring's stroke, px. */
 const RING_STROKE = 4;
+/**
+ * The app's icon, as the web build serves it (tools/web/appIdentity.mjs): the launch screen of an
+ * app without a splash shows it, LOGO_SIZE across, on the theme's background.
+ */
+export const LAUNCH_ICON = '/icons/icon-192.png';
+/** The drawer's width at most, and the room it leaves beside it, px (as the app's drawer). */
+const DRAWER_WIDTH = 304;
+const DRAWER_ROOM = 56;
+/** The box of a drawer row's icon: the icon theme's size and 5 more, px. */
+const DRAWER_ICON_BOX = 25;
 
 /** The app bar's glyphs (Material icons), as inline pictures. */
 const GLYPHS = {
@@ -148,7 +159,16 @@ export function floorPage(document, screen) {
   }
   css.push('    html, body { height: 100%; margin: 0; overflow: hidden; }', '');
   const splash = document.splash;
-  if (splash) {
+  const background = floorColor(scheme.background, 'theme.colorScheme.background');
+  const logoStyle = `    .logo { position: absolute; left: calc(50% - ${LOGO_SIZE / 2}px); top: calc(50% - ${LOGO_SIZE / 2}px); width: ${LOGO_SIZE}px; height: ${LOGO_SIZE}px; object-fit: contain; }`;
+  if (!splash) {
+    css.push(
+      `    .splash { position: fixed; inset: 0; z-index: 10; background: ${background}; }`,
+      '    body:has(#dashboard:target) .splash { display: none; }',
+      logoStyle,
+      '',
+    );
+  } else {
     const ring = ringOffset(splash, screen.width, screen.height);
     const size = splash.indicatorSize;
     const fx = ring.left / (screen.width - size);
@@ -159,7 +179,7 @@ export function floorPage(document, screen) {
       `    .splash { position: fixed; inset: 0; z-index: 10; overflow: hidden; background: ${floorColor(splash.backdropColor, 'splash.backdropColor')}; }`,
       '    body:has(#dashboard:target) .splash { display: none; }',
       '    .cover { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }',
-      `    .logo { position: absolute; left: calc(50% - ${LOGO_SIZE / 2}px); top: calc(50% - ${LOGO_SIZE / 2}px); width: ${LOGO_SIZE}px; height: ${LOGO_SIZE}px; object-fit: contain; }`,
+      logoStyle,
       `    /* Over the picture's point (${splash.indicatorX}, ${splash.indicatorY}), as the app's alignment places it on the`,
       `       ${screen.width} x ${screen.height} screen: the free width and height around the ring times these fractions. */`,
       '    .ring {',
@@ -171,7 +191,6 @@ export function floorPage(document, screen) {
       '',
     );
   }
-  const background = floorColor(scheme.background, 'theme.colorScheme.background');
   const articleBackground = floorColor(articleScheme.background, 'theme.colorScheme.background');
   css.push(
     `    .screen, .article { display: flex; flex-direction: column; height: 100%; background: ${background}; }`,
@@ -190,6 +209,36 @@ export function floorPage(document, screen) {
     `    .icon svg { width: 24px; height: 24px; fill: ${onPrimary}; }`,
     '',
   );
+  const hasDrawer = start.navigationMode === 'drawer';
+  if (hasDrawer) {
+    const onBackground = floorColor(scheme.onBackground, 'theme.colorScheme.onBackground');
+    const line = argbOf(scheme.onBackground, 'theme.colorScheme.onBackground');
+    const dividerColor = `rgba(${(line >>> 16) & 0xff}, ${(line >>> 8) & 0xff}, ${line & 0xff}, 0.24)`;
+    css.push(
+      '    /* Open while the menu button has the focus and is no longer pressed, as the app opens it on the press. */',
+      '    .drawer-layer { display: none; position: fixed; inset: 0; z-index: 8; }',
+      '    body:has(.menu:focus:not(:active)) .drawer-layer { display: block; }',
+      '    .scrim { position: absolute; inset: 0; background: rgba(0, 0, 0, 0.54); }',
+      '    .drawer {',
+      `      position: absolute; left: 0; top: 0; bottom: 0; display: flex; flex-direction: column; width: min(${DRAWER_WIDTH}px, 100% - ${DRAWER_ROOM}px);`,
+      `      background: ${background}; box-shadow: 0 0 16px rgba(0, 0, 0, 0.3); font-family: ${barFace}; color: ${onBackground};`,
+      '    }',
+      '    .drawer-header {',
+      '      display: flex; flex-direction: column; justify-content: flex-end; box-sizing: border-box; min-height: 160px;',
+      `      padding: 16px 16px 8px; margin-bottom: 8px; background: ${floorColor(scheme.primary, 'theme.colorScheme.primary')}; color: ${onPrimary};`,
+      '    }',
+      '    .drawer-title { font-size: 24px; }',
+      '    .drawer-subtitle { font-size: 16px; }',
+      '    .drawer-rows { flex: 1; overflow-y: auto; }',
+      '    .row { display: flex; align-items: center; min-height: 56px; padding: 0 16px; font-size: 16px; white-space: nowrap; }',
+      `    .row .lead { display: flex; min-width: ${DRAWER_ICON_BOX}px; margin-right: 16px; }`,
+      `    .row svg { width: 20px; height: 20px; fill: ${floorColor(scheme.primaryVariant, 'theme.colorScheme.primaryVariant')}; }`,
+      '    .divider { display: flex; flex-direction: column; justify-content: center; }',
+      `    .divider div { background: ${dividerColor}; }`,
+      `    .about-divider { height: 0.4px; background: ${onBackground}; }`,
+      '',
+    );
+  }
   if (stacked) {
     css.push('    .cell { position: relative; width: 100%; aspect-ratio: 1; }');
   } else {
@@ -288,7 +337,32 @@ export function floorPage(document, screen) {
       '        </div>',
     ];
   });
-  const leading = start.navigationMode === 'drawer' ? `\n        <span class="icon">${icon('menu')}</span>` : '';
+  const leading = hasDrawer ? `\n        <button class="icon menu" aria-label="Open navigation menu">${icon('menu')}</button>` : '';
+  const drawerRows = (document.drawer?.items ?? []).map((/** @type {Json} */ entry) => {
+    if (entry.kind === 'divider') {
+      return `          <div class="divider" style="height: ${entry.height}px; padding-left: ${entry.indent}px"><div style="height: ${entry.thickness}px"></div></div>`;
+    }
+    const title = activityOf(document, entry.route)?.title ?? entry.route;
+    return `          <div class="row"><span class="lead"></span>${escape(title)}</div>`;
+  });
+  const drawer = hasDrawer
+    ? [
+        '    <div class="drawer-layer">',
+        '      <div class="scrim"></div>',
+        '      <nav class="drawer" data-testid="drawer" role="dialog" aria-label="Navigation menu">',
+        '        <div class="drawer-header">',
+        `          <span class="drawer-title">${escape(document.drawer?.headerTitle ?? '')}</span>`,
+        `          <span class="drawer-subtitle">${escape(document.drawer?.headerSubtitle ?? '')}</span>`,
+        '        </div>',
+        '        <div class="drawer-rows">',
+        ...drawerRows,
+        '        </div>',
+        '        <div class="about-divider"></div>',
+        `        <div class="row"><span class="lead">${icon('info')}</span>About</div>`,
+        '      </nav>',
+        '    </div>',
+      ]
+    : [];
 
   const html = [
     '<!doctype html>',
@@ -297,8 +371,12 @@ export function floorPage(document, screen) {
     `  app's configuration for the ${screen.width} x ${screen.height} screen the bench opens. Nothing here runs a script, so the`,
     '  screens change by what the browser does on its own:',
     '',
-    '  - The splash covers the page until the address names the dashboard: the bench hands over by',
-    "    going to #dashboard, as the app's splash timer would.",
+    splash
+      ? '  - The splash covers the page until the address names the dashboard: the bench hands over by'
+      : "  - The launch screen (the app's icon on the background) covers the page until the address names",
+    splash
+      ? "    going to #dashboard, as the app's splash timer would."
+      : '    the dashboard: the bench goes to #dashboard once it has been painted, as the app takes its own away.',
     '  - The dashboard is a scrolling column under an app bar that scrolls away with it, its items',
     "    placed as the app's grid places them. Native ad cards are outlined boxes; article tiles are",
     '    pictures with their margin, rounded corners and a text panel at the bottom.',
@@ -306,6 +384,8 @@ export function floorPage(document, screen) {
     "    the focus, and while a tile has it the article screen covers the dashboard, with the article's",
     '    title in its app bar. Back takes the focus from the tile, and once its press ends the',
     '    dashboard is uncovered where it was left.',
+    '  - Where the dashboard has a drawer, the menu button opens it: while the button has the focus',
+    "    the drawer's entries cover the screen's start edge over a scrim.",
     "  - Native ad cards and the banner hold the preview ad network's test ads, as the web build",
     '    shows them.',
     '  - The icons are the glyphs the app draws from its icon font, as inline pictures.',
@@ -329,7 +409,7 @@ export function floorPage(document, screen) {
           '    <div class="ring" data-testid="splash-indicator" role="progressbar"></div>',
           '  </div>',
         ]
-      : []),
+      : ['  <div class="splash" data-testid="launch-screen">', `    <img class="logo" src="${LAUNCH_ICON}" alt="">`, '  </div>']),
     '  <div class="screen" id="dashboard">',
     '    <div class="scroll">',
     `      <div class="bar">${leading}`,
@@ -342,6 +422,7 @@ export function floorPage(document, screen) {
     '    </div>',
     ...(start.showBanner ? [`    ${banner}`] : []),
     '    <div class="tab-bar"></div>',
+    ...drawer,
     '  </div>',
     '  <section class="article">',
     '    <div class="bar">',

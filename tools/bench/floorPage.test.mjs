@@ -8,7 +8,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { findChromium } from '../lib/chromium.mjs';
-import { floorPage } from './floorPage.mjs';
+import { floorPage, LAUNCH_ICON } from './floorPage.mjs';
 import { launchBrowser, VIEWPORT } from './session.mjs';
 
 const require = createRequire(import.meta.url);
@@ -65,6 +65,7 @@ async function layOut(html) {
         // Its layout box: the ring turns, and a turned box's bounds are wider.
         ring: ring instanceof HTMLElement ? { left: ring.offsetLeft, top: ring.offsetTop, width: ring.offsetWidth, height: ring.offsetHeight } : null,
         splash: [...document.querySelectorAll('.splash img')].map((img) => img.getAttribute('src')),
+        splashKind: document.querySelector('.splash')?.getAttribute('data-testid') ?? null,
         banners: document.querySelectorAll('[data-testid="banner-slot"]').length,
       };
     });
@@ -113,6 +114,7 @@ describe('the floor of a document', { skip }, () => {
     const ring = ringOffset(document.splash, VIEWPORT.width, VIEWPORT.height);
     assert.deepEqual(shown.ring, { left: Math.round(ring.left), top: Math.round(ring.top), width: 40, height: 40 });
     assert.deepEqual(shown.splash, [`/${document.splash.backgroundImage}`, `/${document.splash.logoImage}`]);
+    assert.equal(shown.splashKind, 'splash');
     assert.equal(shown.banners, 2, 'the dashboard and the article screen show banners');
     assert.deepEqual(fonts, [
       { name: 'Roboto_300Light', file: '@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf', fromPackage: true },
@@ -120,7 +122,7 @@ describe('the floor of a document', { skip }, () => {
     ]);
   });
 
-  test("another app: side-by-side items where the app's grid puts them, its own name, no splash, banner or drawer", async () => {
+  test("another app: side-by-side items where the app's grid puts them, its own name, a launch screen for no splash, no banner or drawer", async () => {
     const document = brivel();
     document.appName = 'Garden <tips> & more';
     delete document.splash;
@@ -151,7 +153,8 @@ describe('the floor of a document', { skip }, () => {
     assert.equal(shown.barTitle, 'Beds');
     assert.equal(shown.menu, 1, 'About only');
     assert.equal(shown.ring, null);
-    assert.deepEqual(shown.splash, []);
+    assert.deepEqual(shown.splash, [LAUNCH_ICON], "the app's icon on the background");
+    assert.equal(shown.splashKind, 'launch-screen');
     assert.equal(shown.banners, 1, 'the article screen only');
     const grid = placeItems(spans, 2, VIEWPORT.width);
     assert.deepEqual(
@@ -167,6 +170,40 @@ describe('the floor of a document', { skip }, () => {
       [['fonts/Roboto_300Light.ttf', false], ['fonts/Roboto_700Bold.ttf', false]],
     );
   });
+});
+
+test('the drawer opens when the menu button is pressed and let go, with the entries of the document and About', { skip }, async () => {
+  const document = brivel();
+  document.drawer.headerTitle = 'Beds & <borders>';
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  try {
+    const address = 'http://floor.invalid/bench-floor/';
+    await page.route('**/*', (route) =>
+      route.request().url() === address
+        ? route.fulfill({ status: 200, contentType: 'text/html', body: floorPage(document, VIEWPORT).html })
+        : route.fulfill({ status: 404, body: '' }),
+    );
+    await page.goto(`${address}#dashboard`);
+    const drawer = page.locator('[data-testid="drawer"]');
+    assert.equal(await drawer.isVisible(), false);
+    const menu = page.locator('[aria-label="Open navigation menu"]');
+    const box = /** @type {{ x: number, y: number, width: number, height: number }} */ (await menu.boundingBox());
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    assert.equal(await drawer.isVisible(), false, 'not while pressed');
+    await page.mouse.up();
+    assert.equal(await drawer.isVisible(), true);
+    const rows = await drawer.locator('.row, .drawer-header span').allTextContents();
+    const titles = document.drawer.items
+      .filter((/** @type {any} */ entry) => entry.kind === 'link')
+      .map((/** @type {any} */ entry) => document.activities.find((/** @type {any} */ a) => a.route === entry.route).title);
+    assert.deepEqual(rows, ['Beds & <borders>', '', ...titles, 'About']);
+    assert.equal(await drawer.locator('.divider').count(), 1);
+    const width = await drawer.evaluate((el) => el.getBoundingClientRect().width);
+    assert.equal(width, Math.min(304, VIEWPORT.width - 56));
+  } finally {
+    await page.close();
+  }
 });
 
 test('a document the floor cannot show is refused with what is wrong', () => {

@@ -2,13 +2,18 @@
 // The measures, the same steps for the app and for the floor. Times come from the probe
 // (probe.mjs), in the page's own clock; this process only drives the page and waits.
 import { FLOOR_PATH } from './floor.mjs';
+import { interactionLatency, layoutShiftScore } from './vitals.mjs';
 
 /**
  * @typedef {object} Target
  * @property {'app' | 'floor'} name
  * @property {string} start the address of the first screen
- * @property {boolean} handsOverItself whether it leaves its splash on its own; the floor has no
- *   script, so the bench takes it to its dashboard (#dashboard) as a splash timer would
+ * @property {boolean} splash whether the app has a splash; without one, its first screen is the
+ *   page's launch screen (the icon on the background) and then the dashboard
+ * @property {'self' | 'bench' | 'probe'} handOver who takes the splash or launch screen away:
+ *   the app itself; for the floor, which has no script, the bench (#dashboard, as a splash timer
+ *   would) or the probe, in the frame after it was painted (a launch screen, and in the vitals
+ *   sessions)
  */
 
 /**
@@ -18,11 +23,48 @@ import { FLOOR_PATH } from './floor.mjs';
  */
 export const APP_START = '/?previewAds=interstitial:fill:999999999';
 
-/** @type {Record<'app' | 'floor', Target>} */
-export const TARGETS = {
-  app: { name: 'app', start: APP_START, handsOverItself: true },
-  floor: { name: 'floor', start: FLOOR_PATH, handsOverItself: false },
-};
+/**
+ * The app and its floor, for an app with or without a splash.
+ * @param {boolean} splash
+ * @returns {Record<'app' | 'floor', Target>}
+ */
+export function targets(splash) {
+  return {
+    app: { name: 'app', start: APP_START, splash, handOver: 'self' },
+    floor: { name: 'floor', start: FLOOR_PATH, splash, handOver: splash ? 'bench' : 'probe' },
+  };
+}
+
+/**
+ * The start dashboard's tiles that open an article, in the document's order: each tile's label
+ * and the address path of its article's page, as the web view loads it.
+ * @param {Record<string, any>} document
+ * @returns {{ title: string, path: string }[]}
+ */
+export function articleTiles(document) {
+  const activity = (/** @type {string} */ route) => document.activities.find((/** @type {any} */ a) => a.route === route);
+  const start = activity(document.startRoute);
+  return (start?.items ?? []).flatMap((/** @type {{ ownerRoute: string, key: string }} */ ref) => {
+    const item = activity(ref.ownerRoute)?.tiles?.[ref.key];
+    const target = typeof item?.activity === 'string' ? activity(item.activity) : undefined;
+    return target?.kind === 'customPage' ? [{ title: item.title, path: `/${target.assetPath.replace(/^\/+/, '')}` }] : [];
+  });
+}
+
+/**
+ * How the start row (2) and the dashboard row (3) are counted from what the probe noted (absolute
+ * times): with a splash, navigation start to the splash's picture painted, and the hand-over (its
+ * last frame) to the dashboard painted; without one, navigation start to the launch screen's
+ * icon painted (null if it never was), and navigation start to the dashboard painted.
+ * @param {{ splashFirst: number | null, splashLast: number | null, dashboardReady: number, timeOrigin: number }} noted
+ * @param {boolean} splash
+ */
+export function startTimes({ splashFirst, splashLast, dashboardReady, timeOrigin }, splash) {
+  const splashPaint = splashFirst === null ? null : splashFirst - timeOrigin;
+  if (!splash) return { splashPaint, dashboardShown: dashboardReady - timeOrigin };
+  if (splashLast === null) throw new Error('the dashboard came before any frame showed the splash');
+  return { splashPaint, dashboardShown: dashboardReady - splashLast };
+}
 
 /** Pixels a second of the scripted scroll, a brisk swipe. */
 const SCROLL_SPEED = 4000;
@@ -47,11 +89,10 @@ async function waitFor(page, what, predicate, timeout = 30_000) {
  * Opens the first screen and waits for the dashboard.
  * - bytes: compressed bytes of documents, script, style and fonts fetched until the dashboard
  *   was shown;
- * - splashPaint: navigation start to the first frame showing the splash;
- * - dashboardShown: the splash's hand-over to the first frame with the dashboard, its fonts and
- *   the pictures in view decoded. The hand-over is taken as the end of the last frame that
- *   showed the splash: the app's splash timer, like the bench's step for the floor, fires after
- *   that frame and before another would have drawn the splash again.
+ * - splashPaint and dashboardShown: rows 2 and 3, as startTimes counts them. With a splash, the
+ *   hand-over is taken as the end of the last frame that showed the splash: the app's splash
+ *   timer, like the bench's step for the floor, fires after that frame and before another would
+ *   have drawn the splash again.
  * @param {import('./session.mjs').Session} session
  * @param {Target} target
  * @param {string} origin
@@ -60,9 +101,10 @@ export async function measureStart(session, target, origin) {
   const { page } = session;
   session.resetBytes();
   await page.goto(origin + target.start, { waitUntil: 'commit' });
-  await waitFor(page, 'the splash', () => window.__bench.splashFirst !== null);
-  const splashPaint = await page.evaluate(() => /** @type {number} */ (window.__bench.splashFirst) - performance.timeOrigin);
-  if (!target.handsOverItself) {
+  // Without a splash the launch screen may never be painted with its icon (the app's first
+  // screen can come first); the dashboard is what must come.
+  if (target.splash) await waitFor(page, 'the splash', () => window.__bench.splashFirst !== null);
+  if (target.handOver === 'bench') {
     await page.evaluate(() => {
       location.hash = 'dashboard';
     });
@@ -70,11 +112,103 @@ export async function measureStart(session, target, origin) {
   // Until the telemetry answer reaches it, the app's splash waits its own few seconds.
   await waitFor(page, 'the dashboard', () => window.__bench.dashboardReady !== null, 60_000);
   const bytes = session.bytes();
-  const { ready, handOver } = await page.evaluate(() => ({
-    ready: /** @type {number} */ (window.__bench.dashboardReady),
-    handOver: /** @type {number} */ (window.__bench.splashLast),
+  const noted = await page.evaluate(() => ({
+    splashFirst: window.__bench.splashFirst,
+    splashLast: window.__bench.splashLast,
+    dashboardReady: /** @type {number} */ (window.__bench.dashboardReady),
+    timeOrigin: performance.timeOrigin,
   }));
-  return { bytes, splashPaint, dashboardShown: ready - handOver };
+  return { bytes, ...startTimes(noted, target.splash) };
+}
+
+/** The dashboard has settled once nothing in its grid has changed or shifted for this long, ms. */
+export const SETTLE_QUIET_MS = 1000;
+/** ... and at the latest this long after it was first painted, ms. */
+const SETTLE_LIMIT_MS = 15_000;
+
+/**
+ * The page's vitals, in a session whose probe keeps them (openSession's `vitals`): opens the
+ * first screen, waits for the dashboard to settle, then taps a tile and, back on the dashboard,
+ * opens the drawer.
+ * - lcp: the largest contentful paint before the first input, ms from navigation start, and what
+ *   it drew;
+ * - cls: layout shift from navigation start until the dashboard settled;
+ * - shiftSources: what moved in the shifts counted;
+ * - settledLate: whether it was still changing at the time limit (then counted until then);
+ * - tap, drawer: each interaction's latency (null: under the 16 ms Event Timing reports, or for
+ *   the drawer, when the dashboard has none: hasDrawer).
+ * @param {import('./session.mjs').Session} session
+ * @param {Target} target
+ * @param {string} origin
+ * @param {{ title: string, path: string }} article the tile to tap
+ */
+export async function measureVitals(session, target, origin, article) {
+  const { page } = session;
+  await page.goto(origin + target.start, { waitUntil: 'commit' });
+  if (target.handOver === 'bench') {
+    await waitFor(page, 'the splash', () => window.__bench.splashFirst !== null);
+    await page.evaluate(() => {
+      location.hash = 'dashboard';
+    });
+  }
+  await waitFor(page, 'the dashboard', () => window.__bench.dashboardReady !== null, 60_000);
+  await page.waitForFunction(
+    ({ quiet, limit }) => {
+      const { dashboardReady, lastChange } = window.__bench;
+      const now = performance.timeOrigin + performance.now();
+      const ready = /** @type {number} */ (dashboardReady);
+      return now - Math.max(ready, lastChange ?? 0) >= quiet || now - ready >= limit;
+    },
+    { quiet: SETTLE_QUIET_MS, limit: SETTLE_LIMIT_MS },
+    { timeout: SETTLE_LIMIT_MS + 10_000, polling: 50 },
+  );
+  const start = await page.evaluate(() => {
+    const { dashboardReady, lastChange, lcp, shifts } = window.__bench;
+    const ready = /** @type {number} */ (dashboardReady);
+    return { settled: Math.max(ready, lastChange ?? 0) - performance.timeOrigin, ready: ready - performance.timeOrigin, lcp, shifts: [...shifts] };
+  });
+  const settledLate = start.settled - start.ready >= SETTLE_LIMIT_MS - SETTLE_QUIET_MS;
+
+  const tap = await interaction(session, async () => {
+    await openArticle(session, article);
+  });
+  await goBack(page);
+  const menu = page.locator('[aria-label="Open navigation menu"] >> visible=true');
+  const hasDrawer = (await menu.count()) > 0;
+  const drawer = !hasDrawer
+    ? null
+    : await interaction(session, async () => {
+          await menu.click();
+          await waitFor(page, 'the drawer', () =>
+            [...document.querySelectorAll('[data-testid="drawer"]')].some((el) => el.checkVisibility()),
+          );
+        });
+  return {
+    lcp: start.lcp,
+    cls: layoutShiftScore(start.shifts, start.settled),
+    shiftSources: start.shifts.filter((shift) => shift.time <= start.settled && !shift.hadRecentInput).flatMap((shift) => shift.sources),
+    settledLate,
+    tap,
+    hasDrawer,
+    drawer,
+  };
+}
+
+/**
+ * Runs one interaction and returns its latency from the Event Timing entries that followed it
+ * (null when none came: every event of it took under 16 ms).
+ * @param {import('./session.mjs').Session} session
+ * @param {() => Promise<void>} act
+ */
+async function interaction({ page }, act) {
+  const since = await page.evaluate(() => performance.now());
+  await act();
+  // The entries are delivered a little after the frame that ends them.
+  await page
+    .waitForFunction((from) => window.__bench.interactions.some((entry) => entry.time >= from), since, { timeout: 1000, polling: 20 })
+    .catch(() => undefined);
+  const entries = await page.evaluate(() => [...window.__bench.interactions]);
+  return interactionLatency(entries, since);
 }
 
 /**
@@ -169,27 +303,42 @@ export function frameIntervals(timestamps) {
  * Taps the tile with the title, waits for the article's text in the web view, and goes back to
  * the dashboard. Returns the time from the tap to the first frame with the article's heading.
  * @param {import('./session.mjs').Session} session
- * @param {string} title the tile's label, which is the article's heading
+ * @param {{ title: string, path: string }} article the tile's label, and its page's address path
  */
-export async function articleRoundTrip({ page }, title) {
-  await page.evaluate((wanted) => {
-    window.__bench.articleWanted = wanted;
-    window.__bench.articleReady = null;
-    window.__bench.tap = null;
-  }, title);
-  await page.locator(`[data-testid="dashboard-tile"][aria-label=${JSON.stringify(title)}] >> visible=true`).click();
-  await waitFor(page, `the article "${title}"`, () => window.__bench.articleReady !== null);
+export async function articleRoundTrip(session, article) {
+  const { page } = session;
+  await openArticle(session, article);
   const ms = await page.evaluate(() => {
     const { articleReady, tap } = window.__bench;
     window.__bench.articleWanted = null;
     return tap === null ? null : /** @type {number} */ (articleReady) - tap;
   });
-  if (ms === null) throw new Error(`the tap on "${title}" was not seen`);
+  if (ms === null) throw new Error(`the tap on "${article.title}" was not seen`);
+  await goBack(page);
+  return ms;
+}
+
+/**
+ * Taps the tile and waits for its article's heading painted in the web view.
+ * @param {import('./session.mjs').Session} session
+ * @param {{ title: string, path: string }} article
+ */
+async function openArticle({ page }, { title, path }) {
+  await page.evaluate((wanted) => {
+    window.__bench.articleWanted = wanted;
+    window.__bench.articleReady = null;
+    window.__bench.tap = null;
+  }, path);
+  await page.locator(`[data-testid="dashboard-tile"][aria-label=${JSON.stringify(title)}] >> visible=true`).click();
+  await waitFor(page, `the article "${title}" (${path})`, () => window.__bench.articleReady !== null);
+}
+
+/** @param {import('playwright-core').Page} page */
+async function goBack(page) {
   await page.locator('[aria-label="Back"] >> visible=true').click();
   await waitFor(page, 'the dashboard after Back', () => {
     const shown = (/** @type {string} */ id) =>
       [...document.querySelectorAll(`[data-testid="${id}"]`)].some((el) => el.checkVisibility());
     return shown('dashboard-grid') && !shown('web-view');
   });
-  return ms;
 }

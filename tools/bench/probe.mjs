@@ -10,16 +10,26 @@
 //   splashLast                the latest frame that showed the splash (either of them),
 //   dashboardReady            the first frame with the dashboard on screen, its fonts loaded and
 //                             the pictures of every tile in view decoded,
-//   articleReady              the first frame with a web view on screen whose page shows the
-//                             heading the bench asked for (articleWanted),
+//   articleReady              the first frame with a web view on screen showing the page the
+//                             bench asked for (articleWanted, its address path) with its heading,
 //   tap                       the latest click anywhere (the event's own time),
 //
 // each frame time taken after the frame has been painted. While `frames` is an array, the probe
 // only collects the frames' timestamps, so that a scroll is measured without the checks' work.
 //
+// Options, for the page it is installed in:
+//   handOver   the page is the floor, whose splash or launch screen the probe itself takes away
+//              (location.hash = 'dashboard') in the frame after it was painted with its picture,
+//              as the app's launch screen goes once its first screen is there;
+//   vitals     the page's own performance entries are kept: the largest contentful paint, every
+//              layout shift and the Event Timing entries of interactions; and from the dashboard's
+//              first painted frame, the time of the latest change inside its grid (lastChange),
+//              from which the bench tells when it has settled.
+//
 // This function is serialised into the page: it must not use anything from its module.
 
-export function benchProbe() {
+/** @param {BenchProbeOptions} [options] */
+export function benchProbe(options = {}) {
   if (window.top !== window) return;
   const now = () => performance.timeOrigin + performance.now();
 
@@ -32,8 +42,71 @@ export function benchProbe() {
     articleReady: null,
     tap: null,
     frames: null,
+    lcp: null,
+    shifts: [],
+    interactions: [],
+    lastChange: null,
   };
   Object.defineProperty(window, '__bench', { value: state });
+
+  if (options.vitals) {
+    /**
+     * @param {string} type
+     * @param {(entry: any) => void} keep
+     * @param {Record<string, unknown>} [more]
+     */
+    const observe = (type, keep, more = {}) => {
+      try {
+        new PerformanceObserver((list) => list.getEntries().forEach(keep)).observe({ type, buffered: true, ...more });
+      } catch {
+        // An entry type this browser does not have: its figures stay empty.
+      }
+    };
+    observe('largest-contentful-paint', (entry) => {
+      const element = /** @type {Element | null} */ (entry.element);
+      state.lcp = {
+        time: entry.startTime,
+        size: entry.size,
+        what: entry.url ? new URL(entry.url, location.href).pathname : (element?.tagName.toLowerCase() ?? '(removed)'),
+      };
+    });
+    /** @param {Node | null} node */
+    const describe = (node) => {
+      if (!(node instanceof Element)) return node ? node.nodeName.toLowerCase() : '(removed)';
+      const named = node.closest('[data-testid], [aria-label]');
+      const name = named ? (named.getAttribute('data-testid') ?? `"${named.getAttribute('aria-label')}"`) : '';
+      const tag = `${node.tagName.toLowerCase()}${node.id ? `#${node.id}` : ''}`;
+      return `${tag}${named && named !== node ? ` in ${name}` : name ? ` ${name}` : ''}`;
+    };
+    observe('layout-shift', (entry) => {
+      state.shifts.push({
+        time: entry.startTime,
+        value: entry.value,
+        hadRecentInput: entry.hadRecentInput,
+        sources: (entry.sources ?? []).map((/** @type {{ node: Node | null }} */ source) => describe(source.node)),
+      });
+      state.lastChange = now();
+    });
+    // 16 ms is the least threshold Event Timing takes; shorter events are not reported.
+    observe(
+      'event',
+      (entry) => {
+        if (entry.interactionId > 0) {
+          state.interactions.push({ id: entry.interactionId, name: entry.name, time: entry.startTime, duration: entry.duration });
+        }
+      },
+      { durationThreshold: 16 },
+    );
+  }
+  /** @type {MutationObserver | null} */
+  let gridWatch = null;
+  /** @param {Element} grid */
+  const watchGrid = (grid) => {
+    gridWatch = new MutationObserver(() => {
+      state.lastChange = now();
+    });
+    gridWatch.observe(grid, { childList: true, subtree: true, characterData: true });
+  };
 
   addEventListener(
     'click',
@@ -92,7 +165,10 @@ export function benchProbe() {
       // of the same picture, and appears once that picture is loaded).
       const painted = state.splashFirst === null && pictureReady(splash.querySelector('img'));
       afterPaint((time) => {
-        if (painted) state.splashFirst ??= time;
+        if (painted && state.splashFirst === null) {
+          state.splashFirst = time;
+          if (options.handOver) location.hash = 'dashboard';
+        }
         state.splashLast = time;
       });
     }
@@ -100,9 +176,11 @@ export function benchProbe() {
     if (state.dashboardReady === null && !splashShown && document.fonts.status === 'loaded') {
       const grid = firstOnScreen('dashboard-grid');
       const tiles = grid ? [...grid.querySelectorAll('[data-testid="dashboard-tile"]')].filter(onScreen) : [];
-      if (tiles.length > 0 && tiles.every((tile) => pictureReady(tile.querySelector('img')))) {
+      if (grid && tiles.length > 0 && tiles.every((tile) => pictureReady(tile.querySelector('img')))) {
         afterPaint((time) => {
-          state.dashboardReady ??= time;
+          if (state.dashboardReady !== null) return;
+          state.dashboardReady = time;
+          if (options.vitals && gridWatch === null) watchGrid(grid);
         });
       }
     }
@@ -110,8 +188,9 @@ export function benchProbe() {
     if (state.articleWanted !== null && state.articleReady === null) {
       const frame = /** @type {HTMLIFrameElement | null} */ (firstOnScreen('web-view'));
       const page = frame?.contentDocument;
+      const wanted = state.articleWanted;
       const heading = page?.querySelector('h1')?.textContent?.trim();
-      if (page && heading === state.articleWanted && page.fonts.status === 'loaded') {
+      if (page && heading && decodeURI(page.location.pathname) === decodeURI(wanted) && page.fonts.status === 'loaded') {
         afterPaint((time) => {
           state.articleReady ??= time;
         });
@@ -137,4 +216,18 @@ export function benchProbe() {
  * @property {number | null} articleReady
  * @property {number | null} tap
  * @property {number[] | null} frames
+ * @property {{ time: number, size: number, what: string } | null} lcp the latest largest contentful
+ *   paint: its time from navigation start, its area and what it drew (a picture's path, or the tag)
+ * @property {{ time: number, value: number, hadRecentInput: boolean, sources: string[] }[]} shifts
+ *   layout shifts, their times from navigation start, and what moved in each
+ * @property {import('./vitals.mjs').InteractionEntry[]} interactions Event Timing entries of
+ *   interactions, their times from navigation start
+ * @property {number | null} lastChange the latest layout shift or change inside the dashboard's
+ *   grid after its first painted frame (absolute time)
+ */
+
+/**
+ * @typedef {object} BenchProbeOptions
+ * @property {boolean} [handOver]
+ * @property {boolean} [vitals]
  */

@@ -33,7 +33,31 @@ export function slowFrames(intervals) {
  * @property {number | null} floor
  * @property {number} digits decimals to show
  * @property {boolean} [ratio] whether to show app / floor (default true)
+ * @property {Goal} [goal]
  */
+
+/**
+ * @typedef {object} Goal what the row must show: the app's value at most `max`, or (`of: 'ratio'`)
+ *   app / floor at most `max`
+ * @property {'app' | 'ratio'} of
+ * @property {number} max
+ */
+
+/**
+ * Whether a row meets its goal: null when it has none, or a value it needs is missing.
+ * @param {Row} row
+ */
+export function goalMet(row) {
+  if (!row.goal) return null;
+  const value = row.goal.of === 'ratio' ? ratio(row.app, row.floor) : row.app;
+  return value === null ? null : value <= row.goal.max + 1e-9;
+}
+
+/** @param {Goal} goal */
+function goalText(goal) {
+  if (goal.of === 'ratio') return `<= ${goal.max}x`;
+  return goal.max === 0 ? '0' : `<= ${goal.max}`;
+}
 
 /**
  * app / floor, or null when it means nothing (a missing value, or a floor of 0).
@@ -46,19 +70,23 @@ export function ratio(app, floor) {
 }
 
 /**
- * The table: one row per measure, the app's and the floor's medians and their ratio.
+ * The table: one row per measure, the app's and the floor's medians and their ratio, and where
+ * any row has a goal, the goal and whether it is met.
  * @param {Row[]} rows
  * @returns {string}
  */
 export function formatTable(rows) {
-  const header = ['', 'app', 'floor', 'app/floor'];
+  const goals = rows.some((row) => row.goal);
+  const header = ['', 'app', 'floor', 'app/floor', ...(goals ? ['goal', 'met'] : [])];
   const cells = rows.map((row) => {
     const shownRatio = row.ratio === false ? null : ratio(row.app, row.floor);
+    const met = goalMet(row);
     return [
       row.label,
       formatNumber(row.app, row.digits),
       formatNumber(row.floor, row.digits),
       row.ratio === false ? '' : shownRatio === null ? '-' : shownRatio.toFixed(2),
+      ...(goals ? [row.goal ? goalText(row.goal) : '', row.goal ? (met === null ? '-' : met ? 'yes' : 'NO') : ''] : []),
     ];
   });
   const widths = header.map((_, column) => Math.max(...[header, ...cells].map((line) => line[column].length)));

@@ -38,3 +38,26 @@ test('the table aligns its columns and shows a ratio only where one means someth
     ].join('\n'),
   );
 });
+
+test('goals: a ratio or a value of the app, met or not, and none to judge where a value is missing', () => {
+  const table = formatTable([
+    { label: 'bytes, kB', app: 294.9, floor: 181.6, digits: 1, goal: { of: 'app', max: 300 } },
+    { label: 'hand-over, ms', app: 131, floor: 34, digits: 0, goal: { of: 'ratio', max: 1.5 } },
+    { label: 'tap latency, ms', app: 52, floor: 40, digits: 0, goal: { of: 'ratio', max: 1.3 } },
+    { label: 'layout shift', app: 0.012, floor: 0, digits: 3, ratio: false, goal: { of: 'app', max: 0 } },
+    { label: 'drawer latency, ms', app: null, floor: 40, digits: 0, goal: { of: 'ratio', max: 1.3 } },
+    { label: 'frames over 50 ms', app: 0, floor: 0, digits: 0 },
+  ]);
+  assert.equal(
+    table,
+    [
+      '                       app   floor   app/floor      goal   met',
+      'bytes, kB            294.9   181.6        1.62    <= 300   yes',
+      'hand-over, ms          131      34        3.85   <= 1.5x    NO',
+      'tap latency, ms         52      40        1.30   <= 1.3x   yes',
+      'layout shift         0.012   0.000                     0    NO',
+      'drawer latency, ms     n/a      40           -   <= 1.3x     -',
+      'frames over 50 ms        0       0           -',
+    ].join('\n'),
+  );
+});

@@ -3,8 +3,9 @@
 // npm run bench [-- --runs N --heap-runs N --service-workers block|allow --out FILE]
 //
 // Measures the release web build in headless Chromium against the floor, a page of plain HTML and
-// CSS that shows the same splash, dashboard and article screen with no script: the best any app
-// could do. The release build of the app that BRIVEL_APP selects is exported twice into
+// CSS that shows the same splash (or launch screen), dashboard, drawer and article screen with no
+// script: the best any app could do. The release build of the app that BRIVEL_APP selects, and the
+// floor made from its document, are measured; the build is exported twice into
 // dist/<slug>/bench/ (each when stale): as a publisher
 // ships it, with crash reporting on (a DSN whose host the bench answers in the browser), and
 // without a DSN. Each is served on 127.0.0.1 by the project's own server, on a phone-sized screen
@@ -13,14 +14,19 @@
 //
 //   1. compressed bytes of documents, script, style and fonts fetched before the dashboard shows,
 //      as the server sends them (brotli);
-//   2. navigation start to the first frame that shows the splash's picture decoded;
+//   2. navigation start to the first frame that shows the splash's picture decoded (for an app
+//      without a splash: the page's launch screen, the app's icon on the background);
 //   3. the splash's hand-over to the dashboard shown with its fonts and the pictures in view
-//      decoded;
+//      decoded (without a splash: from navigation start);
 //   4. tile tap to the article's heading painted in the web view, for every article;
 //   5. frames over 16.7 ms and over 50 ms while the dashboard scrolls to its end and back;
 //   6. script heap after 5 and after 50 article round trips (in the first --heap-runs runs, for
 //      the build with crash reporting and the floor), and its growth split, from heap snapshots
-//      taken at the same points, into the code the engine compiled and the objects kept.
+//      taken at the same points, into the code the engine compiled and the objects kept;
+//   and the page's vitals, for the build with crash reporting and the floor, each in a session
+//   of its own (so that waiting for the page to settle changes none of the rows above): largest
+//   contentful paint, layout shift until the dashboard has settled, and the latency of a tile tap
+//   and of opening the drawer, from the browser's performance entries (vitals.mjs).
 //
 // It also bundles the app for Android and iOS and prints the bundles' sizes (Hermes bytecode).
 //
@@ -40,7 +46,17 @@ import { appFolder, readAppDocument } from '../lib/appFolder.js';
 import { ensureWebBuild, webBuildDir } from '../lib/webBuild.mjs';
 import { serverUrl, startServer, stopServer } from '../serve/server.mjs';
 import { prepareServedFolder } from './floor.mjs';
-import { APP_START, articleRoundTrip, dashboardLayout, measureScroll, measureStart, TARGETS, tileTitles } from './measures.mjs';
+import {
+  APP_START,
+  articleRoundTrip,
+  articleTiles,
+  dashboardLayout,
+  measureScroll,
+  measureStart,
+  measureVitals,
+  SETTLE_QUIET_MS,
+  targets,
+} from './measures.mjs';
 import { formatTable, median, slowFrames } from './report.mjs';
 import { CPU_SLOWDOWN, launchBrowser, openSession, VIEWPORT } from './session.mjs';
 
@@ -119,7 +135,7 @@ for (const platform of /** @type {const} */ (['android', 'ios'])) {
 const telemetryOrigin = await readTelemetryOrigin();
 const crashOrigin = new URL(BENCH_DSN).origin;
 
-/** @typedef {'bytes' | 'splash' | 'dashboard' | 'article' | 'over16' | 'over50' | 'heap5' | 'heap50' | 'heapGrowth' | 'codeGrowth' | 'objectGrowth'} Measure */
+/** @typedef {'bytes' | 'splash' | 'dashboard' | 'article' | 'over16' | 'over50' | 'heap5' | 'heap50' | 'heapGrowth' | 'codeGrowth' | 'objectGrowth' | 'lcp' | 'cls' | 'tapLatency' | 'drawerLatency'} Measure */
 /** @typedef {BuildName | 'floor'} TargetName */
 /** @type {Record<TargetName, Record<Measure, number[]>>} */
 const samples = { crash: emptySamples(), plain: emptySamples(), floor: emptySamples() };
@@ -133,9 +149,27 @@ const blocked = new Set();
 /** @type {Set<string>} */
 const localErrors = new Set();
 
+/** Per target: runs whose launch screen was never painted with its icon (an app without a splash). */
+const unpaintedLaunch = { crash: 0, plain: 0, floor: 0 };
+/** Per target: interactions none of whose events reached the 16 ms that Event Timing reports. */
+const quickInteractions = { crash: 0, plain: 0, floor: 0 };
+/** Per target: vitals sessions whose dashboard was still changing at the time limit. */
+const settledLate = { crash: 0, plain: 0, floor: 0 };
+/** @type {Record<TargetName, Set<string>>} what moved in each target's counted layout shifts */
+const shiftSources = { crash: new Set(), plain: new Set(), floor: new Set() };
+/** @type {Record<TargetName, Set<string>>} what each target's largest contentful paint drew */
+const lcpWhat = { crash: new Set(), plain: new Set(), floor: new Set() };
+
 await fs.mkdir(path.dirname(outFile), { recursive: true });
 // The exports have checked the document.
 const appDocument = readAppDocument(process.env, root);
+const hasSplash = Boolean(appDocument.splash);
+const TARGETS = targets(hasSplash);
+const articles = articleTiles(appDocument);
+if (articles.length === 0) {
+  console.error(`bench: the start dashboard (${appDocument.startRoute}) has no tile that opens an article`);
+  process.exit(2);
+}
 const floorOptions = { root, document: appDocument, appDir: app.dir, screen: VIEWPORT };
 /** @type {Record<BuildName, { dir: string, remove: () => Promise<void> }>} */
 const served = {
@@ -169,6 +203,8 @@ try {
     for (const name of order) {
       const sessionStarted = Date.now();
       await measureSession(name, run <= heapRuns && name !== 'plain');
+      // The vitals of the build as shipped and of the floor.
+      if (name !== 'plain') await vitalsSession(name);
       log(`run ${run}/${runs} ${name}: ${formatDuration(Date.now() - sessionStarted)}`);
     }
   }
@@ -184,12 +220,37 @@ if (failure) {
   process.exit(1);
 }
 
-/** @param {BuildName} build */
-const table = (build) =>
-  formatTable([
+/**
+ * The goals of the first table (the build as shipped), by measure.
+ * @type {Partial<Record<Measure, import('./report.mjs').Goal>>}
+ */
+const GOALS = {
+  bytes: { of: 'app', max: 300 },
+  splash: { of: 'ratio', max: 1.3 },
+  dashboard: { of: 'ratio', max: 1.5 },
+  article: { of: 'ratio', max: 1.3 },
+  over16: { of: 'app', max: 0 },
+  objectGrowth: { of: 'app', max: 0.05 },
+  lcp: { of: 'ratio', max: 1.3 },
+  cls: { of: 'app', max: 0 },
+  tapLatency: { of: 'ratio', max: 1.3 },
+  drawerLatency: { of: 'ratio', max: 1.3 },
+};
+
+/**
+ * @param {BuildName} build
+ * @param {boolean} goals whether to show the goals
+ */
+const table = (build, goals) => {
+  /** @type {(import('./report.mjs').Row & { measure?: Measure })[]} */
+  const rows = [
     row(build, '1. script, style and fonts before the dashboard (brotli as sent), kB', 'bytes', 1, 1 / 1000),
-    row(build, '2. navigation start to splash picture painted, ms', 'splash', 0),
-    row(build, '3. splash hand-over to dashboard with pictures decoded, ms', 'dashboard', 0),
+    hasSplash
+      ? row(build, '2. navigation start to splash picture painted, ms', 'splash', 0)
+      : row(build, '2. navigation start to launch screen (icon) painted, ms', 'splash', 0),
+    hasSplash
+      ? row(build, '3. splash hand-over to dashboard with pictures decoded, ms', 'dashboard', 0)
+      : row(build, '3. navigation start to dashboard with pictures decoded, ms', 'dashboard', 0),
     row(build, '4. tile tap to article text painted, ms', 'article', 0),
     row(build, '5. scroll to the end and back: frames over 16.7 ms', 'over16', 0),
     row(build, '   frames over 50 ms', 'over50', 0),
@@ -202,6 +263,14 @@ const table = (build) =>
           { ...row(build, '     in heap snapshots: compiled code, MB', 'codeGrowth', 2, 1e-6), ratio: false },
           { ...row(build, '     in heap snapshots: script objects, MB', 'objectGrowth', 2, 1e-6), ratio: false },
         ]),
+    ...(samples[build].lcp.length === 0
+      ? []
+      : [
+          row(build, 'Vitals: largest contentful paint, ms', 'lcp', 0),
+          { ...row(build, '   layout shift until the dashboard settled', 'cls', 3), ratio: false },
+          row(build, '   tile tap latency (as INP counts it), ms', 'tapLatency', 0),
+          row(build, '   drawer opening latency (as INP counts it), ms', 'drawerLatency', 0),
+        ]),
     ...(build === 'crash'
       ? /** @type {const} */ (['android', 'ios']).map((platform) => ({
           label: `${platform === 'android' ? 'Android' : 'iOS'} bundle (Hermes bytecode), MB`,
@@ -211,21 +280,33 @@ const table = (build) =>
           ratio: false,
         }))
       : []),
-  ]);
+  ];
+  return formatTable(
+    goals ? rows.map((line) => ({ ...line, goal: line.measure === undefined ? undefined : GOALS[line.measure] })) : rows,
+  );
+};
 
 const report = [
   `${appDocument.appName} bench, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC: Chromium ${version} headless, ` +
     `${VIEWPORT.width}x${VIEWPORT.height} screen, CPU slowed down ${CPU_SLOWDOWN}x, service workers ${serviceWorkers === 'block' ? 'blocked' : 'allowed'}.`,
   `Medians of ${count(runs, 'run')} per target, the targets in turning order (every article once a run; heap in ${count(heapRuns, 'run')}).`,
-  'A screen counts as painted when its pixels are: the splash at the first frame that shows its picture decoded',
-  "(the page's launch screen or the app's splash, for the app; the floor's splash), the dashboard at the first frame",
-  'with its fonts loaded and the pictures of the tiles in view decoded.',
+  ...(hasSplash
+    ? [
+        'A screen counts as painted when its pixels are: the splash at the first frame that shows its picture decoded',
+        "(the page's launch screen or the app's splash, for the app; the floor's splash), the dashboard at the first frame",
+        'with its fonts loaded and the pictures of the tiles in view decoded.',
+      ]
+    : [
+        "The app has no splash. A screen counts as painted when its pixels are: the launch screen at the first frame that",
+        "shows the app's icon decoded on the background (the page's own, for the app; the floor's, which the bench's probe",
+        'takes away at once), the dashboard at the first frame with its fonts loaded and the pictures of the tiles in view decoded.',
+      ]),
   '',
   `${BUILDS.crash.title}:`,
-  table('crash'),
+  table('crash', true),
   '',
   `${BUILDS.plain.title}:`,
-  table('plain'),
+  table('plain', false),
   '',
   ...notes(),
 ].join('\n');
@@ -233,8 +314,9 @@ const report = [
 log('');
 log(report);
 await fs.writeFile(outFile, `${report}\n`);
+// Tenths, and four places below 1 (layout shift scores).
 const rounded = (/** @type {string} */ _key, /** @type {unknown} */ value) =>
-  typeof value === 'number' ? Math.round(value * 10) / 10 : value;
+  typeof value !== 'number' ? value : Math.abs(value) < 1 ? Number(value.toFixed(4)) : Math.round(value * 10) / 10;
 await fs.writeFile(outFile.replace(/(\.txt)?$/, '.json'), `${JSON.stringify({ version, runs, heapRuns, serviceWorkers, nativeBundles, samples }, rounded, 1)}\n`);
 log('');
 log(`Written to ${outFile}, the samples beside it (.json).`);
@@ -250,11 +332,13 @@ async function measureSession(name, withHeap) {
   const into = samples[name];
   // The floor is served beside the build with crash reporting.
   const origin = serverUrl(servers[name === 'floor' ? 'crash' : name]);
-  const session = await openSession(browser, { origin, telemetryOrigin, crashOrigin, serviceWorkers });
+  const probe = { handOver: target.handOver === 'probe' };
+  const session = await openSession(browser, { origin, telemetryOrigin, crashOrigin, serviceWorkers, probe });
   try {
     const start = await measureStart(session, target, origin);
     into.bytes.push(start.bytes);
-    into.splash.push(start.splashPaint);
+    if (start.splashPaint === null) unpaintedLaunch[name] += 1;
+    else into.splash.push(start.splashPaint);
     into.dashboard.push(start.dashboardShown);
 
     const { over16, over50 } = slowFrames(await measureScroll(session));
@@ -262,16 +346,14 @@ async function measureSession(name, withHeap) {
     into.over50.push(over50);
     layouts[name] ??= await dashboardLayout(session.page);
 
-    const titles = await tileTitles(session.page);
-    if (titles.length === 0) throw new Error(`the ${name}'s dashboard has no tiles`);
-    const trips = withHeap ? HEAP_TRIPS.last : titles.length;
+    const trips = withHeap ? HEAP_TRIPS.last : articles.length;
     /** @type {number | null} */
     let heapFirst = null;
     /** @type {{ code: number, objects: number } | null} */
     let snapshotFirst = null;
     for (let trip = 1; trip <= trips; trip++) {
-      const ms = await articleRoundTrip(session, titles[(trip - 1) % titles.length]);
-      if (trip <= titles.length) into.article.push(ms);
+      const ms = await articleRoundTrip(session, articles[(trip - 1) % articles.length]);
+      if (trip <= articles.length) into.article.push(ms);
       if (withHeap && trip === HEAP_TRIPS.first) {
         heapFirst = await session.heapAfterGc();
         into.heap5.push(heapFirst);
@@ -290,16 +372,65 @@ async function measureSession(name, withHeap) {
     crashReports += session.crashReports();
     for (const address of session.blocked()) blocked.add(address);
   } catch (error) {
-    // What the page showed when a step failed, for the reader of the error.
-    const shot = outFile.replace(/(\.txt)?$/, `-failure-${name}.png`);
-    await session.page.screenshot({ path: shot }).then(
-      () => console.error(`bench: the ${name}'s page at the failure is in ${shot}`),
-      () => undefined,
-    );
+    await failureShot(session, name);
     throw error;
   } finally {
     await session.close();
   }
+}
+
+/**
+ * The vitals of one target, in a session of their own: its probe keeps the performance entries.
+ * @param {'crash' | 'floor'} name
+ */
+async function vitalsSession(name) {
+  // The floor's splash, too, is taken away by the probe in the frame after it was painted: no row
+  // here is timed from a hand-over, and the bench's own round trip would delay its paints.
+  const target = name === 'floor' ? { ...TARGETS.floor, handOver: /** @type {const} */ ('probe') } : TARGETS.app;
+  const into = samples[name];
+  const origin = serverUrl(servers.crash);
+  const probe = { handOver: target.handOver === 'probe', vitals: true };
+  const session = await openSession(browser, { origin, telemetryOrigin, crashOrigin, serviceWorkers, probe });
+  try {
+    const vitals = await measureVitals(session, target, origin, articles[0]);
+    if (vitals.lcp) {
+      into.lcp.push(vitals.lcp.time);
+      lcpWhat[name].add(vitals.lcp.what);
+    }
+    into.cls.push(vitals.cls);
+    if (vitals.settledLate) settledLate[name] += 1;
+    for (const source of vitals.shiftSources) shiftSources[name].add(source);
+    // An interaction that Event Timing did not report took under its 16 ms: counted as 16.
+    for (const [measure, latency] of /** @type {const} */ ([
+      ['tapLatency', vitals.tap],
+      ['drawerLatency', vitals.drawer],
+    ])) {
+      if (measure === 'drawerLatency' && !vitals.hasDrawer) continue;
+      if (latency === null) quickInteractions[name] += 1;
+      into[measure].push(latency ?? 16);
+    }
+    // Its pings are not counted: the note on them speaks of the timed runs.
+    crashReports += session.crashReports();
+    for (const address of session.blocked()) blocked.add(address);
+  } catch (error) {
+    await failureShot(session, `${name}-vitals`);
+    throw error;
+  } finally {
+    await session.close();
+  }
+}
+
+/**
+ * What the page showed when a step failed, for the reader of the error.
+ * @param {import('./session.mjs').Session} session
+ * @param {string} name
+ */
+async function failureShot(session, name) {
+  const shot = outFile.replace(/(\.txt)?$/, `-failure-${name}.png`);
+  await session.page.screenshot({ path: shot }).then(
+    () => console.error(`bench: the ${name}'s page at the failure is in ${shot}`),
+    () => undefined,
+  );
 }
 
 // ---- the report ----------------------------------------------------------------------------
@@ -316,21 +447,56 @@ function row(build, label, measure, digits, scale = 1) {
     const middle = median(samples[name][measure]);
     return middle === null ? null : middle * scale;
   };
-  return { label, app: value(build), floor: value('floor'), digits };
+  return { label, app: value(build), floor: value('floor'), digits, measure };
 }
 
 function notes() {
   const lines = [
-    "Floor: one static page made from the app's configuration (tools/bench/floorPage.mjs): its splash gives way when the bench goes to #dashboard,",
-    "a tapped tile opens its article in the page's one web view frame. Hand-over (3) is the last frame that showed the splash.",
+    ...(hasSplash
+      ? [
+          "Floor: one static page made from the app's configuration (tools/bench/floorPage.mjs): its splash gives way when the bench goes to #dashboard,",
+          "a tapped tile opens its article in the page's one web view frame. Hand-over (3) is the last frame that showed the splash.",
+        ]
+      : [
+          "Floor: one static page made from the app's configuration (tools/bench/floorPage.mjs): its launch screen (the app's icon on the",
+          "background) gives way to the dashboard in the frame after it was painted, a tapped tile opens its article in the page's one web view frame.",
+        ]),
     `App: ${APP_START}, its preview interstitial never loading, as the first show is never held back by the spacing.`,
     `Crash reporting: DSN ${BENCH_DSN}; requests to its host answered: ${crashReports}.`,
     "Heap (6): the script heap in use after a full collection; heap snapshots taken at the same points split its growth into",
     'the code the engine compiled for functions that got hot (it levels off) and the objects the script keeps.',
     `Native bundles: Android ${nativeBundles.android.file ?? 'failed'}; iOS ${nativeBundles.ios.file ?? 'failed'}.`,
+    'Vitals: from the browser\'s own performance entries, in a session of their own for each target and run. Largest contentful',
+    `paint: the last candidate before the first input (what it drew: app ${[...lcpWhat.crash].join(', ') || 'nothing'}; floor ${[...lcpWhat.floor].join(', ') || 'nothing'}).`,
+    `Layout shift: the largest session window of shifts from navigation start until the dashboard settled (${SETTLE_QUIET_MS} ms`,
+    'without a shift or a change in its grid). Latency: the longest Event Timing entry of the interaction (a tap on the first',
+    "article's tile; on the dashboard again, the menu button), as interaction to next paint counts it.",
   ];
+  for (const name of /** @type {TargetName[]} */ (['crash', 'floor'])) {
+    if (quickInteractions[name] > 0) {
+      lines.push(`Interactions (${name}) under the 16 ms that Event Timing reports, counted as 16: ${quickInteractions[name]}.`);
+    }
+    const shifted = samples[name].cls.filter((score) => score > 0);
+    if (shifted.length > 0) {
+      lines.push(
+        `Layout shift (${name}) in ${count(shifted.length, 'run')} of ${samples[name].cls.length}, at most ${Math.max(...shifted).toFixed(4)}; ` +
+          `what moved: ${[...shiftSources[name]].join('; ')}.`,
+      );
+    }
+    if (settledLate[name] > 0) lines.push(`WARNING: the ${name}'s dashboard was still changing after 15 s in ${count(settledLate[name], 'run')}.`);
+  }
+  for (const name of /** @type {TargetName[]} */ (['crash', 'plain', 'floor'])) {
+    if (unpaintedLaunch[name] > 0) {
+      const whose = name === 'floor' ? "The floor's" : `The app's (${name})`;
+      lines.push(`${whose} launch screen was never painted with its icon in ${count(unpaintedLaunch[name], 'run')} (row 2 counts the others).`);
+    }
+  }
   for (const build of /** @type {BuildName[]} */ (['crash', 'plain'])) {
     const appRuns = samples[build].bytes.length;
+    if (!hasSplash) {
+      lines.push(`Telemetry pings answered (${build}): ${pings[build] > 0 ? `${pings[build]} in ${count(appRuns, 'run')}` : 'none'} (the app has no splash to wait for one).`);
+      continue;
+    }
     lines.push(
       pings[build] > 0
         ? `Telemetry pings answered (${build}): ${pings[build]} in ${count(appRuns, 'run')}.`
@@ -381,6 +547,10 @@ function emptySamples() {
     heapGrowth: [],
     codeGrowth: [],
     objectGrowth: [],
+    lcp: [],
+    cls: [],
+    tapLatency: [],
+    drawerLatency: [],
   };
 }
 

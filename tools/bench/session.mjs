@@ -59,6 +59,8 @@ export async function launchBrowser() {
  * @property {string | null} [crashOrigin] the crash-reporting host of the build's DSN, answered
  *   with 200
  * @property {'block' | 'allow'} [serviceWorkers] default 'block'
+ * @property {import('./probe.mjs').BenchProbeOptions} [probe] what the probe does besides noting
+ *   the screens (probe.mjs)
  */
 
 /**
@@ -66,7 +68,7 @@ export async function launchBrowser() {
  * @param {SessionOptions} options
  * @returns {Promise<Session>}
  */
-export async function openSession(browser, { origin, telemetryOrigin, crashOrigin = null, serviceWorkers = 'block' }) {
+export async function openSession(browser, { origin, telemetryOrigin, crashOrigin = null, serviceWorkers = 'block', probe = {} }) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 1,
@@ -76,7 +78,7 @@ export async function openSession(browser, { origin, telemetryOrigin, crashOrigi
     colorScheme: 'light',
     serviceWorkers,
   });
-  await context.addInitScript(benchProbe);
+  await context.addInitScript(benchProbe, probe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
 

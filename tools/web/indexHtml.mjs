@@ -34,11 +34,16 @@ import { routeAddressesSection } from './routeAddresses.mjs';
 export const SECTIONS = [launchScreenSection, fontsSection, crashPreloadSection, appIdentity, routeAddressesSection, offlineSection];
 
 /**
- * Expo's page template written as HTML: its JSX attribute name `httpEquiv` is `http-equiv`.
+ * Expo's page template written as HTML: its JSX attribute name `httpEquiv` is `http-equiv`. Its
+ * style reset also takes the body's margin away, as react-native-web's style does once the script
+ * has run: until then the browser's 8 px margin would hold the body's box, which then moves (a
+ * layout shift under the launch screen).
  * @param {string} html
  */
 export function repairTemplate(html) {
-  return html.replace(/(<meta\s[^>]*?)\bhttpEquiv=/gi, '$1http-equiv=');
+  return html
+    .replace(/(<meta\s[^>]*?)\bhttpEquiv=/gi, '$1http-equiv=')
+    .replace(/<style id="expo-reset">/, '$&\n      body { margin: 0; }');
 }
 
 /**

@@ -28,3 +28,10 @@ test("Expo's template attribute httpEquiv is written as HTML's http-equiv", () =
   assert.match(out, /<meta http-equiv="X-UA-Compatible" content="IE=edge" \/>/);
   assert.doesNotMatch(out, /httpEquiv/i);
 });
+
+test("Expo's style reset gives the body no margin from the start, as the app's style does later", () => {
+  const html = '<html><head><style id="expo-reset">\n      html,\n      body {\n        height: 100%;\n      }\n    </style></head><body></body></html>';
+  const reset = /<style id="expo-reset">([^<]*)<\/style>/.exec(renderIndexHtml(html, context, []))?.[1] ?? '';
+  assert.match(reset, /(^|[\s}])body\s*\{\s*margin:\s*0;?\s*\}/);
+  assert.match(reset, /height: 100%/, 'the rest of the reset is kept');
+});
