@@ -9,6 +9,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { importVisitors } = require('./importVisitors');
+
 /** The folders of src/, lowest first. A module may import its own layer and those before it. */
 const LAYERS = [
   'platform', // one adapter per platform service; manifest/ reads what the build's manifest carries
@@ -142,21 +144,6 @@ function componentFor(rootDir, file) {
   return graphs.get(rootDir).get(file);
 }
 
-/** Calls `check(node, specifier)` for every import of a file, types included. */
-function importVisitors(check) {
-  const literal = (node, source) => {
-    if (source && source.type === 'Literal' && typeof source.value === 'string') check(node, source.value);
-  };
-  return {
-    ImportDeclaration: (node) => literal(node, node.source),
-    ExportNamedDeclaration: (node) => literal(node, node.source),
-    ExportAllDeclaration: (node) => literal(node, node.source),
-    ImportExpression: (node) => literal(node, node.source),
-    CallExpression: (node) => {
-      if (node.callee.type === 'Identifier' && node.callee.name === 'require') literal(node, node.arguments[0]);
-    },
-  };
-}
 
 const layerOrder = {
   meta: {

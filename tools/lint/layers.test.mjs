@@ -1,39 +1,14 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
+import { lintTree as lintFiles } from './lintTree.mjs';
+
 const require = createRequire(import.meta.url);
-const { ESLint } = require('eslint');
 const layers = require('./layers.js');
 
-/** Lints a small tree of files with the two rules and returns the messages per file. */
-async function lintTree(files) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'layers-'));
-  for (const [name, text] of Object.entries(files)) {
-    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
-    fs.writeFileSync(path.join(dir, name), text);
-  }
-  const eslint = new ESLint({
-    cwd: dir,
-    overrideConfigFile: true,
-    overrideConfig: [
-      {
-        files: ['**/*.js'],
-        languageOptions: { sourceType: 'module' },
-        plugins: { layers: layers.plugin },
-        rules: { 'layers/layer-order': 'error', 'layers/no-cycle': 'error' },
-      },
-    ],
-  });
-  const results = await eslint.lintFiles(Object.keys(files));
-  fs.rmSync(dir, { recursive: true, force: true });
-  return Object.fromEntries(
-    results.map((result) => [path.relative(dir, result.filePath), result.messages.map((m) => m.message)]),
-  );
-}
+/** Lints a small tree of files with the rules. */
+const lintTree = (files) => lintFiles(files, { plugins: { layers: layers.plugin }, rules: { 'layers/layer-order': 'error', 'layers/no-cycle': 'error' } });
 
 test('imports that run down the layers, or stay in one, pass', async () => {
   const messages = await lintTree({

@@ -1,41 +1,16 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
+import { lintTree as lintFiles } from './lintTree.mjs';
+
 const require = createRequire(import.meta.url);
-const { ESLint } = require('eslint');
 const moduleState = require('./moduleState.js');
 
 const LIST = ['# Module state', '', '| File | State | Why |', '| --- | --- | --- |', '| `src/kept.js`, `src/kept2.js` | `n` | One page. |', ''].join('\n');
 
-/** Lints a small tree of files with the rule and returns the messages per file. */
-async function lintTree(files) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'module-state-'));
-  for (const [name, text] of Object.entries({ 'docs/module-state.md': LIST, ...files })) {
-    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
-    fs.writeFileSync(path.join(dir, name), text);
-  }
-  const eslint = new ESLint({
-    cwd: dir,
-    overrideConfigFile: true,
-    overrideConfig: [
-      {
-        files: ['**/*.js'],
-        languageOptions: { sourceType: 'module' },
-        plugins: { 'module-state': moduleState.plugin },
-        rules: { 'module-state/listed': 'error' },
-      },
-    ],
-  });
-  const results = await eslint.lintFiles(Object.keys(files));
-  fs.rmSync(dir, { recursive: true, force: true });
-  return Object.fromEntries(
-    results.map((result) => [path.relative(dir, result.filePath), result.messages.map((m) => m.message)]),
-  );
-}
+/** Lints a small tree of files, beside a list of module state, with the rule. */
+const lintTree = (files) => lintFiles({ 'docs/module-state.md': LIST, ...files }, { plugins: { 'module-state': moduleState.plugin }, rules: { 'module-state/listed': 'error' } });
 
 test('module state outside the list fails, naming it and what to do; listed files, constants and tests pass', async () => {
   const messages = await lintTree({

@@ -4,6 +4,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { importVisitors } = require('./importVisitors');
+
 const SOURCE_EXTENSIONS = ['.ts', '.tsx', '.js', '.jsx'];
 const DEVICE_PLATFORMS = ['native', 'ios', 'android'];
 const PLATFORMS = ['web', ...DEVICE_PLATFORMS];
@@ -57,21 +59,6 @@ function deviceOnlyTarget(fromFile, specifier) {
   return DEVICE_PLATFORMS.map((platform) => sibling(dir, base, `.${platform}`)).find((each) => each !== null) ?? null;
 }
 
-/** Calls `check(node, specifier)` for every import of a file, type-only ones included. */
-function importVisitors(check) {
-  const literal = (node, source) => {
-    if (source && source.type === 'Literal' && typeof source.value === 'string') check(node, source.value);
-  };
-  return {
-    ImportDeclaration: (node) => literal(node, node.source),
-    ExportNamedDeclaration: (node) => literal(node, node.source),
-    ExportAllDeclaration: (node) => literal(node, node.source),
-    ImportExpression: (node) => literal(node, node.source),
-    CallExpression: (node) => {
-      if (node.callee.type === 'Identifier' && node.callee.name === 'require') literal(node, node.arguments[0]);
-    },
-  };
-}
 
 const CONVENTION = 'contract X.types.ts, device X.ts, browser X.web.ts, device-only X.native.ts (docs/platform-twins.md)';
 

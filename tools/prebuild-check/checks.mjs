@@ -382,6 +382,19 @@ async function androidLaunchScreen({ projectDir, config, splash, AndroidConfig, 
   if (android.image !== `./${splash.contentDir}/${splash.logoImage}`) {
     throw new Error(`the plugin's Android picture is ${JSON.stringify(android.image)}, not the splash's logo ./${splash.contentDir}/${splash.logoImage}`);
   }
+  const colour = await androidLaunchTheme({ projectDir, AndroidConfig, manifest, read }, splash.backdrop, "the splash's backdrop");
+  return `Theme.App.SplashScreen: ${splash.logoImage} on ${colour}, drawables for ${DENSITIES.join(', ')}`;
+}
+
+/**
+ * Android's launch theme, as the splash-screen plugin writes it: the main activity's theme shows
+ * @drawable/splashscreen_logo (in every density) on @color/splashscreen_background, which must be
+ * `background`, and MainActivity keeps it up until the app hides it. Returns the colour found.
+ * @param {Pick<NativeProject, 'projectDir' | 'AndroidConfig' | 'manifest' | 'read'>} project
+ * @param {string} background "#RRGGBB"
+ * @param {string} what what the message calls the background
+ */
+async function androidLaunchTheme({ projectDir, AndroidConfig, manifest, read }, background, what) {
   const activity = AndroidConfig.Manifest.getMainActivity(manifest);
   if (activity?.$['android:theme'] !== '@style/Theme.App.SplashScreen') {
     throw new Error(`the main activity's theme is ${activity?.$['android:theme'] ?? '(none)'}, not @style/Theme.App.SplashScreen`);
@@ -392,11 +405,8 @@ async function androidLaunchScreen({ projectDir, config, splash, AndroidConfig, 
   if (item('windowSplashScreenAnimatedIcon') !== '@drawable/splashscreen_logo' || item('windowSplashScreenBackground') !== '@color/splashscreen_background') {
     throw new Error('the launch theme does not show @drawable/splashscreen_logo on @color/splashscreen_background');
   }
-  const colors = await read(`${ANDROID_RES}/values/colors.xml`);
-  const colour = /<color name="splashscreen_background">([^<]*)<\/color>/.exec(colors)?.[1];
-  if (colour?.toLowerCase() !== splash.backdrop.toLowerCase()) {
-    throw new Error(`splashscreen_background is ${colour ?? '(none)'}, the splash's backdrop ${splash.backdrop}`);
-  }
+  const colour = /<color name="splashscreen_background">([^<]*)<\/color>/.exec(await read(`${ANDROID_RES}/values/colors.xml`))?.[1];
+  if (colour?.toLowerCase() !== background.toLowerCase()) throw new Error(`splashscreen_background is ${colour ?? '(none)'}, ${what} ${background}`);
   const missing = [];
   for (const density of DENSITIES) {
     if (!(await fs.stat(path.join(projectDir, ANDROID_RES, `drawable-${density}/splashscreen_logo.png`)).catch(() => null))) missing.push(density);
@@ -406,7 +416,7 @@ async function androidLaunchScreen({ projectDir, config, splash, AndroidConfig, 
   if (mainActivity === null || !(await fs.readFile(mainActivity, 'utf8')).includes('SplashScreenManager.registerOnActivity(this)')) {
     throw new Error('MainActivity does not register the splash screen, so the app could not keep it up');
   }
-  return `Theme.App.SplashScreen: ${splash.logoImage} on ${colour}, drawables for ${DENSITIES.join(', ')}`;
+  return colour;
 }
 
 /**
@@ -678,35 +688,13 @@ export async function checkIconLaunchScreens({ projectDir, config, look }) {
   await check("Android: launch screen shows the icon on the theme's background", async () => {
     const { width } = platformProps('android');
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(projectDir, 'android/app/src/main/AndroidManifest.xml'));
-    const activity = AndroidConfig.Manifest.getMainActivity(manifest);
-    if (activity?.$['android:theme'] !== '@style/Theme.App.SplashScreen') {
-      throw new Error(`the main activity's theme is ${activity?.$['android:theme'] ?? '(none)'}, not @style/Theme.App.SplashScreen`);
-    }
-    const styles = await read(`${ANDROID_RES}/values/styles.xml`);
-    const theme = /<style name="Theme\.App\.SplashScreen"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
-    const item = (/** @type {string} */ name) => new RegExp(`<item name="${name}">([^<]*)</item>`).exec(theme)?.[1];
-    if (item('windowSplashScreenAnimatedIcon') !== '@drawable/splashscreen_logo' || item('windowSplashScreenBackground') !== '@color/splashscreen_background') {
-      throw new Error('the launch theme does not show @drawable/splashscreen_logo on @color/splashscreen_background');
-    }
-    const colour = /<color name="splashscreen_background">([^<]*)<\/color>/.exec(await read(`${ANDROID_RES}/values/colors.xml`))?.[1];
-    if (colour?.toLowerCase() !== look.background.toLowerCase()) {
-      throw new Error(`splashscreen_background is ${colour ?? '(none)'}, the theme's background ${look.background}`);
-    }
-    const missing = [];
-    for (const density of DENSITIES) {
-      if (!(await fs.stat(path.join(projectDir, ANDROID_RES, `drawable-${density}/splashscreen_logo.png`)).catch(() => null))) missing.push(density);
-    }
-    if (missing.length > 0) throw new Error(`splashscreen_logo.png is missing for ${missing.join(', ')}`);
+    const colour = await androidLaunchTheme({ projectDir, AndroidConfig, manifest, read }, look.background, "the theme's background");
     // At four pixels a dp, the icon at the centre of the canvas.
     const logo = `${ANDROID_RES}/drawable-xxxhdpi/splashscreen_logo.png`;
     const side = width * 4;
     const corner = ((ANDROID_LAUNCH_CANVAS - width) * 4) / 2;
     const centre = await sharp(path.join(projectDir, logo)).extract({ left: corner, top: corner, width: side, height: side }).png().toBuffer();
     await expectLooksLike(projectDir, centre, look.image, `the centre of ${logo}`);
-    const mainActivity = await findFile(path.join(projectDir, 'android/app/src/main/java'), 'MainActivity.kt');
-    if (mainActivity === null || !(await fs.readFile(mainActivity, 'utf8')).includes('SplashScreenManager.registerOnActivity(this)')) {
-      throw new Error('MainActivity does not register the splash screen, so the app could not keep it up');
-    }
     return `Theme.App.SplashScreen: ${look.image}, ${width} dp at the centre, on ${colour}, drawables for ${DENSITIES.join(', ')}`;
   });
 
