@@ -17,7 +17,10 @@ interface AppIdentity {
   versionCode: number;
   packageName: string;
   store: { linkScheme: string; easProjectId?: string; trackingUsageDescription: string };
-  splash: { backgroundImage: string; logoImage: string; backdropColor: string };
+  /** Absent when the app has no splash: it opens on its start screen. */
+  splash?: { backgroundImage: string; logoImage: string; backdropColor: string };
+  /** The app theme's background colour, which an app without a splash launches on. */
+  background: string;
 }
 
 /**
@@ -45,11 +48,15 @@ function readIdentity(app: AppFolder, document: Record<string, unknown>): AppIde
       easProjectId: field(store, 'easProjectId', 'string', true),
       trackingUsageDescription: field(store, 'trackingUsageDescription', 'string'),
     },
-    splash: {
-      backgroundImage: field(splash, 'backgroundImage', 'string'),
-      logoImage: field(splash, 'logoImage', 'string'),
-      backdropColor: field(splash, 'backdropColor', 'string'),
-    },
+    splash:
+      splash === undefined
+        ? undefined
+        : {
+            backgroundImage: field(splash, 'backgroundImage', 'string'),
+            logoImage: field(splash, 'logoImage', 'string'),
+            backdropColor: field(splash, 'backdropColor', 'string'),
+          },
+    background: field((document.theme as { colorScheme?: unknown } | undefined)?.colorScheme, 'background', 'string'),
   };
   if (faults.length > 0) {
     throw new Error(`${projectPath(app.documentPath)} lacks ${faults.join(', ')} (or has them of the wrong type)`);
@@ -85,7 +92,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const icons = `./${projectPath(app.identityDir)}`;
   // The pictures its pages' root serves: the splash's, among them.
   const content = projectPath(app.contentDir);
-  const backdrop = nativeColour(identity.splash.backdropColor);
+  // Without a splash, the native launch screen is the app's icon on its theme's background.
+  const launch = identity.splash
+    ? {
+        backdrop: nativeColour(identity.splash.backdropColor),
+        iosImage: `./${content}/${identity.splash.backgroundImage}`,
+        androidImage: `./${content}/${identity.splash.logoImage}`,
+      }
+    : { backdrop: nativeColour(identity.background), iosImage: `${icons}/icon.png`, androidImage: `${icons}/icon.png` };
   const packageName = identity.packageName;
   return {
     ...config,
@@ -134,16 +148,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         {
           ios: {
-            image: `./${content}/${identity.splash.backgroundImage}`,
-            resizeMode: 'cover',
-            enableFullScreenImage_legacy: true,
-            backgroundColor: backdrop,
+            image: launch.iosImage,
+            ...(identity.splash
+              ? { resizeMode: 'cover', enableFullScreenImage_legacy: true }
+              : { resizeMode: 'contain', imageWidth: 120 }),
+            backgroundColor: launch.backdrop,
           },
           android: {
-            image: `./${content}/${identity.splash.logoImage}`,
+            image: launch.androidImage,
             imageWidth: 80,
             resizeMode: 'contain',
-            backgroundColor: backdrop,
+            backgroundColor: launch.backdrop,
           },
         },
       ],
