@@ -51,8 +51,8 @@ describe.each(VIEWPORTS)('at $width x $height', (viewport) => {
     const cells = (await grid(app.page).evaluate((element) =>
       [...element.children].map((cell) => {
         const box = cell.getBoundingClientRect();
-        const tile = cell.querySelector('[aria-label]');
-        return { label: tile?.getAttribute('aria-label') ?? null, x: box.x, y: box.y, width: box.width, height: box.height };
+        const tile = cell.querySelector<HTMLElement>('[data-testid="dashboard-tile"]');
+        return { label: tile === null ? null : tile.innerText.split('\n')[0], x: box.x, y: box.y, width: box.width, height: box.height };
       }),
     )) as Cell[];
     const gridBox = (await grid(app.page).boundingBox())!;
@@ -78,7 +78,7 @@ test('the native unit list is empty: "Garden"\'s cards stay empty, transparent, 
   await app.page.waitForTimeout(1500);
   const cards = await grid(app.page).evaluate((element) =>
     [...element.children]
-      .filter((cell) => cell.querySelector('[aria-label]') === null)
+      .filter((cell) => cell.querySelector('[data-testid="dashboard-tile"]') === null)
       .map((cell) => {
         const card = cell.firstElementChild as HTMLElement;
         const style = getComputedStyle(card);

@@ -1,9 +1,8 @@
 // The links in Fernwell garden's pages, one of each kind: internal links to its routes (either
 // case of the scheme, a dashboard, About), to a route no activity has, a relative link to the
 // page's second file, and the addresses that go to the platform.
-import { articleFrame } from '../../screens';
 import { eventually } from '../../harness';
-import { byLabel, grid, heading } from '../../screens';
+import { articleFrame, byLabel, grid, heading } from '../../screens';
 import { GARDEN, openAt } from './garden';
 
 const navigations = (app: { analyticsEvents(): { name: string; params: unknown }[] }) =>

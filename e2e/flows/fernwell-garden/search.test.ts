@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { eventually } from '../../harness';
 import { byLabel, grid, heading, visible } from '../../screens';
-import { GARDEN, openAt, openGarden } from './garden';
+import { GARDEN, openAt } from './garden';
 
 const field = (page: Page) => visible(page, 'input[placeholder="Search"]');
 const NO_MATCH = 'text="No matches found"';
