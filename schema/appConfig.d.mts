@@ -98,6 +98,10 @@ export const ThemeSpec: z.ZodObject<{
     text: z.ZodObject<{
         fontFamily: z.ZodString;
         fontWeight: z.ZodInt;
+        titles: z.ZodOptional<z.ZodObject<{
+            fontFamily: z.ZodString;
+            fontWeight: z.ZodInt;
+        }, z.core.$strip>>;
     }, z.core.$strip>;
     cardShape: z.ZodObject<{
         borderColor: z.ZodString;
@@ -319,6 +323,10 @@ export const CustomPageActivity: z.ZodObject<{
         text: z.ZodObject<{
             fontFamily: z.ZodString;
             fontWeight: z.ZodInt;
+            titles: z.ZodOptional<z.ZodObject<{
+                fontFamily: z.ZodString;
+                fontWeight: z.ZodInt;
+            }, z.core.$strip>>;
         }, z.core.$strip>;
         cardShape: z.ZodObject<{
             borderColor: z.ZodString;
@@ -428,6 +436,10 @@ export const DashboardActivity: z.ZodObject<{
         text: z.ZodObject<{
             fontFamily: z.ZodString;
             fontWeight: z.ZodInt;
+            titles: z.ZodOptional<z.ZodObject<{
+                fontFamily: z.ZodString;
+                fontWeight: z.ZodInt;
+            }, z.core.$strip>>;
         }, z.core.$strip>;
         cardShape: z.ZodObject<{
             borderColor: z.ZodString;
@@ -517,6 +529,10 @@ export const AboutActivity: z.ZodObject<{
         text: z.ZodObject<{
             fontFamily: z.ZodString;
             fontWeight: z.ZodInt;
+            titles: z.ZodOptional<z.ZodObject<{
+                fontFamily: z.ZodString;
+                fontWeight: z.ZodInt;
+            }, z.core.$strip>>;
         }, z.core.$strip>;
         cardShape: z.ZodObject<{
             borderColor: z.ZodString;
@@ -644,6 +660,10 @@ export const Activity: z.ZodDiscriminatedUnion<[z.ZodObject<{
         text: z.ZodObject<{
             fontFamily: z.ZodString;
             fontWeight: z.ZodInt;
+            titles: z.ZodOptional<z.ZodObject<{
+                fontFamily: z.ZodString;
+                fontWeight: z.ZodInt;
+            }, z.core.$strip>>;
         }, z.core.$strip>;
         cardShape: z.ZodObject<{
             borderColor: z.ZodString;
@@ -752,6 +772,10 @@ export const Activity: z.ZodDiscriminatedUnion<[z.ZodObject<{
         text: z.ZodObject<{
             fontFamily: z.ZodString;
             fontWeight: z.ZodInt;
+            titles: z.ZodOptional<z.ZodObject<{
+                fontFamily: z.ZodString;
+                fontWeight: z.ZodInt;
+            }, z.core.$strip>>;
         }, z.core.$strip>;
         cardShape: z.ZodObject<{
             borderColor: z.ZodString;
@@ -840,6 +864,10 @@ export const Activity: z.ZodDiscriminatedUnion<[z.ZodObject<{
         text: z.ZodObject<{
             fontFamily: z.ZodString;
             fontWeight: z.ZodInt;
+            titles: z.ZodOptional<z.ZodObject<{
+                fontFamily: z.ZodString;
+                fontWeight: z.ZodInt;
+            }, z.core.$strip>>;
         }, z.core.$strip>;
         cardShape: z.ZodObject<{
             borderColor: z.ZodString;
@@ -932,6 +960,10 @@ export const AppDocumentSchema: z.ZodObject<{
         text: z.ZodObject<{
             fontFamily: z.ZodString;
             fontWeight: z.ZodInt;
+            titles: z.ZodOptional<z.ZodObject<{
+                fontFamily: z.ZodString;
+                fontWeight: z.ZodInt;
+            }, z.core.$strip>>;
         }, z.core.$strip>;
         cardShape: z.ZodObject<{
             borderColor: z.ZodString;
@@ -1063,6 +1095,10 @@ export const AppDocumentSchema: z.ZodObject<{
             text: z.ZodObject<{
                 fontFamily: z.ZodString;
                 fontWeight: z.ZodInt;
+                titles: z.ZodOptional<z.ZodObject<{
+                    fontFamily: z.ZodString;
+                    fontWeight: z.ZodInt;
+                }, z.core.$strip>>;
             }, z.core.$strip>;
             cardShape: z.ZodObject<{
                 borderColor: z.ZodString;
@@ -1171,6 +1207,10 @@ export const AppDocumentSchema: z.ZodObject<{
             text: z.ZodObject<{
                 fontFamily: z.ZodString;
                 fontWeight: z.ZodInt;
+                titles: z.ZodOptional<z.ZodObject<{
+                    fontFamily: z.ZodString;
+                    fontWeight: z.ZodInt;
+                }, z.core.$strip>>;
             }, z.core.$strip>;
             cardShape: z.ZodObject<{
                 borderColor: z.ZodString;
@@ -1259,6 +1299,10 @@ export const AppDocumentSchema: z.ZodObject<{
             text: z.ZodObject<{
                 fontFamily: z.ZodString;
                 fontWeight: z.ZodInt;
+                titles: z.ZodOptional<z.ZodObject<{
+                    fontFamily: z.ZodString;
+                    fontWeight: z.ZodInt;
+                }, z.core.$strip>>;
             }, z.core.$strip>;
             cardShape: z.ZodObject<{
                 borderColor: z.ZodString;

@@ -82,7 +82,14 @@ export const ThemeSpec = z
   .object({
     colorScheme: ColorScheme,
     text: z
-      .object({ fontFamily: z.string().min(1), fontWeight: z.int().min(100).max(900) })
+      .object({
+        fontFamily: z.string().min(1),
+        fontWeight: z.int().min(100).max(900),
+        titles: z
+          .object({ fontFamily: z.string().min(1), fontWeight: z.int().min(100).max(900) })
+          .optional()
+          .describe('The family and weight of the headlines (headline1 to headline6), e.g. a serif over a sans text; absent means the text\'s own.'),
+      })
       .describe('The family and weight of the Material type scale.'),
     cardShape: TileShape,
   })

@@ -285,10 +285,14 @@ function checkFonts(doc, options, fault) {
       fault(`${path}.fontFamily`, `"${family}" is not a family of $.fonts`);
     }
   };
-  style('$.theme.text', doc.theme?.text);
+  const theme = (/** @type {string} */ path, /** @type {any} */ spec) => {
+    style(`${path}.text`, spec?.text);
+    style(`${path}.text.titles`, spec?.text?.titles);
+  };
+  theme('$.theme', doc.theme);
   list(doc.activities).forEach((activity, index) => {
     const at = `$.activities[${index}]`;
-    style(`${at}.theme.text`, activity?.theme?.text);
+    theme(`${at}.theme`, activity?.theme);
     for (const [key, tile] of entries(activity?.tiles)) {
       const tileAt = `${at}.tiles${jsonPath([key]).slice(1)}`;
       style(`${tileAt}.titleStyle`, tile?.titleStyle);

@@ -97,6 +97,7 @@ const FAULTS = [
   ['a setting name that names no setting', (d) => (d.projectId = { setting: 'projectNumber' }), '$.projectId.setting: names no account setting ("projectNumber")'],
   ['an asset missing from content/', (d) => (d.splash.logoImage = 'downloaded_assets/missing.png'), `$.splash.logoImage: "downloaded_assets/missing.png" is not a file of ${join(appDir, 'content')}/`],
   ['a font family the fonts do not give', (d) => (d.activities[0].tiles[DASHBOARD].titleStyle.fontFamily = 'Lato'), `$.activities[0].tiles["${DASHBOARD}"].titleStyle.fontFamily: "Lato" is not a family of $.fonts`],
+  ['a headline font family the fonts do not give', (d) => (d.activities[0].theme = { ...d.theme, text: { ...d.theme.text, titles: { fontFamily: 'Lora', fontWeight: 700 } } }), '$.activities[0].theme.text.titles.fontFamily: "Lora" is not a family of $.fonts'],
   ['a font file the package lacks', (d) => (d.fonts[0].faces[0].file = '300Light/Roboto_300.ttf'), '$.fonts[0].faces[0].file: "300Light/Roboto_300.ttf" is not a file of the package @expo-google-fonts/roboto (is it installed?)'],
 ];
 

@@ -1,5 +1,6 @@
 import document from '../../apps/brivel-tips/app-config.json';
 import developmentSettings from '../../apps/brivel-tips/settings.development.json';
+import gardenDocument from '../../apps/fernwell-garden/app-config.json';
 import type { AppDocument } from '../../schema/appConfig.mjs';
 import { readAccountSettings } from '../platform/manifest/settings';
 import type { ScreenBuilders } from './entries';
@@ -67,6 +68,17 @@ it('fails on what it cannot resolve: a reference to no activity, a font family t
   expect(() => loadAppConfig(badLink, settings, screens)).toThrow('/nowhere, which is not an activity');
   const noLato = { ...doc, fonts: doc.fonts.filter((font) => font.family !== 'Lato') };
   expect(() => loadAppConfig(noLato, settings, screens)).toThrow('Font family "Lato" is not available');
+});
+
+it('sets the headlines in the theme\'s titles font and every other role in its text font', () => {
+  const garden = loadAppConfig(gardenDocument as AppDocument, settings, screens);
+  const faces = (theme: typeof garden.theme) =>
+    [theme.textTheme.headline4, theme.primaryTextTheme.headline6, theme.textTheme.subtitle2, theme.textTheme.bodyText1].map(
+      (style) => style.fontFace,
+    );
+  expect(faces(garden.theme)).toEqual(['Lora_700Bold', 'Lora_700Bold', 'NunitoSans_400Regular', 'NunitoSans_400Regular']);
+  // A theme without titles keeps one font for the whole scale.
+  expect(faces(loaded.theme)).toEqual(Array(4).fill('Roboto_300Light'));
 });
 
 it.each([

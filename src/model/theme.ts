@@ -61,27 +61,46 @@ const TYPE_SCALE: Readonly<Record<keyof TextTheme, number>> = {
   overline: 10,
 };
 
-/** The Material type scale in one family and weight, in one colour. */
-export function typeScale(faces: FontFaces, fontFamily: string, fontWeight: number, color: Argb): TextTheme {
+const HEADLINES: ReadonlySet<keyof TextTheme> = new Set([
+  'headline1',
+  'headline2',
+  'headline3',
+  'headline4',
+  'headline5',
+  'headline6',
+]);
+
+/** A family at a weight. */
+export interface FontChoice {
+  readonly fontFamily: string;
+  readonly fontWeight: number;
+}
+
+/** The type scale's fonts: one for the text, and optionally another for the headlines. */
+export interface TextFonts extends FontChoice {
+  readonly titles?: FontChoice;
+}
+
+/**
+ * The Material type scale in one colour: the headlines in the titles' font when there is one,
+ * every other role in the text's font.
+ */
+export function typeScale(faces: FontFaces, fonts: TextFonts, color: Argb): TextTheme {
   const theme = {} as Record<keyof TextTheme, TextStyleSpec>;
   for (const [role, size] of Object.entries(TYPE_SCALE) as [keyof TextTheme, number][]) {
-    theme[role] = textStyle(faces, fontFamily, size, fontWeight, color);
+    const font = (HEADLINES.has(role) ? fonts.titles : undefined) ?? fonts;
+    theme[role] = textStyle(faces, font.fontFamily, size, font.fontWeight, color);
   }
   return Object.freeze(theme);
 }
 
-export function buildTheme(
-  colorScheme: ColorScheme,
-  text: { readonly fontFamily: string; readonly fontWeight: number },
-  cardShape: TileShape,
-  faces: FontFaces,
-): AppTheme {
+export function buildTheme(colorScheme: ColorScheme, text: TextFonts, cardShape: TileShape, faces: FontFaces): AppTheme {
   return Object.freeze({
     colorScheme,
     scaffoldBackground: colorScheme.background,
-    textTheme: typeScale(faces, text.fontFamily, text.fontWeight, colorScheme.onBackground),
-    primaryTextTheme: typeScale(faces, text.fontFamily, text.fontWeight, colorScheme.onPrimary),
-    accentTextTheme: typeScale(faces, text.fontFamily, text.fontWeight, colorScheme.onSecondary),
+    textTheme: typeScale(faces, text, colorScheme.onBackground),
+    primaryTextTheme: typeScale(faces, text, colorScheme.onPrimary),
+    accentTextTheme: typeScale(faces, text, colorScheme.onSecondary),
     iconTheme: Object.freeze({ size: 20, opacity: 1.0, color: colorScheme.onBackground }),
     primaryIconTheme: Object.freeze({ size: 20, opacity: 1.0, color: colorScheme.onPrimary }),
     cardShape,

@@ -69,3 +69,13 @@ it('closes on Escape while open, and leaves Escape alone while closed', async ()
   await act(async () => void document.dispatchEvent(escape()));
   expect(holder.state.kind).toBe('SearchBarClosed');
 });
+
+it('closes on Escape typed in its field, whose key events go no further', async () => {
+  const holder = new SearchBarHolder();
+  mount(holder);
+  await act(async () => holder.add({ kind: 'OpenSearchBar' }));
+  const field = document.querySelector<HTMLInputElement>('input')!;
+  field.focus();
+  await act(async () => void field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })));
+  expect(holder.state.kind).toBe('SearchBarClosed');
+});

@@ -10,6 +10,15 @@ import { noteOpener } from '../../ui/focus';
 import { useTheme } from '../../ui/ThemeContext';
 import { cardMargin } from './cardStyle';
 
+/**
+ * The tile's own name, when it needs one: its title, when that is all it shows. A tile with a
+ * subtitle is named by its texts, title then subtitle, as a sighted user reads them; a name of its
+ * own would leave the subtitle out of what a screen reader says.
+ */
+export function tileLabel(tile: Pick<DashboardTile, 'title' | 'subtitle'>): string | undefined {
+  return tile.subtitle === '' ? tile.title : undefined;
+}
+
 export function DashboardTileView({ tile, onPress }: { tile: DashboardTile; onPress: (tile: DashboardTile) => void }) {
   const theme = useTheme();
   const onSurface = theme.colorScheme.onSurface;
@@ -24,7 +33,7 @@ export function DashboardTileView({ tile, onPress }: { tile: DashboardTile; onPr
       ref={self}
       testID="dashboard-tile"
       accessibilityRole="button"
-      accessibilityLabel={tile.title}
+      accessibilityLabel={tileLabel(tile)}
       onPress={() => {
         noteOpener(self.current);
         onPress(tile);

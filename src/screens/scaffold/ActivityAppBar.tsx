@@ -166,7 +166,8 @@ function OverflowMenu({
   return (
     <View ref={anchor} collapsable={false}>
       <IconButton icon="more" label="More options" color={color} onPress={open} />
-      <Modal transparent visible={position !== null} onRequestClose={() => setPosition(null)}>
+      {/* The open menu is a dialog, named as the button that opens it. */}
+      <Modal transparent visible={position !== null} onRequestClose={() => setPosition(null)} aria-label="More options">
         <Pressable style={StyleSheet.absoluteFill} onPress={() => setPosition(null)} accessibilityLabel="Close menu">
           <View
             accessibilityRole="menu"

@@ -2,6 +2,7 @@
 // bar shows two, three or four actions by its rule (About counts, and comes last).
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Modal } from 'react-native';
 
 import { makeSmallApp, SEARCH_ACTION, TEST_ICON, testPage } from '../../../test/support/configFixtures';
 import { makeTestWorld } from '../../../test/support/testServices';
@@ -70,6 +71,11 @@ describe('app-bar actions', () => {
   ])('%s', (_case, actions, buttons) => {
     start(actions);
     expect(barButtons()).toEqual(['Open navigation menu', ...buttons]);
+  });
+
+  it('names the overflow menu, a dialog once open, as its button', () => {
+    start([address(1), address(2), address(3)]);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('More options');
   });
 
   it('offers no search where no action opens it, though pages have keywords', () => {

@@ -1,0 +1,25 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { TEST_THEME, testPage, testTile } from '../../../test/support/configFixtures';
+import { ThemeProvider } from '../../ui/ThemeContext';
+import { DashboardTileView } from './DashboardTileView';
+
+jest.mock('../../platform/webview/AppWebView', () => ({ AppWebView: () => null }));
+
+// A tile's name holds every text it shows, so a reader hears what a sighted user reads: a tile
+// with a subtitle is named by its content, not by its title alone.
+it.each([
+  ['an empty subtitle', '', 'Page 1'],
+  ['a subtitle', 'Warmth, sun and pinching', undefined],
+])('names a tile with %s by its texts', (_name, subtitle, label) => {
+  const tile = testTile(testPage(1), { title: 'Page 1', subtitle });
+  render(
+    <ThemeProvider theme={TEST_THEME}>
+      <DashboardTileView tile={tile} onPress={() => {}} />
+    </ThemeProvider>,
+  );
+  const button = screen.getByRole('button');
+  expect(button.props.accessibilityLabel).toBe(label);
+  if (subtitle !== '') expect(screen.getByText(subtitle)).toBeTruthy();
+});
