@@ -18,9 +18,9 @@
 //      decoded;
 //   4. tile tap to the article's heading painted in the web view, for every article;
 //   5. frames over 16.7 ms and over 50 ms while the dashboard scrolls to its end and back;
-//   6. script heap after 5 and after 50 article round trips (in the first --heap-runs runs, for
-//      the build with crash reporting and the floor), and its growth split, from heap snapshots
-//      taken at the same points, into the code the engine compiled and the objects kept.
+//   6. in the first --heap-runs runs, for the build with crash reporting and the floor, over 100
+//      article round trips: the script objects kept from the 5th to the 50th (heap snapshots), and
+//      the whole script heap's growth from the 50th to the 100th (after a full collection).
 //
 // It also bundles the app for Android and iOS and prints the bundles' sizes (Hermes bytecode).
 //
@@ -40,6 +40,7 @@ import { appFolder, readAppDocument } from '../lib/appFolder.js';
 import { ensureWebBuild, webBuildDir } from '../lib/webBuild.mjs';
 import { serverUrl, startServer, stopServer } from '../serve/server.mjs';
 import { prepareServedFolder } from './floor.mjs';
+import { heapFigures } from './heapSnapshot.mjs';
 import { APP_START, articleRoundTrip, dashboardLayout, measureScroll, measureStart, TARGETS, tileTitles } from './measures.mjs';
 import { formatTable, median, slowFrames } from './report.mjs';
 import { CPU_SLOWDOWN, launchBrowser, openSession, VIEWPORT } from './session.mjs';
@@ -53,7 +54,8 @@ try {
   console.error(`bench: ${/** @type {Error} */ (error).message}`);
   process.exit(2);
 }
-const HEAP_TRIPS = { first: 5, last: 50 };
+/** Where the heap is measured: objects kept from `first` to `middle`, the whole heap from `middle` to `last`. */
+const HEAP_TRIPS = { first: 5, middle: 50, last: 100 };
 
 /** The DSN of the build with crash reporting: its host is answered in the browser. */
 const BENCH_DSN = 'https://0123456789abcdef0123456789abcdef@crash-reports.bench.invalid/1';
@@ -119,7 +121,7 @@ for (const platform of /** @type {const} */ (['android', 'ios'])) {
 const telemetryOrigin = await readTelemetryOrigin();
 const crashOrigin = new URL(BENCH_DSN).origin;
 
-/** @typedef {'bytes' | 'splash' | 'dashboard' | 'article' | 'over16' | 'over50' | 'heap5' | 'heap50' | 'heapGrowth' | 'codeGrowth' | 'objectGrowth'} Measure */
+/** @typedef {'bytes' | 'splash' | 'dashboard' | 'article' | 'over16' | 'over50' | 'objectsKept' | 'heapGrowth' | 'codeGrowth' | 'heapLast'} Measure */
 /** @typedef {BuildName | 'floor'} TargetName */
 /** @type {Record<TargetName, Record<Measure, number[]>>} */
 const samples = { crash: emptySamples(), plain: emptySamples(), floor: emptySamples() };
@@ -193,14 +195,13 @@ const table = (build) =>
     row(build, '4. tile tap to article text painted, ms', 'article', 0),
     row(build, '5. scroll to the end and back: frames over 16.7 ms', 'over16', 0),
     row(build, '   frames over 50 ms', 'over50', 0),
-    ...(samples[build].heap5.length === 0
+    ...(samples[build].heapGrowth.length === 0
       ? []
       : [
-          row(build, '6. script heap after 5 article round trips, MB', 'heap5', 1, 1e-6),
-          row(build, '   after 50 round trips, MB', 'heap50', 1, 1e-6),
-          { ...row(build, '   growth from 5 to 50, MB', 'heapGrowth', 2, 1e-6), ratio: false },
-          { ...row(build, '     in heap snapshots: compiled code, MB', 'codeGrowth', 2, 1e-6), ratio: false },
-          { ...row(build, '     in heap snapshots: script objects, MB', 'objectGrowth', 2, 1e-6), ratio: false },
+          { ...row(build, `6. script objects kept from ${HEAP_TRIPS.first} to ${HEAP_TRIPS.middle} round trips, MB`, 'objectsKept', 3, 1e-6), ratio: false },
+          { ...row(build, `   whole script heap from ${HEAP_TRIPS.middle} to ${HEAP_TRIPS.last} round trips, MB`, 'heapGrowth', 3, 1e-6), ratio: false },
+          { ...row(build, '     of which compiled code (heap snapshots), MB', 'codeGrowth', 3, 1e-6), ratio: false },
+          row(build, `   script heap after ${HEAP_TRIPS.last} round trips, MB`, 'heapLast', 1, 1e-6),
         ]),
     ...(build === 'crash'
       ? /** @type {const} */ (['android', 'ios']).map((platform) => ({
@@ -264,28 +265,20 @@ async function measureSession(name, withHeap) {
 
     const titles = await tileTitles(session.page);
     if (titles.length === 0) throw new Error(`the ${name}'s dashboard has no tiles`);
-    const trips = withHeap ? HEAP_TRIPS.last : titles.length;
-    /** @type {number | null} */
-    let heapFirst = null;
-    /** @type {{ code: number, objects: number } | null} */
-    let snapshotFirst = null;
+    const trips = withHeap ? Math.max(HEAP_TRIPS.last, titles.length) : titles.length;
+    /** @type {Map<number, import('./heapSnapshot.mjs').HeapPoint>} */
+    const heapAt = new Map();
     for (let trip = 1; trip <= trips; trip++) {
       const ms = await articleRoundTrip(session, titles[(trip - 1) % titles.length]);
       if (trip <= titles.length) into.article.push(ms);
-      if (withHeap && trip === HEAP_TRIPS.first) {
-        heapFirst = await session.heapAfterGc();
-        into.heap5.push(heapFirst);
-        snapshotFirst = await session.heapSnapshot();
+      if (withHeap && Object.values(HEAP_TRIPS).includes(trip)) {
+        // The heap in use after a full collection, then a snapshot of the same heap.
+        const used = await session.heapAfterGc();
+        heapAt.set(trip, { used, ...(await session.heapSnapshot()) });
       }
     }
-    if (withHeap && heapFirst !== null && snapshotFirst !== null) {
-      const heapLast = await session.heapAfterGc();
-      into.heap50.push(heapLast);
-      into.heapGrowth.push(heapLast - heapFirst);
-      const snapshotLast = await session.heapSnapshot();
-      into.codeGrowth.push(snapshotLast.code - snapshotFirst.code);
-      into.objectGrowth.push(snapshotLast.objects - snapshotFirst.objects);
-    }
+    const heap = heapFigures(heapAt, HEAP_TRIPS);
+    if (heap) for (const [measure, value] of Object.entries(heap)) into[/** @type {keyof typeof heap} */ (measure)].push(value);
     if (name !== 'floor') pings[name] += session.pings();
     crashReports += session.crashReports();
     for (const address of session.blocked()) blocked.add(address);
@@ -325,8 +318,8 @@ function notes() {
     "a tapped tile opens its article in the page's one web view frame. Hand-over (3) is the last frame that showed the splash.",
     `App: ${APP_START}, its preview interstitial never loading, as the first show is never held back by the spacing.`,
     `Crash reporting: DSN ${BENCH_DSN}; requests to its host answered: ${crashReports}.`,
-    "Heap (6): the script heap in use after a full collection; heap snapshots taken at the same points split its growth into",
-    'the code the engine compiled for functions that got hot (it levels off) and the objects the script keeps.',
+    "Heap (6): script objects are what a heap snapshot holds but the compiled code and the browser's own nodes; the whole script heap",
+    `is the heap in use after a full collection. Goals: objects kept <= 0.05 MB; whole heap from ${HEAP_TRIPS.middle} to ${HEAP_TRIPS.last} <= 0.1 MB.`,
     `Native bundles: Android ${nativeBundles.android.file ?? 'failed'}; iOS ${nativeBundles.ios.file ?? 'failed'}.`,
   ];
   for (const build of /** @type {BuildName[]} */ (['crash', 'plain'])) {
@@ -376,11 +369,10 @@ function emptySamples() {
     article: [],
     over16: [],
     over50: [],
-    heap5: [],
-    heap50: [],
+    objectsKept: [],
     heapGrowth: [],
     codeGrowth: [],
-    objectGrowth: [],
+    heapLast: [],
   };
 }
 
