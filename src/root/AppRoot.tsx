@@ -17,6 +17,7 @@ import { hideLaunchScreen } from '../platform/launchScreen';
 import type { Services } from '../services/services';
 import { ServicesProvider } from '../services/ServicesContext';
 import { AppLinks } from './appLinks';
+import { repeatingRouteKeys } from './routeKeys';
 import { RouteObserver, RouteStateHolder } from './routeState';
 import { SplashScreen } from './splash/SplashScreen';
 
@@ -91,7 +92,12 @@ export function AppRoot({ config, services, onNavigationReady }: AppRootProps) {
           }}
           onStateChange={(state) => observer.onStateChange(state)}
         >
-          <Stack.Navigator initialRouteName={table.initialRoute} screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName={table.initialRoute}
+            screenOptions={{ headerShown: false }}
+            // Pushed routes take keys that repeat (routeKeys.ts).
+            UNSTABLE_router={repeatingRouteKeys}
+          >
             {[...table.routes].map(([name, build]) => (
               <Stack.Screen key={name} name={name}>
                 {name === SPLASH_ROUTE ? build : () => <LaunchScreenHandOver>{build()}</LaunchScreenHandOver>}

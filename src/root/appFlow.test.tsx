@@ -33,13 +33,13 @@ const crash: CrashReporter = {
 };
 
 /** Starts the app as start-up does once crash reporting is up: the services, then the root. */
-async function startApp(overrides: Parameters<typeof makeTestWorld>[1] = {}) {
+async function startApp(overrides: Parameters<typeof makeTestWorld>[1] = {}, reporter: CrashReporter = crash) {
   const world = makeTestWorld(config, overrides);
   const slot = new RootSlot();
   render(<RootHost slot={slot} />);
   await act(async () => {
     const placements = await bootstrapServices(config, world.services);
-    postStart(config, { ...world.services, ...placements }, slot, crash);
+    postStart(config, { ...world.services, ...placements }, slot, reporter);
   });
   return world;
 }
@@ -123,6 +123,28 @@ describe('Brivel tips', () => {
     await pass(0);
     expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
     expect(world.events.filter((e) => e.name === 'v3-navigation')).toHaveLength(2);
+  });
+
+  it('gives a screen the same route key on every round trip, so the navigator keeps nothing per trip', async () => {
+    const registered: { navigator?: { getRootState: () => { routes: readonly { key: string }[] } | undefined } } = {};
+    await startApp({}, { ...crash, registerNavigation: (navigator) => (registered.navigator = navigator) });
+    await pass(5000);
+    const stacks: string[][] = [];
+    for (const label of ['Selling Process on Brivel', 'Selling Process on Brivel', 'Final Words', 'About']) {
+      fireEvent.press(screen.getByLabelText(label));
+      await pass(0);
+      stacks.push(registered.navigator?.getRootState()?.routes.map((route) => route.key) ?? []);
+      fireEvent.press(screen.getByLabelText('Back'));
+      await pass(0);
+    }
+    const [dashboard] = stacks[0];
+    const route = (title: string) => config.activities.find((entry) => entry.config.title === title)!.config.route;
+    expect(stacks).toEqual([
+      [dashboard, `${route('Selling Process on Brivel')}@1`],
+      [dashboard, `${route('Selling Process on Brivel')}@1`],
+      [dashboard, `${route('Final Words')}@1`],
+      [dashboard, '/about@1'],
+    ]);
   });
 
   it('lists the drawer: header, dashboard, ten articles and About; a row navigates', async () => {

@@ -71,7 +71,7 @@ jest.mock('@sentry/react-native', () => ({
   setUser: (user: { id: string }) => mockLog.push(`crash user ${user.id}`),
   setTag: (name: string, value: string) => mockLog.push(`crash tag ${name}=${value}`),
   captureException: (error: Error) => mockLog.push(`crash report ${error.message}`),
-  reactNavigationIntegration: () => ({ name: 'ReactNavigation', registerNavigationContainer: () => {} }),
+  addBreadcrumb: () => {},
   reactNativeErrorHandlersIntegration: () => ({ name: 'ReactNativeErrorHandlers' }),
   getClient: () => undefined,
 }));

@@ -31,3 +31,32 @@ export function heapSnapshotTotals(snapshot) {
   }
   return { code, objects };
 }
+
+/**
+ * @typedef {object} HeapPoint the heap after a round trip
+ * @property {number} used the script heap in use after a full collection, bytes
+ * @property {number} code compiled code in a heap snapshot, bytes
+ * @property {number} objects script objects in the same snapshot, bytes
+ */
+
+/**
+ * The heap row's figures from the points measured after the given round trips: the script
+ * objects kept from `first` to `middle` (snapshots, where compiled code does not blur them), the
+ * whole heap's growth from `middle` to `last` (by then the compiled code has levelled off) and
+ * the code's share of it. Null while a point is missing.
+ *
+ * @param {ReadonlyMap<number, HeapPoint>} points by round trip
+ * @param {{ first: number, middle: number, last: number }} trips
+ */
+export function heapFigures(points, trips) {
+  const first = points.get(trips.first);
+  const middle = points.get(trips.middle);
+  const last = points.get(trips.last);
+  if (!first || !middle || !last) return null;
+  return {
+    objectsKept: middle.objects - first.objects,
+    heapGrowth: last.used - middle.used,
+    codeGrowth: last.code - middle.code,
+    heapLast: last.used,
+  };
+}

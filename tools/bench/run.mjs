@@ -20,9 +20,9 @@
 //      decoded (without a splash: from navigation start);
 //   4. tile tap to the article's heading painted in the web view, for every article;
 //   5. frames over 16.7 ms and over 50 ms while the dashboard scrolls to its end and back;
-//   6. script heap after 5 and after 50 article round trips (in the first --heap-runs runs, for
-//      the build with crash reporting and the floor), and its growth split, from heap snapshots
-//      taken at the same points, into the code the engine compiled and the objects kept;
+//   6. in the first --heap-runs runs, for the build with crash reporting and the floor, over 100
+//      article round trips: the script objects kept from the 5th to the 50th (heap snapshots), and
+//      the whole script heap's growth from the 50th to the 100th (after a full collection).
 //   and the page's vitals, for the build with crash reporting and the floor, each in a session
 //   of its own (so that waiting for the page to settle changes none of the rows above): largest
 //   contentful paint, layout shift until the dashboard has settled, and the latency of a tile tap
@@ -46,6 +46,7 @@ import { appFolder, readAppDocument } from '../lib/appFolder.js';
 import { ensureWebBuild, webBuildDir } from '../lib/webBuild.mjs';
 import { serverUrl, startServer, stopServer } from '../serve/server.mjs';
 import { prepareServedFolder } from './floor.mjs';
+import { heapFigures } from './heapSnapshot.mjs';
 import {
   APP_START,
   articleRoundTrip,
@@ -69,7 +70,8 @@ try {
   console.error(`bench: ${/** @type {Error} */ (error).message}`);
   process.exit(2);
 }
-const HEAP_TRIPS = { first: 5, last: 50 };
+/** Where the heap is measured: objects kept from `first` to `middle`, the whole heap from `middle` to `last`. */
+const HEAP_TRIPS = { first: 5, middle: 50, last: 100 };
 
 /** The DSN of the build with crash reporting: its host is answered in the browser. */
 const BENCH_DSN = 'https://0123456789abcdef0123456789abcdef@crash-reports.bench.invalid/1';
@@ -135,7 +137,7 @@ for (const platform of /** @type {const} */ (['android', 'ios'])) {
 const telemetryOrigin = await readTelemetryOrigin();
 const crashOrigin = new URL(BENCH_DSN).origin;
 
-/** @typedef {'bytes' | 'splash' | 'dashboard' | 'article' | 'over16' | 'over50' | 'heap5' | 'heap50' | 'heapGrowth' | 'codeGrowth' | 'objectGrowth' | 'lcp' | 'cls' | 'tapLatency' | 'drawerLatency'} Measure */
+/** @typedef {'bytes' | 'splash' | 'dashboard' | 'article' | 'over16' | 'over50' | 'objectsKept' | 'heapGrowth' | 'codeGrowth' | 'heapLast' | 'lcp' | 'cls' | 'tapLatency' | 'drawerLatency'} Measure */
 /** @typedef {BuildName | 'floor'} TargetName */
 /** @type {Record<TargetName, Record<Measure, number[]>>} */
 const samples = { crash: emptySamples(), plain: emptySamples(), floor: emptySamples() };
@@ -230,7 +232,8 @@ const GOALS = {
   dashboard: { of: 'ratio', max: 1.5 },
   article: { of: 'ratio', max: 1.3 },
   over16: { of: 'app', max: 0 },
-  objectGrowth: { of: 'app', max: 0.05 },
+  objectsKept: { of: 'app', max: 0.05 },
+  heapGrowth: { of: 'app', max: 0.1 },
   lcp: { of: 'ratio', max: 1.3 },
   cls: { of: 'app', max: 0 },
   tapLatency: { of: 'ratio', max: 1.3 },
@@ -254,14 +257,13 @@ const table = (build, goals) => {
     row(build, '4. tile tap to article text painted, ms', 'article', 0),
     row(build, '5. scroll to the end and back: frames over 16.7 ms', 'over16', 0),
     row(build, '   frames over 50 ms', 'over50', 0),
-    ...(samples[build].heap5.length === 0
+    ...(samples[build].heapGrowth.length === 0
       ? []
       : [
-          row(build, '6. script heap after 5 article round trips, MB', 'heap5', 1, 1e-6),
-          row(build, '   after 50 round trips, MB', 'heap50', 1, 1e-6),
-          { ...row(build, '   growth from 5 to 50, MB', 'heapGrowth', 2, 1e-6), ratio: false },
-          { ...row(build, '     in heap snapshots: compiled code, MB', 'codeGrowth', 2, 1e-6), ratio: false },
-          { ...row(build, '     in heap snapshots: script objects, MB', 'objectGrowth', 2, 1e-6), ratio: false },
+          { ...row(build, `6. script objects kept from ${HEAP_TRIPS.first} to ${HEAP_TRIPS.middle} round trips, MB`, 'objectsKept', 3, 1e-6), ratio: false },
+          { ...row(build, `   whole script heap from ${HEAP_TRIPS.middle} to ${HEAP_TRIPS.last} round trips, MB`, 'heapGrowth', 3, 1e-6), ratio: false },
+          { ...row(build, '     of which compiled code (heap snapshots), MB', 'codeGrowth', 3, 1e-6), ratio: false },
+          row(build, `   script heap after ${HEAP_TRIPS.last} round trips, MB`, 'heapLast', 1, 1e-6),
         ]),
     ...(samples[build].lcp.length === 0
       ? []
@@ -346,28 +348,20 @@ async function measureSession(name, withHeap) {
     into.over50.push(over50);
     layouts[name] ??= await dashboardLayout(session.page);
 
-    const trips = withHeap ? HEAP_TRIPS.last : articles.length;
-    /** @type {number | null} */
-    let heapFirst = null;
-    /** @type {{ code: number, objects: number } | null} */
-    let snapshotFirst = null;
+    const trips = withHeap ? Math.max(HEAP_TRIPS.last, articles.length) : articles.length;
+    /** @type {Map<number, import('./heapSnapshot.mjs').HeapPoint>} */
+    const heapAt = new Map();
     for (let trip = 1; trip <= trips; trip++) {
       const ms = await articleRoundTrip(session, articles[(trip - 1) % articles.length]);
       if (trip <= articles.length) into.article.push(ms);
-      if (withHeap && trip === HEAP_TRIPS.first) {
-        heapFirst = await session.heapAfterGc();
-        into.heap5.push(heapFirst);
-        snapshotFirst = await session.heapSnapshot();
+      if (withHeap && Object.values(HEAP_TRIPS).includes(trip)) {
+        // The heap in use after a full collection, then a snapshot of the same heap.
+        const used = await session.heapAfterGc();
+        heapAt.set(trip, { used, ...(await session.heapSnapshot()) });
       }
     }
-    if (withHeap && heapFirst !== null && snapshotFirst !== null) {
-      const heapLast = await session.heapAfterGc();
-      into.heap50.push(heapLast);
-      into.heapGrowth.push(heapLast - heapFirst);
-      const snapshotLast = await session.heapSnapshot();
-      into.codeGrowth.push(snapshotLast.code - snapshotFirst.code);
-      into.objectGrowth.push(snapshotLast.objects - snapshotFirst.objects);
-    }
+    const heap = heapFigures(heapAt, HEAP_TRIPS);
+    if (heap) for (const [measure, value] of Object.entries(heap)) into[/** @type {keyof typeof heap} */ (measure)].push(value);
     if (name !== 'floor') pings[name] += session.pings();
     crashReports += session.crashReports();
     for (const address of session.blocked()) blocked.add(address);
@@ -463,8 +457,8 @@ function notes() {
         ]),
     `App: ${APP_START}, its preview interstitial never loading, as the first show is never held back by the spacing.`,
     `Crash reporting: DSN ${BENCH_DSN}; requests to its host answered: ${crashReports}.`,
-    "Heap (6): the script heap in use after a full collection; heap snapshots taken at the same points split its growth into",
-    'the code the engine compiled for functions that got hot (it levels off) and the objects the script keeps.',
+    "Heap (6): script objects are what a heap snapshot holds but the compiled code and the browser's own nodes; the whole script heap",
+    `is the heap in use after a full collection. Goals: objects kept <= 0.05 MB; whole heap from ${HEAP_TRIPS.middle} to ${HEAP_TRIPS.last} <= 0.1 MB.`,
     `Native bundles: Android ${nativeBundles.android.file ?? 'failed'}; iOS ${nativeBundles.ios.file ?? 'failed'}.`,
     'Vitals: from the browser\'s own performance entries, in a session of their own for each target and run. Largest contentful',
     `paint: the last candidate before the first input (what it drew: app ${[...lcpWhat.crash].join(', ') || 'nothing'}; floor ${[...lcpWhat.floor].join(', ') || 'nothing'}).`,
@@ -542,11 +536,10 @@ function emptySamples() {
     article: [],
     over16: [],
     over50: [],
-    heap5: [],
-    heap50: [],
+    objectsKept: [],
     heapGrowth: [],
     codeGrowth: [],
-    objectGrowth: [],
+    heapLast: [],
     lcp: [],
     cls: [],
     tapLatency: [],

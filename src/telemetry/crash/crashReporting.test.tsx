@@ -2,6 +2,7 @@
 import type { ErrorEvent } from '@sentry/react-native';
 import * as Sentry from '@sentry/react-native';
 import { act } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { createLogs } from '../../model/log';
 import type { AppConfig } from '../../model/model';
@@ -207,6 +208,26 @@ describe('navigation breadcrumbs', () => {
       { from: '/dashboard', to: '/about' },
       { from: '/about', to: '/dashboard' },
     ]);
+  });
+
+  it('keeps nothing per navigation: no app state subscription or span hook is left by a round trip', async () => {
+    const subscribe = jest.spyOn(AppState, 'addEventListener');
+    const { reporter } = await start();
+    const client = Sentry.getClient()!;
+    const hooks = jest.spyOn(client, 'on');
+    const navigation = renderTwoScreens(reporter);
+    const kept = () => subscribe.mock.calls.length + hooks.mock.calls.length;
+    const roundTrips = async (count: number) => {
+      for (let trip = 0; trip < count; trip++) {
+        await act(async () => navigation.navigate('/about'));
+        await act(async () => navigation.goBack());
+      }
+    };
+    await roundTrips(1);
+    const afterOne = kept();
+    await roundTrips(10);
+    expect(kept()).toBe(afterOne);
+    subscribe.mockRestore();
   });
 });
 

@@ -6,6 +6,7 @@ import type { AppConfig } from '../../model/model';
 import { activityHint, tagActivity } from './activityTag';
 import { appScope, releaseName, SAMPLE_RATE } from './appIdentity';
 import type { CrashReporter, CrashReportingOptions as SharedOptions } from './crashReporting.types';
+import { recordNavigation } from './navigationBreadcrumbs';
 import { startReporting } from './reportingStart';
 import { sdkGlobalHandlersOff } from './sdkGlobalHandlers';
 
@@ -24,17 +25,23 @@ export async function startCrashReporting(config: AppConfig, options: CrashRepor
   return startReporting(config, options, { initialise, configureScope });
 }
 
+/**
+ * Navigation breadcrumbs come from the navigator's state changes (`recordNavigation`), as in the
+ * browser, not from the SDK's navigator integration: that one starts a navigation span on every
+ * dispatch, and each leaves an app state subscription and client hooks behind for good (a span
+ * that is not sampled never ends), so the heap grew with every screen opened.
+ */
 function initialise(config: AppConfig, dsn: string, transport: CrashTransport | undefined): CrashReporter {
-  const navigation = Sentry.reactNavigationIntegration();
   Sentry.init({
     dsn,
     release: releaseName(config),
     beforeSend: tagActivity,
     sampleRate: SAMPLE_RATE,
     // Same-named integrations replace the SDK's defaults; everything else keeps its defaults.
-    integrations: [...sdkGlobalHandlersOff(), navigation],
+    integrations: sdkGlobalHandlersOff(),
     ...(transport !== undefined ? { transport } : {}),
   });
+  let stopNavigation: (() => void) | undefined;
   return {
     capture(error, activity) {
       try {
@@ -45,13 +52,15 @@ function initialise(config: AppConfig, dsn: string, transport: CrashTransport | 
     },
     registerNavigation(container) {
       try {
-        navigation.registerNavigationContainer(container);
+        stopNavigation?.();
+        stopNavigation = recordNavigation(container, (crumb) => Sentry.addBreadcrumb(crumb));
       } catch {
         // Without breadcrumbs the reports are still made.
       }
     },
     flush: async (timeoutMs = 2000) => (await Sentry.getClient()?.flush(timeoutMs)) ?? false,
     close: async () => {
+      stopNavigation?.();
       await Sentry.close();
       Sentry.getCurrentScope().clear().setClient(undefined);
       Sentry.getIsolationScope().clear();
