@@ -331,8 +331,9 @@ export function floorPage(document, screen) {
     const screenTitle = escape(target?.title ?? item.title);
     return [
       cellOpen(index),
-      `          <a class="tile" data-testid="dashboard-tile" aria-label="${title}"${link}>`,
-      `            ${picture}<span class="panel">${title}${subtitle}</span><span class="screen-title">${screenTitle}</span>`,
+      // Named as the app names a tile: by its title, or by its visible texts when it has a subtitle.
+      `          <a class="tile" data-testid="dashboard-tile"${subtitle === '' ? ` aria-label="${title}"` : ''}${link}>`,
+      `            ${picture}<span class="panel"><span class="title">${title}</span>${subtitle}</span><span class="screen-title">${screenTitle}</span>`,
       '          </a>',
       '        </div>',
     ];

@@ -329,7 +329,10 @@ async function openArticle({ page }, { title, path }) {
     window.__bench.articleReady = null;
     window.__bench.tap = null;
   }, path);
-  await page.locator(`[data-testid="dashboard-tile"][aria-label=${JSON.stringify(title)}] >> visible=true`).click();
+  // A tile shows its title as a text of its own (its name is the title, or all its texts when it
+  // has a subtitle).
+  const tiles = page.locator('[data-testid="dashboard-tile"] >> visible=true');
+  await tiles.filter({ has: page.getByText(title, { exact: true }) }).first().click();
   await waitFor(page, `the article "${title}" (${path})`, () => window.__bench.articleReady !== null);
 }
 
