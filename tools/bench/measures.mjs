@@ -338,7 +338,11 @@ async function openArticle({ page }, { title, path }) {
 
 /** @param {import('playwright-core').Page} page */
 async function goBack(page) {
-  await page.locator('[aria-label="Back"] >> visible=true').click();
+  // A screen whose navigation mode shows no back arrow is left by the system's back: in the
+  // browser, its history.
+  const arrow = page.locator('[aria-label="Back"] >> visible=true');
+  if ((await arrow.count()) > 0) await arrow.first().click();
+  else await page.evaluate(() => history.back());
   await waitFor(page, 'the dashboard after Back', () => {
     const shown = (/** @type {string} */ id) =>
       [...document.querySelectorAll(`[data-testid="${id}"]`)].some((el) => el.checkVisibility());
