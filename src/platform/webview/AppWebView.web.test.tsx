@@ -3,6 +3,7 @@ import React, { act, type ReactNode } from 'react';
 import { assetUri, pageUri } from '../assets';
 import { AppWebView } from './AppWebView';
 import { attachToPage, FrameNavigator, pageFailed, type PageWindow } from './frameNavigator';
+import { FIRST_LOOK_MS, FrameWatcher, WATCH_EVERY_MS, WATCH_FOR_MS, type WatchedFrame } from './frameWatcher';
 import type { NavigationDecision, WebViewController } from './AppWebView.types';
 
 // React DOM ships without type declarations here; only these two calls are used.
@@ -197,5 +198,172 @@ describe('AppWebView (web)', () => {
   it('serves shipped files from the site root', () => {
     expect(assetUri('downloaded_assets/p/tile.jpg')).toBe('/downloaded_assets/p/tile.jpg');
     expect(pageUri('assets/error page.html')).toBe('/assets/error%20page.html');
+  });
+});
+
+describe('FrameWatcher', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A frame whose document the test commits; reads of its document are counted. */
+  function fakeFrame() {
+    let doc: Document = document.implementation.createHTMLDocument('');
+    let win = new EventTarget();
+    let readable = true;
+    const state = { reads: 0 };
+    const frame: WatchedFrame = {
+      inert: false,
+      get contentDocument() {
+        state.reads += 1;
+        if (!readable) throw new DOMException('Blocked a frame', 'SecurityError');
+        return doc;
+      },
+      get contentWindow() {
+        return win as unknown as Window;
+      },
+    };
+    /** The frame commits the next document: the page before it goes away first. */
+    const commit = (url: string | null) => {
+      win.dispatchEvent(new Event('pagehide'));
+      readable = url !== null;
+      doc = document.implementation.createHTMLDocument('');
+      Object.defineProperty(doc, 'URL', { value: url });
+      win = new EventTarget();
+      return doc;
+    };
+    const found = jest.fn();
+    const watcher = new FrameWatcher(frame, found);
+    return { frame, state, commit, found, watcher };
+  }
+
+  it('first looks at a new frame once its page may have committed, and keeps it inert until then', () => {
+    const { frame, state, commit, found, watcher } = fakeFrame();
+    watcher.start();
+    jest.advanceTimersByTime(FIRST_LOOK_MS - 1);
+    expect(state.reads).toBe(0);
+    expect(frame.inert).toBe(true);
+    const page = commit(PAGE);
+    jest.advanceTimersByTime(1);
+    expect(found).toHaveBeenCalledWith(page, expect.anything());
+    expect(frame.inert).toBe(false);
+    // Found: nothing more is read while the page stays.
+    const reads = state.reads;
+    jest.advanceTimersByTime(WATCH_FOR_MS);
+    expect(state.reads).toBe(reads);
+  });
+
+  it('looks again while the frame is still empty, and at its load at once', () => {
+    const late = fakeFrame();
+    late.watcher.start();
+    jest.advanceTimersByTime(FIRST_LOOK_MS);
+    expect(late.found).not.toHaveBeenCalled();
+    const page = late.commit(PAGE);
+    jest.advanceTimersByTime(WATCH_EVERY_MS);
+    expect(late.found).toHaveBeenCalledWith(page, expect.anything());
+
+    const early = fakeFrame();
+    early.watcher.start();
+    const loaded = early.commit(PAGE);
+    early.watcher.loaded();
+    expect(early.found).toHaveBeenCalledWith(loaded, expect.anything());
+    expect(early.frame.inert).toBe(false);
+    const reads = early.state.reads;
+    jest.advanceTimersByTime(WATCH_FOR_MS);
+    expect(early.state.reads).toBe(reads);
+  });
+
+  it('finds the next page right after the hooked one goes away; a move within the page starts no watch', () => {
+    const { state, commit, found, watcher } = fakeFrame();
+    watcher.start();
+    commit(PAGE);
+    jest.advanceTimersByTime(FIRST_LOOK_MS);
+    // An anchor of the same page: the document stays, and says nothing.
+    watcher.moved();
+    const reads = state.reads;
+    jest.advanceTimersByTime(WATCH_FOR_MS);
+    expect(state.reads).toBe(reads);
+
+    const next = commit('http://app.test/downloaded_assets/p/more.html');
+    jest.advanceTimersByTime(0);
+    expect(found).toHaveBeenLastCalledWith(next, expect.anything());
+    expect(found).toHaveBeenCalledTimes(2);
+  });
+
+  it('watches an unreadable page until the frame has loaded it, and a move away from it at once', () => {
+    const { state, commit, found, watcher } = fakeFrame();
+    watcher.start();
+    commit(PAGE);
+    jest.advanceTimersByTime(FIRST_LOOK_MS);
+    commit(null);
+    jest.advanceTimersByTime(5 * WATCH_EVERY_MS);
+    watcher.loaded();
+    const reads = state.reads;
+    jest.advanceTimersByTime(WATCH_FOR_MS);
+    expect(state.reads).toBe(reads);
+
+    // The app shows its error page instead: the unreadable page told nothing of going away.
+    const errorPage = commit('http://app.test/assets/error.html');
+    watcher.moved();
+    jest.advanceTimersByTime(0);
+    expect(found).toHaveBeenLastCalledWith(errorPage, expect.anything());
+    watcher.stop();
+    commit('http://app.test/assets/other.html');
+    jest.advanceTimersByTime(WATCH_FOR_MS);
+    expect(found).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('AppWebView (web): reading the frame', () => {
+  beforeAll(() => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  });
+  beforeEach(() => jest.useFakeTimers());
+  let root: Root | undefined;
+  afterEach(() => {
+    act(() => root?.unmount());
+    document.body.innerHTML = '';
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  function mount() {
+    const container = document.body.appendChild(document.createElement('div'));
+    act(() => {
+      root = createRoot(container);
+      root.render(<AppWebView assetPath="downloaded_assets/p/index.html" onCreated={() => {}} onLoadError={() => {}} decide={() => 'allow'} />);
+    });
+    return container.querySelector('iframe')!;
+  }
+
+  it('leaves a new frame alone while it may still hold its empty first document', () => {
+    const reads = jest.spyOn(HTMLIFrameElement.prototype, 'contentDocument', 'get');
+    const frame = mount();
+    act(() => jest.advanceTimersByTime(FIRST_LOOK_MS - 1));
+    expect(reads).not.toHaveBeenCalled();
+    expect(frame.inert).toBe(true);
+  });
+
+  it('stops looking for a page it cannot read once the frame has loaded', () => {
+    const reads = jest.spyOn(HTMLIFrameElement.prototype, 'contentDocument', 'get').mockImplementation(() => {
+      throw new DOMException('Blocked a frame', 'SecurityError');
+    });
+    jest.spyOn(HTMLIFrameElement.prototype, 'contentWindow', 'get').mockReturnValue({
+      get location(): Location {
+        throw new DOMException('Blocked a frame', 'SecurityError');
+      },
+    } as unknown as WindowProxy);
+    // The failed-page check asks the server: it finds the page.
+    const withFetch = globalThis as { fetch?: unknown };
+    withFetch.fetch = jest.fn(async () => ({ ok: true }));
+    const frame = mount();
+    act(() => jest.advanceTimersByTime(FIRST_LOOK_MS + 5 * 10));
+    act(() => {
+      frame.dispatchEvent(new Event('load'));
+    });
+    const atLoad = reads.mock.calls.length;
+    expect(atLoad).toBeGreaterThan(0);
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(reads.mock.calls.length).toBe(atLoad);
+    delete withFetch.fetch;
   });
 });

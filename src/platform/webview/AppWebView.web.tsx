@@ -11,15 +11,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { pageUri } from '../assets';
 import { attachToPage, FrameNavigator, pageFailed, type PageWindow } from './frameNavigator';
+import { FrameWatcher } from './frameWatcher';
 import { keptCopyOf } from './keptPages';
 import type { AppWebViewProps } from './AppWebView.types';
 
 const FRAME_STYLE: CSSProperties = { border: 0, display: 'block', width: '100%', height: '100%', flex: 1 };
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
-// How often, and how long, the view looks for the frame's next document once it has started to
-// move: the page is hooked as soon as its document exists, before its pictures have loaded.
-const WATCH_EVERY_MS = 10;
-const WATCH_FOR_MS = 30_000;
 
 export function AppWebView({ assetPath, onCreated, onLoadError, decide, onHistoryChange, testID }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -29,7 +26,7 @@ export function AppWebView({ assetPath, onCreated, onLoadError, decide, onHistor
     return created;
   });
   const [initialSrc] = useState(() => pages.current ?? undefined);
-  const watcher = useRef<DocumentWatcher | null>(null);
+  const watcher = useRef<FrameWatcher | null>(null);
 
   useLayoutEffect(() => {
     pages.connect(
@@ -39,7 +36,7 @@ export function AppWebView({ assetPath, onCreated, onLoadError, decide, onHistor
         // by itself still adds entries there: the history guard hears of the frame's loads.
         show: (url) => {
           frame.current?.contentWindow?.location.replace(url);
-          watcher.current?.watch();
+          watcher.current?.moved();
         },
       },
       decide,
@@ -58,9 +55,10 @@ export function AppWebView({ assetPath, onCreated, onLoadError, decide, onHistor
   useEffect(() => {
     const element = frame.current;
     if (element === null) return;
-    const found = new DocumentWatcher(element, (doc, win) => attachToPage(doc, win, pages));
+    // The page is hooked as soon as its document exists, before its pictures have loaded.
+    const found = new FrameWatcher(element, (doc, win) => attachToPage(doc, win as unknown as PageWindow, pages));
     watcher.current = found;
-    found.watch();
+    found.start();
     return () => found.stop();
   }, [pages]);
 
@@ -77,8 +75,8 @@ export function AppWebView({ assetPath, onCreated, onLoadError, decide, onHistor
     }
     if (location === 'about:blank') return;
     pages.loaded(location);
-    // Should the watcher have missed it.
-    if (doc !== null && win !== null) attachToPage(doc, win as unknown as PageWindow, pages);
+    // Hooks the page should the watcher not have found it yet, and ends its watch.
+    watcher.current?.loaded();
 
     const url = pages.current;
     if (url === null || !pages.isOwnSite(url) || (location !== null && location.startsWith('blob:'))) return;
@@ -106,52 +104,6 @@ export function AppWebView({ assetPath, onCreated, onLoadError, decide, onHistor
       />
     </View>
   );
-}
-
-/**
- * Finds each new document of the frame as soon as it exists (it is there, still loading, once
- * the frame's move has started): it looks from mount, and again whenever the frame starts to
- * move (the navigator shows an address, the page goes away), until it finds the next one.
- */
-class DocumentWatcher {
-  #last: Document | null = null;
-  #timer: ReturnType<typeof setTimeout> | undefined;
-  #until = 0;
-
-  constructor(
-    private readonly element: HTMLIFrameElement,
-    private readonly found: (doc: Document, win: PageWindow) => void,
-  ) {}
-
-  watch(): void {
-    this.#until = Date.now() + WATCH_FOR_MS;
-    if (this.#timer === undefined) this.#look();
-  }
-
-  stop(): void {
-    clearTimeout(this.#timer);
-    this.#timer = undefined;
-  }
-
-  #look = (): void => {
-    this.#timer = undefined;
-    let doc: Document | null = null;
-    let win: Window | null = null;
-    try {
-      doc = this.element.contentDocument;
-      win = this.element.contentWindow;
-    } catch {
-      // Not readable (an error page): wait for the next one.
-    }
-    if (doc !== null && win !== null && doc !== this.#last && doc.URL !== 'about:blank') {
-      this.#last = doc;
-      this.found(doc, win as unknown as PageWindow);
-      // The next move starts when this page goes away.
-      win.addEventListener('pagehide', () => this.watch(), { once: true });
-      return;
-    }
-    if (Date.now() < this.#until) this.#timer = setTimeout(this.#look, WATCH_EVERY_MS);
-  };
 }
 
 const styles = StyleSheet.create({

@@ -7,9 +7,15 @@ import { makeSmallApp, SEARCH_ACTION, testPage } from '../../../test/support/con
 import { makeTestWorld } from '../../../test/support/testServices';
 import { FakeNativeWebView } from '../../platform/webview/testing/FakeNativeWebView';
 import { AppRoot } from '../../root/AppRoot';
+import { ActivityAppBar } from '../../screens/scaffold/ActivityAppBar';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-webview', () => jest.requireActual('../../platform/webview/testing/FakeNativeWebView'));
+// Counts the app bars built, by screen.
+jest.mock('../../screens/scaffold/ActivityAppBar', () => {
+  const actual = jest.requireActual('../../screens/scaffold/ActivityAppBar');
+  return { ...actual, ActivityAppBar: jest.fn(actual.ActivityAppBar) };
+});
 
 const PAGE = testPage(1, { title: 'Payments', keywords: ['payment'] });
 const config = makeSmallApp({ pages: [PAGE, testPage(2)], dashboard: { actions: [SEARCH_ACTION] }, overrides: { splash: undefined } });
@@ -97,6 +103,24 @@ describe('system back', () => {
     expect(await pressBack(world)).toBe(true);
     expect(dashboardShown()).toBe(true);
     expect(world.systemBack.left).toBe(0);
+  });
+
+  it('hands the system back to the screen on top without building the one below again', async () => {
+    const world = start();
+    await settle();
+    const appBar = jest.mocked(ActivityAppBar);
+    const dashboardBuilds = () => appBar.mock.calls.filter(([props]) => props.activity.kind === 'DashboardActivity').length;
+    const built = dashboardBuilds();
+    fireEvent.press(screen.getByLabelText('Payments'));
+    await settle();
+    expect(pageShown()).toBe(true);
+    // The article's back leaves it, so the system back is taken while it shows.
+    expect(world.systemBack.active).toBe(true);
+    expect(await pressBack(world)).toBe(true);
+    expect(dashboardShown()).toBe(true);
+    expect(world.systemBack.active).toBe(false);
+    // Covered and uncovered, the dashboard kept what it had built.
+    expect(dashboardBuilds()).toBe(built);
   });
 
   it('keeps the native stack from dismissing a page with history; a cancelled dismissal walks it', async () => {

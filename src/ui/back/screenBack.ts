@@ -1,6 +1,6 @@
 // The back of one screen: its gate, the navigator's removals, and the system back action while
 // the screen is on top. See docs/back-and-history.md.
-import { useIsFocused, usePreventRemove, type NavigationAction } from '@react-navigation/native';
+import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { useBackGateActive, useNewBackGate, type BackGate } from './backGate';
@@ -10,7 +10,11 @@ import type { SystemBack, SystemBackHandle } from './systemBack.types';
 export interface ScreenStack {
   readonly canGoBack: () => boolean;
   readonly goBack: () => void;
-  readonly navigation: { dispatch(action: NavigationAction): void };
+  readonly navigation: {
+    dispatch(action: NavigationAction): void;
+    isFocused(): boolean;
+    addListener(type: 'focus' | 'blur', listener: () => void): () => void;
+  };
 }
 
 /** Makes the screen's back gate and connects it; hand it to `BackGateProvider` around the screen. */
@@ -44,27 +48,39 @@ function useGateOnRemoval(gate: BackGate, active: boolean, stack: ScreenStack): 
  * dashboard's open drawer). Only when nothing takes it does the platform's default run.
  */
 function useSystemBack(systemBack: SystemBack, gate: BackGate, gateActive: boolean, stack: ScreenStack): void {
-  const focused = useIsFocused();
   const handle = useRef<SystemBackHandle | null>(null);
+  // Focus is followed by the navigator's events, not by state: a screen that another covers or
+  // uncovers is not built again for it (the dashboard under an article is a whole grid).
   useEffect(() => {
-    if (!focused) return;
-    const taken = systemBack.handle(() => {
-      if (stack.canGoBack()) {
-        stack.goBack();
+    const take = () => {
+      if (handle.current !== null) return;
+      const taken = systemBack.handle(() => {
+        if (stack.canGoBack()) {
+          stack.goBack();
+          return 'stay';
+        }
+        if (!gate.active) return 'leave';
+        void gate.decide().then((answer) => {
+          if (answer === 'leave') systemBack.leaveApp();
+        });
         return 'stay';
-      }
-      if (!gate.active) return 'leave';
-      void gate.decide().then((answer) => {
-        if (answer === 'leave') systemBack.leaveApp();
       });
-      return 'stay';
-    });
-    handle.current = taken;
-    return () => {
-      taken.remove();
+      taken.setActive(gate.active || stack.canGoBack());
+      handle.current = taken;
+    };
+    const release = () => {
+      handle.current?.remove();
       handle.current = null;
     };
-  }, [focused, systemBack, gate, stack]);
+    const stopFocus = stack.navigation.addListener('focus', take);
+    const stopBlur = stack.navigation.addListener('blur', release);
+    if (stack.navigation.isFocused()) take();
+    return () => {
+      stopFocus();
+      stopBlur();
+      release();
+    };
+  }, [systemBack, gate, stack]);
   // Whether the navigator can go back is not React state: it is asked again on every render.
   const active = gateActive || stack.canGoBack();
   useEffect(() => {
