@@ -2,6 +2,7 @@
 // through the drawer and to About, with the real configuration of this app.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { DASHBOARD_ORDER, SPLASH } from '../../test/support/brivelTipsExpected';
 import { makeTestWorld } from '../../test/support/testServices';
@@ -101,6 +102,16 @@ describe('Brivel tips', () => {
       .getAllByTestId(/^(native-ad-card|dashboard-tile)$/)
       .map((item) => (item.props.testID === 'native-ad-card' ? 'card' : item.props.accessibilityLabel));
     expect(order).toEqual(DASHBOARD_ORDER);
+  });
+
+  it('keeps the dashboard as it was drawn while it reports no size under another screen', async () => {
+    await startApp();
+    await pass(5000);
+    const widthOf = () => StyleSheet.flatten(screen.getByTestId('dashboard-column').props.style).width as number;
+    const drawn = widthOf();
+    expect(drawn).toBeGreaterThan(0);
+    fireEvent(screen.getByTestId('dashboard-scroll'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+    expect(widthOf()).toBe(drawn);
   });
 
   it('opens an article from its tile through the gate, with a back arrow and About, and comes back', async () => {

@@ -69,12 +69,17 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
       render={(parts) => (
         <ScrollView
           ref={scroll}
+          testID="dashboard-scroll"
           style={styles.scroll}
           bounces
           alwaysBounceVertical
           scrollEventThrottle={16}
           onLayout={(event) => {
             const { width, height } = event.nativeEvent.layout;
+            // Under another screen the browser reports no size: the grid stays as it was drawn,
+            // rather than being drawn again at width 0 while the article opens and once more on
+            // the way back.
+            if (width === 0 && height === 0) return;
             setLayout((previous) => (previous.width === width && previous.height === height ? previous : { width, height }));
           }}
           onScroll={(event) => {
