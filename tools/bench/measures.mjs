@@ -236,17 +236,6 @@ export function dashboardLayout(page) {
 }
 
 /**
- * The titles of the dashboard's tiles, in order.
- * @param {import('playwright-core').Page} page
- * @returns {Promise<string[]>}
- */
-export function tileTitles(page) {
-  return page
-    .locator('[data-testid="dashboard-tile"] >> visible=true')
-    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
-}
-
-/**
  * Scrolls the dashboard to its end and back with the mouse wheel, as the DevTools protocol
  * drives it, and returns the times between frames meanwhile (ms).
  * @param {import('./session.mjs').Session} session

@@ -74,7 +74,7 @@ const PAGES_SCHEME = 'tavimorv3';
  * @param {string[]} names
  * @returns {Record<string, unknown> | undefined}
  */
-export function pluginProps(config, names) {
+function pluginProps(config, names) {
   for (const entry of config.plugins ?? []) {
     const [name, props] = Array.isArray(entry) ? entry : [entry, undefined];
     if (names.includes(name)) return /** @type {Record<string, unknown>} */ (props ?? {});
@@ -113,17 +113,28 @@ export function pluginProps(config, names) {
  */
 export async function checkNativeProjects(options) {
   const project = await readNativeProject(options);
+  const { results, check } = checkResults();
+  for (const { name, run, splash } of NATIVE_CHECKS) {
+    if (!(splash && project.splash === null)) await check(name, async () => run(project));
+  }
+  return results;
+}
+
+/**
+ * The results of checks run one after the other: `check(name, body)` adds what the body found, or
+ * the message of what it threw.
+ */
+function checkResults() {
   /** @type {CheckResult[]} */
   const results = [];
-  for (const { name, run, splash } of NATIVE_CHECKS) {
-    if (splash && project.splash === null) continue;
+  const check = async (/** @type {string} */ name, /** @type {() => Promise<string>} */ body) => {
     try {
-      results.push({ name, ok: true, detail: await run(project) });
+      results.push({ name, ok: true, detail: await body() });
     } catch (error) {
       results.push({ name, ok: false, detail: /** @type {Error} */ (error).message });
     }
-  }
-  return results;
+  };
+  return { results, check };
 }
 
 /**
@@ -642,15 +653,7 @@ export async function checkIconLaunchScreens({ projectDir, config, look }) {
     if (typeof own.imageWidth !== 'number') throw new Error(`the plugin's ${platform} props set no imageWidth`);
     return { width: own.imageWidth };
   };
-  /** @type {CheckResult[]} */
-  const results = [];
-  const check = async (/** @type {string} */ name, /** @type {() => Promise<string>} */ body) => {
-    try {
-      results.push({ name, ok: true, detail: await body() });
-    } catch (error) {
-      results.push({ name, ok: false, detail: /** @type {Error} */ (error).message });
-    }
-  };
+  const { results, check } = checkResults();
 
   await check("iOS: launch screen shows the icon on the theme's background", async () => {
     const { width } = platformProps('ios');
@@ -712,15 +715,7 @@ export async function checkAppIdentity({ projectDir, config }) {
   const { IOSConfig } = requireFromProject('expo/config-plugins');
   const plist = requireFromProject('@expo/plist').default;
   const read = (/** @type {string} */ rel) => fs.readFile(path.join(projectDir, rel), 'utf8');
-  /** @type {CheckResult[]} */
-  const results = [];
-  const check = async (/** @type {string} */ name, /** @type {() => Promise<string>} */ body) => {
-    try {
-      results.push({ name, ok: true, detail: await body() });
-    } catch (error) {
-      results.push({ name, ok: false, detail: /** @type {Error} */ (error).message });
-    }
-  };
+  const { results, check } = checkResults();
   const expect = (/** @type {string} */ where, /** @type {unknown} */ found, /** @type {unknown} */ wanted, /** @type {string} */ what) => {
     if (typeof wanted !== 'string' || wanted === '') throw new Error(`the config has no ${what}`);
     if (found !== wanted) throw new Error(`${where} is ${JSON.stringify(found ?? null)}, the config's ${what} ${JSON.stringify(wanted)}`);

@@ -2,16 +2,14 @@
 // the dashboard, an accessibility check (axe-core) of every kind of screen, the keyboard's Tab
 // stops, the focus moving with the screens, the drawer's and the interstitial's focus traps, and
 // the web build's own identity (manifest and favicon).
-import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { DASHBOARD_ORDER } from '../../../test/support/brivelTipsExpected';
+import { axeViolations, type ColourPair } from '../../axe';
 import { eventually, NO_INTERSTITIALS, openApp, type App, type OpenAppOptions } from '../../harness';
 import { coloursAt, contrast, focusRingFaults } from '../../pixels';
 import { byLabel, grid, heading as title, visible } from '../../screens';
-
-const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 const VIEWPORTS = [
   { width: 390, height: 844 },
@@ -24,11 +22,10 @@ const VIEWPORTS = [
  * the builder's pink (the app's branding), and the call to action's on-secondary on secondary
  * colours that the native ad options hand the factory.
  */
-const CONFIGURED_COLOURS = [
+const CONFIGURED_COLOURS: ColourPair[] = [
   { fgColor: '#ffffff', bgColor: '#f65bbf' },
   { fgColor: '#000000', bgColor: '#265795' },
 ];
-
 
 async function start(options: OpenAppOptions = {}): Promise<App> {
   const app = await openApp({ clock: true, query: NO_INTERSTITIALS, ...options });
@@ -43,39 +40,6 @@ async function dashboard(options: OpenAppOptions = {}): Promise<App> {
   // The native ads load.
   await app.page.clock.runFor(1000);
   return app;
-}
-
-interface Violation {
-  id: string;
-  impact: string;
-  nodes: { target: string; data: { fgColor?: string; bgColor?: string } | null }[];
-}
-
-/** Serious and critical axe violations of the page and its frames, the configured colours aside. */
-async function axeViolations(page: Page): Promise<string[]> {
-  // The frames that load article pages ahead come and go; the web view's frame stays.
-  for (const frame of page.frames()) {
-    await frame.addScriptTag({ content: AXE }).catch((error: unknown) => {
-      if (!frame.isDetached()) throw error;
-    });
-  }
-  // A string, so that the test's transpiler leaves the page's code alone.
-  const violations = (await page.evaluate(
-    `axe.run(document, { resultTypes: ['violations'] }).then((result) => result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      nodes: v.nodes.map((n) => ({ target: n.target.join(' '), data: n.any[0] ? n.any[0].data : null })),
-    })))`,
-  )) as Violation[];
-  const configured = (node: Violation['nodes'][number]) =>
-    CONFIGURED_COLOURS.some((pair) => node.data?.fgColor === pair.fgColor && node.data?.bgColor === pair.bgColor);
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) =>
-      violation.nodes
-        .filter((node) => !(violation.id === 'color-contrast' && configured(node)))
-        .map((node) => `${violation.id} (${violation.impact}): ${node.target} ${JSON.stringify(node.data)}`),
-    );
 }
 
 interface Focused {
@@ -145,21 +109,21 @@ describe.each(VIEWPORTS)('at $width x $height', (viewport) => {
 
   test('no serious or critical accessibility violation on the splash, the dashboard, an article and About', async () => {
     const app = await start({ viewport });
-    expect(await axeViolations(app.page)).toEqual([]);
+    expect(await axeViolations(app.page, CONFIGURED_COLOURS)).toEqual([]);
     await app.page.clock.runFor(5100);
     await grid(app.page).waitFor({ timeout: 10_000 });
     await app.page.clock.runFor(1000);
-    expect(await axeViolations(app.page)).toEqual([]);
+    expect(await axeViolations(app.page, CONFIGURED_COLOURS)).toEqual([]);
 
     await byLabel(app.page, 'What is Brivel?').click();
     await title(app.page, 'What is Brivel?').waitFor();
     const frame = await visible(app.page, 'iframe[data-testid="web-view"]').elementHandle();
     await (await frame!.contentFrame())!.waitForLoadState('load');
-    expect(await axeViolations(app.page)).toEqual([]);
+    expect(await axeViolations(app.page, CONFIGURED_COLOURS)).toEqual([]);
 
     await byLabel(app.page, 'About').click();
     await visible(app.page, 'text=VERSION 2.4.1 / 1.0.0').waitFor();
-    expect(await axeViolations(app.page)).toEqual([]);
+    expect(await axeViolations(app.page, CONFIGURED_COLOURS)).toEqual([]);
   });
 
   test('the interstitial is a labelled dialog that holds the focus until it is closed', async () => {
@@ -167,7 +131,7 @@ describe.each(VIEWPORTS)('at $width x $height', (viewport) => {
     await app.page.clock.runFor(5100);
     const dialog = app.page.getByRole('dialog', { name: 'Test interstitial ad' });
     await dialog.waitFor({ timeout: 10_000 });
-    expect(await axeViolations(app.page)).toEqual([]);
+    expect(await axeViolations(app.page, CONFIGURED_COLOURS)).toEqual([]);
     await eventually(async () => expect((await focused(app.page)).label).toBe('Close ad'));
     for (const stop of [...(await tabThrough(app.page, 3)), ...(await tabThrough(app.page, 2, true))]) {
       expect(stop.label).toBe('Close ad');
@@ -240,7 +204,7 @@ describe.each(VIEWPORTS)('focus at $width x $height', (viewport) => {
       seen.add(stop.label);
     }
     expect(seen.size).toBe(12);
-    expect(await axeViolations(app.page)).toEqual([]);
+    expect(await axeViolations(app.page, CONFIGURED_COLOURS)).toEqual([]);
 
     await app.page.keyboard.press('Escape');
     await app.page.clock.runFor(300);
