@@ -1,6 +1,5 @@
-// The search text field. Every change of the text is a query; the back arrow (and Escape typed in
-// the field) empties the field and closes the bar; the search button searches once more and
-// closes the bar. Whenever the bar
+// The search text field. Every change of the text is a query; the back arrow empties the field
+// and closes the bar; the search button searches once more and closes the bar. Whenever the bar
 // closes the field empties, so the screen's body comes back.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -69,11 +68,6 @@ export function SearchField({
         onChangeText={(next) => {
           setText(next);
           onQueryChanged(next);
-        }}
-        // A browser's text field keeps its key events to itself, so the bar's own Escape never
-        // hears the key typed here: the field closes the bar on it.
-        onKeyPress={(event) => {
-          if (event.nativeEvent.key === 'Escape') void holder.add({ kind: 'CloseSearchBar' });
         }}
         placeholder="Search"
         placeholderTextColor={cssColor(withOpacity(theme.colorScheme.onBackground, 0.7))}

@@ -99,7 +99,10 @@ export function useFocusTrap(container: RefObject<FocusTarget | null>, active: b
   }, [active, container]);
 }
 
-/** Runs `onEscape` on the Escape key while active. */
+/**
+ * Runs `onEscape` on the Escape key while active, wherever the focus is: it listens in the capture
+ * phase, since a text field (react-native-web's TextInput) stops its key events from bubbling.
+ */
 export function useEscapeKey(active: boolean, onEscape: () => void): void {
   const latest = useRef(onEscape);
   useLayoutEffect(() => {
@@ -112,7 +115,7 @@ export function useEscapeKey(active: boolean, onEscape: () => void): void {
       event.preventDefault();
       latest.current();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [active]);
 }
