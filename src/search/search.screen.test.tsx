@@ -6,6 +6,7 @@ import React from 'react';
 import { makeSmallApp, SEARCH_ACTION, testPage } from '../../test/support/configFixtures';
 import { makeTestWorld } from '../../test/support/testServices';
 import { AppRoot } from '../root/AppRoot';
+import { SEARCH_LAYER_AHEAD_MS } from '../screens/scaffold/lazySearch';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../platform/webview/AppWebView', () => {
@@ -38,6 +39,18 @@ describe('search', () => {
     start(makeSmallApp({ pages, overrides: { splash: undefined } }));
     expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
     expect(screen.queryByLabelText('Search')).toBeNull();
+  });
+
+  it('adds the closed bar (and so loads its code) only once the screen has been left alone a while', async () => {
+    start();
+    await settle();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByPlaceholderText('Search', hidden)).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(SEARCH_LAYER_AHEAD_MS);
+    });
+    expect(screen.getByPlaceholderText('Search', hidden)).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
   });
 
   it('lists matching activities, says when nothing matches, and gives the body back when cleared', async () => {

@@ -10,21 +10,31 @@ import { EventStateHolder, StateHolder, type StateHolderObserver } from '../ui/s
 export class FocusHandle {
   #field: { focus(): void; blur(): void } | null = null;
   #released = false;
+  /** Focus was asked for while no field was attached: the field that attaches takes it. */
+  #wanted = false;
 
   attach(field: { focus(): void; blur(): void } | null): void {
-    if (!this.#released) this.#field = field;
+    if (this.#released) return;
+    this.#field = field;
+    if (field !== null && this.#wanted) {
+      this.#wanted = false;
+      field.focus();
+    }
   }
 
   focus(): void {
-    this.#field?.focus();
+    if (this.#field === null) this.#wanted = !this.#released;
+    else this.#field.focus();
   }
 
   unfocus(): void {
+    this.#wanted = false;
     this.#field?.blur();
   }
 
   release(): void {
     this.#released = true;
+    this.#wanted = false;
     this.#field = null;
   }
 

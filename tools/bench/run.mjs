@@ -137,7 +137,7 @@ for (const platform of /** @type {const} */ (['android', 'ios'])) {
 const telemetryOrigin = await readTelemetryOrigin();
 const crashOrigin = new URL(BENCH_DSN).origin;
 
-/** @typedef {'bytes' | 'splash' | 'dashboard' | 'article' | 'over16' | 'over50' | 'objectsKept' | 'heapGrowth' | 'codeGrowth' | 'heapLast' | 'lcp' | 'cls' | 'tapLatency' | 'drawerLatency'} Measure */
+/** @typedef {'bytes' | 'splash' | 'dashboard' | 'article' | 'over16' | 'over50' | 'objectsKept' | 'heapGrowth' | 'codeGrowth' | 'benchCodeGrowth' | 'heapLast' | 'lcp' | 'cls' | 'tapLatency' | 'drawerLatency'} Measure */
 /** @typedef {BuildName | 'floor'} TargetName */
 /** @type {Record<TargetName, Record<Measure, number[]>>} */
 const samples = { crash: emptySamples(), plain: emptySamples(), floor: emptySamples() };
@@ -263,6 +263,7 @@ const table = (build, goals) => {
           { ...row(build, `6. script objects kept from ${HEAP_TRIPS.first} to ${HEAP_TRIPS.middle} round trips, MB`, 'objectsKept', 3, 1e-6), ratio: false },
           { ...row(build, `   whole script heap from ${HEAP_TRIPS.middle} to ${HEAP_TRIPS.last} round trips, MB`, 'heapGrowth', 3, 1e-6), ratio: false },
           { ...row(build, '     of which compiled code (heap snapshots), MB', 'codeGrowth', 3, 1e-6), ratio: false },
+          { ...row(build, "       of which the bench's own scripts' code, MB", 'benchCodeGrowth', 3, 1e-6), ratio: false },
           row(build, `   script heap after ${HEAP_TRIPS.last} round trips, MB`, 'heapLast', 1, 1e-6),
         ]),
     ...(samples[build].lcp.length === 0
@@ -459,6 +460,8 @@ function notes() {
     `Crash reporting: DSN ${BENCH_DSN}; requests to its host answered: ${crashReports}.`,
     "Heap (6): script objects are what a heap snapshot holds but the compiled code and the browser's own nodes; the whole script heap",
     `is the heap in use after a full collection. Goals: objects kept <= 0.05 MB; whole heap from ${HEAP_TRIPS.middle} to ${HEAP_TRIPS.last} <= 0.1 MB.`,
+    "The bench's own scripts' code: compiled for functions of the scripts that the bench and its browser driver put in the page",
+    "(the probe, the driver's injected script, evaluated functions: scripts without a web address), in the same script heap.",
     `Native bundles: Android ${nativeBundles.android.file ?? 'failed'}; iOS ${nativeBundles.ios.file ?? 'failed'}.`,
     'Vitals: from the browser\'s own performance entries, in a session of their own for each target and run. Largest contentful',
     `paint: the last candidate before the first input (what it drew: app ${[...lcpWhat.crash].join(', ') || 'nothing'}; floor ${[...lcpWhat.floor].join(', ') || 'nothing'}).`,
@@ -539,6 +542,7 @@ function emptySamples() {
     objectsKept: [],
     heapGrowth: [],
     codeGrowth: [],
+    benchCodeGrowth: [],
     heapLast: [],
     lcp: [],
     cls: [],

@@ -47,8 +47,8 @@ export async function launchBrowser() {
  * @property {() => number} crashReports requests to the crash-reporting host answered
  * @property {() => string[]} blocked addresses that were kept from leaving the machine
  * @property {() => Promise<number>} heapAfterGc script heap in use after a full collection, bytes
- * @property {() => Promise<{ code: number, objects: number }>} heapSnapshot compiled code and script
- *   objects in a heap snapshot, bytes
+ * @property {() => Promise<{ code: number, objects: number, benchCode: number }>} heapSnapshot compiled
+ *   code (and of it, the bench's own scripts' code) and script objects in a heap snapshot, bytes
  * @property {() => Promise<void>} close
  */
 

@@ -37,11 +37,44 @@ export function sourceFile(root, face) {
 }
 
 /**
- * How the subsets are cut. Hinting is dropped, as web font services do for the browsers that
- * draw without it: it is about a third of a text face, and the app's text is drawn at sizes the
- * browsers' own rasterisers handle. The options are part of each file's name.
+ * The OpenType features a browser's text shaper applies on its own, as HarfBuzz (the shaper of
+ * Chromium and Firefox) lists them, with the shaping features of the scripts it shapes: the set
+ * that HarfBuzz's subsetter keeps unless told otherwise. A face keeps these and no others: the
+ * app turns on no feature of its own (no `fontVariant`, no `font-feature-settings`), so the
+ * alternates that only an optional feature reaches (small capitals, old-style and tabular
+ * figures, superscripts, stylistic sets) are never drawn; they were up to a third of a subset.
  */
-const SUBSET_OPTIONS = { targetFormat: /** @type {const} */ ('woff2'), noHinting: true };
+export const SHAPED_FEATURES = Object.freeze([
+  // every script, both directions, vertical text
+  'rvrn', 'ccmp', 'liga', 'locl', 'mark', 'mkmk', 'rlig', 'calt', 'clig', 'curs', 'kern', 'rclt', 'valt',
+  'vert', 'vkrn', 'vpal', 'vrt2', 'ltra', 'ltrm', 'rtla', 'rtlm', 'rand', 'jalt', 'chws', 'vchw', 'halt',
+  'vhal', 'Harf', 'HARF', 'Buzz', 'BUZZ',
+  // Arabic and its kin, Hangul, Tibetan, Indic and the other complex scripts
+  'init', 'medi', 'fina', 'isol', 'med2', 'fin2', 'fin3', 'cswh', 'mset', 'stch', 'ljmo', 'vjmo', 'tjmo',
+  'abvs', 'blws', 'nukt', 'akhn', 'rphf', 'rkrf', 'pref', 'blwf', 'half', 'abvf', 'pstf', 'cfar', 'vatu',
+  'cjct', 'pres', 'psts', 'haln', 'dist', 'abvm', 'blwm',
+]);
+
+/** The shaper builds fractions (numerator, denominator) only around U+2044 FRACTION SLASH. */
+const FRACTION_FEATURES = Object.freeze(['frac', 'numr', 'dnom']);
+const FRACTION_SLASH = '\u2044';
+
+/**
+ * How the subset of a face is cut. Hinting is dropped, as web font services do for the browsers
+ * that draw without it: it is about a third of a text face, and the app's text is drawn at sizes
+ * the browsers' own rasterisers handle. The layout features kept are those a browser applies to
+ * the face's characters (`SHAPED_FEATURES`, and the fraction features where a text has the
+ * fraction slash). The options are part of the file's name.
+ * @param {WebFontFace} face
+ */
+export function subsetOptions(face) {
+  const fractions = faceCharacters(face).includes(FRACTION_SLASH);
+  return {
+    targetFormat: /** @type {const} */ ('woff2'),
+    noHinting: true,
+    keepFeatures: fractions ? [...SHAPED_FEATURES, ...FRACTION_FEATURES] : [...SHAPED_FEATURES],
+  };
+}
 
 /**
  * Where the subset of a face lies in the build: its name carries a hash of the source file, the
@@ -54,7 +87,7 @@ export function subsetPath(root, face) {
   const { version } = require('subset-font/package.json');
   const hash = createHash('sha256')
     .update(readFileSync(sourceFile(root, face)))
-    .update(`\0${faceCharacters(face)}\0subset-font@${version}\0${JSON.stringify(SUBSET_OPTIONS)}`)
+    .update(`\0${faceCharacters(face)}\0subset-font@${version}\0${JSON.stringify(subsetOptions(face))}`)
     .digest('hex')
     .slice(0, 20);
   return `${FONT_DIR}/${face.name}-${hash}.woff2`;
@@ -128,7 +161,7 @@ export const fontsSection = {
     const { default: subsetFont } = await import('subset-font');
     await fs.mkdir(path.join(distDir, FONT_DIR), { recursive: true });
     for (const face of values.fonts) {
-      const subset = await subsetFont(readFileSync(sourceFile(root, face)), faceCharacters(face), SUBSET_OPTIONS);
+      const subset = await subsetFont(readFileSync(sourceFile(root, face)), faceCharacters(face), subsetOptions(face));
       await fs.writeFile(path.join(distDir, subsetPath(root, face)), subset);
     }
   },

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { checkFontCoverage, faceCharacters, fontsSection, subsetPath } from './fonts.mjs';
+import { checkFontCoverage, faceCharacters, fontsSection, sourceFile, subsetOptions, subsetPath } from './fonts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -59,4 +59,20 @@ test('the page declares every face, preloads the startup ones, and the files are
   } finally {
     rmSync(dist, { recursive: true, force: true });
   }
+});
+
+test('a subset keeps the layout features that the browser applies to its text, and no optional ones', async () => {
+  const { default: subsetFont } = await import('subset-font');
+  const { Blob, Face } = await import('harfbuzzjs');
+  /** The GSUB features of the subset of a face, cut as the export cuts it (read as TrueType). */
+  const features = async (/** @type {ReturnType<typeof lato>} */ face) => {
+    const options = { ...subsetOptions(face), targetFormat: /** @type {const} */ ('truetype') };
+    const subset = await subsetFont(readFileSync(sourceFile(root, face)), faceCharacters(face), options);
+    return [...new Set(new Face(new Blob(subset), 0).getTableFeatureTags('GSUB'))].sort();
+  };
+  // The "fi" ligature stays; Lato's superscript figures (an optional feature) go.
+  assert.deepEqual(await features(lato(['Final office 2'])), ['liga']);
+  // Fractions are shaped only around the fraction slash.
+  assert.deepEqual(subsetOptions(lato(['1/2'])).keepFeatures.filter((tag) => tag === 'frac'), []);
+  assert.deepEqual(subsetOptions(lato(['1\u20442'])).keepFeatures.filter((tag) => ['frac', 'numr', 'dnom'].includes(tag)), ['frac', 'numr', 'dnom']);
 });

@@ -42,6 +42,14 @@ const SCREENS = [
   ['Pests without poison', (page: Page) => visible(page, 'iframe[data-testid="web-view"]')],
 ] as const;
 
+test('a bar opened as soon as the screen shows, before its code has come, has the keyboard focus', async () => {
+  const app = await openAt(GARDEN);
+  await openSearch(app.page);
+  await eventually(async () => expect(await field(app.page).evaluate((element) => element === document.activeElement)).toBe(true));
+  await app.page.keyboard.type('aphids');
+  expect(await results(app.page)).toEqual(['Pests without poison']);
+});
+
 describe.each(SCREENS)('search from "%s"', (title, body) => {
   test('typing shows the matches by keyword, case aside; backspace to empty brings the body back', async () => {
     const app = await openAt(title);

@@ -80,7 +80,11 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
             // rather than being drawn again at width 0 while the article opens and once more on
             // the way back.
             if (width === 0 && height === 0) return;
-            setLayout((previous) => (previous.width === width && previous.height === height ? previous : { width, height }));
+            // The same size sets nothing: React keeps an update that changes nothing queued on the
+            // screen until it renders again, and a dashboard shown again under the same size
+            // does not, so each return to it would add one for good.
+            if (width === layout.width && height === layout.height) return;
+            setLayout({ width, height });
           }}
           onScroll={(event) => {
             const y = event.nativeEvent.contentOffset.y;

@@ -1,9 +1,12 @@
-// The search layer, loaded on first use: a screen draws it only when search is available, and
-// it is fetched then (on the web, as a chunk of its own). Until it has loaded, nothing is drawn in
-// its place: the bar is closed and there are no results yet.
-import React, { Suspense, lazy, type ComponentProps } from 'react';
+// The search layer, loaded on first use: a screen draws it only when search is available. Its bar
+// (closed) is added once the screen has been left to itself for a while and the script is idle,
+// so that its code (on the web, a chunk of its own) never competes with the start of the app, or
+// at once when the bar opens. Until it has loaded, nothing is drawn in its place: the bar is
+// closed and there are no results yet.
+import React, { Suspense, lazy, useEffect, useState, type ComponentProps } from 'react';
 
 import type { ActivityFinder } from '../../search/searchHolders';
+import { useHolderState } from '../../ui/state/useHolderState';
 
 type SearchLayer = typeof import('../../search/searchLayer');
 
@@ -25,7 +28,30 @@ const Overlay = lazy(async () => {
 
 const Results = lazy(async () => ({ default: (await loadSearchLayer()).SearchResultsLayer }));
 
+/** How long a screen is left to itself before its closed search bar is loaded, ms. */
+export const SEARCH_LAYER_AHEAD_MS = 1000;
+
+/** Calls `callback` SEARCH_LAYER_AHEAD_MS from now, once the script is idle; returns a canceller. */
+function whenIdleAhead(callback: () => void): () => void {
+  const idle = globalThis.requestIdleCallback?.bind(globalThis);
+  let handle: number | null = null;
+  const timer = setTimeout(() => {
+    if (idle === undefined) callback();
+    else handle = idle(callback);
+  }, SEARCH_LAYER_AHEAD_MS);
+  return () => {
+    clearTimeout(timer);
+    if (handle !== null) globalThis.cancelIdleCallback?.(handle);
+  };
+}
+
 export function LazySearchBarOverlay(props: OverlayProps) {
+  const open = useHolderState(props.holder).kind !== 'SearchBarClosed';
+  // Once added, the bar stays, open or closed.
+  const [added, setAdded] = useState(open);
+  if (open && !added) setAdded(true);
+  useEffect(() => (added ? undefined : whenIdleAhead(() => setAdded(true))), [added]);
+  if (!added) return null;
   return (
     <Suspense fallback={null}>
       <Overlay {...props} />

@@ -83,6 +83,21 @@ describe('SearchBarHolder', () => {
     expect(field.blur).toHaveBeenCalledTimes(2);
   });
 
+  it('focuses a field that attaches after the bar opened, unless the bar closed first', async () => {
+    const holder = new SearchBarHolder();
+    const late = { focus: jest.fn(), blur: jest.fn() };
+    await holder.add({ kind: 'OpenSearchBar' });
+    holder.state.focusNode.attach(late);
+    expect(late.focus).toHaveBeenCalledTimes(1);
+
+    const closed = new SearchBarHolder();
+    const never = { focus: jest.fn(), blur: jest.fn() };
+    await closed.add({ kind: 'OpenSearchBar' });
+    await closed.add({ kind: 'CloseSearchBar' });
+    closed.state.focusNode.attach(never);
+    expect(never.focus).not.toHaveBeenCalled();
+  });
+
   it('releases the focus handle when it closes', () => {
     const holder = new SearchBarHolder();
     const { focusNode } = holder.state;
