@@ -1,11 +1,15 @@
-// The dashboard's grid of tiles and native ad cards. Every item stays mounted while the list
-// scrolls, so a native ad is never requested twice. A card whose ad failed leaves this grid (not
-// the configuration: the next dashboard shows it again), and the items below it close up.
-import React, { useCallback, useState, type ComponentType } from 'react';
+// The dashboard's grid of tiles and native ad cards. Every item has its cell, placed by its span,
+// but only the items near the screen are built: at the start the first screen and the one below
+// it, then whatever scrolling or the focus brings within a screen (buildAhead.ts). An item once
+// built stays built, so a native ad is requested once, when its card is built, and never again
+// when it scrolls away and back. A card whose ad failed leaves this grid (not the configuration:
+// the next dashboard shows it again), and the items below it close up.
+import React, { useCallback, useEffect, useEffectEvent, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { placeItems } from '../../model/layout';
+import { placeItems, type Placement } from '../../model/layout';
 import type { DashboardActivity, DashboardItem, NativeAdCard } from '../../model/model';
+import { focusBand, placedWithin, scrollBand, type Band, type ScrollWatch } from './buildAhead';
 import { DashboardTileView } from './DashboardTileView';
 import { NativeAdCardView, type NativeAdCardProps } from './NativeAdCardView';
 
@@ -15,16 +19,32 @@ interface GridEntry {
   readonly item: DashboardItem;
 }
 
+/** The positions of the entries to build for `band`, and of those at `extra` indices. */
+function wanted(entries: readonly GridEntry[], placements: readonly Placement[], band: Band, extra: readonly number[] = []): number[] {
+  const indices = [...placedWithin(placements, band), ...extra.filter((index) => index >= 0 && index < entries.length)];
+  return indices.map((index) => entries[index].position);
+}
+
+function withAll(built: ReadonlySet<number>, positions: readonly number[]): ReadonlySet<number> {
+  return positions.every((position) => built.has(position)) ? built : new Set([...built, ...positions]);
+}
+
 export function DashboardGrid({
   dashboard,
   items,
   width,
+  watch,
+  gridTop,
   onOpenTile,
   CardView = NativeAdCardView,
 }: {
   dashboard: DashboardActivity;
   items: readonly DashboardItem[];
   width: number;
+  /** The scroll view the grid sits in: which items are near the screen. */
+  watch: ScrollWatch;
+  /** How far below the top of the scroll view's content the grid starts. */
+  gridTop: number;
   onOpenTile: (item: DashboardItem & { kind: 'DashboardTile' }) => void;
   /** The view of a native ad card. */
   CardView?: ComponentType<NativeAdCardProps>;
@@ -42,20 +62,36 @@ export function DashboardGrid({
     width,
   );
 
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set(wanted(entries, placements, scrollBand(watch.spot, gridTop))));
+  // A card that left, or a new width, may bring more items near the screen: they are built in
+  // this same drawing.
+  const near = withAll(built, wanted(entries, placements, scrollBand(watch.spot, gridTop)));
+  if (near !== built) setBuilt(near);
+
+  const build = (band: Band, extra?: readonly number[]) => {
+    const next = withAll(built, wanted(entries, placements, band, extra));
+    if (next !== built) setBuilt((current) => withAll(current, [...next]));
+  };
+  const scrolled = useEffectEvent(() => build(scrollBand(watch.spot, gridTop)));
+  useEffect(() => watch.subscribe(scrolled), [watch]);
+  // The items around the focus are built before it moves on, with the next and the previous in
+  // any case, so Tab and a screen reader go through every item in order.
+  const focused = (index: number) => build(focusBand(placements[index], watch.spot.height), [index - 1, index + 1]);
+
   return (
     <View testID="dashboard-grid" style={[styles.grid, { height }]}>
-      {entries.map((entry, index) => (
-        <View key={entry.position} style={[styles.cell, placements[index]]}>
-          {entry.item.kind === 'DashboardTile' ? (
-            <DashboardTileView tile={entry.item} onPress={onOpenTile} />
-          ) : (
-            <CardView
-              card={entry.item as NativeAdCard}
-              onFailed={() => onCardFailed(entry.position)}
-            />
-          )}
-        </View>
-      ))}
+      {entries.map((entry, index) => {
+        const isBuilt = built.has(entry.position);
+        return (
+          <View key={entry.position} style={[styles.cell, placements[index]]} onFocus={() => focused(index)}>
+            {entry.item.kind === 'DashboardTile' ? (
+              <DashboardTileView tile={entry.item} built={isBuilt} onPress={onOpenTile} />
+            ) : (
+              <CardView card={entry.item as NativeAdCard} built={isBuilt} onFailed={() => onCardFailed(entry.position)} />
+            )}
+          </View>
+        );
+      })}
     </View>
   );
 }

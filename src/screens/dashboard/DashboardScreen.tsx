@@ -14,6 +14,7 @@ import { useServices } from '../../services/ServicesContext';
 import { ActivityAppBar } from '../scaffold/ActivityAppBar';
 import { SearchCrossFade } from '../scaffold/ActivityScaffold';
 import { ScaffoldBase } from '../scaffold/ScaffoldBase';
+import { ScrollWatch } from './buildAhead';
 import { DashboardGrid } from './DashboardGrid';
 
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
@@ -22,6 +23,9 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const [layout, setLayout] = useState({ width: window.width, height: window.height });
   const scroll = useRef<ScrollView>(null);
   const pageStorage = useRef<{ dashboard?: number }>({});
+  // Where the scroll view stands, for the grid to build what comes near the screen; its first
+  // height is the window's, so that nothing waits for a layout.
+  const [watch] = useState(() => new ScrollWatch(window.height));
   const items = activity.resolvedItems(config);
 
   // The offline cache starts once the first screen of the app shows, never competing with the
@@ -81,9 +85,11 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
             // the way back.
             if (width === 0 && height === 0) return;
             setLayout((previous) => (previous.width === width && previous.height === height ? previous : { width, height }));
+            watch.resized(height);
           }}
           onScroll={(event) => {
             const y = event.nativeEvent.contentOffset.y;
+            watch.moved(y);
             const pending = restoring.current;
             if (pending !== null) {
               if (Math.abs(y - pending.offset) < 1) restoring.current = null;
@@ -102,7 +108,16 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
               layerHeight={Math.max(0, layout.height - parts.topInset - TOOLBAR_HEIGHT)}
             >
               <DashboardColumn width={layout.width} height={layout.height} headerHeight={parts.topInset + TOOLBAR_HEIGHT}>
-                {(columnWidth) => <Grid activity={activity} items={items} width={columnWidth} push={parts.nav.push} />}
+                {(columnWidth) => (
+                  <Grid
+                    activity={activity}
+                    items={items}
+                    width={columnWidth}
+                    watch={watch}
+                    gridTop={parts.topInset + TOOLBAR_HEIGHT}
+                    push={parts.nav.push}
+                  />
+                )}
               </DashboardColumn>
             </SearchCrossFade>
           </View>
@@ -140,11 +155,15 @@ const Grid = React.memo(function Grid({
   activity,
   items,
   width,
+  watch,
+  gridTop,
   push,
 }: {
   activity: DashboardActivity;
   items: readonly DashboardItem[];
   width: number;
+  watch: ScrollWatch;
+  gridTop: number;
   push: (route: string) => void;
 }) {
   const { eventHub } = useServices();
@@ -152,7 +171,7 @@ const Grid = React.memo(function Grid({
     (tile: DashboardItem & { kind: 'DashboardTile' }) => void eventHub.openActivity({ push }, tile.activity),
     [eventHub, push],
   );
-  return <DashboardGrid dashboard={activity} items={items} width={width} onOpenTile={onOpenTile} />;
+  return <DashboardGrid dashboard={activity} items={items} width={width} watch={watch} gridTop={gridTop} onOpenTile={onOpenTile} />;
 });
 
 const styles = StyleSheet.create({

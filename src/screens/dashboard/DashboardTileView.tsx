@@ -1,4 +1,6 @@
-// An article's tile: a card filled with its picture, and a text panel at the bottom.
+// An article's tile: a card filled with its picture, and a text panel at the bottom. Until the grid
+// builds it, only its tap area is there, with its label: the keyboard and a screen reader reach it
+// in the grid's order, and its picture is not fetched.
 import React, { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -19,7 +21,16 @@ export function tileLabel(tile: Pick<DashboardTile, 'title' | 'subtitle'>): stri
   return tile.subtitle === '' ? tile.title : undefined;
 }
 
-export function DashboardTileView({ tile, onPress }: { tile: DashboardTile; onPress: (tile: DashboardTile) => void }) {
+export function DashboardTileView({
+  tile,
+  built = true,
+  onPress,
+}: {
+  tile: DashboardTile;
+  /** Whether the grid has built the tile: its picture and text are drawn. */
+  built?: boolean;
+  onPress: (tile: DashboardTile) => void;
+}) {
   const theme = useTheme();
   const onSurface = theme.colorScheme.onSurface;
   const titleStyle = tile.titleStyle ?? { ...theme.textTheme.headline6, color: onSurface };
@@ -40,16 +51,18 @@ export function DashboardTileView({ tile, onPress }: { tile: DashboardTile; onPr
       }}
       style={[styles.fill, cardMargin(margin), { borderRadius: shape.cornerRadius }]}
     >
-      <View style={[styles.card, { backgroundColor: cssColor(tile.color), borderRadius: shape.cornerRadius }]}>
-        <Image source={{ uri: assetUri(tile.image) }} resizeMode="cover" style={StyleSheet.absoluteFill} />
-        <View style={[styles.panel, { backgroundColor: cssColor(tile.textPanelColor) }]}>
-          <Text style={rnTextStyle(titleStyle)}>{tile.title}</Text>
-          <View style={{ height: 2.5 }} />
-          <Text style={rnTextStyle(subtitleStyle)}>{tile.subtitle}</Text>
+      {built ? (
+        <View style={[styles.card, { backgroundColor: cssColor(tile.color), borderRadius: shape.cornerRadius }]}>
+          <Image source={{ uri: assetUri(tile.image) }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+          <View style={[styles.panel, { backgroundColor: cssColor(tile.textPanelColor) }]}>
+            <Text style={rnTextStyle(titleStyle)}>{tile.title}</Text>
+            <View style={{ height: 2.5 }} />
+            <Text style={rnTextStyle(subtitleStyle)}>{tile.subtitle}</Text>
+          </View>
+          {/* The border is drawn over the picture. */}
+          <View pointerEvents="none" style={[StyleSheet.absoluteFill, borderOf(tile)]} />
         </View>
-        {/* The border is drawn over the picture. */}
-        <View pointerEvents="none" style={[StyleSheet.absoluteFill, borderOf(tile)]} />
-      </View>
+      ) : null}
     </Pressable>
   );
 }
