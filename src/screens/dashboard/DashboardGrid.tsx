@@ -4,7 +4,7 @@
 // built stays built, so a native ad is requested once, when its card is built, and never again
 // when it scrolls away and back. A card whose ad failed leaves this grid (not the configuration:
 // the next dashboard shows it again), and the items below it close up.
-import React, { useCallback, useEffect, useEffectEvent, useState, type ComponentType } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { placeItems, type Placement } from '../../model/layout';
@@ -68,33 +68,81 @@ export function DashboardGrid({
   const near = withAll(built, wanted(entries, placements, scrollBand(watch.spot, gridTop)));
   if (near !== built) setBuilt(near);
 
-  const build = (band: Band, extra?: readonly number[]) => {
-    const next = withAll(built, wanted(entries, placements, band, extra));
-    if (next !== built) setBuilt((current) => withAll(current, [...next]));
-  };
-  const scrolled = useEffectEvent(() => build(scrollBand(watch.spot, gridTop)));
-  useEffect(() => watch.subscribe(scrolled), [watch]);
+  // What the scroll and focus handlers build from: the grid as last drawn. They stay the same
+  // functions, so that a cell draws again only when it is built.
+  const drawn = useRef({ entries, placements, built, gridTop });
+  useLayoutEffect(() => {
+    drawn.current = { entries, placements, built, gridTop };
+  });
+  const build = useCallback((band: (grid: typeof drawn.current) => Band, extra?: (grid: typeof drawn.current) => readonly number[]) => {
+    const grid = drawn.current;
+    const positions = wanted(grid.entries, grid.placements, band(grid), extra?.(grid));
+    if (withAll(grid.built, positions) !== grid.built) setBuilt((current) => withAll(current, positions));
+  }, []);
+  useEffect(() => watch.subscribe(() => build((grid) => scrollBand(watch.spot, grid.gridTop))), [watch, build]);
   // The items around the focus are built before it moves on, with the next and the previous in
   // any case, so Tab and a screen reader go through every item in order.
-  const focused = (index: number) => build(focusBand(placements[index], watch.spot.height), [index - 1, index + 1]);
+  const onFocusItem = useCallback(
+    (position: number) => {
+      const at = (grid: typeof drawn.current) => grid.entries.findIndex((entry) => entry.position === position);
+      build(
+        (grid) => focusBand(grid.placements[at(grid)], watch.spot.height),
+        (grid) => [at(grid) - 1, at(grid) + 1],
+      );
+    },
+    [build, watch],
+  );
 
   return (
     <View testID="dashboard-grid" style={[styles.grid, { height }]}>
-      {entries.map((entry, index) => {
-        const isBuilt = built.has(entry.position);
-        return (
-          <View key={entry.position} style={[styles.cell, placements[index]]} onFocus={() => focused(index)}>
-            {entry.item.kind === 'DashboardTile' ? (
-              <DashboardTileView tile={entry.item} built={isBuilt} onPress={onOpenTile} />
-            ) : (
-              <CardView card={entry.item as NativeAdCard} built={isBuilt} onFailed={() => onCardFailed(entry.position)} />
-            )}
-          </View>
-        );
-      })}
+      {entries.map((entry, index) => (
+        <GridCell
+          key={entry.position}
+          entry={entry}
+          {...placements[index]}
+          built={built.has(entry.position)}
+          onOpenTile={onOpenTile}
+          onCardFailed={onCardFailed}
+          onFocusItem={onFocusItem}
+          CardView={CardView}
+        />
+      ))}
     </View>
   );
 }
+
+/** One item in its place; drawn again only when it moves or is built. */
+const GridCell = React.memo(function GridCell({
+  entry,
+  left,
+  top,
+  width,
+  height,
+  built,
+  onOpenTile,
+  onCardFailed,
+  onFocusItem,
+  CardView,
+}: {
+  entry: GridEntry;
+  built: boolean;
+  onOpenTile: (item: DashboardItem & { kind: 'DashboardTile' }) => void;
+  onCardFailed: (position: number) => void;
+  onFocusItem: (position: number) => void;
+  CardView: ComponentType<NativeAdCardProps>;
+} & Placement) {
+  const { position, item } = entry;
+  const onFailed = useCallback(() => onCardFailed(position), [onCardFailed, position]);
+  return (
+    <View style={[styles.cell, { left, top, width, height }]} onFocus={() => onFocusItem(position)}>
+      {item.kind === 'DashboardTile' ? (
+        <DashboardTileView tile={item} built={built} onPress={onOpenTile} />
+      ) : (
+        <CardView card={item as NativeAdCard} built={built} onFailed={onFailed} />
+      )}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   grid: { position: 'relative', width: '100%' },
