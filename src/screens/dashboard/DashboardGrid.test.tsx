@@ -149,7 +149,21 @@ function cellOf(node: Element): Element {
   return cell!;
 }
 
+/** Scrolls to `offset`, and lets the frames that follow build what it brought near. */
+function scrollTo(watch: ScrollWatch, offset: number) {
+  act(() => {
+    watch.moved(offset);
+    jest.advanceTimersByTime(1000);
+  });
+}
+
 describe('DashboardGrid builds what is near the screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
   it('lays out every item of the long grid in its place', () => {
     renderLongGrid();
     expect(StyleSheet.flatten(screen.getByTestId('dashboard-grid').props.style).height).toBe(4400);
@@ -170,17 +184,41 @@ describe('DashboardGrid builds what is near the screen', () => {
     { offsets: [3700], built: [...LABELS.slice(0, 4), ...LABELS.slice(7)] },
   ])('scrolled to $offsets builds $built', ({ offsets, built }) => {
     const { sdk, watch } = renderLongGrid();
-    for (const offset of offsets) act(() => watch.moved(offset));
+    for (const offset of offsets) scrollTo(watch, offset);
     expect(builtItems()).toEqual(built);
     // Each built card asked for its ad once; the others not at all.
     expect(sdk.nativeRequests).toHaveLength(built.filter((label) => label.startsWith('card')).length);
   });
 
+  it('builds what a scroll brings near one item a frame, the nearest to the view first', () => {
+    // The test draws the frames.
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const { watch } = renderLongGrid();
+    // The view's top at 3644 of the grid: Page 7 (3600-4000) holds it, card 3 ends 44 above it,
+    // Page 8 starts 356 below it, Page 6 ends 444 above it.
+    act(() => watch.moved(3700));
+    const first = LABELS.slice(0, 4);
+    expect(builtItems()).toEqual(first);
+    const frame = () =>
+      act(() => {
+        frames.splice(0).forEach((callback) => callback(0));
+        jest.advanceTimersByTime(1);
+      });
+    frame();
+    expect(builtItems()).toEqual([...first, 'Page 7']);
+    frame();
+    expect(builtItems()).toEqual([...first, 'card 3', 'Page 7']);
+    frame();
+    frame();
+    expect(builtItems()).toEqual([...first, 'Page 6', 'card 3', 'Page 7', 'Page 8']);
+  });
+
   it('keeps a loaded ad when its card is scrolled off and back, with no new request', async () => {
     const { sdk, watch } = renderLongGrid();
     await act(async () => void sdk.nativeRequests[0].load());
-    act(() => watch.moved(3700));
-    act(() => watch.moved(0));
+    scrollTo(watch, 3700);
+    scrollTo(watch, 0);
     expect(screen.getAllByTestId('fake-native-ad')).toHaveLength(1);
     // Card 1 and, from the jump, card 3.
     expect(sdk.nativeRequests).toHaveLength(2);
@@ -196,7 +234,7 @@ describe('DashboardGrid builds what is near the screen', () => {
 
   it('closes up over a card that failed below the screen, and builds what that brings near', async () => {
     const { sdk, watch } = renderLongGrid();
-    act(() => watch.moved(100));
+    scrollTo(watch, 100);
     expect(sdk.nativeRequests).toHaveLength(2);
     await act(async () => sdk.nativeRequests[1].fail());
     expect(StyleSheet.flatten(screen.getByTestId('dashboard-grid').props.style).height).toBe(4000);

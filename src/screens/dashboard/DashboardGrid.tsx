@@ -4,12 +4,12 @@
 // built stays built, so a native ad is requested once, when its card is built, and never again
 // when it scrolls away and back. A card whose ad failed leaves this grid (not the configuration:
 // the next dashboard shows it again), and the items below it close up.
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { placeItems, type Placement } from '../../model/layout';
 import type { DashboardActivity, DashboardItem, NativeAdCard } from '../../model/model';
-import { focusBand, placedWithin, scrollBand, type Band, type ScrollWatch } from './buildAhead';
+import { afterEachFrame, BuiltItems, focusBand, nearestTo, placedWithin, scrollBand, type Band, type ScrollSpot, type ScrollWatch } from './buildAhead';
 import { DashboardTileView } from './DashboardTileView';
 import { NativeAdCardView, type NativeAdCardProps } from './NativeAdCardView';
 
@@ -25,9 +25,22 @@ function wanted(entries: readonly GridEntry[], placements: readonly Placement[],
   return indices.map((index) => entries[index].position);
 }
 
-function withAll(built: ReadonlySet<number>, positions: readonly number[]): ReadonlySet<number> {
-  return positions.every((position) => built.has(position)) ? built : new Set([...built, ...positions]);
+/** Of the waiting positions still in the grid, the one nearest to the view; those gone leave. */
+function nearestWaiting(
+  waiting: Set<number>,
+  grid: { readonly entries: readonly GridEntry[]; readonly placements: readonly Placement[]; readonly gridTop: number },
+  spot: ScrollSpot,
+): number | null {
+  const indices: number[] = [];
+  for (const position of waiting) {
+    const index = grid.entries.findIndex((entry) => entry.position === position);
+    if (index < 0) waiting.delete(position);
+    else indices.push(index);
+  }
+  const nearest = nearestTo(grid.placements, indices, spot.offset - grid.gridTop);
+  return nearest === null ? null : grid.entries[nearest].position;
 }
+
 
 export function DashboardGrid({
   dashboard,
@@ -56,41 +69,65 @@ export function DashboardGrid({
     setEntries((current) => current.filter((entry) => entry.position !== position));
   }, []);
 
-  const { placements, height } = placeItems(
-    entries.map((entry) => entry.item.gridSpan),
-    dashboard.columns,
-    width,
+  const { placements, height } = useMemo(
+    () => placeItems(entries.map((entry) => entry.item.gridSpan), dashboard.columns, width),
+    [entries, dashboard.columns, width],
   );
 
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set(wanted(entries, placements, scrollBand(watch.spot, gridTop))));
-  // A card that left, or a new width, may bring more items near the screen: they are built in
-  // this same drawing.
-  const near = withAll(built, wanted(entries, placements, scrollBand(watch.spot, gridTop)));
-  if (near !== built) setBuilt(near);
-
-  // What the scroll and focus handlers build from: the grid as last drawn. They stay the same
-  // functions, so that a cell draws again only when it is built.
-  const drawn = useRef({ entries, placements, built, gridTop });
+  // Which items are built. Each cell follows its own item, so building one draws that item
+  // alone: neither the grid nor the other cells are drawn again.
+  const [built] = useState(() => new BuiltItems(wanted(entries, placements, scrollBand(watch.spot, gridTop))));
+  // A card that left, or a new width, may bring more items near the screen: they are built
+  // before the grid is painted.
   useLayoutEffect(() => {
-    drawn.current = { entries, placements, built, gridTop };
+    built.add(wanted(entries, placements, scrollBand(watch.spot, gridTop)));
+  }, [built, entries, placements, watch, gridTop]);
+
+  // What the scroll and focus handlers build from: the grid as last drawn.
+  const drawn = useRef({ entries, placements, gridTop });
+  useLayoutEffect(() => {
+    drawn.current = { entries, placements, gridTop };
   });
-  const build = useCallback((band: (grid: typeof drawn.current) => Band, extra?: (grid: typeof drawn.current) => readonly number[]) => {
-    const grid = drawn.current;
-    const positions = wanted(grid.entries, grid.placements, band(grid), extra?.(grid));
-    if (withAll(grid.built, positions) !== grid.built) setBuilt((current) => withAll(current, positions));
-  }, []);
-  useEffect(() => watch.subscribe(() => build((grid) => scrollBand(watch.spot, grid.gridTop))), [watch, build]);
-  // The items around the focus are built before it moves on, with the next and the previous in
-  // any case, so Tab and a screen reader go through every item in order.
+
+  // What scrolling brings near is built one item a frame, the nearest to the view first, each
+  // once the frame before it is drawn: a scroll goes on at the display's pace however many items
+  // it brings near at once, and an item comes near a screen before it shows.
+  useEffect(() => {
+    const waiting = new Set<number>();
+    let stop: (() => void) | null = null;
+    const buildNext = (): boolean => {
+      const next = nearestWaiting(waiting, drawn.current, watch.spot);
+      if (next !== null) {
+        waiting.delete(next);
+        built.add([next]);
+      }
+      if (waiting.size > 0) return true;
+      stop = null;
+      return false;
+    };
+    const unsubscribe = watch.subscribe(() => {
+      const grid = drawn.current;
+      for (const position of wanted(grid.entries, grid.placements, scrollBand(watch.spot, grid.gridTop))) {
+        if (!built.has(position)) waiting.add(position);
+      }
+      if (waiting.size > 0 && stop === null) stop = afterEachFrame(buildNext);
+    });
+    return () => {
+      unsubscribe();
+      stop?.();
+    };
+  }, [watch, built]);
+
+  // The items around the focus are built at once, with the next and the previous in any case,
+  // so Tab and a screen reader go through every item in order.
   const onFocusItem = useCallback(
     (position: number) => {
-      const at = (grid: typeof drawn.current) => grid.entries.findIndex((entry) => entry.position === position);
-      build(
-        (grid) => focusBand(grid.placements[at(grid)], watch.spot.height),
-        (grid) => [at(grid) - 1, at(grid) + 1],
-      );
+      const grid = drawn.current;
+      const at = grid.entries.findIndex((entry) => entry.position === position);
+      if (at < 0) return;
+      built.add(wanted(grid.entries, grid.placements, focusBand(grid.placements[at], watch.spot.height), [at - 1, at + 1]));
     },
-    [build, watch],
+    [built, watch],
   );
 
   return (
@@ -100,7 +137,7 @@ export function DashboardGrid({
           key={entry.position}
           entry={entry}
           {...placements[index]}
-          built={built.has(entry.position)}
+          built={built}
           onOpenTile={onOpenTile}
           onCardFailed={onCardFailed}
           onFocusItem={onFocusItem}
@@ -125,20 +162,21 @@ const GridCell = React.memo(function GridCell({
   CardView,
 }: {
   entry: GridEntry;
-  built: boolean;
+  built: BuiltItems;
   onOpenTile: (item: DashboardItem & { kind: 'DashboardTile' }) => void;
   onCardFailed: (position: number) => void;
   onFocusItem: (position: number) => void;
   CardView: ComponentType<NativeAdCardProps>;
 } & Placement) {
   const { position, item } = entry;
+  const slot = useMemo(() => ({ items: built, position }), [built, position]);
   const onFailed = useCallback(() => onCardFailed(position), [onCardFailed, position]);
   return (
     <View style={[styles.cell, { left, top, width, height }]} onFocus={() => onFocusItem(position)}>
       {item.kind === 'DashboardTile' ? (
-        <DashboardTileView tile={item} built={built} onPress={onOpenTile} />
+        <DashboardTileView tile={item} built={slot} onPress={onOpenTile} />
       ) : (
-        <CardView card={item as NativeAdCard} built={built} onFailed={onFailed} />
+        <CardView card={item as NativeAdCard} built={slot} onFailed={onFailed} />
       )}
     </View>
   );
@@ -146,5 +184,7 @@ const GridCell = React.memo(function GridCell({
 
 const styles = StyleSheet.create({
   grid: { position: 'relative', width: '100%' },
-  cell: { position: 'absolute' },
+  // On the web a cell is its own layout root: its size comes from its span, so building what is
+  // inside it lays out nothing around it.
+  cell: { position: 'absolute', ...Platform.select({ web: { contain: 'size layout style' } as unknown as ViewStyle }) },
 });

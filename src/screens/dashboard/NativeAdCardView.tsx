@@ -8,12 +8,16 @@ import { NativeAdSlot } from '../../ads/NativeAdSlot';
 import { cssColor } from '../../model/colors';
 import type { NativeAdCard } from '../../model/model';
 import { useServices } from '../../services/ServicesContext';
+import { WhenBuilt, type BuiltSlot } from './buildAhead';
 import { cardStyle } from './cardStyle';
 
 export interface NativeAdCardProps {
   readonly card: NativeAdCard;
-  /** Whether the grid has built the card: its unit is chosen and its ad requested. */
-  readonly built: boolean;
+  /**
+   * Whether the grid has built the card, so its unit is chosen and its ad requested: at once, or
+   * the card's slot in the grid's built items, which builds it once the grid does.
+   */
+  readonly built: boolean | BuiltSlot;
   /** Tells the grid that this card's ad failed, so that the card leaves it. */
   readonly onFailed: () => void;
 }
@@ -21,7 +25,11 @@ export interface NativeAdCardProps {
 export function NativeAdCardView({ card, built, onFailed }: NativeAdCardProps) {
   return (
     <View testID="native-ad-card" style={[styles.card, cardStyle(card)]}>
-      {built ? <BuiltCard card={card} onFailed={onFailed} /> : null}
+      {typeof built === 'boolean' ? (
+        built && <BuiltCard card={card} onFailed={onFailed} />
+      ) : (
+        <WhenBuilt slot={built}>{() => <BuiltCard card={card} onFailed={onFailed} />}</WhenBuilt>
+      )}
     </View>
   );
 }
