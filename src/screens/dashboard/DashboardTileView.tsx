@@ -1,8 +1,8 @@
 // An article's tile: a card filled with its picture, and a text panel at the bottom. Until the grid
-// builds it, only its tap area is there, with its label: the keyboard and a screen reader reach it
+// builds it, only its tap area is there, with its name: the keyboard and a screen reader reach it
 // in the grid's order, and its picture is not fetched.
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { DashboardTile } from '../../model/model';
 import { noteOpener } from '../../ui/focus';
@@ -12,11 +12,13 @@ import { cardMargin } from './cardStyle';
 import { TileFace } from './TileFace';
 
 /**
- * The tile's name: its texts, title then subtitle, as a sighted user reads them, whether the tile
- * is built or not yet (and has no texts to be named by).
+ * The tile's own name, when it needs one: its title, when that is all it shows. A tile with a
+ * subtitle is named by its texts, title then subtitle, as a sighted user reads them; a name of its
+ * own would leave the subtitle out of what a screen reader says. Until the tile is built, an
+ * unseen text of both stands for them, so its name is the same before and after.
  */
-export function tileLabel(tile: Pick<DashboardTile, 'title' | 'subtitle'>): string {
-  return tile.subtitle === '' ? tile.title : `${tile.title} ${tile.subtitle}`;
+export function tileLabel(tile: Pick<DashboardTile, 'title' | 'subtitle'>): string | undefined {
+  return tile.subtitle === '' ? tile.title : undefined;
 }
 
 export function DashboardTileView({
@@ -49,13 +51,22 @@ export function DashboardTileView({
       style={tapArea(tile)}
     >
       {typeof built === 'boolean' ? (
-        built && <TileFace tile={tile} theme={theme} />
+        built ? <TileFace tile={tile} theme={theme} /> : <UnbuiltName tile={tile} />
       ) : (
-        <WhenBuilt slot={built}>{() => <TileFace tile={tile} theme={theme} />}</WhenBuilt>
+        <WhenBuilt slot={built} until={() => <UnbuiltName tile={tile} />}>
+          {() => <TileFace tile={tile} theme={theme} />}
+        </WhenBuilt>
       )}
     </Pressable>
   );
 }
+
+/** What names a tile with a subtitle until it is built: its texts, unseen. */
+function UnbuiltName({ tile }: { tile: DashboardTile }) {
+  return tile.subtitle === '' ? null : <Text style={styles.unseen}>{`${tile.title} ${tile.subtitle}`}</Text>;
+}
+
+const styles = StyleSheet.create({ unseen: { opacity: 0 } });
 
 /** The tap area's style, made once per tile (a frozen record). */
 const tapAreas = new WeakMap<DashboardTile, StyleProp<ViewStyle>>();

@@ -163,7 +163,15 @@ export interface BuiltSlot {
   readonly position: number;
 }
 
-/** Draws what `children` makes once the item of `slot` is built; nothing until then. */
-export function WhenBuilt({ slot, children }: { slot: BuiltSlot; children: () => ReactNode }): ReactNode {
-  return useBuilt(slot.items, slot.position) ? children() : null;
+/** Draws what `children` makes once the item of `slot` is built, and what `until` makes before. */
+export function WhenBuilt({
+  slot,
+  until,
+  children,
+}: {
+  slot: BuiltSlot;
+  until?: () => ReactNode;
+  children: () => ReactNode;
+}): ReactNode {
+  return useBuilt(slot.items, slot.position) ? children() : (until?.() ?? null);
 }
