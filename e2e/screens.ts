@@ -32,3 +32,30 @@ export async function openArticle(app: App, title: string): Promise<Frame> {
   await heading(app.page, title).waitFor();
   return articleFrame(app);
 }
+
+/**
+ * Scrolls the dashboard's scroll view to `top` px of its content, or to its end, as a reader
+ * does: by steps of half a screen, so that the grid builds each item that comes near the screen
+ * on the way (a jump builds only where it lands).
+ */
+export async function scrollDashboard(page: Page, top: number | 'end'): Promise<void> {
+  for (;;) {
+    const more = await grid(page).evaluate((element, to) => {
+      let scroller = element.parentElement;
+      while (scroller && !(scroller.scrollHeight > scroller.clientHeight && /auto|scroll/.test(getComputedStyle(scroller).overflowY))) {
+        scroller = scroller.parentElement;
+      }
+      if (!scroller) throw new Error('the dashboard does not scroll');
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      const target = Math.max(0, Math.min(end, to === 'end' ? end : to));
+      const step = scroller.clientHeight / 2;
+      const from = scroller.scrollTop;
+      if (Math.abs(target - from) < 1) return false;
+      scroller.scrollTop = target > from ? Math.min(target, from + step) : Math.max(target, from - step);
+      return true;
+    }, top);
+    if (!more) return;
+    // Time for the scroll event, which the scroll view passes on at most every 16 ms.
+    await page.waitForTimeout(40);
+  }
+}

@@ -1,6 +1,7 @@
 // The content of a native ad card: the unit's ad view, under a progress indicator while the ad
-// loads, or under the failure notice once it has failed. The dashboard's grid keeps every card
-// mounted, so scrolling a card away and back never requests its ad again.
+// loads, or under the failure notice once it has failed. The dashboard's grid builds a card, and
+// so its slot, when the card comes near the screen, and keeps it built from then on, off screen
+// too: scrolling a card away and back never requests its ad again.
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -27,19 +27,31 @@ export function prefetchPages(paths: readonly string[]): () => void {
   let quiet: number | null = null;
   let frame: HTMLIFrameElement | null = null;
 
+  // When the screen was last touched, or the wait last began. An input only notes its time (a
+  // scroll sends one every frame); the wait's one timer looks at it when it fires, and waits on
+  // if the screen was touched meanwhile.
+  let quietSince = Date.now();
+
   /** Runs `next` once the screen has been quiet for QUIET_MS and the browser is idle. */
   const whenQuiet = () => {
-    if (quiet !== null) window.clearTimeout(quiet);
+    quietSince = Date.now();
     if (handle !== null) cancelIdle(handle);
     handle = null;
-    quiet = window.setTimeout(() => {
-      quiet = null;
-      handle = idle(next);
-    }, QUIET_MS);
+    if (quiet !== null) return;
+    const wait = (ms: number) => {
+      quiet = window.setTimeout(() => {
+        const left = quietSince + QUIET_MS - Date.now();
+        if (left > 0) return wait(left);
+        quiet = null;
+        handle = idle(next);
+      }, ms);
+    };
+    wait(QUIET_MS);
   };
   const onInput = () => {
-    // Waiting: restart the wait. A page already loading finishes.
-    if (frame === null && queue.length > 0) whenQuiet();
+    quietSince = Date.now();
+    // Waiting for the browser to be idle: wait for quiet again. A page already loading finishes.
+    if (handle !== null && frame === null) whenQuiet();
   };
   for (const type of INPUT_EVENTS) window.addEventListener(type, onInput, { capture: true, passive: true });
   const stopListening = () => {

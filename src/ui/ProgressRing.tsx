@@ -1,27 +1,15 @@
+// The device's progress ring: a turning arc, driven by the native animation driver. See
+// ProgressRing.types.ts.
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
-/** A circular progress indicator that turns without end; `label` says what is loading. */
-export function ProgressRing({
-  size,
-  strokeWidth,
-  color,
-  label,
-}: {
-  size: number;
-  strokeWidth: number;
-  color: string;
-  label: string;
-}) {
+import { TURN_MS, type ProgressRingProps } from './ProgressRing.types';
+
+export function ProgressRing({ size, strokeWidth, color, label }: ProgressRingProps) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
+      Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: true }),
     );
     loop.start();
     return () => loop.stop();

@@ -5,7 +5,7 @@ import { createHmac } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
 import { eventually, flowSettings, NO_INTERSTITIALS, openApp, type App, type OpenAppOptions } from '../../harness';
-import { byLabel, grid, visible } from '../../screens';
+import { byLabel, grid, scrollDashboard, visible } from '../../screens';
 
 const settings = flowSettings();
 const interstitial = (page: Page) => page.locator('[data-testid="preview-interstitial"]');
@@ -145,6 +145,8 @@ describe('banners and native ads', () => {
   test('the three native cards each load an ad and log it', async () => {
     const app = await start({ query: NO_INTERSTITIALS });
     await grid(app.page).waitFor({ timeout: 10_000 });
+    // A card asks for its ad once it comes near the screen: the last one is far down.
+    await scrollDashboard(app.page, 'end');
     await app.page.clock.runFor(1000);
     await eventually(async () =>
       expect(await app.page.locator('[data-testid="native-ad-card"] [data-testid="preview-native-ad"]').count()).toBe(3),
@@ -159,8 +161,10 @@ describe('banners and native ads', () => {
   test('failing native ads take their cards out, the items close up, and a new dashboard has them again', async () => {
     const app = await start({ query: { previewAds: 'interstitial:fail,native:fail' } });
     await grid(app.page).waitFor({ timeout: 10_000 });
+    await scrollDashboard(app.page, 'end');
     await app.page.clock.runFor(1000);
     await eventually(async () => expect(await visible(app.page, '[data-testid="native-ad-card"]').count()).toBe(0));
+    await scrollDashboard(app.page, 0);
     // The first tile moved up into the first card's place, right under the app bar.
     const first = (await byLabel(app.page, 'What is Brivel?').boundingBox())!;
     expect(first.y).toBeLessThan(100);

@@ -143,12 +143,14 @@ describe.each(VIEWPORTS)('at $width x $height', (viewport) => {
 
   test('every Tab stop of the dashboard is a visible control on the screen', async () => {
     const app = await dashboard({ viewport });
-    // From the title to the end of the page, where the focus leaves for the browser's own bar.
+    // From the title to the end of the page, where the focus leaves for the browser's own bar, at
+    // a person's pace: the grid builds the cards a screen ahead of the focus, and their ads load.
     const stops: Focused[] = [];
     for (let i = 0; i < 40; i += 1) {
       const [stop] = await tabThrough(app.page, 1);
       if (stop.tag === 'body') break;
       stops.push(stop);
+      await app.page.clock.runFor(250);
     }
     const faults = stops
       .map((stop) => ({ stop, fault: tabStopFault(stop, viewport) }))

@@ -14,6 +14,7 @@ import { useServices } from '../../services/ServicesContext';
 import { ActivityAppBar } from '../scaffold/ActivityAppBar';
 import { SearchCrossFade } from '../scaffold/ActivityScaffold';
 import { ScaffoldBase } from '../scaffold/ScaffoldBase';
+import { ScrollWatch } from './buildAhead';
 import { DashboardGrid } from './DashboardGrid';
 
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
@@ -22,6 +23,9 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const [layout, setLayout] = useState({ width: window.width, height: window.height });
   const scroll = useRef<ScrollView>(null);
   const pageStorage = useRef<{ dashboard?: number }>({});
+  // Where the scroll view stands, for the grid to build what comes near the screen; its first
+  // height is the window's, so that nothing waits for a layout.
+  const [watch] = useState(() => new ScrollWatch(window.height));
   const items = activity.resolvedItems(config);
 
   // The offline cache starts once the first screen of the app shows, never competing with the
@@ -80,6 +84,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
             // rather than being drawn again at width 0 while the article opens and once more on
             // the way back.
             if (width === 0 && height === 0) return;
+            watch.resized(height);
             // The same size sets nothing: React keeps an update that changes nothing queued on the
             // screen until it renders again, and a dashboard shown again under the same size
             // does not, so each return to it would add one for good.
@@ -88,6 +93,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
           }}
           onScroll={(event) => {
             const y = event.nativeEvent.contentOffset.y;
+            watch.moved(y);
             const pending = restoring.current;
             if (pending !== null) {
               if (Math.abs(y - pending.offset) < 1) restoring.current = null;
@@ -106,7 +112,16 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
               layerHeight={Math.max(0, layout.height - parts.topInset - TOOLBAR_HEIGHT)}
             >
               <DashboardColumn width={layout.width} height={layout.height} headerHeight={parts.topInset + TOOLBAR_HEIGHT}>
-                {(columnWidth) => <Grid activity={activity} items={items} width={columnWidth} push={parts.nav.push} />}
+                {(columnWidth) => (
+                  <Grid
+                    activity={activity}
+                    items={items}
+                    width={columnWidth}
+                    watch={watch}
+                    gridTop={parts.topInset + TOOLBAR_HEIGHT}
+                    push={parts.nav.push}
+                  />
+                )}
               </DashboardColumn>
             </SearchCrossFade>
           </View>
@@ -144,11 +159,15 @@ const Grid = React.memo(function Grid({
   activity,
   items,
   width,
+  watch,
+  gridTop,
   push,
 }: {
   activity: DashboardActivity;
   items: readonly DashboardItem[];
   width: number;
+  watch: ScrollWatch;
+  gridTop: number;
   push: (route: string) => void;
 }) {
   const { eventHub } = useServices();
@@ -156,7 +175,7 @@ const Grid = React.memo(function Grid({
     (tile: DashboardItem & { kind: 'DashboardTile' }) => void eventHub.openActivity({ push }, tile.activity),
     [eventHub, push],
   );
-  return <DashboardGrid dashboard={activity} items={items} width={width} onOpenTile={onOpenTile} />;
+  return <DashboardGrid dashboard={activity} items={items} width={width} watch={watch} gridTop={gridTop} onOpenTile={onOpenTile} />;
 });
 
 const styles = StyleSheet.create({

@@ -1,31 +1,41 @@
-// An article's tile: a card filled with its picture, and a text panel at the bottom.
+// An article's tile: a card filled with its picture, and a text panel at the bottom. Until the grid
+// builds it, only its tap area is there, with its name: the keyboard and a screen reader reach it
+// in the grid's order, and its picture is not fetched.
 import React, { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { cssColor } from '../../model/colors';
 import type { DashboardTile } from '../../model/model';
-import { rnTextStyle } from '../../model/theme';
-import { assetUri } from '../../platform/assets';
 import { noteOpener } from '../../ui/focus';
 import { useTheme } from '../../ui/ThemeContext';
+import { WhenBuilt, type BuiltSlot } from './buildAhead';
 import { cardMargin } from './cardStyle';
+import { TileFace } from './TileFace';
 
 /**
  * The tile's own name, when it needs one: its title, when that is all it shows. A tile with a
  * subtitle is named by its texts, title then subtitle, as a sighted user reads them; a name of its
- * own would leave the subtitle out of what a screen reader says.
+ * own would leave the subtitle out of what a screen reader says. Until the tile is built, an
+ * unseen text of both stands for them, so its name is the same before and after.
  */
 export function tileLabel(tile: Pick<DashboardTile, 'title' | 'subtitle'>): string | undefined {
   return tile.subtitle === '' ? tile.title : undefined;
 }
 
-export function DashboardTileView({ tile, onPress }: { tile: DashboardTile; onPress: (tile: DashboardTile) => void }) {
+export function DashboardTileView({
+  tile,
+  built = true,
+  onPress,
+}: {
+  tile: DashboardTile;
+  /**
+   * Whether the grid has built the tile, so its picture and texts are drawn: at once, or the
+   * tile's slot in the grid's built items, which draws them, and them alone, once it is built.
+   */
+  built?: boolean | BuiltSlot;
+  onPress: (tile: DashboardTile) => void;
+}) {
   const theme = useTheme();
-  const onSurface = theme.colorScheme.onSurface;
-  const titleStyle = tile.titleStyle ?? { ...theme.textTheme.headline6, color: onSurface };
-  const subtitleStyle = tile.subtitleStyle ?? { ...theme.textTheme.subtitle2, color: onSurface };
   const self = useRef<View>(null);
-  const { margin, shape } = tile;
   // The tap area is the card's outer box, outside the clipping: the focus ring drawn around it
   // is not cut off by the card's rounded corners.
   return (
@@ -38,33 +48,34 @@ export function DashboardTileView({ tile, onPress }: { tile: DashboardTile; onPr
         noteOpener(self.current);
         onPress(tile);
       }}
-      style={[styles.fill, cardMargin(margin), { borderRadius: shape.cornerRadius }]}
+      style={tapArea(tile)}
     >
-      <View style={[styles.card, { backgroundColor: cssColor(tile.color), borderRadius: shape.cornerRadius }]}>
-        <Image source={{ uri: assetUri(tile.image) }} resizeMode="cover" style={StyleSheet.absoluteFill} />
-        <View style={[styles.panel, { backgroundColor: cssColor(tile.textPanelColor) }]}>
-          <Text style={rnTextStyle(titleStyle)}>{tile.title}</Text>
-          <View style={{ height: 2.5 }} />
-          <Text style={rnTextStyle(subtitleStyle)}>{tile.subtitle}</Text>
-        </View>
-        {/* The border is drawn over the picture. */}
-        <View pointerEvents="none" style={[StyleSheet.absoluteFill, borderOf(tile)]} />
-      </View>
+      {typeof built === 'boolean' ? (
+        built ? <TileFace tile={tile} theme={theme} /> : <UnbuiltName tile={tile} />
+      ) : (
+        <WhenBuilt slot={built} until={() => <UnbuiltName tile={tile} />}>
+          {() => <TileFace tile={tile} theme={theme} />}
+        </WhenBuilt>
+      )}
     </Pressable>
   );
 }
 
-function borderOf(tile: DashboardTile) {
-  const { shape } = tile;
-  return {
-    borderRadius: shape.cornerRadius,
-    borderWidth: shape.borderStyle === 'none' ? 0 : shape.borderWidth,
-    borderColor: cssColor(shape.borderColor),
-  };
+/** What names a tile with a subtitle until it is built: its texts, unseen. */
+function UnbuiltName({ tile }: { tile: DashboardTile }) {
+  return tile.subtitle === '' ? null : <Text style={styles.unseen}>{`${tile.title} ${tile.subtitle}`}</Text>;
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  card: { flex: 1, overflow: 'hidden', justifyContent: 'flex-end' },
-  panel: { minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15, alignItems: 'flex-start' },
-});
+const styles = StyleSheet.create({ unseen: { opacity: 0 } });
+
+/** The tap area's style, made once per tile (a frozen record). */
+const tapAreas = new WeakMap<DashboardTile, StyleProp<ViewStyle>>();
+
+function tapArea(tile: DashboardTile): StyleProp<ViewStyle> {
+  let area = tapAreas.get(tile);
+  if (area === undefined) {
+    area = StyleSheet.create({ area: { flex: 1, ...cardMargin(tile.margin), borderRadius: tile.shape.cornerRadius } }).area;
+    tapAreas.set(tile, area);
+  }
+  return area;
+}

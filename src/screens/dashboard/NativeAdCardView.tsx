@@ -1,5 +1,6 @@
-// A dashboard card that holds one native ad, of the unit the native ad manager chooses; without
-// one it is an empty outlined square. See docs/ads.md.
+// A dashboard card that holds one native ad, of the unit the native ad manager chooses when the
+// grid builds the card; without one it is an empty outlined square. Until it is built the card is
+// an empty box in its place, and nothing is chosen or requested. See docs/ads.md.
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,20 +8,38 @@ import { NativeAdSlot } from '../../ads/NativeAdSlot';
 import { cssColor } from '../../model/colors';
 import type { NativeAdCard } from '../../model/model';
 import { useServices } from '../../services/ServicesContext';
+import { WhenBuilt, type BuiltSlot } from './buildAhead';
 import { cardStyle } from './cardStyle';
 
 export interface NativeAdCardProps {
   readonly card: NativeAdCard;
+  /**
+   * Whether the grid has built the card, so its unit is chosen and its ad requested: at once, or
+   * the card's slot in the grid's built items, which builds it once the grid does.
+   */
+  readonly built: boolean | BuiltSlot;
   /** Tells the grid that this card's ad failed, so that the card leaves it. */
   readonly onFailed: () => void;
 }
 
-export function NativeAdCardView({ card, onFailed }: NativeAdCardProps) {
-  const { nativeAdManager } = useServices();
-  // One unit per card, drawn when the card is first built; without one the card stays empty.
-  const [unit] = useState(() => nativeAdManager.choose(card));
+export function NativeAdCardView({ card, built, onFailed }: NativeAdCardProps) {
   return (
     <View testID="native-ad-card" style={[styles.card, cardStyle(card)]}>
+      {typeof built === 'boolean' ? (
+        built && <BuiltCard card={card} onFailed={onFailed} />
+      ) : (
+        <WhenBuilt slot={built}>{() => <BuiltCard card={card} onFailed={onFailed} />}</WhenBuilt>
+      )}
+    </View>
+  );
+}
+
+function BuiltCard({ card, onFailed }: { card: NativeAdCard; onFailed: () => void }) {
+  const { nativeAdManager } = useServices();
+  // One unit per card, chosen when the card is built; without one the card stays empty.
+  const [unit] = useState(() => nativeAdManager.choose(card));
+  return (
+    <>
       {unit === null ? null : <NativeAdSlot unit={unit} onFailed={onFailed} />}
       <View
         pointerEvents="none"
@@ -33,7 +52,7 @@ export function NativeAdCardView({ card, onFailed }: NativeAdCardProps) {
           },
         ]}
       />
-    </View>
+    </>
   );
 }
 

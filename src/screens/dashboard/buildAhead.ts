@@ -1,0 +1,177 @@
+// Which of the dashboard's items are built: those within a screen of what the scroll view shows
+// (so at the start the first screen and the one below it), and those within a screen of the item
+// that has the focus. Positions come from the placements of model/layout.js and the scroll view's
+// height, never from a measured layout. See docs/dashboard.md.
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { Placement } from '../../model/layout';
+
+/** A band of the grid, in the grid's own coordinates (0 is its top edge). */
+export interface Band {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/** Where the scroll view stands: its offset and its height. */
+export interface ScrollSpot {
+  readonly offset: number;
+  readonly height: number;
+}
+
+/**
+ * The band to build for a scroll view at `spot` whose content has `gridTop` of app bar above the
+ * grid: what it shows, one screen below and one screen above.
+ */
+export function scrollBand(spot: ScrollSpot, gridTop: number): Band {
+  const top = spot.offset - gridTop;
+  return { top: top - spot.height, bottom: top + 2 * spot.height };
+}
+
+/** The band to build around the item at `placement` that has the focus: a screen each way. */
+export function focusBand(placement: Placement, height: number): Band {
+  return { top: placement.top - height, bottom: placement.top + placement.height + height };
+}
+
+/** The indices of the placements that reach into `band`. */
+export function placedWithin(placements: readonly Placement[], band: Band): number[] {
+  return placements.flatMap((placement, index) =>
+    placement.top < band.bottom && placement.top + placement.height > band.top ? [index] : [],
+  );
+}
+
+/** Of the placements at `indices`, the index of the one nearest to `top`, the view's top edge. */
+export function nearestTo(placements: readonly Placement[], indices: readonly number[], top: number): number | null {
+  let nearest: number | null = null;
+  let least = Infinity;
+  for (const index of indices) {
+    const { top: start, height } = placements[index];
+    const distance = start > top ? start - top : Math.max(0, top - (start + height));
+    if (distance < least) {
+      least = distance;
+      nearest = index;
+    }
+  }
+  return nearest;
+}
+
+/**
+ * Calls `step` once the next frame has been drawn, and after each frame after that for as long
+ * as it returns true; returns the call that stops it.
+ */
+export function afterEachFrame(step: () => boolean): () => void {
+  let frame: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const next = () => {
+    frame = requestAnimationFrame(() => {
+      // The frame's own work comes first; the step runs in the task after it.
+      timer = setTimeout(() => {
+        if (step()) next();
+      }, 0);
+    });
+  };
+  next();
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * The scroll view's offset and height as they change, for the grid to read at any time and to
+ * follow without the screen drawing anything again. Its first height is the window's.
+ */
+export class ScrollWatch {
+  #spot: ScrollSpot;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(height: number) {
+    this.#spot = { offset: 0, height };
+  }
+
+  get spot(): ScrollSpot {
+    return this.#spot;
+  }
+
+  /** The scroll view scrolled to `offset`. */
+  moved(offset: number): void {
+    if (offset !== this.#spot.offset) this.#set({ offset, height: this.#spot.height });
+  }
+
+  /** The scroll view is `height` high. */
+  resized(height: number): void {
+    if (height > 0 && height !== this.#spot.height) this.#set({ offset: this.#spot.offset, height });
+  }
+
+  /** Calls `listener` after every change; returns the call that stops it. */
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #set(spot: ScrollSpot): void {
+    this.#spot = spot;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+/**
+ * The grid's built items, by position. Items are only ever added: an item once built stays built
+ * when it scrolls away. Each cell listens for its own item.
+ */
+export class BuiltItems {
+  readonly #built: Set<number>;
+  readonly #listeners = new Map<number, Set<() => void>>();
+
+  constructor(positions: Iterable<number>) {
+    this.#built = new Set(positions);
+  }
+
+  has(position: number): boolean {
+    return this.#built.has(position);
+  }
+
+  /** Builds the items at `positions` that are not built yet. */
+  add(positions: Iterable<number>): void {
+    for (const position of positions) {
+      if (this.#built.has(position)) continue;
+      this.#built.add(position);
+      for (const listener of [...(this.#listeners.get(position) ?? [])]) listener();
+    }
+  }
+
+  /** Calls `listener` when the item at `position` is built; returns the call that stops it. */
+  subscribe(position: number, listener: () => void): () => void {
+    let listeners = this.#listeners.get(position);
+    if (listeners === undefined) {
+      listeners = new Set();
+      this.#listeners.set(position, listeners);
+    }
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+}
+
+/** Whether the item at `position` is built, drawing the caller again once it is. */
+export function useBuilt(built: BuiltItems, position: number): boolean {
+  const subscribe = useCallback((listener: () => void) => built.subscribe(position, listener), [built, position]);
+  return useSyncExternalStore(subscribe, () => built.has(position));
+}
+
+/** An item's place in the grid's built items. */
+export interface BuiltSlot {
+  readonly items: BuiltItems;
+  readonly position: number;
+}
+
+/** Draws what `children` makes once the item of `slot` is built, and what `until` makes before. */
+export function WhenBuilt({
+  slot,
+  until,
+  children,
+}: {
+  slot: BuiltSlot;
+  until?: () => ReactNode;
+  children: () => ReactNode;
+}): ReactNode {
+  return useBuilt(slot.items, slot.position) ? children() : (until?.() ?? null);
+}
