@@ -112,8 +112,12 @@ export function AppWebView({ assetPath, onCreated, onLoadError, decide, onHistor
     frame.current = element;
     const loaded = () => onLoadRef.current();
     element.addEventListener('load', loaded);
-    if (early.loaded) setTimeout(loaded, 0);
-    return () => element.removeEventListener('load', loaded);
+    // A load before the move is handled once the screen's effects have run, the watcher's too.
+    const late = early.loaded ? setTimeout(loaded, 0) : undefined;
+    return () => {
+      clearTimeout(late);
+      element.removeEventListener('load', loaded);
+    };
     // The frame is taken in once; its test id is the one it was mounted with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [early]);
