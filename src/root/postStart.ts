@@ -11,8 +11,8 @@ import type { RootSlot } from './RootHost';
 
 export function postStart(config: AppConfig<ReactElement>, services: Services, slot: RootSlot, crash: CrashReporter): void {
   services.eventHub.addObserver(services.screenAnalyticsObserver);
-  // Last: a page's frame starts once every observer has let its navigation through.
-  services.eventHub.addObserver(earlyFrames);
+  // Last: a page's frame starts once every observer has let its navigation through (browser only).
+  if (earlyFrames !== null) services.eventHub.addObserver(earlyFrames);
   slot.attach(
     React.createElement(AppRoot, {
       config,
