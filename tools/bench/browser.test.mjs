@@ -27,8 +27,16 @@ const PAGES = {
       <div data-testid="dashboard-tile" style="height:300px"></div>
       <div data-testid="dashboard-tile" style="height:300px;margin-top:3000px"></div>
     </div>`,
+  // Counts the reads of the frame's document or window from the top document.
   '/article.html': `<!doctype html><body style="margin:0">
-    <iframe data-testid="web-view" src="/pages/another.html"></iframe>`,
+    <iframe data-testid="web-view" src="/pages/another.html"></iframe>
+    <script>
+      window.frameReads = 0;
+      for (const name of ['contentDocument', 'contentWindow']) {
+        const { get } = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, name);
+        Object.defineProperty(HTMLIFrameElement.prototype, name, { get() { window.frameReads += 1; return get.call(this); } });
+      }
+    </script>`,
   '/pages/another.html': '<!doctype html><h1>Another article</h1>',
   '/pages/the wanted one.html': '<!doctype html><h1>The wanted article</h1>',
   // A launch screen whose icon is held; the dashboard under it shows once the address names it.
@@ -170,7 +178,7 @@ test('the splash is painted once its picture is decoded; the dashboard once the 
   }
 });
 
-test('an article is shown when a web view on screen shows the page asked for, with its heading', { skip }, async () => {
+test('an article is shown when a web view on screen shows the page asked for, with its heading, seen from the page itself', { skip }, async () => {
   const session = await openSession(browser, { origin, telemetryOrigin: 'https://telemetry.invalid' });
   try {
     const { page } = session;
@@ -187,7 +195,9 @@ test('an article is shown when a web view on screen shows the page asked for, wi
       frame.style.display = 'none';
       frame.src = '/pages/the wanted one.html';
     });
-    await page.waitForFunction(() => document.querySelector('iframe')?.contentDocument?.querySelector('h1')?.textContent === 'The wanted article');
+    const wanted = page.frames().find((frame) => frame !== page.mainFrame());
+    assert.ok(wanted);
+    await wanted.waitForFunction(() => document.querySelector('h1')?.textContent === 'The wanted article');
     await someFrames();
     assert.equal(await ready(), null, 'the web view is hidden');
 
@@ -198,6 +208,7 @@ test('an article is shown when a web view on screen shows the page asked for, wi
     await page.waitForFunction(() => window.__bench.articleReady !== null);
     const { articleReady, tap } = await page.evaluate(() => ({ ...window.__bench }));
     assert.ok(tap !== null && articleReady !== null && articleReady > tap, 'the tap is noted, and comes first');
+    assert.equal(await page.evaluate(() => /** @type {any} */ (window).frameReads), 0, "the top document never read the frame's");
   } finally {
     await session.close();
   }

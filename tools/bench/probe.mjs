@@ -17,6 +17,13 @@
 // each frame time taken after the frame has been painted. While `frames` is an array, the probe
 // only collects the frames' timestamps, so that a scroll is measured without the checks' work.
 //
+// The article is seen from inside the web view: the probe runs in every document of a frame too,
+// and the frame's own probe notes articleReady in the top document's state. The top document
+// never reads a frame's document, which would cost the page work that neither the app nor the
+// floor does (reading a frame that still holds its initial empty document makes the browser
+// build that document's window first). A frame's probe does nothing in the initial empty document
+// and, on each of its frames, only looks once the bench waits for its page.
+//
 // Options, for the page it is installed in:
 //   handOver   the page is the floor, whose splash or launch screen the probe itself takes away
 //              (location.hash = 'dashboard') in the frame after it was painted with its picture,
@@ -30,8 +37,59 @@
 
 /** @param {BenchProbeOptions} [options] */
 export function benchProbe(options = {}) {
-  if (window.top !== window) return;
   const now = () => performance.timeOrigin + performance.now();
+
+  /**
+   * Calls back once the current frame has been painted: a message posted from a frame callback
+   * is handled after that frame's rendering.
+   * @param {(time: number) => void} callback
+   */
+  const afterPaint = (callback) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => callback(now());
+    channel.port2.postMessage(null);
+  };
+
+  /**
+   * @param {Element} element
+   * @param {Window} view the window whose screen it is on
+   */
+  const onScreen = (element, view = window) => {
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < view.innerHeight && box.left < view.innerWidth;
+  };
+
+  if (window.top !== window) {
+    // A page in a frame: it notes its own first frame painted with its heading, once the top
+    // document's bench waits for its address. The initial empty document is left alone.
+    if (location.href === 'about:blank' || window.parent !== window.top) return;
+    /** @type {BenchProbeState | undefined} */
+    let top;
+    try {
+      top = /** @type {Window & { __bench?: BenchProbeState }} */ (window.top).__bench;
+    } catch {
+      // A frame of another origin: not a web view the bench measures.
+    }
+    const frame = window.frameElement;
+    if (top === undefined || frame === null) return;
+    const bench = top;
+    const path = decodeURI(location.pathname);
+    const onFrame = () => {
+      const wanted = bench.articleWanted;
+      if (wanted !== null && bench.articleReady === null && decodeURI(wanted) === path) {
+        const heading = document.querySelector('h1')?.textContent?.trim();
+        if (heading && document.fonts.status === 'loaded' && onScreen(frame, /** @type {Window} */ (window.top))) {
+          afterPaint((time) => {
+            if (bench.articleWanted === wanted) bench.articleReady ??= time;
+          });
+        }
+      }
+      requestAnimationFrame(onFrame);
+    };
+    requestAnimationFrame(onFrame);
+    return;
+  }
 
   /** @type {BenchProbeState} */
   const state = {
@@ -116,24 +174,6 @@ export function benchProbe(options = {}) {
     true,
   );
 
-  /**
-   * Calls back once the current frame has been painted: a message posted from a frame callback
-   * is handled after that frame's rendering.
-   * @param {(time: number) => void} callback
-   */
-  const afterPaint = (callback) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => callback(now());
-    channel.port2.postMessage(null);
-  };
-
-  /** @param {Element} element */
-  const onScreen = (element) => {
-    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
-  };
-
   /** @type {WeakSet<HTMLImageElement>} */
   const decoded = new WeakSet();
   /** @type {WeakSet<HTMLImageElement>} */
@@ -154,7 +194,7 @@ export function benchProbe(options = {}) {
   };
 
   /** @param {string} testId */
-  const firstOnScreen = (testId) => [...document.querySelectorAll(`[data-testid="${testId}"]`)].find(onScreen) ?? null;
+  const firstOnScreen = (testId) => [...document.querySelectorAll(`[data-testid="${testId}"]`)].find((element) => onScreen(element)) ?? null;
 
   const check = () => {
     // The page's own launch screen is the splash as well, drawn before the app's.
@@ -175,24 +215,12 @@ export function benchProbe(options = {}) {
 
     if (state.dashboardReady === null && !splashShown && document.fonts.status === 'loaded') {
       const grid = firstOnScreen('dashboard-grid');
-      const tiles = grid ? [...grid.querySelectorAll('[data-testid="dashboard-tile"]')].filter(onScreen) : [];
+      const tiles = grid ? [...grid.querySelectorAll('[data-testid="dashboard-tile"]')].filter((element) => onScreen(element)) : [];
       if (grid && tiles.length > 0 && tiles.every((tile) => pictureReady(tile.querySelector('img')))) {
         afterPaint((time) => {
           if (state.dashboardReady !== null) return;
           state.dashboardReady = time;
           if (options.vitals && gridWatch === null) watchGrid(grid);
-        });
-      }
-    }
-
-    if (state.articleWanted !== null && state.articleReady === null) {
-      const frame = /** @type {HTMLIFrameElement | null} */ (firstOnScreen('web-view'));
-      const page = frame?.contentDocument;
-      const wanted = state.articleWanted;
-      const heading = page?.querySelector('h1')?.textContent?.trim();
-      if (page && heading && decodeURI(page.location.pathname) === decodeURI(wanted) && page.fonts.status === 'loaded') {
-        afterPaint((time) => {
-          state.articleReady ??= time;
         });
       }
     }

@@ -10,13 +10,15 @@ import React, { useEffect, useLayoutEffect, useRef, useState, type CSSProperties
 import { StyleSheet, View } from 'react-native';
 
 import { pageUri } from '../assets';
+import { FRAME_SANDBOX, takeEarlyFrame, type EarlyFrame } from './earlyFrame';
 import { attachToPage, FrameNavigator, pageFailed, type PageWindow } from './frameNavigator';
 import { FrameWatcher } from './frameWatcher';
 import { keptCopyOf } from './keptPages';
 import type { AppWebViewProps } from './AppWebView.types';
 
 const FRAME_STYLE: CSSProperties = { border: 0, display: 'block', width: '100%', height: '100%', flex: 1 };
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+const SANDBOX = FRAME_SANDBOX;
+const HOLDER_STYLE: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1, width: '100%', height: '100%' };
 
 export function AppWebView({ assetPath, onCreated, onLoadError, decide, onHistoryChange, testID }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -26,6 +28,9 @@ export function AppWebView({ assetPath, onCreated, onLoadError, decide, onHistor
     return created;
   });
   const [initialSrc] = useState(() => pages.current ?? undefined);
+  // The frame the navigation gate started for this page, if any: taken in, not built again.
+  const [early] = useState<EarlyFrame | null>(() => (initialSrc === undefined ? null : takeEarlyFrame(initialSrc)));
+  const holder = useRef<HTMLDivElement>(null);
   const watcher = useRef<FrameWatcher | null>(null);
 
   useLayoutEffect(() => {
@@ -90,7 +95,40 @@ export function AppWebView({ assetPath, onCreated, onLoadError, decide, onHistor
       else onLoadError(url);
     });
   };
+  const onLoadRef = useRef(onLoad);
+  useLayoutEffect(() => {
+    onLoadRef.current = onLoad;
+  });
 
+  useLayoutEffect(() => {
+    const place = holder.current;
+    if (early === null || place === null) return;
+    const element = early.element;
+    Object.assign(element.style, FRAME_STYLE);
+    element.setAttribute('title', 'Page');
+    if (testID !== undefined) element.setAttribute('data-testid', testID);
+    // Moved, not inserted: its page goes on loading.
+    (place as HTMLDivElement & { moveBefore(node: Node, child: Node | null): void }).moveBefore(element, null);
+    frame.current = element;
+    const loaded = () => onLoadRef.current();
+    element.addEventListener('load', loaded);
+    // A load before the move is handled once the screen's effects have run, the watcher's too.
+    const late = early.loaded ? setTimeout(loaded, 0) : undefined;
+    return () => {
+      clearTimeout(late);
+      element.removeEventListener('load', loaded);
+    };
+    // The frame is taken in once; its test id is the one it was mounted with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [early]);
+
+  if (early !== null) {
+    return (
+      <View style={styles.fill}>
+        <div ref={holder} style={HOLDER_STYLE} />
+      </View>
+    );
+  }
   return (
     <View style={styles.fill}>
       <iframe
