@@ -1,0 +1,49 @@
+import { makeSmallApp, testPage } from '../../test/support/configFixtures';
+import { systemTimers } from '../platform/clock';
+import { assetUri } from '../platform/assets';
+import { preloadPicture } from '../platform/picturePreload';
+import { FIRST_PICTURES_WAIT_MS, preloadStartPictures, waitForStartPictures } from './startPictures';
+
+jest.mock('../platform/picturePreload', () => ({ preloadPicture: jest.fn(async () => undefined) }));
+jest.mock('../platform/webview/AppWebView', () => ({ AppWebView: () => null }));
+
+const pages = [1, 2, 3, 4, 5].map((n) => testPage(n));
+const tile = (n: number) => assetUri(`${pages[n - 1].assetPath.replace(/\/[^/]*$/, '')}/tile.jpg`);
+const SCREEN = { width: 750, height: 1334 };
+
+describe('preloadStartPictures', () => {
+  it('loads the tiles that start within two screen heights of the start dashboard, in order, and settles when they have', async () => {
+    // Every item is a 750 px square under a 56 px bar: the card, then the tiles of pages 1 to 5
+    // from 750 px down.
+    let loadThird = () => {};
+    jest.mocked(preloadPicture).mockImplementation(async (uri) => {
+      if (uri === tile(3)) await new Promise<void>((resolve) => (loadThird = resolve));
+    });
+    let settled = false;
+    void preloadStartPictures(makeSmallApp({ pages }), SCREEN).then(() => (settled = true));
+    expect(jest.mocked(preloadPicture).mock.calls).toEqual([1, 2, 3].map((n) => [tile(n)]));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    loadThird();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(true);
+  });
+
+  it.each([
+    ['a start activity that is not a dashboard', { startRoute: '/about' }],
+    ['a start route that names no activity', { startRoute: '/nowhere' }],
+  ])('loads nothing for %s', async (_case, overrides) => {
+    await preloadStartPictures(makeSmallApp({ pages, overrides }), SCREEN);
+    expect(preloadPicture).not.toHaveBeenCalled();
+  });
+});
+
+describe('waitForStartPictures on Android and iOS', () => {
+  it('waits for nothing, with or without a splash', async () => {
+    expect(FIRST_PICTURES_WAIT_MS).toBe(0);
+    const never = new Promise<void>(() => {});
+    for (const splash of [makeSmallApp().splash, undefined]) {
+      await expect(waitForStartPictures({ splash }, never, systemTimers)).resolves.toBeUndefined();
+    }
+  });
+});
