@@ -30,10 +30,21 @@ describe('preloadStartPictures', () => {
   });
 
   it.each([
-    ['a start activity that is not a dashboard', { startRoute: '/about' }],
-    ['a start route that names no activity', { startRoute: '/nowhere' }],
-  ])('loads nothing for %s', async (_case, overrides) => {
-    await preloadStartPictures(makeSmallApp({ pages, overrides }), SCREEN);
+    ['a start activity that is not a dashboard', makeSmallApp({ pages, overrides: { startRoute: '/about' } })],
+    ['a start route that names no activity', makeSmallApp({ pages, overrides: { startRoute: '/nowhere' } })],
+    [
+      'a dashboard whose items cannot be resolved (left to the screen, after crash reporting has started)',
+      {
+        ...makeSmallApp({ pages }),
+        activities: makeSmallApp({ pages }).activities.map((entry) =>
+          entry.config.kind === 'DashboardActivity'
+            ? { ...entry, config: Object.assign(Object.create(entry.config), { resolvedItems: () => { throw new Error('no such item'); } }) }
+            : entry,
+        ),
+      },
+    ],
+  ])('loads nothing for %s', async (_case, config) => {
+    await expect(preloadStartPictures(config, SCREEN)).resolves.toBeUndefined();
     expect(preloadPicture).not.toHaveBeenCalled();
   });
 });

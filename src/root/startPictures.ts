@@ -26,9 +26,15 @@ export function preloadStartPictures(
   config: Pick<AppConfig, 'activities' | 'startRoute'>,
   screen: { readonly width: number; readonly height: number },
 ): Promise<void> {
-  const start = findActivity(config, config.startRoute);
-  if (start === undefined) return Promise.resolve();
-  const addresses = firstViewPictures(start, config, screen).map((picture) => assetUri(picture));
+  let addresses: string[];
+  try {
+    const start = findActivity(config, config.startRoute);
+    addresses = start === undefined ? [] : firstViewPictures(start, config, screen).map((picture) => assetUri(picture));
+  } catch {
+    // This runs before crash reporting: a fault of the start screen's items is left to the
+    // screen, where it is reported.
+    addresses = [];
+  }
   return Promise.all(addresses.map((address) => preloadPicture(address))).then(() => undefined);
 }
 
