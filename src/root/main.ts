@@ -24,7 +24,7 @@ import { createServices } from './createServices';
 import { installGuardedZone } from '../telemetry/crash/guardedZone';
 import { postStart } from './postStart';
 import { RootHost, RootSlot } from './RootHost';
-import { preloadStartPictures, waitForStartPictures } from './startPictures';
+import { preloadStartPictures } from './startPictures';
 
 export function main(): void {
   const isDevelopment = __DEV__;
@@ -43,7 +43,7 @@ export function main(): void {
   const config = loadAppConfig(appDocument, settings, SCREEN_BUILDERS);
   // The start screen's first pictures load and decode while the rest of start-up runs (and the
   // splash shows), so that the screen draws them in its first frame.
-  const startPictures = preloadStartPictures(config, Dimensions.get('window'));
+  void preloadStartPictures(config, Dimensions.get('window'));
   // The faces of the app's fonts, by the names the build bundled their files under.
   const textFaces = faceNames(fontFacesOf(appDocument));
   // The toolkit's own warnings are not the user's business; console output is left alone.
@@ -67,7 +67,7 @@ export function main(): void {
           telemetryDevOrigin: settings.telemetryDevOrigin,
           linkScheme: appDocument.store.linkScheme,
         });
-        void run(config, { textFaces, startPictures }, services, slot, crash);
+        void run(config, textFaces, services, slot, crash);
       },
     }),
   );
@@ -75,7 +75,7 @@ export function main(): void {
 
 async function run(
   config: AppConfig<ReactElement>,
-  { textFaces, startPictures }: { textFaces: readonly string[]; startPictures: Promise<void> },
+  textFaces: readonly string[],
   services: StartupServices,
   slot: RootSlot,
   crash: CrashReporter,
@@ -83,9 +83,6 @@ async function run(
   // Fonts load while the services start, so the first screen draws its text in its own faces. In
   // the browser, which fetches them, start-up waits for them only a short while.
   const fonts = loadStartupFonts(textFaces).catch((error: unknown) => crash.capture(error));
-  // Without a splash the start screen comes first; in the browser it waits a moment for its first
-  // pictures too (startPictures.ts).
-  const pictures = waitForStartPictures(config, startPictures, services.timers);
   let placements = noAdPlacements();
   try {
     placements = await bootstrapServices(config, services);
@@ -94,6 +91,5 @@ async function run(
     crash.capture(error);
   }
   await waitAtMost(fonts, STARTUP_FONT_WAIT_MS, services.timers);
-  await pictures;
   postStart(config, { ...services, ...placements }, slot, crash);
 }

@@ -1,8 +1,7 @@
 import { makeSmallApp, testPage } from '../../test/support/configFixtures';
-import { systemTimers } from '../platform/clock';
 import { assetUri } from '../platform/assets';
 import { preloadPicture } from '../platform/picturePreload';
-import { FIRST_PICTURES_WAIT_MS, preloadStartPictures, waitForStartPictures } from './startPictures';
+import { preloadStartPictures } from './startPictures';
 
 jest.mock('../platform/picturePreload', () => ({ preloadPicture: jest.fn(async () => undefined) }));
 jest.mock('../platform/webview/AppWebView', () => ({ AppWebView: () => null }));
@@ -46,15 +45,5 @@ describe('preloadStartPictures', () => {
   ])('loads nothing for %s', async (_case, config) => {
     await expect(preloadStartPictures(config, SCREEN)).resolves.toBeUndefined();
     expect(preloadPicture).not.toHaveBeenCalled();
-  });
-});
-
-describe('waitForStartPictures on Android and iOS', () => {
-  it('waits for nothing, with or without a splash', async () => {
-    expect(FIRST_PICTURES_WAIT_MS).toBe(0);
-    const never = new Promise<void>(() => {});
-    for (const splash of [makeSmallApp().splash, undefined]) {
-      await expect(waitForStartPictures({ splash }, never, systemTimers)).resolves.toBeUndefined();
-    }
   });
 });
