@@ -3,9 +3,13 @@
 // as it would have without this.
 import { Image } from 'react-native';
 
-export function preloadPicture(uri: string): void {
+/** Starts loading the picture; settles (never rejects) once it is loaded or has failed. */
+export function preloadPicture(uri: string): Promise<void> {
   // Run from a promise, so that a throw is caught as a rejection is.
-  Promise.resolve(uri)
+  return Promise.resolve(uri)
     .then((address) => Image.prefetch(address))
-    .catch(() => undefined);
+    .then(
+      () => undefined,
+      () => undefined,
+    );
 }

@@ -110,6 +110,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../platform/webview/AppWebView', () => ({ AppWebView: () => null }));
 jest.mock('../platform/pagePrefetch', () => ({ prefetchPages: () => () => undefined }));
+// Each picture asked for, with how much of the log had happened by then.
+const mockPreloads: { uri: string; after: number }[] = [];
+jest.mock('../platform/picturePreload', () => ({
+  preloadPicture: async (uri: string) => {
+    mockPreloads.push({ uri, after: mockLog.length });
+  },
+}));
 
 const platform = Platform.OS as 'ios' | 'android';
 const keys = { ios: developmentSettings.flurryIosKey, android: developmentSettings.flurryAndroidKey };
@@ -135,6 +142,7 @@ let restore: (() => void)[] = [];
 beforeEach(() => {
   jest.useFakeTimers();
   mockLog.length = 0;
+  mockPreloads.length = 0;
   mockRouteHolders.length = 0;
   mockSchemes.length = 0;
   mockStartup.answerPrompt = null;
@@ -336,6 +344,19 @@ describe(`start-up on ${platform}`, () => {
     await pass(2 * 30 * 60_000);
     expect(mockLog.filter((line) => line.startsWith('ping ') || line.startsWith('flurry'))).toEqual(['flurry event v3-navigation']);
     afterDraw.mockRestore();
+  });
+
+  it("starts loading the start dashboard's first pictures before anything else, and the splash asks for none again", async () => {
+    const Host = await start();
+    // Brivel tips's first tiles, each a picture of its article's folder.
+    expect(mockPreloads.length).toBeGreaterThan(0);
+    expect(mockPreloads.every(({ uri, after }) => after === 0 && /^.*\/downloaded_assets\/custompage_[^/]+\/[^/]+$/.test(uri))).toBe(true);
+    const asked = mockPreloads.length;
+    if (platform === 'ios') await act(async () => mockStartup.answerPrompt!('granted'));
+    await pass(3000);
+    render(<Host />);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(mockPreloads).toHaveLength(asked);
   });
 
   it("hears the links of the scheme that the document names, which is the one the build registers", async () => {

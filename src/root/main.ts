@@ -3,7 +3,7 @@
 // sequence, then the app root, then analytics.
 import { registerRootComponent } from 'expo';
 import React, { type ReactElement } from 'react';
-import { LogBox } from 'react-native';
+import { Dimensions, LogBox } from 'react-native';
 
 import { fontFacesOf, loadAppConfig } from '../model/loadAppConfig';
 import { createLogs } from '../model/log';
@@ -24,6 +24,7 @@ import { createServices } from './createServices';
 import { installGuardedZone } from '../telemetry/crash/guardedZone';
 import { postStart } from './postStart';
 import { RootHost, RootSlot } from './RootHost';
+import { preloadStartPictures } from './startPictures';
 
 export function main(): void {
   const isDevelopment = __DEV__;
@@ -40,6 +41,9 @@ export function main(): void {
   const settings = readAccountSettings();
   const appDocument = readAppDocument();
   const config = loadAppConfig(appDocument, settings, SCREEN_BUILDERS);
+  // The start screen's first pictures load and decode while the rest of start-up runs (and the
+  // splash shows), so that the screen draws them in its first frame.
+  void preloadStartPictures(config, Dimensions.get('window'));
   // The faces of the app's fonts, by the names the build bundled their files under.
   const textFaces = faceNames(fontFacesOf(appDocument));
   // The toolkit's own warnings are not the user's business; console output is left alone.

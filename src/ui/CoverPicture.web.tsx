@@ -18,5 +18,5 @@ const FILL = {
 } as const;
 
 export function CoverPicture({ uri }: CoverPictureProps) {
-  return <img src={uri} alt="" draggable={false} decoding="async" style={FILL} />;
+  return <img src={uri} alt="" draggable={false} style={FILL} />;
 }

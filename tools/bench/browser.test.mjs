@@ -43,6 +43,9 @@ const PAGES = {
   '/launch.html': `<!doctype html><style>body:has(#dashboard:target) [data-testid="launch-screen"] { display: none }</style>
     <body style="margin:0"><div data-testid="launch-screen" style="position:fixed;inset:0;z-index:1;background:#eee"><img src="/held-icon.png" alt=""></div>
     <div id="dashboard"><div data-testid="dashboard-grid"><div data-testid="dashboard-tile" style="height:300px"><img src="/icon.png" alt=""></div></div></div>`,
+  // A dashboard shown at once with eight tiles in view, their pictures there already.
+  '/tiles.html': `<!doctype html><body style="margin:0"><div data-testid="dashboard-grid" style="display:flex;flex-wrap:wrap">
+    ${Array.from({ length: 8 }, (_, n) => `<div data-testid="dashboard-tile" style="width:100px;height:100px"><img src="/icon.png?${n}" alt=""></div>`).join('')}</div>`,
   // A dashboard shown at once; a press on the button takes 60 ms of script and moves the tile down.
   '/vitals.html': `<!doctype html><body style="margin:0">
     <button style="height:40px">Press</button>
@@ -173,6 +176,35 @@ test('the splash is painted once its picture is decoded; the dashboard once the 
     assert.ok(splashFirst !== null && splashLast !== null && dashboardReady !== null);
     assert.ok(splashFirst <= splashLast && splashLast <= removedAt, 'the last splash frame came before the splash went');
     assert.ok(dashboardReady > releasedAt);
+  } finally {
+    await session.close();
+  }
+});
+
+test('the pictures of the tiles in view are decoded side by side, not one a frame', { skip }, async () => {
+  const session = await openSession(browser, { origin, telemetryOrigin: 'https://telemetry.invalid' });
+  try {
+    const { page } = session;
+    await page.addInitScript(() => {
+      // The frames drawn since the last of the tiles' pictures came.
+      /** @type {number[]} */
+      const frames = [];
+      Object.defineProperty(window, '__frames', { value: frames });
+      const tick = (/** @type {number} */ time) => {
+        const pictures = [...document.querySelectorAll('img')];
+        if (pictures.length === 8 && pictures.every((img) => img.complete)) frames.push(time);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await page.goto(`${origin}/tiles.html`);
+    await page.waitForFunction(() => window.__bench.dashboardReady !== null);
+    const framesBefore = await page.evaluate(() => {
+      const ready = /** @type {number} */ (window.__bench.dashboardReady) - performance.timeOrigin;
+      return /** @type {number[]} */ (/** @type {any} */ (window).__frames).filter((time) => time < ready).length;
+    });
+    // One frame starts the decoding, one sees it done; a picture a frame would take eight or more.
+    assert.ok(framesBefore <= 4, `${framesBefore} frames`);
   } finally {
     await session.close();
   }

@@ -216,7 +216,10 @@ export function benchProbe(options = {}) {
     if (state.dashboardReady === null && !splashShown && document.fonts.status === 'loaded') {
       const grid = firstOnScreen('dashboard-grid');
       const tiles = grid ? [...grid.querySelectorAll('[data-testid="dashboard-tile"]')].filter((element) => onScreen(element)) : [];
-      if (grid && tiles.length > 0 && tiles.every((tile) => pictureReady(tile.querySelector('img')))) {
+      // Every picture is looked at (and its decoding started) in the same frame: they decode side
+      // by side, as the browser's own paint would, not one a frame.
+      const ready = tiles.map((tile) => pictureReady(tile.querySelector('img')));
+      if (grid && tiles.length > 0 && ready.every(Boolean)) {
         afterPaint((time) => {
           if (state.dashboardReady !== null) return;
           state.dashboardReady = time;

@@ -49,9 +49,11 @@ after(async () => browser?.close());
 /**
  * Opens the page; the tile's picture is answered when `release` is called, or never.
  * @param {number} screenPictures
+ * @param {{ beforeScripts?: () => void }} [options] beforeScripts runs in the page before its own
  */
-async function open(screenPictures) {
+async function open(screenPictures, { beforeScripts = () => {} } = {}) {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await page.addInitScript(beforeScripts);
   let release = () => {};
   const released = new Promise((resolve) => {
     release = () => resolve(undefined);
@@ -109,6 +111,43 @@ test('a picture that never comes keeps the launch screen up only for its time li
     await page.waitForSelector('#root [data-testid="dashboard-grid"]', { state: 'attached' });
     await page.waitForFunction(() => document.getElementById('launch-screen') === null);
     assert.equal(await page.evaluate(() => /** @type {HTMLImageElement} */ (document.querySelector('#root img')).complete), false);
+  } finally {
+    await page.close();
+  }
+});
+
+test("the launch screen goes before the next frame once the first screen's pictures are decoded", { skip }, async () => {
+  const { page, release } = await open(10 * 60_000, {
+    beforeScripts: () => {
+      // Frames that still showed the launch screen after the tile's picture was decoded: one
+      // frame callback ahead of the page's own, which starts the decoding a frame later.
+      /** @type {{ decoded: boolean, covered: number }} */
+      const seen = { decoded: false, covered: 0 };
+      Object.defineProperty(window, '__seen', { value: seen });
+      let asked = false;
+      const tick = () => {
+        const picture = /** @type {HTMLImageElement | null} */ (document.querySelector('#root img'));
+        if (picture?.complete && picture.naturalWidth > 0 && !asked) {
+          asked = true;
+          void picture.decode().then(() => {
+            seen.decoded = true;
+          });
+        }
+        if (seen.decoded && document.getElementById('launch-screen')) seen.covered += 1;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+  });
+  try {
+    await page.waitForSelector('#root [data-testid="dashboard-grid"]', { state: 'attached' });
+    release();
+    await page.waitForFunction(() => document.getElementById('launch-screen') === null);
+    // Let a few frames pass, so that a late count would show.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const seen = await page.evaluate(() => /** @type {any} */ (window).__seen);
+    assert.equal(seen.decoded, true);
+    assert.ok(seen.covered <= 1, `the launch screen was still drawn in ${seen.covered} frames after the picture was decoded`);
   } finally {
     await page.close();
   }

@@ -187,11 +187,13 @@ function iconLaunchScript(v, first, startScripts) {
     document.head.append(link);
   }
   let removing = false;
+  // Between frames: the next one draws the first screen uncovered, its pictures decoded. (Waiting
+  // for the screen to be drawn once under the launch screen would show the same pixels two frames
+  // later.)
   const remove = () => {
     if (removing) return;
     removing = true;
-    // Drawn once under the launch screen, then uncovered on the next frame.
-    requestAnimationFrame(() => requestAnimationFrame(() => screen.remove()));
+    screen.remove();
   };
   // Waited for: the pictures of the tiles that start on the first screen.
   const pictures = v.start.pictures

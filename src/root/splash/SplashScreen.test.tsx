@@ -5,7 +5,6 @@ import { Image } from 'react-native';
 
 import { makeSmallApp, testPage } from '../../../test/support/configFixtures';
 import { makeTestWorld } from '../../../test/support/testServices';
-import { assetUri } from '../../platform/assets';
 import { keepLaunchScreen } from '../../platform/launchScreen';
 import { preloadPicture } from '../../platform/picturePreload';
 import { AppRoot } from '../AppRoot';
@@ -141,15 +140,12 @@ describe('SplashScreen', () => {
     });
   });
 
-  it("loads the start screen's first pictures while it is up, without building that screen", () => {
-    // On the test's 750 x 1334 screen every item is a 750 px square under a 56 px bar: the card,
-    // then the tiles of pages 1 to 5 from 750 px down. Those that start within two screen heights
-    // are loaded.
-    const pages = [1, 2, 3, 4, 5].map((n) => testPage(n));
-    const world = makeTestWorld(makeSmallApp({ pages }), { random: () => 0.5 });
+  it('builds nothing of the start screen while it is up', () => {
+    const world = makeTestWorld(makeSmallApp({ pages: [1, 2, 3].map((n) => testPage(n)) }), { random: () => 0.5 });
     render(<AppRoot config={world.services.config} services={world.services} />);
-    const folder = (n: number) => pages[n - 1].assetPath.replace(/\/[^/]*$/, '');
-    expect(jest.mocked(preloadPicture).mock.calls).toEqual([1, 2, 3].map((n) => [assetUri(`${folder(n)}/tile.jpg`)]));
+    expect(screen.getByTestId('splash')).toBeTruthy();
     expect(dashboardShown()).toBe(false);
+    // Start-up loads the start screen's pictures (startPictures.ts); the splash asks for none.
+    expect(preloadPicture).not.toHaveBeenCalled();
   });
 });

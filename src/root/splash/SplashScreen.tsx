@@ -10,8 +10,6 @@ import { ringOffset } from '../../model/layout';
 import type { ActivityConfig, SplashConfig } from '../../model/model';
 import { assetUri } from '../../platform/assets';
 import { hideLaunchScreen } from '../../platform/launchScreen';
-import { preloadPicture } from '../../platform/picturePreload';
-import { firstViewPictures } from '../../screens/dashboard/firstView';
 import { useServices } from '../../services/ServicesContext';
 import { ProgressRing } from '../../ui/ProgressRing';
 import { randomDelay, SplashScheduler } from './splashTiming';
@@ -38,9 +36,8 @@ export function SplashScreen({ config, target }: { config: SplashConfig; target:
     const { systemBars, splashDelayUpdates, eventHub, clock, timers, random } = services;
     systemBars.hideAll();
     const launchScreenLimit = timers.setTimeout(hideLaunchScreen, LAUNCH_SCREEN_LIMIT_MS);
-    // The start screen's first pictures load and decode while the splash is up; nothing of that
-    // screen is built before the hand-over.
-    for (const picture of firstViewPictures(target, services.config, { width, height })) preloadPicture(assetUri(picture));
+    // Nothing of the start screen is built before the hand-over (start-up has begun loading its
+    // first pictures: startPictures.ts).
     let stopListening: (() => void) | null = null;
     const scheduler = new SplashScheduler(clock, timers, () => {
       // Whatever comes next (the start activity, an ad before it) is not to be covered.
