@@ -195,18 +195,33 @@ export async function measureVitals(session, target, origin, article) {
 }
 
 /**
- * Runs one interaction and returns its latency from the Event Timing entries that followed it
- * (null when none came: every event of it took under 16 ms).
+ * Runs one interaction, a click, and returns its latency from the Event Timing entries that
+ * followed it (null when none came: every event of it took under 16 ms).
  * @param {import('./session.mjs').Session} session
  * @param {() => Promise<void>} act
  */
 async function interaction({ page }, act) {
   const since = await page.evaluate(() => performance.now());
   await act();
-  // The entries are delivered a little after the frame that ends them.
+  // The entries are delivered a little after the frame that ends each of them, and the press's
+  // can come well before the click's (the press ended at an earlier frame): the interaction is
+  // whole once its click's entry is there. A click under 16 ms is never reported; the wait then
+  // runs out.
   await page
-    .waitForFunction((from) => window.__bench.interactions.some((entry) => entry.time >= from), since, { timeout: 1000, polling: 20 })
+    .waitForFunction((from) => window.__bench.interactions.some((entry) => entry.time >= from && entry.name === 'click'), since, {
+      timeout: 1000,
+      polling: 20,
+    })
     .catch(() => undefined);
+  // A click held back by the driver and tried again has entries of its own: wait until no more
+  // come.
+  let count = -1;
+  for (let waited = 0; waited < 1000; waited += 100) {
+    const now = await page.evaluate(() => window.__bench.interactions.length);
+    if (now === count) break;
+    count = now;
+    await page.waitForTimeout(100);
+  }
   const entries = await page.evaluate(() => [...window.__bench.interactions]);
   return interactionLatency(entries, since);
 }

@@ -44,9 +44,11 @@ export function layoutShiftScore(shifts, until) {
 }
 
 /**
- * The latency of the first interaction that began at or after `since`: the longest duration
- * among its entries, as interaction to next paint counts an interaction. Null when none was
- * reported: Event Timing reports only events of 16 ms and more.
+ * The latency of the last interaction that began at or after `since`: the longest duration among
+ * its entries, as interaction to next paint counts an interaction. The last, as the driver's
+ * click may first land on a screen still on its way out, which it holds back and clicks again:
+ * the interaction measured is the one that went through. Null when none was reported: Event
+ * Timing reports only events of 16 ms and more.
  * @param {InteractionEntry[]} entries
  * @param {number} since ms from navigation start
  * @returns {number | null}
@@ -54,6 +56,6 @@ export function layoutShiftScore(shifts, until) {
 export function interactionLatency(entries, since) {
   const after = entries.filter((entry) => entry.time >= since);
   if (after.length === 0) return null;
-  const first = after.reduce((earliest, entry) => (entry.time < earliest.time ? entry : earliest));
-  return Math.max(...after.filter((entry) => entry.id === first.id).map((entry) => entry.duration));
+  const last = after.reduce((latest, entry) => (entry.time > latest.time ? entry : latest));
+  return Math.max(...after.filter((entry) => entry.id === last.id).map((entry) => entry.duration));
 }

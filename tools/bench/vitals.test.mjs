@@ -19,15 +19,17 @@ test('layout shift: the largest session window up to the end, shifts right after
   }
 });
 
-test("an interaction's latency is the longest entry of the first interaction since the mark", () => {
+test("an interaction's latency is the longest entry of the last interaction since the mark", () => {
   const entries = [
     { id: 7, name: 'click', time: 40, duration: 200 },
-    { id: 9, name: 'pointerdown', time: 1000, duration: 48 },
-    { id: 9, name: 'pointerup', time: 1090, duration: 96 },
-    { id: 9, name: 'click', time: 1091, duration: 88 },
-    { id: 12, name: 'pointerup', time: 3000, duration: 300 },
+    // A press the driver held back (it landed on a screen on its way out) and tried again.
+    { id: 9, name: 'pointerdown', time: 1000, duration: 24 },
+    { id: 9, name: 'click', time: 1001, duration: 24 },
+    { id: 12, name: 'pointerdown', time: 1080, duration: 48 },
+    { id: 12, name: 'pointerup', time: 1090, duration: 216 },
+    { id: 12, name: 'click', time: 1091, duration: 208 },
   ];
-  assert.equal(interactionLatency(entries, 900), 96, 'the earlier and the later interaction left out');
+  assert.equal(interactionLatency(entries, 900), 216, 'the earlier interactions left out');
   assert.equal(interactionLatency(entries, 4000), null, 'none reported: every event under 16 ms');
 });
 
