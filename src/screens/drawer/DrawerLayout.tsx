@@ -8,6 +8,16 @@ import { useFocusTrap, type FocusTarget } from '../../ui/focus';
 
 const EDGE_WIDTH = 20;
 
+/** Calls `run` once the app is idle; returns the call that calls it off. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 3000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 1000);
+  return () => clearTimeout(timer);
+}
+
 export function DrawerLayout({
   open,
   onOpenChange,
@@ -22,9 +32,14 @@ export function DrawerLayout({
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.min(304, screenWidth - 56);
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
-  // The panel mounts when the drawer opens and stays until it has slid out.
+  // The panel shows when the drawer opens and stays until it has slid out.
   const [mounted, setMounted] = useState(open);
   if (open && !mounted) setMounted(true);
+  // It is built ahead, once the screen is idle, and kept, hidden while the drawer is closed: a
+  // press on the menu button then only shows it, rather than building every row in the press.
+  const [built, setBuilt] = useState(open);
+  if (mounted && !built) setBuilt(true);
+  useEffect(() => (built ? undefined : whenIdle(() => setBuilt(true))), [built]);
   const panel = useRef<FocusTarget | null>(null);
   useFocusTrap(panel, open && mounted, { onEscape: () => onOpenChange(false) });
   const latest = useRef({ open, onOpenChange, width });
@@ -80,8 +95,8 @@ export function DrawerLayout({
     <View style={styles.root}>
       {children}
       {!mounted ? <View style={styles.edge} {...responder.panHandlers} /> : null}
-      {mounted ? (
-        <View style={StyleSheet.absoluteFill} {...responder.panHandlers}>
+      {built ? (
+        <View style={[StyleSheet.absoluteFill, !mounted && styles.hidden]} {...responder.panHandlers}>
           <Animated.View
             style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] }) }]}
           >
@@ -118,6 +133,8 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   fill: { flex: 1 },
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },
+  // Hidden: not drawn, not reached by a pointer, the keyboard or a screen reader.
+  hidden: { display: 'none' },
   scrim: { backgroundColor: '#000' },
   panel: {
     position: 'absolute',

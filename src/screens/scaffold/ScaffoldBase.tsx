@@ -2,7 +2,7 @@
 // theme and background, the drawer in the "drawer" mode, the screen's back, the bottom area, the
 // two search holders, focus and the after-draw call of the screen hook. The caller draws the app
 // bar and the body from the parts it is handed.
-import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,8 +11,10 @@ import { themeOf, type ActivityConfig } from '../../model/model';
 import { SearchBarHolder, SearchResultsHolder, type ActivityFinder } from '../../search/searchHolders';
 import { useServices } from '../../services/ServicesContext';
 import { BackGateProvider, useBackInterceptor } from '../../ui/back/backGate';
-import { useScreenBack } from '../../ui/back/screenBack';
+import { ScreenBack, useScreenBackGate } from '../../ui/back/screenBack';
 import type { FocusTarget } from '../../ui/focus';
+import { StateHolder, type StateHolderObserver } from '../../ui/state/StateHolder';
+import { useHolderState } from '../../ui/state/useHolderState';
 import { useOwnedHolder } from '../../ui/state/useOwnedHolder';
 import { ThemeProvider } from '../../ui/ThemeContext';
 import { DrawerLayout } from '../drawer/DrawerLayout';
@@ -40,11 +42,13 @@ export function ScaffoldBase({
   const services = useServices();
   const theme = themeOf(activity, services.config);
   const nav = useScreenNavigation();
-  const gate = useScreenBack(services.systemBack, nav);
+  const gate = useScreenBackGate();
   const insets = useSafeAreaInsets();
   const searchBar = useOwnedHolder(() => new SearchBarHolder(services.stateObserver));
   const results = useOwnedHolder(() => new SearchResultsHolder(services.stateObserver));
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // Whether the drawer is open lives in a holder that only the drawer follows: opening it draws
+  // the drawer, not the screen under it.
+  const drawer = useOwnedHolder(() => new DrawerOpenHolder(services.stateObserver));
   const withDrawer = hasDrawer(activity.navigationMode);
   const titleRef = useRef<FocusTarget | null>(null);
   useScreenFocus(titleRef);
@@ -63,7 +67,7 @@ export function ScaffoldBase({
     searchBar,
     results,
     leading,
-    onLeading: () => (leading === 'menu' ? setDrawerOpen(true) : nav.goBack()),
+    onLeading: () => (leading === 'menu' ? drawer.set(true) : nav.goBack()),
     onAction: (action) =>
       runAction(action, services.config, {
         push: nav.push,
@@ -90,20 +94,43 @@ export function ScaffoldBase({
   return (
     <ThemeProvider theme={theme}>
       <BackGateProvider gate={gate}>
+        <ScreenBack systemBack={services.systemBack} gate={gate} stack={nav} />
         {withDrawer ? (
-          <DrawerLayout
-            open={drawerOpen}
-            onOpenChange={setDrawerOpen}
-            renderDrawer={() => <NavigationDrawer closeDrawer={() => setDrawerOpen(false)} push={nav.push} />}
-          >
-            <DrawerBackInterceptor open={drawerOpen} close={() => setDrawerOpen(false)} />
+          <DrawerHost drawer={drawer} push={nav.push}>
             {body}
-          </DrawerLayout>
+          </DrawerHost>
         ) : (
           body
         )}
       </BackGateProvider>
     </ThemeProvider>
+  );
+}
+
+/** Whether the screen's drawer is open. */
+class DrawerOpenHolder extends StateHolder<boolean> {
+  constructor(observer: StateHolderObserver) {
+    super(false, observer);
+  }
+
+  readonly set = (open: boolean): void => this.emit(open);
+}
+
+/**
+ * The drawer over the screen's body. The body comes in as the same element while only the
+ * drawer changes, so React does not draw it again when the drawer opens or closes.
+ */
+function DrawerHost({ drawer, push, children }: { drawer: DrawerOpenHolder; push: (route: string) => void; children: ReactNode }) {
+  const open = useHolderState(drawer);
+  const close = useCallback(() => drawer.set(false), [drawer]);
+  // The same element at every drawing: the drawer's rows are drawn once, not again each time it
+  // opens or closes.
+  const content = useMemo(() => <NavigationDrawer closeDrawer={close} push={push} />, [close, push]);
+  return (
+    <DrawerLayout open={open} onOpenChange={drawer.set} renderDrawer={() => content}>
+      <DrawerBackInterceptor open={open} close={close} />
+      {children}
+    </DrawerLayout>
   );
 }
 

@@ -17,13 +17,21 @@ export interface ScreenStack {
   };
 }
 
-/** Makes the screen's back gate and connects it; hand it to `BackGateProvider` around the screen. */
-export function useScreenBack(systemBack: SystemBack, stack: ScreenStack): BackGate {
-  const gate = useNewBackGate();
+/** Makes the screen's back gate; hand it to `BackGateProvider` around the screen, with `ScreenBack` inside it. */
+export function useScreenBackGate(): BackGate {
+  return useNewBackGate();
+}
+
+/**
+ * Connects the screen's back gate to the navigator's removals and to the system back action.
+ * It draws nothing, and it is the only part of the screen drawn again when the gate turns
+ * active or inactive (the drawer opening), not the screen around it.
+ */
+export function ScreenBack({ systemBack, gate, stack }: { systemBack: SystemBack; gate: BackGate; stack: ScreenStack }): null {
   const gateActive = useBackGateActive(gate);
   useGateOnRemoval(gate, gateActive, stack);
   useSystemBack(systemBack, gate, gateActive, stack);
-  return gate;
+  return null;
 }
 
 /**

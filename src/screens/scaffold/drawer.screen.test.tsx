@@ -1,0 +1,52 @@
+// The drawer over a screen: built ahead while closed, hidden until it opens, and opened without
+// drawing the screen under it again.
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { makeSmallApp, testPage } from '../../../test/support/configFixtures';
+import { makeTestWorld } from '../../../test/support/testServices';
+import { AppRoot } from '../../root/AppRoot';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('../../platform/webview/AppWebView', () => {
+  const { View } = jest.requireActual('react-native');
+  return { AppWebView: (props: { testID?: string }) => <View testID={props.testID} /> };
+});
+
+async function pass(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('the drawer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('is built while closed, hidden, and opens without drawing the screen under it again', async () => {
+    const config = makeSmallApp({ pages: [testPage(1, { title: 'Payments' })], overrides: { splash: undefined } });
+    const world = makeTestWorld(config);
+    render(<AppRoot config={config} services={world.services} />);
+    await pass(5000);
+
+    // Built ahead, and hidden: not drawn, not reached.
+    const drawer = () => screen.getByTestId('drawer', { includeHiddenElements: true });
+    expect(drawer()).not.toBeVisible();
+    expect(within(drawer()).getByText('Payments', { includeHiddenElements: true })).toBeTruthy();
+
+    // The dashboard's column is worked out at each drawing of the screen.
+    const drawings = jest.spyOn(jest.requireActual<typeof import('../../model/layout')>('../../model/layout'), 'dashboardColumnWidth');
+    fireEvent.press(screen.getByLabelText('Open navigation menu'));
+    await pass(300);
+    expect(drawer()).toBeVisible();
+    expect(drawings).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByLabelText('Close navigation menu', { includeHiddenElements: true }));
+    await pass(300);
+    expect(drawer()).not.toBeVisible();
+    expect(drawings).not.toHaveBeenCalled();
+  });
+});
