@@ -8,16 +8,6 @@ import { useFocusTrap, type FocusTarget } from '../../ui/focus';
 
 const EDGE_WIDTH = 20;
 
-/** Calls `run` once the app is idle; returns the call that calls it off. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 3000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 1000);
-  return () => clearTimeout(timer);
-}
-
 export function DrawerLayout({
   open,
   onOpenChange,
@@ -35,11 +25,10 @@ export function DrawerLayout({
   // The panel shows when the drawer opens and stays until it has slid out.
   const [mounted, setMounted] = useState(open);
   if (open && !mounted) setMounted(true);
-  // It is built ahead, once the screen is idle, and kept, hidden while the drawer is closed: a
-  // press on the menu button then only shows it, rather than building every row in the press.
+  // Once built it is kept, hidden while the drawer is closed: opening it again only shows it,
+  // rather than building every row in the press.
   const [built, setBuilt] = useState(open);
   if (mounted && !built) setBuilt(true);
-  useEffect(() => (built ? undefined : whenIdle(() => setBuilt(true))), [built]);
   const panel = useRef<FocusTarget | null>(null);
   useFocusTrap(panel, open && mounted, { onEscape: () => onOpenChange(false) });
   const latest = useRef({ open, onOpenChange, width });

@@ -1,5 +1,5 @@
-// The drawer over a screen: built ahead while closed, hidden until it opens, and opened without
-// drawing the screen under it again.
+// The drawer over a screen: opened without drawing the screen under it again, and kept, hidden,
+// once closed.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
@@ -26,16 +26,14 @@ describe('the drawer', () => {
     jest.restoreAllMocks();
   });
 
-  it('is built while closed, hidden, and opens without drawing the screen under it again', async () => {
+  it('opens without drawing the screen under it again, and is kept hidden once closed', async () => {
     const config = makeSmallApp({ pages: [testPage(1, { title: 'Payments' })], overrides: { splash: undefined } });
     const world = makeTestWorld(config);
     render(<AppRoot config={config} services={world.services} />);
     await pass(5000);
 
-    // Built ahead, and hidden: not drawn, not reached.
     const drawer = () => screen.getByTestId('drawer', { includeHiddenElements: true });
-    expect(drawer()).not.toBeVisible();
-    expect(within(drawer()).getByText('Payments', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('drawer', { includeHiddenElements: true })).toBeNull();
 
     // The dashboard's column is worked out at each drawing of the screen.
     const drawings = jest.spyOn(jest.requireActual<typeof import('../../model/layout')>('../../model/layout'), 'dashboardColumnWidth');
@@ -46,7 +44,9 @@ describe('the drawer', () => {
 
     fireEvent.press(screen.getByLabelText('Close navigation menu', { includeHiddenElements: true }));
     await pass(300);
+    // Kept, and hidden: not drawn, not reached.
     expect(drawer()).not.toBeVisible();
+    expect(within(drawer()).getByText('Payments', { includeHiddenElements: true })).toBeTruthy();
     expect(drawings).not.toHaveBeenCalled();
   });
 });
