@@ -3,6 +3,7 @@ import React from 'react';
 
 import { TEST_THEME, testPage, testTile } from '../../../test/support/configFixtures';
 import { ThemeProvider } from '../../ui/ThemeContext';
+import { BuiltItems } from './buildAhead';
 import { DashboardTileView } from './DashboardTileView';
 
 jest.mock('../../platform/webview/AppWebView', () => ({ AppWebView: () => null }));
@@ -19,7 +20,7 @@ it.each([
   const tile = testTile(testPage(1), { title: 'Page 1', subtitle });
   render(
     <ThemeProvider theme={TEST_THEME}>
-      <DashboardTileView tile={tile} built={built} onPress={() => {}} />
+      <DashboardTileView tile={tile} built={{ items: new BuiltItems(built ? [0] : []), position: 0 }} onPress={() => {}} />
     </ThemeProvider>,
   );
   const button = screen.getByRole('button');

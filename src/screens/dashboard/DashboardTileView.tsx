@@ -23,15 +23,12 @@ export function tileLabel(tile: Pick<DashboardTile, 'title' | 'subtitle'>): stri
 
 export function DashboardTileView({
   tile,
-  built = true,
+  built,
   onPress,
 }: {
   tile: DashboardTile;
-  /**
-   * Whether the grid has built the tile, so its picture and texts are drawn: at once, or the
-   * tile's slot in the grid's built items, which draws them, and them alone, once it is built.
-   */
-  built?: boolean | BuiltSlot;
+  /** The tile's slot in the grid's built items: its picture and texts are drawn once it is built. */
+  built: BuiltSlot;
   onPress: (tile: DashboardTile) => void;
 }) {
   const theme = useTheme();
@@ -50,13 +47,9 @@ export function DashboardTileView({
       }}
       style={tapArea(tile)}
     >
-      {typeof built === 'boolean' ? (
-        built ? <TileFace tile={tile} theme={theme} /> : <UnbuiltName tile={tile} />
-      ) : (
-        <WhenBuilt slot={built} until={() => <UnbuiltName tile={tile} />}>
-          {() => <TileFace tile={tile} theme={theme} />}
-        </WhenBuilt>
-      )}
+      <WhenBuilt slot={built} until={() => <UnbuiltName tile={tile} />}>
+        {() => <TileFace tile={tile} theme={theme} />}
+      </WhenBuilt>
     </Pressable>
   );
 }

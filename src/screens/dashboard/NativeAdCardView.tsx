@@ -13,11 +13,8 @@ import { cardStyle } from './cardStyle';
 
 export interface NativeAdCardProps {
   readonly card: NativeAdCard;
-  /**
-   * Whether the grid has built the card, so its unit is chosen and its ad requested: at once, or
-   * the card's slot in the grid's built items, which builds it once the grid does.
-   */
-  readonly built: boolean | BuiltSlot;
+  /** The card's slot in the grid's built items: its unit is chosen and its ad requested once it is built. */
+  readonly built: BuiltSlot;
   /** Tells the grid that this card's ad failed, so that the card leaves it. */
   readonly onFailed: () => void;
 }
@@ -25,11 +22,7 @@ export interface NativeAdCardProps {
 export function NativeAdCardView({ card, built, onFailed }: NativeAdCardProps) {
   return (
     <View testID="native-ad-card" style={[styles.card, cardStyle(card)]}>
-      {typeof built === 'boolean' ? (
-        built && <BuiltCard card={card} onFailed={onFailed} />
-      ) : (
-        <WhenBuilt slot={built}>{() => <BuiltCard card={card} onFailed={onFailed} />}</WhenBuilt>
-      )}
+      <WhenBuilt slot={built}>{() => <BuiltCard card={card} onFailed={onFailed} />}</WhenBuilt>
     </View>
   );
 }
