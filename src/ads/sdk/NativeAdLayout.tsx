@@ -24,6 +24,15 @@ export const AD_BADGE_COLOR = '#8a5a00';
 
 export const NATIVE_AD_ICON_SIZE = 40;
 
+/** The layout's spacing, px: shared with the preview network's drawing of the same layout. */
+export const NATIVE_AD_BOX = { padding: 8, gap: 6, rowGap: 8, titleGap: 2, mediaMinHeight: 60, iconRadius: 4 } as const;
+
+/** The attribution badge's box and text, px. */
+export const NATIVE_AD_BADGE = { inset: 4, fontSize: 11, radius: 3, paddingHorizontal: 4, paddingVertical: 1 } as const;
+
+/** The call to action's box, px. */
+export const NATIVE_AD_ACTION = { radius: 4, paddingHorizontal: 12, paddingVertical: 6 } as const;
+
 export interface NativeAdLayoutProps {
   readonly assets: NativeAdAssets;
   readonly options: NativeAdOptions;
@@ -106,25 +115,31 @@ export function NativeAdLayout({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignSelf: 'stretch', padding: 8, gap: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  icon: { width: NATIVE_AD_ICON_SIZE, height: NATIVE_AD_ICON_SIZE, borderRadius: 4, overflow: 'hidden' },
-  titles: { flex: 1, gap: 2 },
-  media: { flex: 1, minHeight: 60, alignItems: 'stretch', justifyContent: 'center', overflow: 'hidden' },
+  root: { flex: 1, alignSelf: 'stretch', padding: NATIVE_AD_BOX.padding, gap: NATIVE_AD_BOX.gap },
+  row: { flexDirection: 'row', alignItems: 'center', gap: NATIVE_AD_BOX.rowGap },
+  icon: { width: NATIVE_AD_ICON_SIZE, height: NATIVE_AD_ICON_SIZE, borderRadius: NATIVE_AD_BOX.iconRadius, overflow: 'hidden' },
+  titles: { flex: 1, gap: NATIVE_AD_BOX.titleGap },
+  media: { flex: 1, minHeight: NATIVE_AD_BOX.mediaMinHeight, alignItems: 'stretch', justifyContent: 'center', overflow: 'hidden' },
   badge: {
     position: 'absolute',
-    top: 4,
-    left: 4,
-    fontSize: 11,
+    top: NATIVE_AD_BADGE.inset,
+    left: NATIVE_AD_BADGE.inset,
+    fontSize: NATIVE_AD_BADGE.fontSize,
     fontWeight: '700',
     color: '#ffffff',
     backgroundColor: AD_BADGE_COLOR,
-    borderRadius: 3,
-    paddingHorizontal: 4,
-    paddingVertical: 1,
+    borderRadius: NATIVE_AD_BADGE.radius,
+    paddingHorizontal: NATIVE_AD_BADGE.paddingHorizontal,
+    paddingVertical: NATIVE_AD_BADGE.paddingVertical,
   },
   headline: { flexShrink: 1, fontWeight: '700' },
   body: { flexShrink: 1 },
   spacer: { flex: 1 },
-  callToAction: { borderRadius: 4, overflow: 'hidden', paddingHorizontal: 12, paddingVertical: 6, fontWeight: '700' },
+  callToAction: {
+    borderRadius: NATIVE_AD_ACTION.radius,
+    overflow: 'hidden',
+    paddingHorizontal: NATIVE_AD_ACTION.paddingHorizontal,
+    paddingVertical: NATIVE_AD_ACTION.paddingVertical,
+    fontWeight: '700',
+  },
 });

@@ -245,7 +245,7 @@ describe('native ad', () => {
     const ad = await loading;
     if (!(ad instanceof PreviewNativeAd)) throw new Error('not a preview ad');
     mount(<sdk.NativeAdView ad={ad} options={OPTIONS} />);
-    const button = byTestId('preview-native-ad')!.querySelector<HTMLElement>('[role="button"][aria-label="Open"]')!;
+    const button = byTestId('preview-native-ad')!.querySelector<HTMLElement>('button[aria-label="Open"]')!;
     expect(button.tabIndex).toBe(0);
     const info = jest.spyOn(console, 'info').mockImplementation(() => {});
     act(() => button.click());

@@ -1,8 +1,6 @@
 // Reads the style options that the native ad cards hand to the "tavimorNativeAd" factory: per
 // asset a "fontSize" (number) and a "color" (and for the call to action a "backgroundColor"),
 // colours written as "#" and the 32-bit ARGB value in lower-case hex without leading zeros.
-import type { TextStyle } from 'react-native';
-
 import type { NativeAdOptions } from './createAdsSdk.types';
 
 export type NativeAdAssetName = 'headline' | 'advertiser' | 'body' | 'store' | 'price' | 'callToAction';
@@ -30,12 +28,19 @@ export function parseArgbColor(text: string): string | null {
   return `#${argb.slice(2)}${argb.slice(0, 2)}`;
 }
 
+/** An asset's text style: as React Native and a browser element's style both take it. */
+export interface NativeAdTextStyle {
+  fontSize?: number;
+  color?: string;
+  backgroundColor?: string;
+}
+
 /** The text style of each asset; a missing or malformed value leaves that property unset. */
-export function nativeAdTextStyles(options: NativeAdOptions): Record<NativeAdAssetName, TextStyle> {
-  const styles = {} as Record<NativeAdAssetName, TextStyle>;
+export function nativeAdTextStyles(options: NativeAdOptions): Record<NativeAdAssetName, NativeAdTextStyle> {
+  const styles = {} as Record<NativeAdAssetName, NativeAdTextStyle>;
   for (const asset of Object.keys(STYLE_NAMES) as NativeAdAssetName[]) {
     const given = options[STYLE_NAMES[asset]] ?? {};
-    const style: TextStyle = {};
+    const style: NativeAdTextStyle = {};
     const { fontSize } = given;
     if (typeof fontSize === 'number' && Number.isFinite(fontSize) && fontSize > 0) style.fontSize = fontSize;
     const color = colorOf(given.color);

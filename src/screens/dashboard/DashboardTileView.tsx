@@ -2,12 +2,12 @@
 // builds it, only its tap area is there, with its name: the keyboard and a screen reader reach it
 // in the grid's order, and its picture is not fetched.
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { DashboardTile } from '../../model/model';
 import { noteOpener } from '../../ui/focus';
 import { useTheme } from '../../ui/ThemeContext';
-import { WhenBuilt, type BuiltSlot } from './buildAhead';
+import type { BuiltSlot } from './buildAhead';
 import { cardMargin } from './cardStyle';
 import { TileFace } from './TileFace';
 
@@ -47,19 +47,10 @@ export function DashboardTileView({
       }}
       style={tapArea(tile)}
     >
-      <WhenBuilt slot={built} until={() => <UnbuiltName tile={tile} />}>
-        {() => <TileFace tile={tile} theme={theme} />}
-      </WhenBuilt>
+      <TileFace tile={tile} theme={theme} built={built} />
     </Pressable>
   );
 }
-
-/** What names a tile with a subtitle until it is built: its texts, unseen. */
-function UnbuiltName({ tile }: { tile: DashboardTile }) {
-  return tile.subtitle === '' ? null : <Text style={styles.unseen}>{`${tile.title} ${tile.subtitle}`}</Text>;
-}
-
-const styles = StyleSheet.create({ unseen: { opacity: 0 } });
 
 /** The tap area's style, made once per tile (a frozen record). */
 const tapAreas = new WeakMap<DashboardTile, StyleProp<ViewStyle>>();

@@ -1,18 +1,32 @@
 // The device's tile face, of React Native views. See TileFace.types.ts.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme, DashboardTile } from '../../model/model';
 import { assetUri } from '../../platform/assets';
-import { CoverPicture } from '../../ui/CoverPicture';
+import { WhenBuilt } from './buildAhead';
 import type { TileFaceProps } from './TileFace.types';
 import { PANEL_BOX, TEXT_GAP, tileLooks } from './tileLooks';
 
-export function TileFace({ tile, theme }: TileFaceProps) {
+export function TileFace({ tile, theme, built }: TileFaceProps) {
+  return (
+    <WhenBuilt slot={built} until={() => <UnbuiltName tile={tile} />}>
+      {() => <BuiltFace tile={tile} theme={theme} />}
+    </WhenBuilt>
+  );
+}
+
+/** What names a tile with a subtitle until it is built: its texts, unseen. */
+function UnbuiltName({ tile }: { tile: DashboardTile }) {
+  return tile.subtitle === '' ? null : <Text style={styles.unseen}>{`${tile.title} ${tile.subtitle}`}</Text>;
+}
+
+function BuiltFace({ tile, theme }: { tile: DashboardTile; theme: AppTheme }) {
   const sheet = tileSheet(theme, tile);
   return (
     <View style={sheet.card}>
-      <CoverPicture uri={assetUri(tile.image)} />
+      {/* The picture covers the card: scaled to fill it, cropped where its shape differs. */}
+      <Image source={{ uri: assetUri(tile.image) }} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <View style={sheet.panel}>
         <Text style={sheet.title}>{tile.title}</Text>
         <View style={styles.gap} />
@@ -54,4 +68,4 @@ function makeTileSheet(theme: AppTheme, tile: DashboardTile) {
   });
 }
 
-const styles = StyleSheet.create({ gap: { height: TEXT_GAP } });
+const styles = StyleSheet.create({ gap: { height: TEXT_GAP }, unseen: { opacity: 0 } });

@@ -1,44 +1,103 @@
 // The browser's tile face, of plain elements styled as react-native-web styles its views and
-// texts: building one is a few elements with a few properties of their own, where the same face
-// of views costs a frame's share of script on a slow phone. The properties every face shares are
-// classes of one style element, which React puts in the document's head once. See
-// TileFace.types.ts.
-import React from 'react';
+// texts. The face is made by this module, not by React: React draws one empty host element,
+// and the face goes into it when the grid builds the tile. A build is then a few elements put
+// into one box, where drawing the same face through React walks the app's whole tree of
+// components from its root to the tile, three times over, in a frame of a scroll. The
+// properties every face shares are classes of one style element, which React puts in the
+// document's head once. See TileFace.types.ts.
+import React, { useLayoutEffect, useRef } from 'react';
 
+import type { AppTheme, DashboardTile } from '../../model/model';
 import { assetUri } from '../../platform/assets';
-import { CoverPicture } from '../../ui/CoverPicture';
+import { installStyleSheet, TEXT_CSS, VIEW_CSS } from '../../ui/plainElements';
 import type { TileFaceProps } from './TileFace.types';
 import { PANEL_BOX, TEXT_GAP, tileLooks } from './tileLooks';
 
 /** react-native-web's base styles of a view and of a text, and the face's own fixed parts. */
 const FACE_CSS = `
-.tile-face-view{align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0}
-.tile-face-text{background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;display:inline;font:14px System;list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}
-.tile-face-card{flex:1 1 0%;overflow:hidden;justify-content:flex-end}
+.tile-face-view{${VIEW_CSS}}
+.tile-face-text{${TEXT_CSS}}
+.tile-face-host,.tile-face-card{flex:1 1 0%}
+.tile-face-card{overflow:hidden;justify-content:flex-end}
+.tile-face-picture{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover;pointer-events:none}
 .tile-face-panel{min-height:${PANEL_BOX.minHeight}px;padding:${PANEL_BOX.paddingTop}px ${PANEL_BOX.paddingRight}px ${PANEL_BOX.paddingBottom}px ${PANEL_BOX.paddingLeft}px;align-items:flex-start}
 .tile-face-gap{height:${TEXT_GAP}px}
 .tile-face-border{position:absolute;top:0;right:0;bottom:0;left:0;pointer-events:none;border-style:solid}
+.tile-face-unseen{opacity:0}
 `;
+installStyleSheet('tile-face', FACE_CSS);
 
-export function TileFace({ tile, theme }: TileFaceProps) {
+export function TileFace({ tile, theme, built }: TileFaceProps) {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = host.current;
+    if (box === null) return undefined;
+    let live = true;
+    // What is built when the grid is drawn is drawn before its first paint. A tile built later
+    // (a scroll brought it near) is put in once its picture is decoded: the frame that shows it
+    // then lays it out and paints it once, with its picture, where putting it in at once would
+    // cost that frame the face and a later one the picture's arrival, its decoding and a second
+    // paint.
+    const show = (face: HTMLElement) => live && box.replaceChildren(face);
+    if (built.items.has(built.position)) show(faceElement(tile, theme));
+    else box.replaceChildren(...(tile.subtitle === '' ? [] : [unseenName(tile)]));
+    const stop = built.items.subscribe(built.position, () => {
+      const face = faceElement(tile, theme);
+      const picture = face.querySelector('img');
+      if (typeof picture?.decode !== 'function') show(face);
+      else picture.decode().then(() => show(face), () => show(face));
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [tile, theme, built]);
+  return <div ref={host} className="tile-face-view tile-face-host" />;
+}
+
+/**
+ * The face: the card in its colour, filled with its picture, the text panel at the bottom with
+ * the title over the subtitle, and the border drawn over it all.
+ */
+export function faceElement(tile: DashboardTile, theme: AppTheme): HTMLElement {
   const looks = tileLooks(theme, tile);
-  return (
-    <div className="tile-face-view tile-face-card" style={{ backgroundColor: looks.cardColor, borderRadius: looks.cornerRadius }}>
-      <style href="tile-face" precedence="default">
-        {FACE_CSS}
-      </style>
-      <CoverPicture uri={assetUri(tile.image)} />
-      <div className="tile-face-view tile-face-panel" style={{ backgroundColor: looks.panelColor }}>
-        <div dir="auto" className="tile-face-text" style={looks.title}>
-          {tile.title}
-        </div>
-        <div className="tile-face-view tile-face-gap" />
-        <div dir="auto" className="tile-face-text" style={looks.subtitle}>
-          {tile.subtitle}
-        </div>
-      </div>
-      {/* The border is drawn over the picture. */}
-      <div className="tile-face-view tile-face-border" style={looks.border} />
-    </div>
+  const card = element('tile-face-view tile-face-card', { backgroundColor: looks.cardColor, borderRadius: looks.cornerRadius });
+  const picture = document.createElement('img');
+  picture.className = 'tile-face-picture';
+  picture.alt = '';
+  picture.draggable = false;
+  picture.src = assetUri(tile.image);
+  const panel = element('tile-face-view tile-face-panel', { backgroundColor: looks.panelColor });
+  panel.append(
+    text('tile-face-text', looks.title, tile.title),
+    element('tile-face-view tile-face-gap', {}),
+    text('tile-face-text', looks.subtitle, tile.subtitle),
   );
+  card.append(picture, panel, element('tile-face-view tile-face-border', looks.border));
+  return card;
+}
+
+/** What names a tile with a subtitle until it is built: its texts, unseen. */
+function unseenName(tile: DashboardTile): HTMLElement {
+  return text('tile-face-text tile-face-unseen', {}, `${tile.title} ${tile.subtitle}`);
+}
+
+/** A face's own style properties: the numbers among them are all lengths, in px. */
+type Style = Readonly<Record<string, string | number | undefined>>;
+
+function element(className: string, style: Style): HTMLElement {
+  const node = document.createElement('div');
+  node.className = className;
+  const css = node.style as unknown as Record<string, string>;
+  for (const [name, value] of Object.entries(style)) {
+    if (value !== undefined) css[name] = typeof value === 'number' ? `${value}px` : value;
+  }
+  return node;
+}
+
+function text(className: string, style: Style, content: string): HTMLElement {
+  const node = element(className, style);
+  node.dir = 'auto';
+  node.textContent = content;
+  return node;
 }
