@@ -24,7 +24,8 @@ export function NativeAdSlot({ unit, onFailed }: NativeAdSlotProps) {
   const [failed, setFailed] = useState(false);
 
   const handleLoaded = (loadedUnit: NativeUnit): void => {
-    // Counted when the ad has loaded, not when the SDK reports an impression.
+    // Counted when the loaded ad is drawn (in a browser, once a scroll has stopped), not when the
+    // SDK reports an impression.
     void loadedUnit.context.logAnalyticsEvent('v3-imp-native-ad', { name: 'adMobNative' });
     setLoaded(true);
   };

@@ -1,9 +1,11 @@
 // The view that owns one native ad: it requests the ad once, after its first frame, shows it
-// through the "tavimorNativeAd" factory once it has loaded, and releases it when the view goes
-// (an ad that arrives after that is released as soon as it arrives).
+// through the "tavimorNativeAd" factory once it has loaded and the page is not being scrolled
+// (platform/inputQuiet), and releases it when the view goes (an ad that arrives after that is
+// released as soon as it arrives).
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterInputQuiet } from '../platform/inputQuiet';
 import { useTheme } from '../ui/ThemeContext';
 import type { AdsContext } from './AdsContext';
 import { nativeAdOptions } from './nativeAdOptions';
@@ -50,14 +52,19 @@ export function NativeAdView<U extends NativeAdSource>({ unit, onFailed, onLoade
   useEffect(() => {
     // An effect runs after the first frame: nothing is requested while the card is built.
     let live = true;
+    let stopWaiting: (() => void) | null = null;
     holders.current += 1;
     const current = requestOnce();
     current.ad.then(
-      (loadedAd) => live && loaded(loadedAd, current.options),
+      (loadedAd) => {
+        // Drawing the ad, and counting it, can wait for a scroll to end.
+        if (live) stopWaiting = afterInputQuiet(() => live && loaded(loadedAd, current.options));
+      },
       () => live && failed(),
     );
     return () => {
       live = false;
+      stopWaiting?.();
       holders.current -= 1;
       void Promise.resolve().then(() => {
         if (holders.current > 0 || request.current !== current) return;
