@@ -3,8 +3,8 @@
 // and the face goes into it when the grid builds the tile. A build is then a few elements put
 // into one box, where drawing the same face through React walks the app's whole tree of
 // components from its root to the tile, three times over, in a frame of a scroll. The
-// properties every face shares are classes of one style element, which React puts in the
-// document's head once. See TileFace.types.ts.
+// properties every face shares are classes of one style sheet, added as the script starts.
+// See TileFace.types.ts.
 import React, { useLayoutEffect, useRef } from 'react';
 
 import type { AppTheme, DashboardTile } from '../../model/model';
