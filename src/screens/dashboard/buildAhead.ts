@@ -152,7 +152,7 @@ export class BuiltItems {
 }
 
 /** Whether the item at `position` is built, drawing the caller again once it is. */
-export function useBuilt(built: BuiltItems, position: number): boolean {
+function useBuilt(built: BuiltItems, position: number): boolean {
   const subscribe = useCallback((listener: () => void) => built.subscribe(position, listener), [built, position]);
   return useSyncExternalStore(subscribe, () => built.has(position));
 }
