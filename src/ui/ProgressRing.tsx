@@ -3,6 +3,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
+import { progressArc } from './progressArc';
 import { TURN_MS, type ProgressRingProps } from './ProgressRing.types';
 
 export function ProgressRing({ size, strokeWidth, color, label }: ProgressRingProps) {
@@ -17,17 +18,7 @@ export function ProgressRing({ size, strokeWidth, color, label }: ProgressRingPr
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View accessibilityRole="progressbar" accessibilityLabel={label} style={{ width: size, height: size }}>
-      <Animated.View
-        style={{
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: strokeWidth,
-          borderColor: color,
-          borderTopColor: 'transparent',
-          transform: [{ rotate }],
-        }}
-      />
+      <Animated.View style={{ ...progressArc({ size, strokeWidth, color }), transform: [{ rotate }] }} />
     </View>
   );
 }

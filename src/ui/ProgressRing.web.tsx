@@ -6,6 +6,7 @@
 import React from 'react';
 
 import { installStyleSheet, VIEW_CSS } from './plainElements';
+import { progressArc } from './progressArc';
 import { TURN_MS, type ProgressRingProps } from './ProgressRing.types';
 
 const RING_CSS = `
@@ -18,17 +19,7 @@ installStyleSheet('progress-ring', RING_CSS);
 export function ProgressRing({ size, strokeWidth, color, label }: ProgressRingProps) {
   return (
     <div role="progressbar" aria-label={label} className="progress-ring" style={{ width: size, height: size }}>
-      <div
-        className="progress-ring-arc"
-        style={{
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: strokeWidth,
-          borderColor: color,
-          borderTopColor: 'transparent',
-        }}
-      />
+      <div className="progress-ring-arc" style={progressArc({ size, strokeWidth, color })} />
     </div>
   );
 }

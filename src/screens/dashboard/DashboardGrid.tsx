@@ -41,7 +41,6 @@ function nearestWaiting(
   return nearest === null ? null : grid.entries[nearest].position;
 }
 
-
 export function DashboardGrid({
   dashboard,
   items,

@@ -74,7 +74,8 @@ it('puts nothing in a face that has gone by the time its picture is decoded', as
   const items = new BuiltItems([]);
   draw(items);
   items.add([0]);
+  const box = host.querySelector('.tile-face-host')!;
   act(() => root.render(<></>));
   await act(async () => decodings[0].resolve());
-  expect(host.childElementCount).toBe(0);
+  expect(box.querySelector('img')).toBeNull();
 });

@@ -3,7 +3,7 @@
 import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { useBackGateActive, useNewBackGate, type BackGate } from './backGate';
+import { useBackGateActive, type BackGate } from './backGate';
 import type { SystemBack, SystemBackHandle } from './systemBack.types';
 
 /** What the screen's back needs of its navigator. */
@@ -17,13 +17,9 @@ export interface ScreenStack {
   };
 }
 
-/** Makes the screen's back gate; hand it to `BackGateProvider` around the screen, with `ScreenBack` inside it. */
-export function useScreenBackGate(): BackGate {
-  return useNewBackGate();
-}
-
 /**
- * Connects the screen's back gate to the navigator's removals and to the system back action.
+ * Connects the screen's back gate (`useNewBackGate`, handed to `BackGateProvider` around the
+ * screen, with this inside it) to the navigator's removals and to the system back action.
  * It draws nothing, and it is the only part of the screen drawn again when the gate turns
  * active or inactive (the drawer opening), not the screen around it.
  */
