@@ -72,6 +72,25 @@ describe('articles', () => {
     expect(navigations(app)).toEqual([{ to: 'DashboardActivity' }, { to: 'CustomPageActivity' }]);
   });
 
+  test("a scroll of the reader's own right after coming back is not undone", async () => {
+    const app = await dashboard();
+    const tile = byLabel(app.page, 'Improve your sales on Brivel');
+    await tile.scrollIntoViewIfNeeded();
+    await app.page.clock.runFor(200);
+    await openArticle(app, 'Improve your sales on Brivel');
+    await byLabel(app.page, 'Back').click();
+    const scroller = visible(app.page, '[data-testid="dashboard-scroll"]');
+    await scroller.waitFor();
+    // Before the grid has been put back in its own time, the reader scrolls near the top.
+    await scroller.evaluate((element) => {
+      element.scrollTop = 40;
+    });
+    await app.page.waitForTimeout(200); // the scroll's events come in the browser's own frames
+    await app.page.clock.runFor(200);
+    await app.page.waitForTimeout(200);
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(40);
+  });
+
   test('internal links of both spellings open activities while the page stays', async () => {
     const app = await dashboard();
     const frame = await openArticle(app, 'What is Brivel?');

@@ -17,6 +17,9 @@ import { ScaffoldBase } from '../scaffold/ScaffoldBase';
 import { ScrollWatch } from './buildAhead';
 import { DashboardGrid } from './DashboardGrid';
 
+/** How long after the dashboard shows again the browser's reset of its offset is put right, ms. */
+const RESTORE_WINDOW_MS = 1000;
+
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const { config } = useServices();
   const window = useWindowDimensions();
@@ -45,7 +48,9 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
 
   // A screen hidden under another may lose its scroll offset (the web takes it out of layout and
   // reports an offset of 0 when it shows again): put the grid back where it was left, once more
-  // if the browser's own reset comes after the first try.
+  // if the browser's own reset comes after the first try. A scroll of the user's own ends it, and
+  // so does the end of the moment in which the browser's reset can come: a scroll to the top later
+  // on is the user's.
   const restoring = useRef<{ offset: number; tries: number } | null>(null);
   const restore = useCallback(() => {
     const pending = restoring.current;
@@ -60,8 +65,12 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
       if (offset === undefined) return undefined;
       restoring.current = { offset, tries: 0 };
       const frame = requestAnimationFrame(restore);
+      const over = setTimeout(() => {
+        restoring.current = null;
+      }, RESTORE_WINDOW_MS);
       return () => {
         cancelAnimationFrame(frame);
+        clearTimeout(over);
         restoring.current = null;
       };
     }, [restore]),
@@ -96,8 +105,10 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
             watch.moved(y);
             const pending = restoring.current;
             if (pending !== null) {
-              if (Math.abs(y - pending.offset) < 1) restoring.current = null;
-              else return restore();
+              // Only the browser's reset is put right: any other offset is the user's own
+              // scrolling, which the grid must not be taken away from.
+              if (y === 0 && pending.offset >= 1) return restore();
+              restoring.current = null;
             }
             // A hidden screen's offset drops to 0: that is not the user's scrolling.
             if (parts.nav.navigation.isFocused()) pageStorage.current.dashboard = y;
