@@ -2,6 +2,7 @@
 // The measures, the same steps for the app and for the floor. Times come from the probe
 // (probe.mjs), in the page's own clock; this process only drives the page and waits.
 import { FLOOR_PATH } from './floor.mjs';
+import { tracePresentedFrames } from './presented.mjs';
 import { interactionLatency, layoutShiftScore } from './vitals.mjs';
 
 /**
@@ -252,7 +253,8 @@ export function dashboardLayout(page) {
 
 /**
  * Scrolls the dashboard to its end and back with the mouse wheel, as the DevTools protocol
- * drives it, and returns the times between frames meanwhile (ms).
+ * drives it. Returns the times between the page's frames meanwhile (ms), and what the screen
+ * showed during each of the two scrolls (presented.mjs), the pause between them left out.
  * @param {import('./session.mjs').Session} session
  */
 export async function measureScroll(session) {
@@ -271,21 +273,23 @@ export async function measureScroll(session) {
   if (!scroller) throw new Error('the dashboard has nothing to scroll');
   const scrollTop = () => page.evaluate(() => document.querySelector('[data-bench-scroller]')?.scrollTop ?? -1);
   const gesture = (/** @type {number} */ yDistance) =>
-    cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(scroller.x),
-      y: Math.round(scroller.y),
-      yDistance,
-      speed: SCROLL_SPEED,
-      gestureSourceType: 'mouse',
+    tracePresentedFrames(cdp, async () => {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(scroller.x),
+        y: Math.round(scroller.y),
+        yDistance,
+        speed: SCROLL_SPEED,
+        gestureSourceType: 'mouse',
+      });
     });
 
   await page.evaluate(() => {
     window.__bench.frames = [];
   });
   // Negative distances scroll down.
-  await gesture(-scroller.distance);
+  const down = await gesture(-scroller.distance);
   const atEnd = await scrollTop();
-  await gesture(scroller.distance);
+  const up = await gesture(scroller.distance);
   const atStart = await scrollTop();
   const frames = await page.evaluate(() => {
     const taken = window.__bench.frames ?? [];
@@ -295,7 +299,11 @@ export async function measureScroll(session) {
   if (atEnd < scroller.distance - 2 || atStart > 2) {
     throw new Error(`the scroll did not reach the end and back (${atEnd} of ${scroller.distance}, then ${atStart})`);
   }
-  return frameIntervals(frames);
+  if (down === null || up === null) throw new Error('the browser reported no frame of the scroll');
+  return {
+    intervals: frameIntervals(frames),
+    missed: down.missed + up.missed,
+  };
 }
 
 /** @param {number[]} timestamps */

@@ -19,7 +19,9 @@
 //   3. the splash's hand-over to the dashboard shown with its fonts and the pictures in view
 //      decoded (without a splash: from navigation start);
 //   4. tile tap to the article's heading painted in the web view, for every article;
-//   5. frames over 16.7 ms and over 50 ms while the dashboard scrolls to its end and back;
+//   5. while the dashboard scrolls to its end and back: the frames the screen missed (dropped, or
+//      drawn with content missing, from the compositor's frame reports), and the page's own
+//      animation frames over 16.7 ms and over 50 ms (its main thread);
 //   6. in the first --heap-runs runs, for the build with crash reporting and the floor, over 100
 //      article round trips: the script objects kept from the 5th to the 50th (heap snapshots), and
 //      the whole script heap's growth from the 50th to the 100th (after a full collection).
@@ -137,7 +139,7 @@ for (const platform of /** @type {const} */ (['android', 'ios'])) {
 const telemetryOrigin = await readTelemetryOrigin();
 const crashOrigin = new URL(BENCH_DSN).origin;
 
-/** @typedef {'bytes' | 'splash' | 'dashboard' | 'article' | 'over16' | 'over50' | 'objectsKept' | 'heapGrowth' | 'codeGrowth' | 'benchCodeGrowth' | 'heapLast' | 'lcp' | 'cls' | 'tapLatency' | 'drawerLatency'} Measure */
+/** @typedef {'bytes' | 'splash' | 'dashboard' | 'article' | 'missed' | 'over16' | 'over50' | 'objectsKept' | 'heapGrowth' | 'codeGrowth' | 'benchCodeGrowth' | 'heapLast' | 'lcp' | 'cls' | 'tapLatency' | 'drawerLatency'} Measure */
 /** @typedef {BuildName | 'floor'} TargetName */
 /** @type {Record<TargetName, Record<Measure, number[]>>} */
 const samples = { crash: emptySamples(), plain: emptySamples(), floor: emptySamples() };
@@ -231,7 +233,7 @@ const GOALS = {
   splash: { of: 'ratio', max: 1.3 },
   dashboard: { of: 'ratio', max: 1.5 },
   article: { of: 'ratio', max: 1.3 },
-  over16: { of: 'app', max: 0 },
+  missed: { of: 'app', max: 0 },
   objectsKept: { of: 'app', max: 0.05 },
   heapGrowth: { of: 'app', max: 0.1 },
   lcp: { of: 'ratio', max: 1.3 },
@@ -255,8 +257,9 @@ const table = (build, goals) => {
       ? row(build, '3. splash hand-over to dashboard with pictures decoded, ms', 'dashboard', 0)
       : row(build, '3. navigation start to dashboard with pictures decoded, ms', 'dashboard', 0),
     row(build, '4. tile tap to article text painted, ms', 'article', 0),
-    row(build, '5. scroll to the end and back: frames over 16.7 ms', 'over16', 0),
-    row(build, '   frames over 50 ms', 'over50', 0),
+    row(build, '5. scroll to the end and back: frames the screen missed', 'missed', 0),
+    row(build, '   main-thread frames over 16.7 ms', 'over16', 0),
+    row(build, '   main-thread frames over 50 ms', 'over50', 0),
     ...(samples[build].heapGrowth.length === 0
       ? []
       : [
@@ -344,7 +347,9 @@ async function measureSession(name, withHeap) {
     else into.splash.push(start.splashPaint);
     into.dashboard.push(start.dashboardShown);
 
-    const { over16, over50 } = slowFrames(await measureScroll(session));
+    const scroll = await measureScroll(session);
+    const { over16, over50 } = slowFrames(scroll.intervals);
+    into.missed.push(scroll.missed);
     into.over16.push(over16);
     into.over50.push(over50);
     layouts[name] ??= await dashboardLayout(session.page);
@@ -537,6 +542,7 @@ function emptySamples() {
     splash: [],
     dashboard: [],
     article: [],
+    missed: [],
     over16: [],
     over50: [],
     objectsKept: [],
