@@ -65,7 +65,10 @@ export function presentedFrames(events) {
 export async function tracePresentedFrames(cdp, act) {
   /** @type {TraceEvent[]} */
   const events = [];
-  const collect = (/** @type {{ value: TraceEvent[] }} */ { value }) => events.push(...value);
+  const collect = (/** @type {{ value: unknown[] }} */ { value }) => {
+    // The protocol types an event as a record of strings; its fields are of every kind.
+    events.push(.../** @type {TraceEvent[]} */ (value));
+  };
   cdp.on('Tracing.dataCollected', collect);
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.start', { categories: FRAME_CATEGORIES, transferMode: 'ReportEvents' });
