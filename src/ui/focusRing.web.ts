@@ -1,6 +1,7 @@
 // The ring around the control with the keyboard's focus in a browser: two bands, white and black,
 // so that one of them keeps a contrast above 4.5:1 on any ground, where the browser's own is lost.
 import type { FocusRing } from './focusRing.types';
+import { installStyleSheet } from './plainElements';
 
 export type { FocusRing } from './focusRing.types';
 
@@ -35,11 +36,7 @@ function focusRingCss(): string {
 
 /** Adds the ring's style sheet to the page, once. */
 export function installFocusRing(doc: Document = document): void {
-  if (doc.getElementById(STYLE_ID) !== null) return;
-  const style = doc.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = focusRingCss();
-  doc.head.appendChild(style);
+  installStyleSheet(STYLE_ID, focusRingCss(), doc);
 }
 
 /** The props that ask for a variant of the ring: spread them on the control. */

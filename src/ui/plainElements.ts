@@ -23,8 +23,8 @@ export const ONE_LINE_CSS = 'max-width:100%;overflow:hidden;text-overflow:ellips
 export const LINES_CSS = 'display:-webkit-box;max-width:100%;overflow:clip;text-overflow:ellipsis;-webkit-box-orient:vertical';
 
 /**
- * Adds a style sheet to the document's head, once. A face's module calls it as the app's script
- * is evaluated, before anything is drawn: a style element added to a page already drawn makes
+ * Adds a style sheet to the document's head, once (the focus ring's sheet comes the same way). A
+ * face's module calls it as the app's script is evaluated, before anything is drawn: a style element added to a page already drawn makes
  * the browser match every element of the page against the sheet again, which costs a frame of a
  * scroll when the first card or ring is built in one.
  */
