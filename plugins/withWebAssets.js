@@ -49,7 +49,8 @@ function folderNames(options) {
 /**
  * Replaces <destDir>/<name> with a fresh copy of <projectRoot>/<from>/<name> for each folder,
  * leaving out hidden files (.DS_Store and the like). A missing source folder is an error: an app
- * without its pages would build and then fail on every article.
+ * without its pages would build and then fail on every article. So is a symbolic link in it,
+ * which would put the link (or what it points at) into the native project.
  */
 function copyFolders(projectRoot, folders, destDir) {
   for (const { name: folder, from } of folders) {
@@ -62,7 +63,13 @@ function copyFolders(projectRoot, folders, destDir) {
     fs.mkdirSync(destDir, { recursive: true });
     fs.cpSync(source, target, {
       recursive: true,
-      filter: (file) => file === source || !path.basename(file).startsWith('.'),
+      filter: (file) => {
+        if (file !== source && path.basename(file).startsWith('.')) return false;
+        if (fs.lstatSync(file).isSymbolicLink()) {
+          throw new Error(`withWebAssets: ${path.relative(projectRoot, file)} is a symbolic link, which the build does not follow`);
+        }
+        return true;
+      },
     });
   }
 }

@@ -133,6 +133,24 @@ describe('withWebAssets outside a real prebuild', () => {
     }
   });
 
+  test('a symbolic link in a folder, or the folder as one, fails the copy with its name and is not copied', () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'web-assets-links-'));
+    try {
+      write(root, 'apps/some-app/content/downloaded_assets/page/index.html', '<p>page</p>');
+      write(root, 'outside/secret.txt', 'secret');
+      fs.symlinkSync(path.join(root, 'outside/secret.txt'), path.join(root, 'apps/some-app/content/downloaded_assets/page/leak.png'));
+      fs.symlinkSync(path.join(root, 'outside'), path.join(root, 'apps/some-app/content/assets'));
+      const dest = path.join(root, 'android-assets');
+      const copy = (name) => withWebAssets.copyFolders(root, [{ name, from: 'apps/some-app/content' }], dest);
+      assert.throws(() => copy('downloaded_assets'), /apps\/some-app\/content\/downloaded_assets\/page\/leak\.png is a symbolic link/);
+      assert.ok(!fs.existsSync(path.join(dest, 'downloaded_assets/page/leak.png')));
+      assert.throws(() => copy('assets'), /apps\/some-app\/content\/assets is a symbolic link/);
+      assert.ok(!fs.existsSync(path.join(dest, 'assets/secret.txt')));
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
   test('rejects options that are not a list of plain folder names', () => {
     const cases = [undefined, {}, { folders: [] }, { folders: 'assets' }, { folders: ['../secrets'] },
       { folders: ['a/b'] }, { folders: ['..'] }, { folders: [''] }, { folders: [3] }, { folders: ['assets', 'assets'] },

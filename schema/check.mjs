@@ -1,14 +1,24 @@
-// The check of an app configuration document, before anything is built from it: the form (the
-// schema of appConfig.mjs, with each fault at its JSON path), then what a form cannot say: routes
-// that collide or name nothing, tile keys that name no dashboard, account values of the wrong form,
-// assets missing from the app's content folder, font families the fonts cannot give. The runtime
-// trusts its document, so each of these would otherwise surface as an error in the running app.
+// The check of an app configuration document, before anything is built from it: its depth and its
+// format version first, then the form (the schema of appConfig.mjs, with each fault at its JSON
+// path), then what a form cannot say: routes that collide or name nothing, tile keys that name no
+// dashboard, a link scheme that is not the package's, account values of the wrong form, assets
+// that are not regular files of the app's content folder, symbolic links in that folder, font
+// files outside their folder, font families the fonts cannot give. The runtime trusts its
+// document, so each of these would otherwise surface as an error (or worse) in the running app.
 // Each fault is one line of plain words: `$.activities[3].route: "/x" is also the route of ...`.
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, lstatSync, readdirSync, readlinkSync, realpathSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, relative, resolve } from 'node:path';
+import { isAbsolute, join, relative, resolve, sep } from 'node:path';
 
-import { AppDocumentSchema } from './appConfig.mjs';
+import { AppDocumentSchema, FORMAT_VERSION, quote } from './appConfig.mjs';
+
+/**
+ * The largest document file the check reads (checked before it is parsed): far above what an app
+ * of several thousand pages needs (both apps here are near 35 kB, about 3 kB a page).
+ */
+export const MAX_DOCUMENT_BYTES = 32 * 1024 * 1024;
+/** How deep the document's lists and objects may nest (both apps nest 8 deep), checked before the form. */
+export const MAX_DEPTH = 64;
 
 /** @typedef {{ readonly path: string, readonly message: string }} Fault */
 
@@ -21,8 +31,6 @@ import { AppDocumentSchema } from './appConfig.mjs';
  * @property {string} [projectDir] Where font packages are resolved from (default: the app folder).
  */
 
-const STAMP = '\\d{10}_[0-9a-f]{10}';
-const CARD_KEY = new RegExp(`^nativeadcard_${STAMP}$`);
 const AD_UNIT_ID = /^ca-app-pub-(\d{16})\/\d{10}$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const SIGNING_KEY = /^[0-9a-f]{8}$/;
@@ -37,9 +45,12 @@ const NAVIGATION_MODES = ['drawer', 'backButton', 'none', 'null'];
 export function jsonPath(path) {
   let text = '$';
   for (const key of path) {
+    const name = String(key);
     if (typeof key === 'number') text += `[${key}]`;
-    else if (/^[A-Za-z_$][A-Za-z0-9_$]*$/.test(String(key))) text += `.${String(key)}`;
-    else text += `[${JSON.stringify(String(key))}]`;
+    // A key of any length is named, but a long one only by its start.
+    else if (name.length > 80) text += `[${quote(name).replace(/ \(\d+ characters\)$/, '')}]`;
+    else if (/^[A-Za-z_$][A-Za-z0-9_$]*$/.test(name)) text += `.${name}`;
+    else text += `[${JSON.stringify(name)}]`;
   }
   return text;
 }
@@ -49,36 +60,131 @@ function describe(/** @type {unknown} */ value) {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'object') return 'an object';
-  if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
+  if (typeof value === 'string') return `the text ${quote(value)}`;
   return `${typeof value} ${String(value)}`;
 }
 
-/** A zod issue in plain words. */
-function issueMessage(/** @type {import('zod').core.$ZodIssue} */ issue, /** @type {unknown} */ document) {
-  const value = issue.path.reduce((/** @type {any} */ at, key) => (at == null ? undefined : at[key]), document);
+/** "a", "a or b", "a, b or c" (or with "and"). */
+const either = (/** @type {readonly string[]} */ words, joiner = 'or') =>
+  words.length <= 1 ? words.join('') : `${words.slice(0, -1).join(', ')} ${joiner} ${words[words.length - 1]}`;
+
+/** What a type is called in a message: "a number", "an object". */
+function typeWords(/** @type {string} */ expected) {
+  if (expected === 'int') return 'a whole number';
+  if (expected === 'array') return 'a list';
+  if (expected === 'record') return 'an object';
+  return /^[aeiou]/.test(expected) ? `an ${expected}` : `a ${expected}`;
+}
+
+/** A count with its noun: "1 character", "3 entries". */
+const count = (/** @type {number | bigint} */ n, /** @type {string} */ one, /** @type {string} */ many) => `${n} ${Number(n) === 1 ? one : many}`;
+
+/**
+ * A zod issue in plain words: what was found and what is allowed. Given to the parse as its error
+ * map, so it sees the value found (`input`) and the schema that refused it; a schema's own message
+ * (a route's form, a colour's, a format version) comes before it. For unknown fields it gives the
+ * names of the fields the object has, which `formFaults` puts beside each unknown one.
+ * @param {import('zod').core.$ZodRawIssue} issue
+ * @returns {string | undefined}
+ */
+function issueMessage(issue) {
+  const value = issue.input;
   switch (issue.code) {
     case 'invalid_type':
       if (value === undefined) return `is missing (${issue.expected} expected)`;
-      return `is ${describe(value)}, not ${issue.expected === 'int' ? 'a whole number' : `a ${issue.expected}`}`;
-    case 'invalid_union':
-      if ('note' in issue && issue.note === 'No matching discriminator') {
-        const kind = isObject(value) ? /** @type {any} */ (value)[('discriminator' in issue && issue.discriminator) || 'kind'] : value;
-        return `is ${describe(kind)}, which is no kind known here`;
+      return `is ${describe(value)}, not ${typeWords(issue.expected)}`;
+    case 'invalid_union': {
+      if (issue.note === 'No matching discriminator') {
+        const discriminator = issue.discriminator ?? 'kind';
+        const kind = isObject(value) ? /** @type {any} */ (value)[discriminator] : value;
+        /** @type {any[]} */
+        const options = /** @type {any} */ (issue.inst)?._zod?.def?.options ?? [];
+        const kinds = options.flatMap((option) => [...(option._zod.propValues?.[discriminator] ?? [])]);
+        if (kind === undefined) return `is missing (${either(kinds.map(quote))} expected)`;
+        return `is ${quote(kind)}, which is no ${discriminator} known here (${either(kinds.map(quote))})`;
       }
       return 'matches none of the forms allowed here';
+    }
     case 'invalid_value':
-      if (!issue.message.startsWith('Invalid')) return issue.message;
-      return `is ${describe(value)}, not ${issue.values.map((v) => JSON.stringify(v)).join(' or ')}`;
+      return `is ${quote(value)}, not ${either(issue.values.map(quote))}`;
     case 'too_small':
-      return issue.origin === 'array' || issue.origin === 'string'
-        ? `is empty (${issue.origin === 'array' ? 'at least one entry' : 'a text'} expected)`
-        : `is ${String(value)}, below ${String(issue.minimum)}`;
-    case 'too_big':
-      return `is ${String(value)}, above ${String(issue.maximum)}`;
+    case 'too_big': {
+      const small = issue.code === 'too_small';
+      const limit = small ? issue.minimum : issue.maximum;
+      if (issue.origin === 'string') {
+        const length = typeof value === 'string' ? value.length : 0;
+        return `is ${length === 0 ? 'empty' : `a text of ${count(length, 'character', 'characters')}`}; ${small ? 'at least' : 'at most'} ${count(limit, 'character', 'characters')}`;
+      }
+      if (issue.origin === 'array') {
+        const length = Array.isArray(value) ? value.length : 0;
+        return `${length === 0 ? 'is an empty list' : `has ${count(length, 'entry', 'entries')}`}; ${small ? 'at least' : 'at most'} ${count(limit, 'entry', 'entries')}`;
+      }
+      // A bound that excludes itself (positive() is "more than 0"): for a whole number, the next
+      // one is the first allowed. `schema` is the schema that holds the refusing check.
+      const whole = /** @type {any} */ (issue).schema?._zod?.def?.format === 'safeint';
+      if (issue.inclusive === false && whole) return `is ${String(value)}; ${small ? 'at least' : 'at most'} ${Number(limit) + (small ? 1 : -1)}`;
+      if (issue.inclusive === false) return `is ${String(value)}; ${small ? 'more' : 'less'} than ${String(limit)}`;
+      return `is ${String(value)}; ${small ? 'at least' : 'at most'} ${String(limit)}`;
+    }
+    case 'invalid_format':
+      return `is ${quote(value)}, not of the form ${issue.pattern ?? issue.format}`;
+    case 'unrecognized_keys': {
+      const shape = /** @type {any} */ (issue.inst)?._zod?.def?.shape;
+      return either(Object.keys(shape ?? {}), 'and');
+    }
+    case 'invalid_key':
+      // The key's own form says what is wrong with it.
+      return issue.issues.map((inner) => inner.message).join('; ');
     default:
-      // The schema's own words (a colour's form, a format version, a setting name).
-      return issue.message.startsWith('Invalid') ? `${issue.message.toLowerCase()} (${describe(value)})` : issue.message;
+      return undefined;
   }
+}
+
+/**
+ * The faults of the document's form, each at its JSON path; an unknown field is a fault at its own path.
+ * @param {unknown} document
+ * @returns {Fault[]}
+ */
+function formFaults(document) {
+  const parsed = AppDocumentSchema.safeParse(document, { error: issueMessage });
+  if (parsed.success) return [];
+  return parsed.error.issues.flatMap((issue) =>
+    issue.code === 'unrecognized_keys'
+      ? issue.keys.map((key) => ({ path: jsonPath([...issue.path, key]), message: `is no field of this object; its fields are ${issue.message}` }))
+      : [{ path: jsonPath(issue.path), message: issue.message }],
+  );
+}
+
+/**
+ * The first list or object nested deeper than `limit`, found without recursion (a document can
+ * nest deeper than any stack): its JSON path, or undefined.
+ * @param {unknown} document
+ * @param {number} limit
+ * @returns {string | undefined}
+ */
+export function tooDeep(document, limit) {
+  /** @typedef {{ value: unknown, depth: number, key: PropertyKey, parent: Node | undefined }} Node */
+  /** @type {Node[]} */
+  const stack = [{ value: document, depth: 1, key: '', parent: undefined }];
+  while (stack.length > 0) {
+    const node = /** @type {Node} */ (stack.pop());
+    if (node.depth > limit) {
+      /** @type {PropertyKey[]} */
+      const path = [];
+      for (let at = node; at.parent !== undefined; at = at.parent) path.push(at.key);
+      return jsonPath(path.reverse());
+    }
+    if (Array.isArray(node.value)) {
+      node.value.forEach((value, index) => {
+        if (typeof value === 'object' && value !== null) stack.push({ value, depth: node.depth + 1, key: index, parent: node });
+      });
+    } else if (isObject(node.value)) {
+      for (const [key, value] of Object.entries(/** @type {object} */ (node.value))) {
+        if (typeof value === 'object' && value !== null) stack.push({ value, depth: node.depth + 1, key, parent: node });
+      }
+    }
+  }
+  return undefined;
 }
 
 /** @param {unknown} value */
@@ -99,10 +205,14 @@ export function checkAppDocument(document, options) {
   const faults = [];
   const fault = (/** @type {string} */ path, /** @type {string} */ message) => faults.push({ path, message });
 
-  const parsed = AppDocumentSchema.safeParse(document);
-  if (!parsed.success) {
-    for (const issue of parsed.error.issues) fault(jsonPath(issue.path), issueMessage(issue, document));
+  // What would stop a walk of the document, or make every other fault meaningless, comes first and alone.
+  const deep = tooDeep(document, MAX_DEPTH);
+  if (deep !== undefined) return [{ path: deep, message: `is nested deeper than ${MAX_DEPTH} levels of lists and objects; at most ${MAX_DEPTH}` }];
+  if (isObject(document) && /** @type {any} */ (document).formatVersion !== FORMAT_VERSION) {
+    return formFaults({ formatVersion: /** @type {any} */ (document).formatVersion }).filter(({ path }) => path === '$.formatVersion');
   }
+
+  faults.push(...formFaults(document));
   if (!isObject(document)) return faults;
   const doc = /** @type {any} */ (document);
 
@@ -131,13 +241,12 @@ export function checkAppDocument(document, options) {
     });
     for (const [key, tile] of entries(activity?.tiles)) {
       const tileAt = `${at}.tiles${jsonPath([key]).slice(1)}`;
+      // (The form of every key, a page's and a dashboard's, is the schema's.)
       if (activity.kind === 'customPage') {
         const owner = activityOf(key);
         if (owner === undefined) fault(tileAt, `the key "${key}" is not the route of any activity (a dashboard's route expected)`);
         else if (owner.kind !== 'dashboard') fault(tileAt, `the key "${key}" is the route of a "${owner.kind}" activity, not of a dashboard`);
         reference(`${tileAt}.activity`, tile?.activity);
-      } else if (activity.kind === 'dashboard' && !CARD_KEY.test(key)) {
-        fault(tileAt, `the key "${key}" is not a native ad card key ("nativeadcard_" + 10 digits + "_" + 10 hex digits)`);
       }
     }
     if (activity?.kind === 'dashboard') {
@@ -159,8 +268,17 @@ export function checkAppDocument(document, options) {
     fault('$.splash.splashDelayMin', `${doc.splash.splashDelayMin} is greater than splashDelayMax ${doc.splash.splashDelayMax}`);
   }
 
+  // The scheme is the app's own: its package identifier, which no browser or platform owns.
+  const scheme = doc.store?.linkScheme;
+  const packageNameSound = typeof doc.packageName === 'string' && !faults.some(({ path }) => path === '$.packageName');
+  if (typeof scheme === 'string' && packageNameSound && scheme !== doc.packageName.toLowerCase()) {
+    fault('$.store.linkScheme', `is ${quote(scheme)}, not the app's package identifier in lower case (${quote(doc.packageName.toLowerCase())})`);
+  }
+
   checkSettings(doc, options.settings, fault);
-  checkAssets(doc, options.contentDir ?? join(options.appDir, 'content'), fault);
+  const contentDir = options.contentDir ?? join(options.appDir, 'content');
+  checkAssets(doc, contentDir, fault);
+  checkContentLinks(contentDir, fault);
   checkFonts(doc, options, fault);
   // One fault per place: what the form refused is not repeated by a later check.
   const seen = new Set();
@@ -224,21 +342,62 @@ function checkSettings(doc, settings, fault) {
   }
 }
 
+/** A folder as a fault names it: relative to the working folder when below it. */
+function shownFolder(/** @type {string} */ dir) {
+  const shown = relative(process.cwd(), dir);
+  return shown === '' ? '.' : shown.startsWith('..') ? dir : shown;
+}
+
+/** Whether `file` is `dir` or below it (both absolute). */
+const isInside = (/** @type {string} */ dir, /** @type {string} */ file) => {
+  const rel = relative(dir, file);
+  return rel === '' || (!rel.startsWith(`..${sep}`) && rel !== '..' && !isAbsolute(rel));
+};
+
+/** The real path of a file or folder, or undefined when there is none. */
+function realPath(/** @type {string} */ file) {
+  try {
+    return realpathSync(file);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * Every asset that the document names is a file of the content folder.
+ * Where a file named by a relative path lies in its folder: a regular file inside it, also once
+ * symbolic links are followed; otherwise why not, in words (undefined when it is such a file).
+ * @param {string} dir the folder, absolute
+ * @param {string} name the path the document gives
+ * @param {string} where the folder in words
+ * @returns {string | undefined}
+ */
+function fileFault(dir, name, where) {
+  const file = resolve(dir, name);
+  // A path that climbs out of the folder does not ship with the app, whatever it finds there.
+  if (!isInside(dir, file)) return `${quote(name)} lies outside ${where}`;
+  const entry = lstatSync(file, { throwIfNoEntry: false });
+  if (entry?.isSymbolicLink()) return `${quote(name)} is a symbolic link (to ${quote(readlinkSync(file))}); a regular file of ${where} expected`;
+  const real = realPath(file);
+  const realDir = realPath(dir);
+  if (real !== undefined && realDir !== undefined && !isInside(realDir, real)) {
+    return `${quote(name)} leads outside ${where} through a symbolic link (to ${real})`;
+  }
+  if (!entry?.isFile()) return `${quote(name)} is not a file of ${where}`;
+  return undefined;
+}
+
+/**
+ * Every asset that the document names is a regular file of the content folder.
  * @param {any} doc
  * @param {string} contentDir
  * @param {(path: string, message: string) => void} fault
  */
 function checkAssets(doc, contentDir, fault) {
-  const shown = relative(process.cwd(), contentDir);
-  const where = shown === '' ? '.' : shown.startsWith('..') ? contentDir : shown;
+  const where = `${shownFolder(contentDir)}/`;
   const asset = (/** @type {string} */ path, /** @type {unknown} */ name) => {
     if (typeof name !== 'string' || name === '') return;
-    const file = resolve(contentDir, name);
-    // A path that climbs out of the content folder does not ship with the app, whatever it finds there.
-    const inside = !relative(contentDir, file).startsWith('..');
-    if (!inside || !existsSync(file) || !statSync(file).isFile()) fault(path, `"${name}" is not a file of ${where}/`);
+    const wrong = fileFault(contentDir, name, where);
+    if (wrong !== undefined) fault(path, wrong);
   };
   if (isObject(doc.splash)) {
     asset('$.splash.backgroundImage', doc.splash.backgroundImage);
@@ -254,6 +413,33 @@ function checkAssets(doc, contentDir, fault) {
 }
 
 /**
+ * No symbolic link anywhere in the content folder: the builds copy the folder into the web build
+ * and the native projects, and a link would take whatever it points at along (or the link itself).
+ * Hidden names are left out, as the copies leave them out.
+ * @param {string} contentDir
+ * @param {(path: string, message: string) => void} fault
+ */
+function checkContentLinks(contentDir, fault) {
+  const folders = [contentDir];
+  while (folders.length > 0) {
+    const dir = /** @type {string} */ (folders.pop());
+    let found;
+    try {
+      found = readdirSync(dir, { withFileTypes: true });
+    } catch {
+      continue; // a content folder that is not there: the assets say so
+    }
+    for (const entry of found) {
+      if (entry.name.startsWith('.')) continue;
+      const file = join(dir, entry.name);
+      if (entry.isSymbolicLink()) {
+        fault(shownFolder(file), `is a symbolic link (to ${quote(readlinkSync(file))}); the content folder holds regular files and folders only`);
+      } else if (entry.isDirectory()) folders.push(file);
+    }
+  }
+}
+
+/**
  * Every family a text style names is one of the fonts, and every face's file is there.
  * @param {any} doc
  * @param {CheckOptions} options
@@ -265,17 +451,34 @@ function checkFonts(doc, options, fault) {
   list(doc.fonts).forEach((font, index) => {
     if (typeof font?.family !== 'string') return;
     families.add(font.family);
+    // A package's folder, found as Node finds it; a name that is not installed has none.
+    const packageDir =
+      typeof font.package === 'string' && !isAbsolute(font.package) && !font.package.startsWith('.')
+        ? (require.resolve.paths(font.package) ?? []).map((dir) => join(dir, font.package)).find((dir) => existsSync(join(dir, 'package.json')))
+        : undefined;
+    if (typeof font.package === 'string' && packageDir === undefined) {
+      fault(`$.fonts[${index}].package`, `${quote(font.package)} is not an installed package (not in the project's node_modules)`);
+      return;
+    }
     list(font.faces).forEach((face, n) => {
-      if (typeof face?.file !== 'string') return;
+      if (typeof face?.file !== 'string' || face.file === '') return;
       const path = `$.fonts[${index}].faces[${n}].file`;
-      if (typeof font.package === 'string') {
+      if (packageDir !== undefined) {
+        let file;
         try {
-          require.resolve(`${font.package}/${face.file}`);
+          file = require.resolve(`${font.package}/${face.file}`);
         } catch {
           fault(path, `"${face.file}" is not a file of the package ${font.package} (is it installed?)`);
+          return;
         }
-      } else if (!existsSync(resolve(options.appDir, face.file))) {
-        fault(path, `"${face.file}" is not a file of the app folder`);
+        // The package's own file, not one that its name climbs or links out to (Node resolves to
+        // the real path).
+        const realDir = realPath(packageDir) ?? packageDir;
+        const real = realPath(file) ?? file;
+        if (!isInside(realDir, real)) fault(path, `${quote(face.file)} leads outside the package ${font.package} (to ${real})`);
+      } else {
+        const wrong = fileFault(options.appDir, face.file, 'the app folder');
+        if (wrong !== undefined) fault(path, wrong);
       }
     });
   });

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+
+import { checkAppFolder } from '../tools/check-config/document.mjs';
 
 import { appDocumentWarnings, checkAppDocument, formatFault } from './check.mjs';
 
@@ -83,17 +85,18 @@ const FAULTS = [
   ['a missing field', (d) => delete d.appName, '$.appName: is missing (string expected)'],
   ['a field of the wrong type', (d) => (d.versionCode = '1'), '$.versionCode: is the text "1", not a number'],
   ['another format version', (d) => (d.formatVersion = 2), '$.formatVersion: is format version 2; this runtime reads format version 1'],
-  ['an unknown activity kind', (d) => (d.activities[2].kind = 'aboutPage'), '$.activities[2].kind: is the text "aboutPage", which is no kind known here'],
+  ['an unknown activity kind', (d) => (d.activities[2].kind = 'aboutPage'), '$.activities[2].kind: is "aboutPage", which is no kind known here ("customPage", "dashboard" or "about")'],
   ['a duplicate route', (d) => (d.activities[2].route = PAGE), `$.activities[2].route: "${PAGE}" is also the route of $.activities[0]`],
   ['a start route naming nothing', (d) => (d.startRoute = '/dashboard_1600000009_0000000009'), '$.startRoute: "/dashboard_1600000009_0000000009" is not the route of any activity'],
   ['a dashboard item naming no activity', (d) => (d.activities[1].items[1].ownerRoute = '/custompage_1600000009_0000000009'), '$.activities[1].items[1].ownerRoute: "/custompage_1600000009_0000000009" is not the route of any activity'],
   ['a dashboard item naming no tile', (d) => (d.activities[1].items[0].key = 'nativeadcard_1600000009_0000000009'), `$.activities[1].items[0].key: "nativeadcard_1600000009_0000000009" is not in the tiles of ${DASHBOARD}`],
   ['a tile opening no activity', (d) => (d.activities[0].tiles[DASHBOARD].activity = '/custompage_1600000008_0000000008'), `$.activities[0].tiles["${DASHBOARD}"].activity: "/custompage_1600000008_0000000008" is not the route of any activity`],
-  ['a tile key naming no dashboard', (d) => (d.activities[0].tiles['/about'] = d.activities[0].tiles[DASHBOARD]), '$.activities[0].tiles["/about"]: the key "/about" is the route of a "about" activity, not of a dashboard'],
-  ['a card key of the wrong form', (d) => (d.activities[1].tiles.card1 = d.activities[1].tiles[CARD]), '$.activities[1].tiles.card1: the key "card1" is not a native ad card key ("nativeadcard_" + 10 digits + "_" + 10 hex digits)'],
+  ['a tile key naming no dashboard', (d) => (d.activities[0].tiles['/dashboard_1600000005_0000000005'] = d.activities[0].tiles[DASHBOARD]), '$.activities[0].tiles["/dashboard_1600000005_0000000005"]: the key "/dashboard_1600000005_0000000005" is not the route of any activity (a dashboard\'s route expected)'],
+  ['a tile key that is no dashboard\'s route', (d) => (d.activities[0].tiles['/about'] = d.activities[0].tiles[DASHBOARD]), `$.activities[0].tiles["/about"]: the key "/about" is not a dashboard's route ("/dashboard_" + 10 digits + "_" + 10 lower-case hexadecimal digits)`],
+  ['a card key of the wrong form', (d) => (d.activities[1].tiles.card1 = d.activities[1].tiles[CARD]), '$.activities[1].tiles.card1: the key "card1" is not a native ad card key ("nativeadcard_" + 10 digits + "_" + 10 lower-case hexadecimal digits)'],
   ['a drawer link naming nothing', (d) => (d.drawer.items[2].route = '/custompage_1600000007_0000000007'), '$.drawer.items[2].route: "/custompage_1600000007_0000000007" is not the route of any activity'],
-  ['an action opening no activity', (d) => d.activities[0].actions.push({ kind: 'openActivity', route: '/nowhere', icon, title: 'Go' }), '$.activities[0].actions[0].route: "/nowhere" is not the route of any activity'],
-  ['a colour that does not parse', (d) => (d.theme.colorScheme.primary = '#6200EE'), '$.theme.colorScheme.primary: is not a colour of the form "0xAARRGGBB"'],
+  ['an action opening no activity', (d) => d.activities[0].actions.push({ kind: 'openActivity', route: '/custompage_1600000006_0000000006', icon, title: 'Go' }), '$.activities[0].actions[0].route: "/custompage_1600000006_0000000006" is not the route of any activity'],
+  ['a colour that does not parse', (d) => (d.theme.colorScheme.primary = '#6200EE'), '$.theme.colorScheme.primary: is "#6200EE", not a colour of the form "0xAARRGGBB"'],
   ['a setting name that names no setting', (d) => (d.projectId = { setting: 'projectNumber' }), '$.projectId.setting: names no account setting ("projectNumber")'],
   ['an asset missing from content/', (d) => (d.splash.logoImage = 'downloaded_assets/missing.png'), `$.splash.logoImage: "downloaded_assets/missing.png" is not a file of ${join(appDir, 'content')}/`],
   ['a font family the fonts do not give', (d) => (d.activities[0].tiles[DASHBOARD].titleStyle.fontFamily = 'Lato'), `$.activities[0].tiles["${DASHBOARD}"].titleStyle.fontFamily: "Lato" is not a family of $.fonts`],
@@ -132,12 +135,14 @@ describe('checkAppDocument', () => {
   }
 
   test('names every fault of a document that has one of each', () => {
+    // (A document of another format version is judged by nothing else, so that one stays out.)
+    const together = FAULTS.filter(([name]) => name !== 'another format version');
     const document = validDocument();
-    for (const [, spoil] of FAULTS) spoil(document);
+    for (const [, spoil] of together) spoil(document);
     const lines = check(document, Object.assign({ ...SETTINGS }, ...SETTING_FAULTS.map(([, change]) => change)));
     // With every fault at once some hide others (a duplicate route hides a reference to it): each
     // place at fault is named once, and the kinds of the table are all there.
-    for (const [, , line] of [...FAULTS, ...SETTING_FAULTS]) {
+    for (const [, , line] of [...together, ...SETTING_FAULTS]) {
       const path = line.slice(0, line.indexOf(': '));
       assert.ok(lines.some((found) => found.startsWith(`${path}: `)), `${path} is not named in:\n${lines.join('\n')}`);
     }
@@ -151,5 +156,116 @@ describe('checkAppDocument', () => {
       { path: '$.activities[0].navigationMode', message: '"Drawer" is not "drawer", "backButton" or "none": the screen behaves as "backButton"' },
     ]);
     assert.deepEqual(appDocumentWarnings(validDocument()), []);
+  });
+});
+
+describe('the forms of each kind of value, on a real app document', () => {
+  const brivelDir = join(root, 'apps/brivel-tips');
+  const brivel = readFileSync(join(brivelDir, 'app-config.json'), 'utf8');
+  const DASH = '/dashboard_1641565508_59159b848d';
+  const ROUTE_FORMS = '"/about", or "/dashboard_" or "/custompage_" + 10 digits + "_" + 10 lower-case hexadecimal digits';
+  const notRoute = (path, value) => `${path}: is ${JSON.stringify(value)}, not a route (${ROUTE_FORMS})`;
+  const FACE = '1 to 64 ASCII letters, digits, "_" or "-", starting with a letter or digit';
+  const OWNED = 'http, https, file, mailto, tel, sms, javascript, data, market, intent, content, about, blob, tavimorv3';
+
+  // Beside the app: a file outside every folder the app may use, a copy of the app's content with
+  // a link out of it, another whose tile picture is a link, and an app folder whose font file and
+  // font folder are links out of it.
+  const fixtures = mkdtempSync(join(tmpdir(), 'app-forms-'));
+  after(() => rmSync(fixtures, { recursive: true, force: true }));
+  const outside = join(fixtures, 'outside');
+  mkdirSync(outside);
+  writeFileSync(join(outside, 'Outside.ttf'), 'not the app\'s');
+  const contentWith = (name, change) => {
+    const dir = join(fixtures, name);
+    cpSync(join(brivelDir, 'content'), dir, { recursive: true });
+    change(dir);
+    return dir;
+  };
+  const linkedContent = contentWith('content-linked', (dir) => symlinkSync(join(outside, 'Outside.ttf'), join(dir, 'downloaded_assets/leak.png')));
+  const TILE_IMAGE = 'downloaded_assets/custompage_1641565822_4174000f08/file_1641565892444.jpg';
+  const linkedTile = contentWith('content-tile', (dir) => {
+    rmSync(join(dir, TILE_IMAGE));
+    symlinkSync(join(outside, 'Outside.ttf'), join(dir, TILE_IMAGE));
+  });
+  const fontApp = join(fixtures, 'font-app');
+  mkdirSync(join(fontApp, 'fonts'), { recursive: true });
+  symlinkSync(join(outside, 'Outside.ttf'), join(fontApp, 'fonts/Link.ttf'));
+  symlinkSync(outside, join(fontApp, 'linked'));
+  /** The app's first font, made a font of the app folder with one face of the given file. */
+  const ownFont = (file) => (d) => {
+    delete d.fonts[0].package;
+    d.fonts[0].faces = [{ ...d.fonts[0].faces[0], file }];
+  };
+
+  // Each row: a name, a change of one value, the lines the check gives, and where the app's files are.
+  const ROWS = [
+    ['a face name that is markup', (d) => (d.fonts[0].faces[0].name = 'R" onerror="window.__x=1" x="'), [`$.fonts[0].faces[0].name: is "R\\" onerror=\\"window.__x=1\\" x=\\"", not a face name (${FACE})`]],
+    ['a face name that is a path', (d) => (d.fonts[0].faces[0].name = '../../../../outside/x'), [`$.fonts[0].faces[0].name: is "../../../../outside/x", not a face name (${FACE})`]],
+    ['a family name that is markup', (d) => d.fonts.push({ ...d.fonts[1], family: 'Lato</style>' }), ['$.fonts[2].family: is "Lato</style>", not a font family name (1 to 64 ASCII letters, digits, spaces, "_" or "-", starting with a letter or digit)']],
+    ['a text style\'s family that is CSS', (d) => (d.theme.text.fontFamily = 'Roboto; color: red'), ['$.theme.text.fontFamily: is "Roboto; color: red", not a font family name (1 to 64 ASCII letters, digits, spaces, "_" or "-", starting with a letter or digit)']],
+    ['a tile opening an address of another host', (d) => (d.activities[0].tiles[DASH].activity = '//evil.example'), [notRoute(`$.activities[0].tiles["${DASH}"].activity`, '//evil.example')]],
+    ['a drawer link to a web address', (d) => (d.drawer.items[0].route = 'https://evil.example/x'), [notRoute('$.drawer.items[0].route', 'https://evil.example/x')]],
+    ['a start route that is script', (d) => (d.startRoute = 'javascript:alert(1)'), [notRoute('$.startRoute', 'javascript:alert(1)')]],
+    ['an activity at the splash screen\'s route', (d) => (d.activities[11].route = '/splash'), [notRoute('$.activities[11].route', '/splash')]],
+    ['a dashboard item owned by the worker\'s file', (d) => (d.activities[10].items[1].ownerRoute = '/sw.js'), [notRoute('$.activities[10].items[1].ownerRoute', '/sw.js')]],
+    ['an action opening an upper-case route', (d) => d.activities[0].actions.push({ kind: 'openActivity', route: '/About', icon: d.activities[0].icon, title: 'Go' }), [notRoute('$.activities[0].actions[0].route', '/About')]],
+    ['a page\'s tile keyed by no dashboard route', (d) => (d.activities[1].tiles = { '/sw.js': d.activities[1].tiles[DASH] }), [
+      '$.activities[1].tiles["/sw.js"]: the key "/sw.js" is not a dashboard\'s route ("/dashboard_" + 10 digits + "_" + 10 lower-case hexadecimal digits)',
+      `$.activities[10].items[2].key: "${DASH}" is not in the tiles of /custompage_1641565901_efe0db490a`,
+    ]],
+    ...['https', 'tel', 'mailto', 'file', 'javascript', 'tavimorV3'].map((scheme) => [
+      `the link scheme ${scheme}`,
+      (d) => (d.store.linkScheme = scheme),
+      [`$.store.linkScheme: is "${scheme}", a scheme that browsers or the platforms own (${OWNED}); the app's own scheme expected, its package identifier in lower case`],
+    ]),
+    ['a link scheme of another package', (d) => (d.store.linkScheme = 'com.example.other'), ['$.store.linkScheme: is "com.example.other", not the app\'s package identifier in lower case ("com.briveltips.fdr")']],
+    ['a symbolic link in content/ to a file outside it', () => {}, [`${linkedContent}/downloaded_assets/leak.png: is a symbolic link (to ${JSON.stringify(join(outside, 'Outside.ttf'))}); the content folder holds regular files and folders only`], { contentDir: linkedContent }],
+    ['a tile picture that is a symbolic link', () => {}, [
+      `$.activities[0].tiles["${DASH}"].image: "${TILE_IMAGE}" is a symbolic link (to ${JSON.stringify(join(outside, 'Outside.ttf'))}); a regular file of ${linkedTile}/ expected`,
+      `${linkedTile}/${TILE_IMAGE}: is a symbolic link (to ${JSON.stringify(join(outside, 'Outside.ttf'))}); the content folder holds regular files and folders only`,
+    ], { contentDir: linkedTile }],
+    ['a page file that climbs out of content/', (d) => (d.activities[2].assetPath = '../app-config.json'), ['$.activities[2].assetPath: is "../app-config.json", which climbs out of the app\'s content folder; a path inside it expected']],
+    ['a font file by an absolute path outside the app folder', ownFont(join(outside, 'Outside.ttf')), [`$.fonts[0].faces[0].file: is ${JSON.stringify(join(outside, 'Outside.ttf'))}, an absolute path; a path inside the app folder (or the font's package) expected`]],
+    ['a font file that is a symbolic link', ownFont('fonts/Link.ttf'), [`$.fonts[0].faces[0].file: "fonts/Link.ttf" is a symbolic link (to ${JSON.stringify(join(outside, 'Outside.ttf'))}); a regular file of the app folder expected`], { appDir: fontApp }],
+    ['a font file in a folder that links out of the app folder', ownFont('linked/Outside.ttf'), [`$.fonts[0].faces[0].file: "linked/Outside.ttf" leads outside the app folder through a symbolic link (to ${join(outside, 'Outside.ttf')})`], { appDir: fontApp }],
+    ['a font package that is a path', (d) => (d.fonts[0].package = '../../outside'), ['$.fonts[0].package: is "../../outside", not an npm package name (lower-case, such as "lato" or "@expo-google-fonts/lato")']],
+    ['a font package that is not installed', (d) => (d.fonts[0].package = '@expo-google-fonts/not-installed'), ['$.fonts[0].package: "@expo-google-fonts/not-installed" is not an installed package (not in the project\'s node_modules)']],
+    ['an unknown top-level field of 20 MB', (d) => (d.padding = 'x'.repeat(20 * 2 ** 20)), [`$.padding: is no field of this object; its fields are ${Object.keys(JSON.parse(brivel)).join(', ').replace(/, crashReport$/, ' and crashReport')}`]],
+    ['an unknown field deep inside', (d) => (d.activities[0].tiles[DASH].shape.colour = '0xFF000000'), [`$.activities[0].tiles["${DASH}"].shape.colour: is no field of this object; its fields are borderColor, borderWidth, borderStyle and cornerRadius`]],
+    ['another format version with fields of its own', (d) => Object.assign(d, { formatVersion: 2, pages: [], theme: { ...d.theme, dark: {} } }), ['$.formatVersion: is format version 2; this runtime reads format version 1']],
+    ['a document nested 5,000 levels deep', (d) => (d.drawer.items[0].route = Array.from({ length: 5000 }).reduce((inner) => [inner], 'x')), [`$.drawer.items[0].route${'[0]'.repeat(60)}: is nested deeper than 64 levels of lists and objects; at most 64`]],
+    ['no columns', (d) => (d.activities[10].columns = 0), ['$.activities[10].columns: is 0; at least 1']],
+    ['a weight above the scale', (d) => (d.theme.text.fontWeight = 950), ['$.theme.text.fontWeight: is 950; at most 900']],
+    ['a text size of nothing', (d) => (d.activities[0].tiles[DASH].titleStyle.fontSize = 0), [`$.activities[0].tiles["${DASH}"].titleStyle.fontSize: is 0; more than 0`]],
+    ['an empty name', (d) => (d.versionName = ''), ['$.versionName: is empty; at least 1 character']],
+    ['a font of no faces', (d) => (d.fonts[1].faces = []), ['$.fonts[1].faces: is an empty list; at least 1 entry']],
+    ['an outline style it does not know', (d) => (d.theme.cardShape.borderStyle = 'dotted'), ['$.theme.cardShape.borderStyle: is "dotted", not "solid" or "none"']],
+    ['an icon font it does not ship', (d) => (d.activities[0].icon.fontFamily = 'Material Icons'), ['$.activities[0].icon.fontFamily: is "Material Icons", not "FontAwesome5" or "FontAwesome5_Solid"']],
+    ['a package identifier of one name', (d) => Object.assign(d, { packageName: 'brivel', store: { ...d.store, linkScheme: 'brivel' } }), ['$.packageName: is "brivel", not a package identifier (two or more names of ASCII letters, digits and "_", each starting with a letter, joined by ".")']],
+  ];
+
+  test('the app\'s document, as it is, has none of these faults', () => {
+    assert.deepEqual(checkAppDocument(JSON.parse(brivel), { appDir: brivelDir, settings: SETTINGS, projectDir: root }), []);
+  });
+
+  for (const [name, spoil, lines, where = {}] of ROWS) {
+    test(`refuses ${name}`, () => {
+      const document = JSON.parse(brivel);
+      spoil(document);
+      const found = checkAppDocument(document, { appDir: brivelDir, contentDir: join(brivelDir, 'content'), settings: SETTINGS, projectDir: root, ...where }).map(formatFault);
+      assert.deepEqual(found, lines);
+    });
+  }
+
+  test('refuses a document file too large to read, before it parses it', () => {
+    const app = join(fixtures, 'large/big-app');
+    mkdirSync(app, { recursive: true });
+    // Sound JSON, and the app's own document but for 33 MB of spaces after it.
+    writeFileSync(join(app, 'app-config.json'), brivel + ' '.repeat(33 * 2 ** 20));
+    writeFileSync(join(app, 'settings.development.json'), JSON.stringify(SETTINGS));
+    const { faults } = checkAppFolder(root, { BRIVEL_APP: app });
+    assert.equal(faults.length, 1);
+    assert.match(faults[0], /: is \d+ bytes; at most 33554432 \(32 MB\)$/);
   });
 });

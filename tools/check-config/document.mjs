@@ -1,13 +1,13 @@
 // The check of the app's configuration document as the build finds it, shared by
 // `npm run check-config` and the web export (which `npm start`, the flows and the bench use): a
 // document at fault never makes a build. The app is the one BRIVEL_APP selects.
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { relative } from 'node:path';
 
 import { readAccountSettings } from '../lib/accountSettings.js';
 import { appFolder } from '../lib/appFolder.js';
 
-import { appDocumentWarnings, checkAppDocument, formatFault } from '../../schema/check.mjs';
+import { appDocumentWarnings, checkAppDocument, formatFault, MAX_DOCUMENT_BYTES } from '../../schema/check.mjs';
 
 /**
  * The faults of the app's document (one line each, with its JSON path) and its warnings.
@@ -19,6 +19,11 @@ export function checkAppFolder(root, env = process.env) {
   const app = appFolder(env, root);
   const appDir = app.dir;
   const documentPath = relative(root, app.documentPath);
+  // The size first: a file far larger than any app's document is not read, let alone parsed.
+  const { size } = statSync(app.documentPath);
+  if (size > MAX_DOCUMENT_BYTES) {
+    return { documentPath, faults: [`${documentPath}: is ${size} bytes; at most ${MAX_DOCUMENT_BYTES} (${MAX_DOCUMENT_BYTES / 2 ** 20} MB)`], warnings: [] };
+  }
   let document;
   try {
     document = JSON.parse(readFileSync(app.documentPath, 'utf8'));

@@ -37,6 +37,7 @@ describe("npm test's plan: every app folder, each with its check, its exports an
     copyApp('second-app', (doc) => {
       doc.appName = 'Second app';
       doc.packageName = 'com.example.second';
+      doc.store.linkScheme = 'com.example.second';
     });
     write('e2e/flows/smoke.test.ts', '');
     write('e2e/flows/brivel-tips/ads.test.ts', '');

@@ -191,6 +191,8 @@ async function listContent(dir, rel, out) {
     const child = rel ? `${rel}/${entry.name}` : entry.name;
     if (entry.isDirectory()) await listContent(dir, child, out);
     else if (entry.isFile()) out.push(child);
+    // A link would bring whatever it points at into the build: refused, as the check refuses it.
+    else if (entry.isSymbolicLink()) throw new Error(`the app's content holds a symbolic link, which the build does not follow: ${child}`);
   }
 }
 

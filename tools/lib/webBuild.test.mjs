@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, test } from 'node:test';
@@ -116,6 +116,14 @@ test("the app's content goes into the build beside the runtime's files, and neve
   assert.ok(!existsSync(path.join(fresh, 'downloaded_assets')));
 
   await assert.rejects(copyAppContent(path.join(root, 'apps/other-app/content'), fresh), /content folder .*other-app\/content does not exist/);
+});
+
+test("a symbolic link in the app's content is refused, not followed", async () => {
+  write('outside/secret.txt', 'secret');
+  symlinkSync(path.join(root, 'outside/secret.txt'), path.join(root, 'apps/brivel-tips/content/downloaded_assets/a/leak.png'));
+  const dist = path.join(root, 'dist/brivel-tips/release');
+  await assert.rejects(copyAppContent(path.join(root, 'apps/brivel-tips/content'), dist), /symbolic link, which the build does not follow: downloaded_assets\/a\/leak\.png/);
+  assert.ok(!existsSync(path.join(dist, 'downloaded_assets/a/leak.png')));
 });
 
 test("the project's own app: BRIVEL_APP=apps/brivel-tips is the default's build, in the default's folder", async () => {

@@ -38,7 +38,7 @@ before(async () => {
   const document = JSON.parse(readFileSync(documentPath, 'utf8'));
   delete document.splash;
   document.theme.colorScheme.background = '0xFF204060';
-  Object.assign(document, { appName: 'Fernish tips', packageName: 'com.example.fernish' });
+  Object.assign(document, { appName: 'Fernish tips', packageName: 'com.example.fernish', store: { ...document.store, linkScheme: 'com.example.fernish' } });
   writeFileSync(documentPath, JSON.stringify(document));
   // An icon unlike anything else here: a green square with a yellow disc.
   const disc = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024"><circle cx="512" cy="512" r="300" fill="#ffd000"/></svg>');
