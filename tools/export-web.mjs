@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { appFolder } from './lib/appFolder.js';
-import { ensureWebBuild, webBuildDir } from './lib/webBuild.mjs';
+import { describeExportFailure, ensureWebBuild, webBuildDir } from './lib/webBuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 try {
@@ -30,7 +30,7 @@ const build = await ensureWebBuild(root, {
   force: process.argv.includes('--force'),
 });
 if (!build.ok) {
-  console.error('The web export failed; see its output above.');
+  console.error(describeExportFailure(build));
   process.exit(1);
 }
 console.log(build.exported ? `Exported the web build into ${folder}/.` : `The web build in ${folder}/ is up to date.`);

@@ -17,7 +17,7 @@ import { createDevServerRoutes } from './devserver/index.mjs';
 import { dsnPointsHere, readDevSettings } from './devserver/settings.mjs';
 import { appFolder } from './lib/appFolder.js';
 import { ensureNodeModules } from './lib/install.mjs';
-import { ensureWebBuild, webBuildDir } from './lib/webBuild.mjs';
+import { describeExportFailure, ensureWebBuild, webBuildDir } from './lib/webBuild.mjs';
 import { serverUrl, startServer, stopServer } from './serve/server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -95,7 +95,7 @@ process.env.BRIVEL_TELEMETRY_DEV_ORIGIN = origin;
 
 const build = await ensureWebBuild(root, { distDir, dev: true, log });
 if (!build.ok) {
-  console.error('The web export failed; see its output above.');
+  console.error(describeExportFailure(build));
   await stopServer(server);
   process.exit(1);
 }

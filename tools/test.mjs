@@ -295,6 +295,7 @@ for (const { app, steps } of plan.apps) {
 async function exportStep(name, options) {
   const result = await ensureWebBuild(root, { ...options, capture: true, log });
   if (!result.ok) {
+    // The output ends with the reason (the step that failed, and why).
     log(`${name}: FAILED in ${formatDuration(result.ms)}`);
     printFull(result.output);
     record(name, { passed: 0, failed: 1, status: 'failed' });

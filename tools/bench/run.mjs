@@ -45,7 +45,7 @@ import { formatDuration } from '../lib/run.mjs';
 import { exportNativeBundle } from '../lib/nativeBundle.mjs';
 import { readAccountSettings } from '../lib/accountSettings.js';
 import { appFolder, readAppDocument } from '../lib/appFolder.js';
-import { ensureWebBuild, webBuildDir } from '../lib/webBuild.mjs';
+import { describeExportFailure, ensureWebBuild, webBuildDir } from '../lib/webBuild.mjs';
 import { serverUrl, startServer, stopServer } from '../serve/server.mjs';
 import { prepareServedFolder } from './floor.mjs';
 import { heapFigures } from './heapSnapshot.mjs';
@@ -122,7 +122,7 @@ for (const [name, build] of Object.entries(BUILDS)) {
   const env = { ...process.env, BRIVEL_CRASH_REPORT_DSN: build.dsn };
   const result = await ensureWebBuild(root, { distDir: build.distDir, env, log });
   if (!result.ok) {
-    console.error(`bench: the web build (${name}) could not be exported`);
+    console.error(`bench: the web build (${name}) could not be exported.\n${describeExportFailure(result)}`);
     process.exit(1);
   }
   exportMs += result.ms;

@@ -4,11 +4,12 @@ import http from 'node:http';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
 import { serverUrl, startServer, stopServer } from '../serve/server.mjs';
-import { createDevServerRoutes } from './index.mjs';
+import { createDevServerRoutes, KEPT } from './index.mjs';
 import { defaultSwitches } from './telemetry.mjs';
 
 const APP_UUID = '0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -64,9 +65,19 @@ function postSwitches(fields, { token = dev.token, headers = {} } = {}) {
 
 const page = async () => (await fetch(`${origin}/dev/`)).text();
 
+/**
+ * A request as Chromium sends it from the app's page on this server: a same-origin GET carries
+ * Sec-Fetch-Site and no Origin; a POST (the crash reporter's fetch) carries both.
+ */
+function fetchFromPage(pathname, { method = 'GET', headers = {}, body } = {}) {
+  const fromPage = { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'cors', ...(method === 'GET' ? {} : { origin }) };
+  const sent = Object.entries({ ...fromPage, ...headers }).filter(([, value]) => value !== undefined);
+  return fetch(`${origin}${pathname}`, { method, headers: Object.fromEntries(sent), body });
+}
+
 describe('ping', () => {
   test('answers the default switches as JSON and logs the query', async () => {
-    const res = await fetch(`${origin}/v3/ping/?${query({ _v: '3', a: APP_UUID, l: '1', f: '0', _cb: String(NOW) })}`);
+    const res = await fetchFromPage(`/v3/ping/?${query({ _v: '3', a: APP_UUID, l: '1', f: '0', _cb: String(NOW) })}`);
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'application/json; charset=utf-8');
     assert.equal(await res.text(), '{"isEnabled":true}');
@@ -79,15 +90,15 @@ describe('ping', () => {
     const saved = await postSwitches({ isEnabled: '', interstitialDelay: '45000', splashDelayMin: '1000', splashDelayMax: ' 3000 ' });
     assert.equal(saved.status, 303);
     assert.equal(saved.headers.get('location'), '/dev/?saved');
-    const res = await fetch(`${origin}/v3/ping/?_v=3&a=${APP_UUID}&l=0&f=1&_cb=1`);
+    const res = await fetchFromPage(`/v3/ping/?_v=3&a=${APP_UUID}&l=0&f=1&_cb=1`);
     assert.equal(await res.text(), '{"interstitialDelay":45000,"splashDelayMin":1000,"splashDelayMax":3000}');
 
     await postSwitches({ isEnabled: 'false', interstitialDelay: '', splashDelayMin: '', splashDelayMax: '' });
-    assert.equal(await (await fetch(`${origin}/v3/ping/?_v=3&a=${APP_UUID}&l=0&f=0&_cb=2`)).text(), '{"isEnabled":false}');
+    assert.equal(await (await fetchFromPage(`/v3/ping/?_v=3&a=${APP_UUID}&l=0&f=0&_cb=2`)).text(), '{"isEnabled":false}');
   });
 
   test('still answers a ping from another app, with a warning', async () => {
-    const res = await fetch(`${origin}/v3/ping/?_v=3&a=someone-else&l=2&_cb=1`);
+    const res = await fetchFromPage(`/v3/ping/?_v=3&a=someone-else&l=2&_cb=1`);
     assert.equal(res.status, 200);
     assert.deepEqual(await res.json(), { isEnabled: true });
     const warnings = logged.filter((line) => line.startsWith('dev: warning: ping'));
@@ -121,7 +132,7 @@ describe('impression report', () => {
   ]) {
     test(`${what} is answered ${status}`, async () => {
       const params = { _v: '3', a: APP_UUID, n: 'admob', e: 'i', t, ...(signature === null ? {} : { _s: signature }) };
-      const res = await fetch(`${origin}/v3/event/?${query(params)}`);
+      const res = await fetchFromPage(`/v3/event/?${query(params)}`);
       assert.equal(res.status, status);
       assert.equal(dev.state.reports[0].signature, verdict);
       const line = logged.find((l) => l.startsWith('dev: report'));
@@ -132,7 +143,7 @@ describe('impression report', () => {
   test('the signed text is built from the parameters received, in a:t:n:e order', async () => {
     // A report for another network, signed correctly, is accepted (with a warning).
     const signature = sign(`${APP_UUID}:${t}:other:i`);
-    const res = await fetch(`${origin}/v3/event/?${query({ _v: '3', a: APP_UUID, n: 'other', e: 'i', t, _s: signature })}`);
+    const res = await fetchFromPage(`/v3/event/?${query({ _v: '3', a: APP_UUID, n: 'other', e: 'i', t, _s: signature })}`);
     assert.equal(res.status, 200);
     assert.ok(logged.includes('dev: warning: report n=other is not "admob"'));
   });
@@ -239,16 +250,17 @@ const ENVELOPE_PATH = '/api/1/envelope/?sentry_version=7&sentry_key=0123456789ab
 
 describe('crash-report envelopes', () => {
   test('are parsed, answered {} and listed on the page', async () => {
-    const res = await fetch(`${origin}${ENVELOPE_PATH}`, {
+    const res = await fetchFromPage(ENVELOPE_PATH, {
       method: 'POST',
       headers: { 'content-type': 'text/plain;charset=UTF-8' },
       body: envelopeBody(),
     });
     assert.equal(res.status, 200);
     assert.equal(await res.text(), '{}');
-    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    assert.equal(res.headers.get('access-control-allow-origin'), origin);
 
     const [report] = dev.state.crashReports;
+    assert.equal(report.itemCount, 3);
     assert.equal(report.project, '1');
     assert.equal(report.publicKey, '0123456789abcdef0123456789abcdef');
     assert.deepEqual(report.items.map((i) => [i.type, i.bytes]), [['event', report.items[0].bytes], ['attachment', 18], ['session', 27]]);
@@ -273,7 +285,7 @@ describe('crash-report envelopes', () => {
   });
 
   test('a gzipped envelope with the key in X-Sentry-Auth is read', async () => {
-    const res = await fetch(`${origin}/api/7/envelope/`, {
+    const res = await fetchFromPage('/api/7/envelope/', {
       method: 'POST',
       headers: {
         'content-encoding': 'gzip',
@@ -287,18 +299,20 @@ describe('crash-report envelopes', () => {
   });
 
   test('a preflight is answered for the headers asked', async () => {
-    const res = await fetch(`${origin}/api/1/envelope/`, {
+    // The page opened on another loopback name of this server asks first, cross-origin.
+    const page = `http://localhost:${new URL(origin).port}`;
+    const res = await fetchFromPage('/api/1/envelope/', {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,x-sentry-auth' },
+      headers: { origin: page, 'sec-fetch-site': 'cross-site', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,x-sentry-auth' },
     });
     assert.equal(res.status, 204);
-    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    assert.equal(res.headers.get('access-control-allow-origin'), page);
     assert.match(res.headers.get('access-control-allow-methods'), /POST/);
     assert.equal(res.headers.get('access-control-allow-headers'), 'content-type,x-sentry-auth');
   });
 
   test('an unreadable envelope is refused with 400 and listed as such', async () => {
-    const res = await fetch(`${origin}/api/1/envelope/`, { method: 'POST', body: '{"event_id":"x"}\n{"type":"attachment","length":100}\nshort' });
+    const res = await fetchFromPage('/api/1/envelope/', { method: 'POST', body: '{"event_id":"x"}\n{"type":"attachment","length":100}\nshort' });
     assert.equal(res.status, 400);
     assert.equal(dev.state.crashReports[0].error, 'item 1 is cut short');
     assert.match(await page(), /unreadable<\/span>: item 1 is cut short/);
@@ -307,9 +321,9 @@ describe('crash-report envelopes', () => {
 
 test('the page escapes everything it echoes', async () => {
   const evil = '<script>alert("x")</script>';
-  await fetch(`${origin}/v3/ping/?${query({ a: evil, [`"><img src=x onerror=alert(1)>`]: '1' })}`);
-  await fetch(`${origin}/v3/event/?${query({ a: evil, t: '1', n: 'admob', e: 'i', _s: `'onmouseover='x` })}`);
-  await fetch(`${origin}/api/%3Cb%3E/envelope/?sentry_key=${encodeURIComponent(evil)}`, { method: 'POST', body: envelopeBody({ message: evil }) });
+  await fetchFromPage(`/v3/ping/?${query({ a: evil, [`"><img src=x onerror=alert(1)>`]: '1' })}`);
+  await fetchFromPage(`/v3/event/?${query({ a: evil, t: '1', n: 'admob', e: 'i', _s: `'onmouseover='x` })}`);
+  await fetchFromPage(`/api/%3Cb%3E/envelope/?sentry_key=${encodeURIComponent(evil)}`, { method: 'POST', body: envelopeBody({ message: evil }) });
   // A refused form echoes what was entered.
   const refused = await (await postSwitches({ interstitialDelay: `"><script>x</script>` })).text();
 
@@ -326,8 +340,8 @@ test('the page escapes everything it echoes', async () => {
 });
 
 test('every request is logged by the server, one line each', async () => {
-  await fetch(`${origin}/v3/ping/?a=${APP_UUID}`);
-  await fetch(`${origin}/v3/event/?a=${APP_UUID}`);
+  await fetchFromPage(`/v3/ping/?a=${APP_UUID}`);
+  await fetchFromPage(`/v3/event/?a=${APP_UUID}`);
   await fetch(`${origin}/dev/`);
   await fetch(`${origin}/`);
   const access = logged.filter((line) => /^(GET|POST) \S+ \d{3} /.test(line));
@@ -368,4 +382,117 @@ describe('the routes: their paths, methods and hosts', () => {
       assert.deepEqual(Object.fromEntries(Object.entries(answer).filter(([, value]) => value !== undefined)), expected);
     });
   }
+});
+
+describe('a hostile client', () => {
+  const MB = 1024 * 1024;
+  // 5 million empty items: 20 MB, 19 kB gzipped.
+  const bomb = zlib.gzipSync(Buffer.from(`{}\n${'{}\n\n'.repeat(5_000_000)}`));
+
+  test('an envelope of 5 million empty items, 13 times: refused with 413, the memory and the log stay small, and the next is taken', async () => {
+    assert.ok(bomb.length < 30_000, `${bomb.length} bytes`);
+    const start = process.memoryUsage();
+    let peak = start.rss;
+    const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 2);
+    try {
+      for (let i = 1; i <= 13; i += 1) {
+        const res = await fetchFromPage('/api/1/envelope/', { method: 'POST', headers: { 'content-encoding': 'gzip' }, body: bomb });
+        const answer = await res.json();
+        peak = Math.max(peak, process.memoryUsage().rss);
+        assert.ok(peak - start.rss < 100 * MB, `envelope ${i}: the memory grew by ${Math.round((peak - start.rss) / MB)} MB`);
+        assert.equal(res.status, 413);
+        assert.deepEqual(answer, { detail: 'the body is larger than 1048576 bytes once decoded' });
+      }
+    } finally {
+      clearInterval(sampler);
+    }
+    assert.ok(process.memoryUsage().heapUsed - start.heapUsed < 50 * MB);
+
+    const res = await fetchFromPage(ENVELOPE_PATH, { method: 'POST', body: envelopeBody() });
+    assert.equal(res.status, 200);
+    assert.equal(dev.state.crashReports[0].event.exceptionValue, 'Something broke');
+    // Two lines for each envelope (its request, and what it was), none of them long.
+    assert.equal(logged.length, 2 * 14, logged.join('\n'));
+    assert.ok(logged.every((line) => line.length < 300), logged.join('\n'));
+  });
+
+  test('an envelope of many items within the limit is kept as its count and first heads, on one line of the log', async () => {
+    const count = 250_000;
+    const body = `{}\n${JSON.stringify({ type: 'event' })}\n${JSON.stringify({ message: 'many' })}\n${'{}\n\n'.repeat(count - 1)}`;
+    assert.ok(body.length < MB);
+    const res = await fetchFromPage('/api/1/envelope/', { method: 'POST', body });
+    assert.equal(res.status, 200);
+    const [report] = dev.state.crashReports;
+    assert.equal(report.itemCount, count);
+    assert.equal(report.items.length, 10);
+    const line = logged.find((l) => l.startsWith('dev: envelope'));
+    assert.match(line, /"many" \[event, "\?", .*, 249990 more \(250000 items\)\]$/);
+    assert.ok(line.length < 300);
+    assert.match(await page(), /and 249990 more \(250000 items\)/);
+  });
+
+  for (const [what, init] of [
+    ['a plain body of 20 MB', { body: Buffer.alloc(20 * MB, '{}\n') }],
+    ['a body streamed without a length', { body: Readable.toWeb(Readable.from((function* () { for (let i = 0; i < 40; i += 1) yield Buffer.alloc(MB, 0x0a); })())), duplex: 'half' }],
+    ['a deflated bomb', { headers: { 'content-encoding': 'deflate' }, body: zlib.deflateSync(Buffer.alloc(200 * MB)) }],
+  ]) {
+    test(`${what} is refused with 413, and the server answers the next request`, async () => {
+      const res = await fetch(`${origin}/api/1/envelope/`, { method: 'POST', ...init, headers: { origin, ...init.headers } });
+      assert.equal(res.status, 413);
+      assert.match((await res.json()).detail, /^the body is larger than 1048576 bytes/);
+      assert.equal((await fetchFromPage(`/v3/ping/?a=${APP_UUID}`)).status, 200);
+    });
+  }
+
+  test('a body that does not decode, or an unknown encoding, is answered with a short reason', async () => {
+    for (const [encoding, status, detail] of [
+      ['gzip', 400, /^the gzip body cannot be decoded: /],
+      ['compress', 415, /^the content encoding compress is not supported$/],
+    ]) {
+      const res = await fetchFromPage('/api/1/envelope/', { method: 'POST', headers: { 'content-encoding': encoding }, body: 'not compressed' });
+      assert.equal(res.status, status);
+      assert.match((await res.json()).detail, detail);
+    }
+  });
+
+  test(`the last ${KEPT} envelopes are kept`, async () => {
+    for (let i = 0; i < KEPT + 5; i += 1) {
+      await fetchFromPage('/api/1/envelope/', { method: 'POST', body: envelopeBody({ message: `number ${i}` }) });
+    }
+    assert.equal(dev.state.crashReports.length, KEPT);
+    assert.equal(dev.state.crashReports[0].event.exceptionValue, `number ${KEPT + 4}`);
+  });
+});
+
+describe("requests from other sites than the app's page", () => {
+  for (const [what, pathname, init] of [
+    ['an envelope from another site', '/api/1/envelope/', { method: 'POST', headers: { origin: 'http://evil.example', 'sec-fetch-site': 'cross-site' } }],
+    ['an envelope from another port of this host', '/api/1/envelope/', { method: 'POST', headers: { origin: 'http://127.0.0.1:1', 'sec-fetch-site': 'same-site' } }],
+    ['an envelope from a page whose name was bound to 127.0.0.1', '/api/1/envelope/', { method: 'POST', headers: { origin: 'http://rebound.example:PORT', 'sec-fetch-site': undefined } }],
+    ['an envelope with an opaque origin', '/api/1/envelope/', { method: 'POST', headers: { origin: 'null' } }],
+    ['an envelope without an Origin', '/api/1/envelope/', { method: 'POST', headers: { origin: undefined } }],
+    ['an envelope with neither header', '/api/1/envelope/', { method: 'POST', headers: { origin: undefined, 'sec-fetch-site': undefined, 'sec-fetch-mode': undefined } }],
+    ['a preflight from another site', '/api/1/envelope/', { method: 'OPTIONS', headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST' } }],
+    ['a ping from another site', '/v3/ping/', { headers: { origin: 'http://evil.example', 'sec-fetch-site': 'cross-site' } }],
+    ["a ping as another site's image", '/v3/ping/', { headers: { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors' } }],
+    ['a ping typed into the address bar', '/v3/ping/', { headers: { 'sec-fetch-site': 'none', 'sec-fetch-mode': 'navigate' } }],
+    ['a ping with neither header', '/v3/ping/', { headers: { 'sec-fetch-site': undefined, 'sec-fetch-mode': undefined } }],
+    ['a report from another site', '/v3/event/', { headers: { origin: 'http://evil.example', 'sec-fetch-site': 'cross-site' } }],
+  ]) {
+    test(`${what} is refused with 403 and not kept`, async () => {
+      const headers = { ...init.headers, origin: init.headers.origin?.replace('PORT', new URL(origin).port) };
+      const res = await fetchFromPage(pathname, { ...init, headers, body: init.method === 'POST' ? envelopeBody() : undefined });
+      assert.equal(res.status, 403);
+      assert.equal(res.headers.get('access-control-allow-origin'), null);
+      assert.deepEqual([dev.state.crashReports.length, dev.state.pings.length, dev.state.reports.length], [0, 0, 0]);
+      assert.equal(logged.filter((line) => line.includes("REFUSED: not from the app's page")).length, 1, logged.join('\n'));
+    });
+  }
+
+  test('the page opened on localhost is this server: its ping to 127.0.0.1 is answered, for it to read', async () => {
+    const page = `http://localhost:${new URL(origin).port}`;
+    const res = await fetchFromPage(`/v3/ping/?a=${APP_UUID}`, { headers: { origin: page, 'sec-fetch-site': 'cross-site' } });
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('access-control-allow-origin'), page);
+  });
 });

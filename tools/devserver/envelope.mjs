@@ -4,13 +4,14 @@
 // hold newlines); otherwise it runs to the next newline.
 
 /**
- * @typedef {object} EnvelopeItem
- * @property {Record<string, unknown>} header
- * @property {Buffer} payload
+ * @typedef {object} ItemHead what the header of an item says of it
+ * @property {string} type
+ * @property {number} bytes the payload's size
  *
- * @typedef {object} Envelope
- * @property {Record<string, unknown>} header
- * @property {EnvelopeItem[]} items
+ * @typedef {object} EnvelopeSummary what is kept of an envelope: never the envelope itself
+ * @property {number} itemCount how many items it carried
+ * @property {ItemHead[]} items the heads of its first ITEM_HEADS items
+ * @property {EventSummary | null} event its first error event, null when it carries none
  *
  * @typedef {object} EventSummary
  * @property {string} id
@@ -25,26 +26,41 @@
  * @property {Record<string, string>} user
  */
 
+/** How many items' heads a summary keeps; the others are counted. */
+export const ITEM_HEADS = 10;
+/** A summary's texts are cut to this many characters, and its tags and user to this many entries. */
+export const MAX_TEXT = 1000;
+export const MAX_ENTRIES = 50;
+
 const NEWLINE = 0x0a;
+const RETURN = 0x0d;
 
 /**
+ * Reads an envelope item by item and keeps its summary. An item's header and payload are let go
+ * as soon as they are read, so an envelope of a million empty items costs no more to hold than
+ * one of a few; only the first event's payload is parsed.
  * @param {Buffer} body
- * @returns {Envelope}
+ * @returns {EnvelopeSummary}
  */
-export function parseEnvelope(body) {
+export function summarizeEnvelope(body) {
   let offset = 0;
+
+  /** The end of the line that starts at offset. */
+  const lineEnd = () => {
+    const end = body.indexOf(NEWLINE, offset);
+    return end < 0 ? body.length : end;
+  };
 
   /** @param {string} what */
   const readJsonLine = (what) => {
-    let end = body.indexOf(NEWLINE, offset);
-    if (end < 0) end = body.length;
-    const text = body.subarray(offset, end).toString('utf8');
+    const end = lineEnd();
+    const line = body.subarray(offset, end);
     offset = end + 1;
     let value;
     try {
-      value = JSON.parse(text);
+      value = JSON.parse(line.toString('utf8'));
     } catch {
-      throw new Error(`${what} is not JSON: ${text.slice(0, 80)}`);
+      throw new Error(`${what} is not JSON: ${line.subarray(0, 80).toString('utf8')}`);
     }
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
       throw new Error(`${what} is not a JSON object`);
@@ -52,31 +68,70 @@ export function parseEnvelope(body) {
     return /** @type {Record<string, unknown>} */ (value);
   };
 
-  const header = readJsonLine('the envelope header');
-  /** @type {EnvelopeItem[]} */
-  const items = [];
   // A trailing newline (or blank lines) after the last item ends the envelope.
-  while (body.subarray(offset).some((byte) => byte !== NEWLINE && byte !== 0x0d)) {
-    const itemHeader = readJsonLine(`the header of item ${items.length + 1}`);
+  const moreItems = () => {
+    for (let i = offset; i < body.length; i += 1) {
+      if (body[i] !== NEWLINE && body[i] !== RETURN) return true;
+    }
+    return false;
+  };
+
+  const header = readJsonLine('the envelope header');
+  /** @type {EnvelopeSummary} */
+  const summary = { itemCount: 0, items: [], event: null };
+  let eventSeen = false;
+  while (moreItems()) {
+    const number = summary.itemCount + 1;
+    const itemHeader = readJsonLine(`the header of item ${number}`);
     const length = itemHeader.length;
     let payload;
     if (length === undefined || length === null) {
-      let end = body.indexOf(NEWLINE, offset);
-      if (end < 0) end = body.length;
+      const end = lineEnd();
       payload = body.subarray(offset, end);
       offset = end + 1;
     } else {
       if (typeof length !== 'number' || !Number.isInteger(length) || length < 0) {
-        throw new Error(`item ${items.length + 1} has a length that is not a byte count`);
+        throw new Error(`item ${number} has a length that is not a byte count`);
       }
-      if (offset + length > body.length) throw new Error(`item ${items.length + 1} is cut short`);
+      if (offset + length > body.length) throw new Error(`item ${number} is cut short`);
       payload = body.subarray(offset, offset + length);
       offset += length;
       if (body[offset] === NEWLINE) offset += 1;
     }
-    items.push({ header: itemHeader, payload });
+    summary.itemCount = number;
+    const type = clip(String(itemHeader.type ?? '?'));
+    if (summary.items.length < ITEM_HEADS) summary.items.push({ type, bytes: payload.length });
+    if (type === 'event' && !eventSeen) {
+      eventSeen = true;
+      summary.event = summarizeEvent(eventPayload(payload), header);
+    }
   }
-  return { header, items };
+  return summary;
+}
+
+/**
+ * @param {Buffer} payload the payload of an "event" item
+ * @returns {Record<string, unknown>}
+ */
+function eventPayload(payload) {
+  let value;
+  try {
+    value = JSON.parse(payload.toString('utf8'));
+  } catch {
+    throw new Error('its event is not JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error('its event is not a JSON object');
+  }
+  return value;
+}
+
+/**
+ * @param {string} value
+ * @param {number} [max]
+ */
+export function clip(value, max = MAX_TEXT) {
+  return value.length > max ? `${value.slice(0, max)}…` : value;
 }
 
 /**
@@ -84,8 +139,8 @@ export function parseEnvelope(body) {
  * @returns {string}
  */
 function text(value) {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'string') return clip(value);
+  if (typeof value === 'number' || typeof value === 'boolean') return clip(String(value));
   return '';
 }
 
@@ -103,8 +158,13 @@ function flat(value) {
     : typeof value === 'object' && value !== null
       ? Object.entries(value)
       : [];
+  let count = 0;
   for (const [name, item] of entries) {
-    if (text(item) !== '' || item === '') out[String(name)] = text(item);
+    if (count === MAX_ENTRIES) break;
+    if (text(item) !== '' || item === '') {
+      out[clip(String(name))] = text(item);
+      count += 1;
+    }
   }
   return out;
 }
@@ -137,7 +197,7 @@ export function summarizeEvent(event, envelopeHeader = {}) {
     level: text(event.level),
     message:
       typeof message === 'string'
-        ? message
+        ? clip(message)
         : text(message?.formatted) || text(message?.message) || text(logentry?.formatted) || text(logentry?.message),
     exceptionType: text(last.type),
     exceptionValue: text(last.value),
@@ -149,26 +209,6 @@ export function summarizeEvent(event, envelopeHeader = {}) {
 }
 
 /**
- * The first error event of an envelope, or null when it carries none (sessions, client reports).
- * @param {Envelope} envelope
- * @returns {EventSummary | null}
- */
-export function envelopeEvent(envelope) {
-  const item = envelope.items.find((i) => i.header.type === 'event');
-  if (!item) return null;
-  let payload;
-  try {
-    payload = JSON.parse(item.payload.toString('utf8'));
-  } catch {
-    throw new Error('its event is not JSON');
-  }
-  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
-    throw new Error('its event is not a JSON object');
-  }
-  return summarizeEvent(payload, envelope.header);
-}
-
-/**
  * The public key an SDK sent with an envelope: in the query (browsers) or in the
  * X-Sentry-Auth header (native SDKs).
  * @param {URLSearchParams} query
@@ -176,6 +216,6 @@ export function envelopeEvent(envelope) {
  */
 export function envelopeKey(query, authHeader) {
   const fromQuery = query.get('sentry_key');
-  if (fromQuery) return fromQuery;
-  return /(?:^|[\s,])sentry_key=([^,\s]+)/.exec(authHeader ?? '')?.[1] ?? '';
+  if (fromQuery) return clip(fromQuery, 100);
+  return clip(/(?:^|[\s,])sentry_key=([^,\s]+)/.exec(authHeader ?? '')?.[1] ?? '', 100);
 }

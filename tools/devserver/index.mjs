@@ -2,13 +2,16 @@
 // The local development server that `npm start` runs beside the web build: routes for
 // tools/serve/server.mjs that stand in for the builder's telemetry server (GET /v3/ping/ and
 // /v3/event/), take crash-report envelopes (POST /api/<project>/envelope/), and show both on a
-// page at /dev/ where the ping switches can be changed. Everything lives in memory.
+// page at /dev/ where the ping switches can be changed. Everything lives in memory, and all of it
+// is bounded: a body is read up to a cap (after decoding too), an envelope is kept as a summary,
+// and only the last KEPT requests of each kind are kept. The telemetry and envelope endpoints
+// take requests from the app's page only (same origin, see fromOwnPage).
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import zlib from 'node:zlib';
 
-import { envelopeEvent, envelopeKey, parseEnvelope } from './envelope.mjs';
+import { clip, envelopeKey, summarizeEnvelope } from './envelope.mjs';
 import { renderPage } from './page.mjs';
-import { isLoopbackName } from './settings.mjs';
+import { isLoopbackName, LOOPBACK_NAMES } from './settings.mjs';
 import {
   defaultSwitches,
   formatParams,
@@ -28,7 +31,9 @@ import {
  *
  * @typedef {object} TelemetryEntry
  * @property {number} at when it arrived, ms since the epoch
- * @property {[string, string][]} params the query, in the order sent
+ * @property {[string, string][]} params the query, in the order sent: its first KEPT_PARAMS
+ *   pairs, each name and value cut to MAX_TEXT characters
+ * @property {number} paramCount how many pairs the query had
  * @property {string[]} warnings what does not follow the wire format
  * @property {Record<string, boolean | number>} [answer] a ping's answer
  * @property {'good' | 'bad' | 'missing'} [signature] a report's signature
@@ -37,7 +42,8 @@ import {
  * @property {number} at
  * @property {string} project
  * @property {string} publicKey
- * @property {{ type: string, bytes: number }[]} items
+ * @property {number} itemCount
+ * @property {import('./envelope.mjs').ItemHead[]} items the heads of the first few items
  * @property {import('./envelope.mjs').EventSummary | null} event
  * @property {string} [error] why the envelope could not be read
  *
@@ -57,33 +63,37 @@ import {
 
 /** How many of each kind of request the page keeps. */
 export const KEPT = 100;
+/** How many pairs of a query are kept. */
+export const KEPT_PARAMS = 30;
 const MAX_FORM_BYTES = 16 * 1024;
-const MAX_ENVELOPE_BYTES = 20 * 1024 * 1024;
+/**
+ * The largest envelope read, as sent and once decoded. The browser SDK's envelopes are a few
+ * kilobytes (an event with its breadcrumbs); a larger one is refused with 413.
+ */
+export const MAX_ENVELOPE_BYTES = 1024 * 1024;
 
 const ENVELOPE_PATH = /^\/api\/([^/]+)\/envelope\/?$/;
-
-// The telemetry and crash endpoints answer any origin, as the real services do: a browser may
-// reach them from "localhost" while the app is opened on "127.0.0.1".
-const CORS = { 'access-control-allow-origin': '*' };
 
 /**
  * What every route of one development server shares: its options, its state and its token.
  * @typedef {Required<DevServerOptions> & { state: DevState, token: string }} DevServer
  *
  * One route: the path it answers (a RegExp's match is handed to `answer`), the methods it takes
- * (405 for others), whether it answers on a loopback name only, and how it answers.
+ * (405 for others), whether it answers on a loopback name only, whether it takes requests from
+ * the app's page only (which implies a loopback name), and how it answers.
  * @typedef {object} DevRoute
  * @property {string | RegExp} path
  * @property {string[]} [methods]
  * @property {boolean} [loopbackOnly]
+ * @property {string} [ownPageOnly] what the route takes, for the log line of a refusal
  * @property {(dev: DevServer, req: Request, res: Response, url: URL, match: RegExpExecArray | null) => void | Promise<void>} answer
  */
 
 /** The development server's routes, tried in order. */
 const DEV_ROUTES = /** @type {DevRoute[]} */ ([
-  { path: '/v3/ping/', methods: ['GET'], answer: answerPing },
-  { path: '/v3/event/', methods: ['GET'], answer: answerReport },
-  { path: ENVELOPE_PATH, methods: ['POST', 'OPTIONS'], answer: answerEnvelope },
+  { path: '/v3/ping/', methods: ['GET'], ownPageOnly: 'ping', answer: answerPing },
+  { path: '/v3/event/', methods: ['GET'], ownPageOnly: 'report', answer: answerReport },
+  { path: ENVELOPE_PATH, methods: ['POST', 'OPTIONS'], ownPageOnly: 'envelope', answer: answerEnvelope },
   { path: '/dev', answer: redirectToPage },
   // A page of another site that a DNS name of its own led here must not read the token.
   { path: '/dev/', methods: ['GET', 'HEAD'], loopbackOnly: true, answer: showPage },
@@ -109,11 +119,17 @@ export function createDevServerRoutes({ appName, appUuid, signingKey, log, now =
   const routes = DEV_ROUTES.map((route) => /** @type {Route} */ (async (req, res, url) => {
     const match = typeof route.path === 'string' ? null : route.path.exec(url.pathname);
     if (typeof route.path === 'string' ? url.pathname !== route.path : match === null) return false;
-    if (route.loopbackOnly && !isLoopbackName(hostName(header(req, 'host')))) {
-      sendText(res, 403, 'The development page answers on 127.0.0.1 and localhost only.');
+    if ((route.loopbackOnly || route.ownPageOnly) && !isLoopbackName(hostName(header(req, 'host')))) {
+      sendText(res, 403, 'The development server answers on 127.0.0.1 and localhost only.');
       return true;
     }
     if (route.methods && !allowMethods(req, res, route.methods)) return true;
+    if (route.ownPageOnly && !fromOwnPage(req)) {
+      const from = header(req, 'origin') ?? `a request marked ${header(req, 'sec-fetch-site') ?? 'with neither Origin nor Sec-Fetch-Site'}`;
+      dev.log(`dev: ${route.ownPageOnly} REFUSED: not from the app's page (${quote(from)})`);
+      sendText(res, 403, "Refused: this server takes these requests from the app's own page only.");
+      return true;
+    }
     await route.answer(dev, req, res, url, match);
     return true;
   }));
@@ -133,27 +149,43 @@ function keep(list, entry) {
 /**
  * A ping: answered with the page's switches.
  * @param {DevServer} dev
- * @param {Request} _req
+ * @param {Request} req
  * @param {Response} res
  * @param {URL} url
  */
-function answerPing({ state, appUuid, log, now }, _req, res, url) {
+function answerPing({ state, appUuid, log, now }, req, res, url) {
   const warnings = pingWarnings(url.searchParams, appUuid);
   const answer = pingAnswer(state.switches);
-  keep(state.pings, { at: now(), params: [...url.searchParams], warnings, answer });
+  keep(state.pings, { at: now(), ...keptParams(url.searchParams), warnings, answer });
   log(`dev: ping ${formatParams(url.searchParams)} -> ${JSON.stringify(answer)}`);
   for (const warning of warnings) log(`dev: warning: ping ${warning}`);
-  sendJson(res, 200, answer, CORS);
+  sendJson(res, 200, answer, corsHeaders(req));
+}
+
+/**
+ * What is kept of a query: its first pairs, cut, and how many it had.
+ * @param {URLSearchParams} query
+ * @returns {{ params: [string, string][], paramCount: number }}
+ */
+function keptParams(query) {
+  /** @type {[string, string][]} */
+  const params = [];
+  let paramCount = 0;
+  for (const [name, value] of query) {
+    if (params.length < KEPT_PARAMS) params.push([clip(name), clip(value)]);
+    paramCount += 1;
+  }
+  return { params, paramCount };
 }
 
 /**
  * An impression report: taken when its signature is good, refused otherwise.
  * @param {DevServer} dev
- * @param {Request} _req
+ * @param {Request} req
  * @param {Response} res
  * @param {URL} url
  */
-function answerReport({ state, appUuid, signingKey, log, now }, _req, res, url) {
+function answerReport({ state, appUuid, signingKey, log, now }, req, res, url) {
   const query = url.searchParams;
   const warnings = reportWarnings(query, appUuid);
   const received = query.get('_s');
@@ -166,14 +198,14 @@ function answerReport({ state, appUuid, signingKey, log, now }, _req, res, url) 
   if (signature === 'bad' && received) {
     warnings.push(...signatureShapeNotes(received).map((note) => `the signature is refused: ${note}`));
   }
-  keep(state.reports, { at: now(), params: [...query], warnings, signature });
+  keep(state.reports, { at: now(), ...keptParams(query), warnings, signature });
 
   const params = formatParams(query);
   if (signature === 'good') log(`dev: report with a good signature: ${params}`);
   else log(`dev: report REFUSED, signature ${signature}: ${params}`);
   for (const warning of warnings) log(`dev: warning: report ${warning}`);
-  if (signature === 'good') sendJson(res, 200, {}, CORS);
-  else sendJson(res, 403, { error: `signature ${signature}` }, CORS);
+  if (signature === 'good') sendJson(res, 200, {}, corsHeaders(req));
+  else sendJson(res, 403, { error: `signature ${signature}` }, corsHeaders(req));
 }
 
 /**
@@ -189,26 +221,24 @@ async function answerEnvelope({ state, log, now }, req, res, url, match) {
     answerPreflight(req, res);
     return;
   }
-  const project = safeDecode(match?.[1] ?? '');
+  const project = clip(safeDecode(match?.[1] ?? ''), 100);
   const publicKey = envelopeKey(url.searchParams, header(req, 'x-sentry-auth'));
 
   /** @type {CrashReport} */
-  const report = { at: now(), project, publicKey, items: [], event: null };
+  const report = { at: now(), project, publicKey, itemCount: 0, items: [], event: null };
   try {
-    const parsed = parseEnvelope(await readBody(req, MAX_ENVELOPE_BYTES));
-    report.items = parsed.items.map((item) => ({ type: String(item.header.type ?? '?'), bytes: item.payload.length }));
-    report.event = envelopeEvent(parsed);
+    Object.assign(report, summarizeEnvelope(await readBody(req, MAX_ENVELOPE_BYTES)));
   } catch (error) {
     const status = error instanceof HttpError ? error.status : 400;
-    report.error = /** @type {Error} */ (error).message;
+    report.error = clip(/** @type {Error} */ (error).message, 200);
     keep(state.crashReports, report);
     log(`dev: envelope for project ${quote(project)} REFUSED: ${report.error}`);
-    sendJson(res, status, { detail: report.error }, CORS);
+    sendJson(res, status, { detail: report.error }, corsHeaders(req));
     return;
   }
   keep(state.crashReports, report);
   log(`dev: envelope for project ${quote(project)}: ${describeEnvelope(report)}`);
-  sendJson(res, 200, {}, CORS);
+  sendJson(res, 200, {}, corsHeaders(req));
 }
 
 /**
@@ -279,9 +309,15 @@ async function saveSwitches(dev, req, res) {
   res.end();
 }
 
-/** @param {CrashReport} report */
+/**
+ * One line for an envelope, however many items it carried.
+ * @param {CrashReport} report
+ */
 function describeEnvelope(report) {
-  const items = report.items.map((item) => item.type).join(', ') || 'no items';
+  const more = report.itemCount - report.items.length;
+  const items =
+    [...report.items.map((item) => quote(item.type)), ...(more > 0 ? [`${more} more (${report.itemCount} items)`] : [])].join(', ') ||
+    'no items';
   const event = report.event;
   if (!event) return `${items}`;
   const what = [event.exceptionType, event.exceptionValue].filter(Boolean).join(': ') || event.message || '(no message)';
@@ -300,32 +336,81 @@ class HttpError extends Error {
 }
 
 /**
- * The request body, decoded when it was sent compressed (native SDKs gzip their envelopes).
+ * The request body, decoded when it was sent compressed. It is read as it arrives and decoded as
+ * it is read: the reading stops as soon as either the body or what it decodes to passes the
+ * limit, so a small body that inflates to gigabytes is never inflated past the limit. The rest of
+ * a refused body is read and dropped, and the connection stays usable for the answer.
  * @param {Request} req
  * @param {number} limit bytes, before and after decoding
  * @returns {Promise<Buffer>}
  */
-async function readBody(req, limit) {
-  /** @type {Buffer[]} */
-  const chunks = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += chunk.length;
-    if (size > limit) throw new HttpError(413, `the body is larger than ${limit} bytes`);
-    chunks.push(chunk);
-  }
-  const raw = Buffer.concat(chunks);
+function readBody(req, limit) {
   const encoding = (header(req, 'content-encoding') ?? 'identity').trim().toLowerCase();
-  const options = { maxOutputLength: limit };
-  try {
-    if (encoding === 'identity' || encoding === '') return raw;
-    if (encoding === 'gzip' || encoding === 'x-gzip') return zlib.gunzipSync(raw, options);
-    if (encoding === 'deflate') return zlib.inflateSync(raw, options);
-    if (encoding === 'br') return zlib.brotliDecompressSync(raw, options);
-  } catch (error) {
-    throw new HttpError(400, `the ${encoding} body cannot be decoded: ${/** @type {Error} */ (error).message}`);
+  /** @type {import('node:stream').Transform | null} */
+  let decoder = null;
+  if (encoding === 'gzip' || encoding === 'x-gzip') decoder = zlib.createGunzip();
+  else if (encoding === 'deflate') decoder = zlib.createInflate();
+  else if (encoding === 'br') decoder = zlib.createBrotliDecompress();
+  else if (encoding !== 'identity' && encoding !== '') {
+    req.resume();
+    return Promise.reject(new HttpError(415, `the content encoding ${quote(encoding)} is not supported`));
   }
-  throw new HttpError(415, `the content encoding ${quote(encoding)} is not supported`);
+  const declared = Number(header(req, 'content-length'));
+  if (declared > limit) {
+    req.resume();
+    return Promise.reject(new HttpError(413, `the body is larger than ${limit} bytes`));
+  }
+
+  return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
+    const chunks = [];
+    let received = 0;
+    let kept = 0;
+    let settled = false;
+
+    /** @param {Error} error */
+    const fail = (error) => {
+      if (settled) return;
+      settled = true;
+      req.off('data', onData);
+      decoder?.destroy();
+      chunks.length = 0;
+      req.resume();
+      reject(error);
+    };
+    /** @param {Buffer} chunk */
+    const take = (chunk) => {
+      if (settled) return;
+      kept += chunk.length;
+      if (kept > limit) fail(new HttpError(413, `the body is larger than ${limit} bytes once decoded`));
+      else chunks.push(chunk);
+    };
+    const finish = () => {
+      if (settled) return;
+      settled = true;
+      resolve(Buffer.concat(chunks));
+    };
+    /** @param {Buffer} chunk */
+    const onData = (chunk) => {
+      received += chunk.length;
+      if (received > limit) fail(new HttpError(413, `the body is larger than ${limit} bytes`));
+      else if (decoder) decoder.write(chunk);
+      else take(chunk);
+    };
+
+    req.on('data', onData);
+    req.on('error', fail);
+    req.on('end', () => {
+      if (settled) return;
+      if (decoder) decoder.end();
+      else finish();
+    });
+    if (decoder) {
+      decoder.on('data', take);
+      decoder.on('end', finish);
+      decoder.on('error', (error) => fail(new HttpError(400, `the ${encoding} body cannot be decoded: ${error.message}`)));
+    }
+  });
 }
 
 /**
@@ -342,6 +427,43 @@ function header(req, name) {
 function hostName(host) {
   if (!host) return '';
   return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d*$/, '');
+}
+
+/**
+ * The origins of this server's own pages: a loopback name and the port the request came in on.
+ * @param {Request} req
+ */
+function ownOrigins(req) {
+  const port = req.socket.localPort;
+  return [...LOOPBACK_NAMES].map((name) => `http://${name}:${port}`);
+}
+
+/**
+ * Whether a telemetry request or an envelope comes from the app's page, served by this server.
+ * A browser says where a request comes from: it sends Origin with every POST and every
+ * cross-origin request, and Sec-Fetch-Site with every request to a loopback address. So a
+ * request is taken when its Origin is one of this server's own, or, for a GET without an Origin
+ * (the app's same-origin fetch), when Sec-Fetch-Site says "same-origin". A request that carries
+ * neither, or a POST without an Origin, is not what a browser sends from the app's page.
+ * The page opened on "localhost" with the telemetry origin "127.0.0.1" is this server too:
+ * its Origin is own, though Sec-Fetch-Site calls it cross-site.
+ * @param {Request} req
+ */
+function fromOwnPage(req) {
+  const origin = header(req, 'origin');
+  if (origin !== undefined) return ownOrigins(req).includes(origin.toLowerCase());
+  return (req.method === 'GET' || req.method === 'HEAD') && header(req, 'sec-fetch-site') === 'same-origin';
+}
+
+/**
+ * The CORS headers of an answer to the app's page: its origin, when it sent one (a page opened
+ * on another loopback name of this server reads the answer cross-origin).
+ * @param {Request} req
+ * @returns {Record<string, string>}
+ */
+function corsHeaders(req) {
+  const origin = header(req, 'origin');
+  return origin ? { 'access-control-allow-origin': origin, vary: 'origin' } : {};
 }
 
 /**
@@ -391,13 +513,14 @@ function allowMethods(req, res, methods) {
 
 /**
  * The browser SDK sends its envelopes as a plain-text POST, which needs no preflight; an SDK
- * set up with headers of its own (or compression) asks first.
+ * set up with headers of its own (or compression) asks first. Only the app's page is answered
+ * (the route refuses other origins before this).
  * @param {Request} req
  * @param {Response} res
  */
 function answerPreflight(req, res) {
   res.statusCode = 204;
-  res.setHeader('access-control-allow-origin', '*');
+  for (const [name, value] of Object.entries(corsHeaders(req))) res.setHeader(name, value);
   res.setHeader('access-control-allow-methods', 'POST, OPTIONS');
   res.setHeader('access-control-allow-headers', header(req, 'access-control-request-headers') ?? 'content-type');
   res.setHeader('access-control-max-age', '86400');

@@ -43,9 +43,13 @@ export function time(at) {
   return `<time datetime="${iso}">${escapeHtml(iso.replace('T', ' ').replace('Z', ' UTC'))}</time>`;
 }
 
-/** @param {Iterable<[string, string]>} pairs */
-function pairList(pairs) {
+/**
+ * @param {Iterable<[string, string]>} pairs
+ * @param {number} [count] how many there were, when only the first are kept
+ */
+function pairList(pairs, count) {
   const items = [...pairs].map(([name, value]) => `<code>${shown(name)}=${shown(value)}</code>`);
+  if (count !== undefined && count > items.length) items.push(`<span class="muted">and ${count - items.length} more</span>`);
   return items.length > 0 ? items.join(' ') : '<span class="muted">none</span>';
 }
 
@@ -155,7 +159,7 @@ ${delays}
 function renderPings(pings) {
   const rows = pings.map((entry) => [
     time(entry.at),
-    `${pairList(entry.params)}${noteList(entry.warnings)}`,
+    `${pairList(entry.params, entry.paramCount)}${noteList(entry.warnings)}`,
     `<code>${shown(JSON.stringify(entry.answer ?? {}))}</code>`,
   ]);
   return section(`Pings (${pings.length})`, ['Time', 'Parameters', 'Answered'], rows, 'No ping yet.');
@@ -168,7 +172,7 @@ function renderReports(reports) {
       entry.signature === 'good'
         ? '<span class="good">good</span>'
         : `<span class="bad">${entry.signature === 'missing' ? 'missing' : 'bad'}</span>`;
-    return [time(entry.at), verdict, `${pairList(entry.params)}${noteList(entry.warnings)}`];
+    return [time(entry.at), verdict, `${pairList(entry.params, entry.paramCount)}${noteList(entry.warnings)}`];
   });
   return section(`Impression reports (${reports.length})`, ['Time', 'Signature', 'Parameters'], rows, 'No report yet.');
 }
@@ -176,7 +180,11 @@ function renderReports(reports) {
 /** @param {CrashReport[]} reports */
 function renderCrashReports(reports) {
   const rows = reports.map((report) => {
-    const items = report.items.map((item) => `${shown(item.type)} (${item.bytes} B)`).join(', ');
+    const more = report.itemCount - report.items.length;
+    const items = [
+      ...report.items.map((item) => `${shown(item.type)} (${item.bytes} B)`),
+      ...(more > 0 ? [`<span class="muted">and ${more} more (${report.itemCount} items)</span>`] : []),
+    ].join(', ');
     const event = report.event;
     let what;
     if (report.error) what = `<span class="bad">unreadable</span>: ${shown(report.error)}`;

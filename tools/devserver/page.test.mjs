@@ -102,10 +102,55 @@ test('Save in the browser stores the switches, and the next ping is answered wit
     ]);
     assert.equal(posted.status(), 303, logged.join('\n'));
     await page.waitForURL(`${origin}/dev/?saved`);
-    const ping = await (await fetch(`${origin}/v3/ping/?a=8d5c1f0e-1234-4bcd-9abc-0123456789ab`)).json();
+    // The ping as the app sends it: a fetch of a page of this server (not /dev/, whose policy
+    // allows no fetch).
+    await page.goto(`${origin}/app`);
+    const ping = await page.evaluate(async () => (await fetch('/v3/ping/?a=8d5c1f0e-1234-4bcd-9abc-0123456789ab')).json());
     assert.deepEqual(ping, { isEnabled: false, interstitialDelay: 45000, splashDelayMin: 1000, splashDelayMax: 2000 });
   } finally {
     await page.close();
     await stopServer(server);
+  }
+});
+
+test("Chromium's requests from the app's page are taken, from either loopback name; another site's are refused", { skip }, async () => {
+  const logged = [];
+  const dev = createDevServerRoutes({ appName: 'Sample tips', appUuid: 'u', signingKey: 'k', log: (line) => logged.push(line) });
+  const server = await startServer({ root: import.meta.dirname, port: 0, routes: dev.routes, log: () => {} });
+  const other = await startServer({ root: import.meta.dirname, port: 0, log: () => {} });
+  const origin = serverUrl(server);
+  const page = await browser.newPage();
+  const envelope = ['{}', '{"type":"event"}', '{"message":"from the page"}'].join('\n');
+  // As the crash reporter's fetch transport posts an envelope, and as the telemetry client pings.
+  const send = (/** @type {string} */ base, /** @type {RequestMode} */ mode) =>
+    page.evaluate(
+      async ({ base, mode, envelope }) => {
+        const status = async (/** @type {Promise<Response>} */ answer) => answer.then((r) => r.status, (e) => String(e));
+        return {
+          envelope: await status(fetch(`${base}/api/1/envelope/?sentry_key=k`, { method: 'POST', body: envelope, keepalive: true, referrerPolicy: 'strict-origin', mode })),
+          ping: await status(fetch(`${base}/v3/ping/?a=u`, { mode })),
+        };
+      },
+      { base, mode, envelope },
+    );
+  try {
+    await page.goto(`${origin}/app`);
+    assert.deepEqual(await send('', 'cors'), { envelope: 200, ping: 200 });
+    await page.goto(`http://localhost:${new URL(origin).port}/app`);
+    assert.deepEqual(await send(origin, 'cors'), { envelope: 200, ping: 200 });
+    assert.equal(dev.state.crashReports.length, 2);
+    assert.equal(dev.state.crashReports[0].event?.message, 'from the page');
+    assert.equal(dev.state.pings.length, 2);
+
+    // Another site's page cannot read the answers; what matters is that nothing is taken.
+    await page.goto(`${serverUrl(other)}/app`);
+    assert.deepEqual(await send(origin, 'no-cors'), { envelope: 0, ping: 0 });
+    assert.equal(dev.state.crashReports.length, 2);
+    assert.equal(dev.state.pings.length, 2);
+    assert.equal(logged.filter((line) => line.includes("REFUSED: not from the app's page")).length, 2, logged.join('\n'));
+  } finally {
+    await page.close();
+    await stopServer(server);
+    await stopServer(other);
   }
 });

@@ -33,7 +33,8 @@ export function parseDsn(dsn) {
   return { origin: `${scheme}://${host}${port ? `:${port}` : ''}`, host, port: portNumber, projectId, publicKey };
 }
 
-const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** The names of the loopback interface that a Host header or an origin may carry. */
+export const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
  * @param {string} hostname without a port

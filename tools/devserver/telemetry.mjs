@@ -155,18 +155,36 @@ export function reportWarnings(query, appUuid) {
   return out;
 }
 
+/** The longest value a log line quotes whole; a longer one is cut. */
+const MAX_QUOTED = 200;
+/** The longest list of a query's parameters a log line carries. */
+const MAX_PARAMS_TEXT = 1000;
+
 /**
  * A value as it is written into a log line: bare when it is plain, else as a JSON string
- * (so a line break sent by a client cannot start a line of its own).
+ * (so a line break sent by a client cannot start a line of its own), cut when it is long.
  * @param {string} value
  */
 export function quote(value) {
+  if (value.length > MAX_QUOTED) return JSON.stringify(`${value.slice(0, MAX_QUOTED)}…`);
   return /^[\w.:@+\-]*$/.test(value) && value !== '' ? value : JSON.stringify(value);
 }
 
 /**
+ * A query's parameters for a log line, cut (with their count) when there are many.
  * @param {Iterable<[string, string]>} params
  */
 export function formatParams(params) {
-  return [...params].map(([name, value]) => `${quote(name)}=${quote(value)}`).join(' ') || '(no parameters)';
+  let text = '';
+  let count = 0;
+  let cut = false;
+  for (const [name, value] of params) {
+    count += 1;
+    if (cut) continue;
+    const pair = `${quote(name)}=${quote(value)}`;
+    if (text.length + pair.length + 1 > MAX_PARAMS_TEXT) cut = true;
+    else text += text ? ` ${pair}` : pair;
+  }
+  if (cut) return `${text} … (${count} parameters)`;
+  return text || '(no parameters)';
 }

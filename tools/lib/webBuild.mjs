@@ -16,7 +16,7 @@ import { finishWebPage } from '../web/indexHtml.mjs';
 import { readWebPageValues } from '../web/appValues.mjs';
 import { accountSettingsFile } from './accountSettings.js';
 import { appFolder, buildDir } from './appFolder.js';
-import { binPath, run } from './run.mjs';
+import { binPath, lastLines, run } from './run.mjs';
 
 /**
  * Folders and files (relative to the project) of the runtime that the web build is made from;
@@ -217,6 +217,32 @@ export async function webBuildState(root, distDir, dev = false, env = process.en
   return { fresh: true, reason: 'up to date', hash };
 }
 
+/** How many of the last lines of a failed step an export's failure carries. */
+export const FAILURE_TAIL_LINES = 40;
+
+/**
+ * @typedef {object} WebBuildResult
+ * @property {boolean} ok
+ * @property {boolean} exported whether an export ran (false when the build was fresh, or the document has faults)
+ * @property {string} output what the export printed, when captured, with the failure's reason
+ * @property {number} ms
+ * @property {string} reason why the export failed, on one line: the step and what went wrong ('' when ok)
+ * @property {string} tail the end of the failed step's output (its last FAILURE_TAIL_LINES lines,
+ *   or the document's faults), '' when the reason says it all
+ */
+
+/**
+ * The text that tells why an export failed: its reason, then the end of the failed step's output.
+ * Every command that exports prints it.
+ * @param {Pick<WebBuildResult, 'reason' | 'tail'>} result
+ */
+export function describeExportFailure({ reason, tail }) {
+  const text = `The web export failed: ${reason}`;
+  if (!tail.trim()) return text;
+  const lines = tail.trimEnd().split('\n').length;
+  return `${text}\n${lines < FAILURE_TAIL_LINES ? 'Its output' : `The last ${FAILURE_TAIL_LINES} lines of its output`}:\n${tail.trimEnd()}`;
+}
+
 /**
  * Exports the web build into distDir when it is stale.
  * @param {string} root
@@ -224,25 +250,28 @@ export async function webBuildState(root, distDir, dev = false, env = process.en
  * events echoed to the console, which the browser flows read.
  * `env` is the build's environment (default this process's): a build with other settings, such as
  * a crash-reporting DSN, goes into a folder of its own.
- * @param {{ distDir?: string, dev?: boolean, capture?: boolean, log: (line: string) => void, force?: boolean, env?: NodeJS.ProcessEnv }} options
- * @returns {Promise<{ ok: boolean, exported: boolean, output: string, ms: number }>}
+ * A failed export says why in `reason` and `tail` (describeExportFailure); the output of the
+ * bundler, when it is not captured, is passed through as it comes. `expo` is the bundler's
+ * command (the project's own by default).
+ * @param {{ distDir?: string, dev?: boolean, capture?: boolean, log: (line: string) => void, force?: boolean, env?: NodeJS.ProcessEnv, expo?: string }} options
+ * @returns {Promise<WebBuildResult>}
  */
 export async function ensureWebBuild(
   root,
-  { env = process.env, distDir = webBuildDir(root, 'release', env), dev = false, capture = false, log, force = false },
+  { env = process.env, distDir = webBuildDir(root, 'release', env), dev = false, capture = false, log, force = false, expo = binPath(root, 'expo') },
 ) {
   const app = appFolder(env, root);
   const state = await webBuildState(root, distDir, dev, env);
-  if (state.fresh && !force) return { ok: true, exported: false, output: '', ms: 0 };
+  if (state.fresh && !force) return { ok: true, exported: false, output: '', ms: 0, reason: '', tail: '' };
 
   // A document at fault never makes a build: each fault on one line, before anything is exported.
   // (Loaded here, as the check needs the installed packages and this module must not before them.)
   const { checkAppFolder } = await import('../check-config/document.mjs');
   const document = checkAppFolder(root, env);
   if (document.faults.length > 0) {
-    const output = `${document.faults.join('\n')}\n${document.documentPath} has ${document.faults.length} fault${document.faults.length === 1 ? '' : 's'}: nothing was exported\n`;
-    if (!capture) log(output.trimEnd());
-    return { ok: false, exported: false, output, ms: 0 };
+    const reason = `${document.documentPath} has ${document.faults.length} fault${document.faults.length === 1 ? '' : 's'}: nothing was exported`;
+    const faults = document.faults.join('\n');
+    return { ok: false, exported: false, output: `${faults}\n${reason}\n`, ms: 0, reason, tail: faults };
   }
   log(`Exporting the web build into ${path.relative(root, distDir) || '.'} (${force ? 'asked for' : state.reason})`);
   // A half-written build must not look fresh next time.
@@ -252,35 +281,42 @@ export async function ensureWebBuild(
   // leaves out is not set either.
   const buildEnv = Object.fromEntries(Object.entries(env).filter(([name]) => BUILD_ENV.test(name)));
   const unset = Object.fromEntries(Object.keys(process.env).filter((name) => BUILD_ENV.test(name) && !(name in env)).map((name) => [name, undefined]));
-  const result = await run(binPath(root, 'expo'), args, {
+  const timeoutMs = 20 * 60_000;
+  const result = await run(expo, args, {
     cwd: root,
     env: { ...unset, ...buildEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...(dev ? {} : RELEASE_ENV) },
     capture,
-    timeoutMs: 20 * 60_000,
+    // Enough for the last lines of the bundler's output, however long they are.
+    keepTail: 64 * 1024,
+    timeoutMs,
   });
-  let ok = result.code === 0 && existsSync(path.join(distDir, 'index.html'));
-  let pageOutput = '';
-  if (ok) {
+  const bundlerTail = lastLines(result.tail, FAILURE_TAIL_LINES);
+  let reason = '';
+  let tail = '';
+  if (result.timedOut) [reason, tail] = [`expo export did not finish within ${timeoutMs / 60_000} minutes and was stopped`, bundlerTail];
+  else if (result.code === null) [reason, tail] = ['expo export was stopped by a signal', bundlerTail];
+  else if (result.code !== 0) [reason, tail] = [`expo export exited with code ${result.code}`, bundlerTail];
+  else if (!existsSync(path.join(distDir, 'index.html'))) [reason, tail] = [`expo export wrote no index.html into ${path.relative(root, distDir) || '.'}`, bundlerTail];
+  if (!reason) {
     try {
       await copyAppContent(app.contentDir, distDir);
     } catch (error) {
-      ok = false;
-      pageOutput = `\nThe app's content could not be copied into the build: ${/** @type {Error} */ (error).message}\n`;
+      reason = `the app's content could not be copied into the build: ${/** @type {Error} */ (error).message}`;
     }
   }
-  if (ok) {
+  if (!reason) {
     try {
       await finishWebPage({ root, distDir, dev, app, values: readWebPageValues(root, { ...process.env, ...buildEnv, ...unset }) });
     } catch (error) {
-      ok = false;
-      pageOutput = `\nThe web page could not be finished: ${/** @type {Error} */ (error).message}\n`;
+      reason = `the web page could not be finished: ${/** @type {Error} */ (error).message}`;
     }
   }
+  const ok = !reason;
   if (ok) {
     // The hash of the inputs as they were when the export started.
     const stamp = { hash: state.hash, dev, exportedAt: new Date().toISOString() };
     await fs.writeFile(path.join(distDir, STAMP_FILE), `${JSON.stringify(stamp, null, 2)}\n`);
   }
-  const note = result.timedOut ? '\n(the export timed out)\n' : '';
-  return { ok, exported: true, output: result.output + pageOutput + note, ms: result.ms };
+  const output = ok ? result.output : `${result.output}\n${reason}\n`;
+  return { ok, exported: true, output, ms: result.ms, reason, tail };
 }
