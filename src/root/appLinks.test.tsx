@@ -16,15 +16,19 @@ jest.mock('../platform/webview/AppWebView', () => {
   const { useEffect } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return {
-    AppWebView: (props: { testID?: string; onCreated: (controller: object) => void }) => {
-      useEffect(() => {
-        props.onCreated({
-          currentUrl: async () => 'page.html',
-          canGoBy: async () => pageHistory.has,
-          goBy: async () => void pageHistory.walked++,
-        });
-      }, []);
-      return <View testID={props.testID} />;
+    AppWebView: ({ testID, onCreated }: { testID?: string; onCreated: (controller: object) => void }) => {
+      useEffect(
+        () =>
+          onCreated({
+            currentUrl: async () => 'page.html',
+            canGoBy: async () => pageHistory.has,
+            goBy: async () => void pageHistory.walked++,
+          }),
+        // Once, as the web view reports itself.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+        [],
+      );
+      return <View testID={testID} />;
     },
   };
 });
