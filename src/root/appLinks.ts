@@ -65,8 +65,8 @@ export class AppLinks {
     this.address.show({ path: address, title: titleOfRoute(this.config, route) });
     if (address === null) return;
     // The first activity on top starts the links; any later change of the screen ends the link
-    // under way (its screen came, or another navigation came first: a navigation held at the gate
-    // is dropped when the next one comes).
+    // under way (its screen came, or another navigation came first: the interstitial manager drops
+    // a navigation it holds when the next one comes).
     if (!this.#started) this.#started = true;
     else if (this.#underWay) this.#underWay = false;
     else return;
@@ -87,9 +87,9 @@ export class AppLinks {
     // activity, which is there already at start.
     if (activity === undefined || activity.route === this.#top || navigation === null) return;
     this.#underWay = true;
-    // A screen that the stack holds is gone back to, as going back does not pass the gate, and
-    // no second copy of it comes above the first. The start activity is at the bottom of every
-    // stack, so "/" and unknown addresses return to it.
+    // A screen that the stack holds is returned to, not through the navigation gate (going back
+    // never passes it), and no second copy of it comes above the first. The start activity is at
+    // the bottom of every stack, so "/" and unknown addresses return to it.
     if (navigation.routes().includes(activity.route)) navigation.popTo(activity.route);
     else void this.eventHub.openActivity(navigation, activity);
   }
