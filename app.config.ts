@@ -1,13 +1,16 @@
 // Names, identifiers and plugins of the app that BRIVEL_APP selects (tools/lib/appFolder.js):
 // its identity, icons and splash (or, without one, its icon on the theme's background) come from
 // its folder, apps/<slug>/. The account settings are read by tools/lib/accountSettings.js, which
-// holds the rule of the settings file and variables.
+// holds the rule of the settings file and variables; the document, as the check accepted it, by
+// tools/lib/shippedDocument.js.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import type { AppDocument } from './schema/appConfig.mjs';
 import { readAccountSettings } from './tools/lib/accountSettings';
-import { appFolder, nativeColour, projectPath, readAppDocument, type AppFolder } from './tools/lib/appFolder';
+import { appFolder, nativeColour, projectPath } from './tools/lib/appFolder';
+import { shippedAppDocument } from './tools/lib/shippedDocument';
 
 /** The identity and splash of the app, as its configuration document gives them. */
 interface AppIdentity {
@@ -22,46 +25,18 @@ interface AppIdentity {
   launchBackground: string;
 }
 
-/**
- * The document's identity fields, each checked for its type, so that a document with one missing
- * stops here with its name rather than making an app without it (the configuration check lists
- * every fault of the document; this keeps `expo config` and prebuild from going on without it).
- */
-function readIdentity(app: AppFolder, document: Record<string, unknown>): AppIdentity {
-  const faults: string[] = [];
-  const field = (owner: unknown, name: string, type: 'string' | 'number', optional = false): unknown => {
-    const value = owner && typeof owner === 'object' ? (owner as Record<string, unknown>)[name] : undefined;
-    if (value === undefined && optional) return undefined;
-    if (typeof value !== type || (type === 'string' && value === '')) faults.push(name);
-    return value;
+/** The document's identity fields (the check has made sure of their types). */
+function readIdentity(document: AppDocument): AppIdentity {
+  const { appName, versionName, versionCode, packageName, store, splash } = document;
+  return {
+    appName,
+    versionName,
+    versionCode,
+    packageName,
+    store,
+    splash,
+    launchBackground: document.theme.colorScheme.background,
   };
-  const store = document.store as Record<string, unknown> | undefined;
-  const splash = document.splash as Record<string, unknown> | undefined;
-  const theme = document.theme as Record<string, unknown> | undefined;
-  const identity = {
-    appName: field(document, 'appName', 'string'),
-    versionName: field(document, 'versionName', 'string'),
-    versionCode: field(document, 'versionCode', 'number'),
-    packageName: field(document, 'packageName', 'string'),
-    store: {
-      linkScheme: field(store, 'linkScheme', 'string'),
-      easProjectId: field(store, 'easProjectId', 'string', true),
-      trackingUsageDescription: field(store, 'trackingUsageDescription', 'string'),
-    },
-    splash:
-      splash === undefined
-        ? undefined
-        : {
-            backgroundImage: field(splash, 'backgroundImage', 'string'),
-            logoImage: field(splash, 'logoImage', 'string'),
-            backdropColor: field(splash, 'backdropColor', 'string'),
-          },
-    launchBackground: field(theme?.colorScheme, 'background', 'string'),
-  };
-  if (faults.length > 0) {
-    throw new Error(`${projectPath(app.documentPath)} lacks ${faults.join(', ')} (or has them of the wrong type)`);
-  }
-  return identity as AppIdentity;
 }
 
 /** The SKAdNetwork identifiers of the ad networks, with where they come from (config/). */
@@ -121,9 +96,10 @@ function launchScreens(identity: AppIdentity, content: string, icons: string) {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const app = appFolder();
-  // The whole document goes into the manifest, from which the runtime reads it.
-  const appDocument = readAppDocument() as Record<string, unknown>;
-  const identity = readIdentity(app, appDocument);
+  // The document as the check accepted it goes into the manifest, as JSON text that the runtime
+  // parses at start; a document at fault stops here with its faults.
+  const { document: appDocument, json: appDocumentJson } = shippedAppDocument();
+  const identity = readIdentity(appDocument);
   const accountSettings = readAccountSettings();
   // The app's icons, in its folder (drawn from its logo by `npm run pictures` where it draws them).
   const icons = `./${projectPath(app.identityDir)}`;
@@ -182,7 +158,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: {
       accountSettings,
-      appDocument,
+      appDocumentJson,
       // The build service's project, where the publisher has one.
       ...(identity.store.easProjectId ? { eas: { projectId: identity.store.easProjectId } } : {}),
     },

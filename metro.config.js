@@ -8,7 +8,6 @@
 // settings file, another BRIVEL_* value such as the local telemetry origin of `npm start`) or for
 // another app.
 const crypto = require('node:crypto');
-const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -16,6 +15,7 @@ const { readAccountSettings } = require('./tools/lib/accountSettings');
 const { FONT_MODULE, writeFontModule } = require('./tools/lib/appFonts');
 const { appFolder } = require('./tools/lib/appFolder');
 const { serveContent } = require('./tools/lib/contentMiddleware');
+const { shippedAppDocument } = require('./tools/lib/shippedDocument');
 
 const config = getDefaultConfig(__dirname);
 const app = appFolder();
@@ -32,7 +32,8 @@ hash.update(
 hash.update(`app ${app.dir}\0`);
 // The settings as the build reads them (tools/lib/accountSettings.js), whichever file they come from.
 hash.update(JSON.stringify(readAccountSettings()));
-hash.update(fs.readFileSync(app.documentPath));
+// The document as the manifest carries it: the schema's output of the checked document.
+hash.update(shippedAppDocument().json);
 config.cacheVersion = hash.digest('hex');
 
 // The app's font files, required under their faces' names by a module written for the selected

@@ -524,6 +524,19 @@ export function appDocumentWarnings(document) {
   );
 }
 
+/**
+ * The document as the build ships it: the schema's output, once the whole check finds no fault
+ * (what the check does not know it strips, and never passes on); else the faults.
+ * @param {unknown} document the parsed JSON
+ * @param {CheckOptions} options
+ * @returns {{ document: import('./appConfig.mjs').AppDocument } | { faults: Fault[] }}
+ */
+export function checkedAppDocument(document, options) {
+  const faults = checkAppDocument(document, options);
+  if (faults.length > 0) return { faults };
+  return { document: AppDocumentSchema.parse(document) };
+}
+
 /** One fault on one line. */
 export function formatFault(/** @type {Fault} */ { path, message }) {
   return `${path}: ${message}`;

@@ -16,6 +16,7 @@ import { findActivity, type AppConfig } from '../model/model';
 import { hideLaunchScreen } from '../platform/launchScreen';
 import type { Services } from '../services/services';
 import { ServicesProvider } from '../services/ServicesContext';
+import { pastTheGates } from '../ui/back/screenBack';
 import { AppLinks } from './appLinks';
 import { repeatingRouteKeys } from './routeKeys';
 import { RouteObserver, RouteStateHolder } from './routeState';
@@ -72,7 +73,11 @@ export function AppRoot({ config, services, onNavigationReady }: AppRootProps) {
   const { observer } = once.current;
   useEffect(() => {
     const links = once.current?.links;
-    links?.start({ push: (route) => navigation.dispatch(StackActions.push(route)) });
+    links?.start({
+      push: (route) => navigation.dispatch(StackActions.push(route)),
+      routes: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
+      popTo: (route) => navigation.dispatch(pastTheGates(StackActions.popTo(route))),
+    });
     return () => links?.stop();
   }, [navigation]);
   const table = useMemo(() => buildRouteTable(config), [config]);

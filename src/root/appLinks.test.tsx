@@ -10,9 +10,27 @@ import { AppRoot } from './AppRoot';
 import { activityOfAddress, addressOfRoute, titleOfRoute } from './routeAddress';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+// The page of an article has history to walk back through while `pageHistory.has` is set.
+const pageHistory = { has: false, walked: 0 };
 jest.mock('../platform/webview/AppWebView', () => {
+  const { useEffect } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  return { AppWebView: (props: { testID?: string }) => <View testID={props.testID} /> };
+  return {
+    AppWebView: ({ testID, onCreated }: { testID?: string; onCreated: (controller: object) => void }) => {
+      useEffect(
+        () =>
+          onCreated({
+            currentUrl: async () => 'page.html',
+            canGoBy: async () => pageHistory.has,
+            goBy: async () => void pageHistory.walked++,
+          }),
+        // Once, as the web view reports itself.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+        [],
+      );
+      return <View testID={testID} />;
+    },
+  };
 });
 jest.mock('../platform/pagePrefetch', () => ({ prefetchPages: jest.fn(() => () => undefined) }));
 
@@ -152,5 +170,79 @@ describe('a start from an address', () => {
     await pass(0);
     expect(asked).toEqual([config.startRoute, '/about', ARTICLE]);
     expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+
+  describe('with links that arrive while it runs on a device', () => {
+    const articles = config.activities.map((entry) => entry.config).filter((activity) => activity.kind === 'CustomPageActivity');
+    const mounted = (testID: string) => screen.queryAllByTestId(testID, { includeHiddenElements: true }).length;
+    const ABOUT_TEXT = 'VERSION 2.4.1 / 1.0.0';
+
+    /** The app on its start activity, opened on no link. */
+    afterEach(() => Object.assign(pageHistory, { has: false, walked: 0 }));
+
+    async function running(held?: (target: ActivityConfig) => boolean) {
+      const app = startAt(null, held);
+      await pass(5000);
+      return app;
+    }
+
+    async function follow(address: { link(path: string): void }, paths: readonly string[]) {
+      for (const path of paths) {
+        address.link(path);
+        await pass(0);
+      }
+    }
+
+    it('about, an unknown screen, about, an unknown screen: About through the gate, then back to the one start screen', async () => {
+      const { address, asked, navigations } = await running();
+      await follow(address, ['/about', '/nothing', '/about', '/nothing']);
+      expect(mounted('dashboard-grid')).toBe(1);
+      expect(screen.queryByText(ABOUT_TEXT)).toBeNull();
+      expect(asked).toEqual([config.startRoute, '/about', '/about']);
+      expect(navigations()).toEqual(['DashboardActivity', 'AboutActivity', 'AboutActivity']);
+    });
+
+    it('goes back to a linked screen that the stack holds, without the gate, and back from it as before', async () => {
+      const { address, asked } = await running();
+      await follow(address, [articles[0].route, '/about', articles[0].route]);
+      expect(asked).toEqual([config.startRoute, articles[0].route, '/about']);
+      expect(mounted('web-view')).toBe(1);
+      expect(screen.queryByText(ABOUT_TEXT)).toBeNull();
+      expect(screen.getByText(articles[0].title, { includeHiddenElements: false })).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Back'));
+      await pass(0);
+      expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
+      expect(mounted('web-view')).toBe(0);
+    });
+
+    it("goes back past an article whose page has history, without walking the page's history", async () => {
+      const { address } = await running();
+      pageHistory.has = true;
+      await follow(address, [articles[0].route, '/nothing']);
+      expect(mounted('web-view')).toBe(0);
+      expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
+      expect(pageHistory.walked).toBe(0);
+      await follow(address, ['/about']);
+      expect(screen.getByText(ABOUT_TEXT)).toBeTruthy();
+    });
+
+    it.each([
+      ['at once', false],
+      ['while an interstitial holds the first', true],
+    ])('ends a burst of 20 links that come %s on the last one, with two navigations', async (_when, holding) => {
+      const { address, asked, holds, navigations } = await running((target) => holding && target.route === articles[0].route);
+      const burst = [...articles, ...articles].map((activity) => activity.route);
+      for (const path of burst) address.link(path);
+      await pass(0);
+      if (holding) {
+        for (const path of burst) address.link(path);
+        await act(async () => holds[0]());
+        await pass(0);
+      }
+      expect(asked).toEqual([config.startRoute, articles[0].route, burst.at(-1)]);
+      expect(navigations()).toHaveLength(3);
+      expect(mounted('web-view')).toBe(2);
+      expect(screen.getByText(articles.at(-1)!.title, { includeHiddenElements: false })).toBeTruthy();
+    });
   });
 });

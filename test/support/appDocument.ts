@@ -15,7 +15,7 @@ import { SCREEN_BUILDERS } from '../../src/screens/activityEntries';
 
 export const TEST_SETTINGS: AccountSettings = readAccountSettings(developmentSettings);
 
-/** The document as the build bundles it. */
+/** The document as the build bundles it (the schema's output, which for this app is the file). */
 export const TEST_DOCUMENT = document as AppDocument;
 
 export function loadTestAppConfig(settings: AccountSettings = TEST_SETTINGS): AppConfig<ReactElement> {

@@ -99,20 +99,19 @@ it('takes its account values from the settings, each in its place', () => {
   expect(config.crashReport).toEqual({ userId: settings.crashReportUserId, dsn: settings.crashReportDsn });
 });
 
-it("registers the app's own link scheme, as its document names it, on both platforms", async () => {
-  const { default: appConfig } = await import('../../../app.config');
-  const expo = appConfig({ projectRoot: '.', staticConfigPath: null, packageJsonPath: null, config: {} });
-  expect(expo.android?.package).toBe(config.packageName);
-  expect(expo.ios?.bundleIdentifier).toBe(config.packageName);
-  expect(expo.scheme).toBe('com.briveltips.fdr');
-  expect(expo.scheme).toBe(TEST_DOCUMENT.store.linkScheme);
-  expect(expo.extra?.appDocument).toEqual(TEST_DOCUMENT);
-});
-
-it('reads the document the build carries, and refuses a build without one or of another format', () => {
-  expect(readAppDocument(TEST_DOCUMENT)).toBe(TEST_DOCUMENT);
-  expect(() => readAppDocument(undefined)).toThrow('The build carries no app configuration document');
-  expect(() => readAppDocument({ ...TEST_DOCUMENT, formatVersion: FORMAT_VERSION + 1 })).toThrow(
-    "The build's app configuration document is of format 2, not 1",
-  );
+it('reads the document the build carries as JSON text, and refuses a build without one, with another, or of another format', () => {
+  const json = JSON.stringify(TEST_DOCUMENT);
+  expect(readAppDocument(json)).toEqual(TEST_DOCUMENT);
+  expect(readAppDocument(json)).not.toBe(readAppDocument(json));
+  const refused: [given: unknown, message: string | RegExp][] = [
+    [undefined, 'The build carries no app configuration document'],
+    // The form of the manifests of earlier builds: the document as an object.
+    [TEST_DOCUMENT, 'The build carries no app configuration document'],
+    [json.slice(0, -1), /^The build's app configuration document is not JSON: /],
+    ['null', "The build's app configuration document is not an object"],
+    ['[1]', "The build's app configuration document is not an object"],
+    [JSON.stringify({ ...TEST_DOCUMENT, formatVersion: FORMAT_VERSION + 1 }), "The build's app configuration document is of format 2, not 1"],
+    ['{}', "The build's app configuration document is of format undefined, not 1"],
+  ];
+  for (const [given, message] of refused) expect(() => readAppDocument(given)).toThrow(message);
 });

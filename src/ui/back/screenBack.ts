@@ -30,6 +30,17 @@ export function ScreenBack({ systemBack, gate, stack }: { systemBack: SystemBack
   return null;
 }
 
+const PAST_GATES = Symbol('past the gates');
+
+/**
+ * A removal that goes ahead whatever the gates of the screens it removes would answer: a link from
+ * outside that returns to a screen below them leaves them, as a tap on a link leaves a page,
+ * rather than closing a drawer or walking a page's history back.
+ */
+export function pastTheGates<A extends NavigationAction>(action: A): A {
+  return { ...action, [PAST_GATES]: true };
+}
+
 /**
  * While a view of the screen would take the back action, the navigator may not remove the screen
  * without asking the gate: the back arrow, Android's back button and iOS's swipe all come here.
@@ -40,6 +51,10 @@ export function ScreenBack({ systemBack, gate, stack }: { systemBack: SystemBack
  */
 function useGateOnRemoval(gate: BackGate, active: boolean, stack: ScreenStack): void {
   usePreventRemove(active, ({ data }) => {
+    if (PAST_GATES in data.action) {
+      stack.navigation.dispatch(data.action);
+      return;
+    }
     void gate.decide().then((answer) => {
       if (answer === 'leave') stack.navigation.dispatch(data.action);
     });
