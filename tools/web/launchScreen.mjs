@@ -3,12 +3,14 @@
 // the app's script has arrived, held over the app until the app's splash has drawn its pictures;
 // an app without a splash gets its icon on the theme's background, held until the first screen
 // has drawn with the pictures of its first view. The app's script is fetched at once but runs
-// only after the launch screen has been drawn.
+// only after the launch screen has been drawn. A script that cannot be loaded puts the error
+// page's text in the launch screen's place, with a button that loads the page again.
 import { promises as fs } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { MANIFEST_ICONS } from './appIdentity.mjs';
+import { KEPT_PAGES } from './offlinePage.mjs';
 
 /** Time limits of the app's script, ms: after the pictures were decoded, and in any case. */
 const SCRIPT_WAIT = { afterPictures: 100, atMost: 2000 };
@@ -50,14 +52,94 @@ const { firstPictures, ringOffset } = /** @type {typeof import('../../src/model/
 );
 export { firstPictures, ringOffset };
 
+/** The error page whose text shows when the app's script cannot be loaded: its copy in index.html. */
+const FAILURE_PAGE = `/${KEPT_PAGES[0]}`;
+/** What the button under that text says. */
+const TRY_AGAIN = 'Try again';
+
+/**
+ * The look of that text: the error page's own, in the top page.
+ */
+const FAILURE_STYLE =
+  '#load-failure{position:fixed;inset:0;z-index:1002;overflow:auto;display:flex;align-items:center;justify-content:center;' +
+  'background:#f1f7f5;color:#1f2d29;font:17px/1.6 -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,"Helvetica Neue",Arial,sans-serif;' +
+  'text-align:center;-webkit-text-size-adjust:100%;text-size-adjust:100%}' +
+  '#load-failure main{box-sizing:border-box;max-width:420px;padding:32px 24px;margin:auto}' +
+  '#load-failure svg{display:block;width:132px;height:132px;margin:0 auto 20px}' +
+  '#load-failure h1{margin:0 0 10px;font-size:1.5em;line-height:1.25;color:#15473a}' +
+  '#load-failure p{margin:0 0 12px}' +
+  '#load-failure button{margin-top:12px;min-width:48px;min-height:48px;padding:10px 28px;border:0;border-radius:24px;' +
+  'background:#15473a;color:#fff;font:inherit;font-weight:600;cursor:pointer}' +
+  '#load-failure button:focus-visible{outline:3px solid #265795;outline-offset:3px}';
+
+/**
+ * Puts the error page's text (from the copy that index.html keeps, `#kept-pages`) in the launch
+ * screen's place, once: its picture, heading and cause, the offline cause while the browser is
+ * offline (as the page itself does), and a button that loads the page again, focused, its
+ * description the text. The page's hint to go back does not fit a page that never opened.
+ * Serialised into the page.
+ * @param {string} page the kept page's path
+ * @param {string} label the button's text
+ */
+function showLoadFailure(page, label) {
+  if (document.getElementById('load-failure')) return;
+  document.getElementById('launch-screen')?.remove();
+  /** @type {Record<string, string>} */
+  let pages = {};
+  try {
+    pages = JSON.parse(document.getElementById('kept-pages')?.textContent ?? '{}');
+  } catch {
+    // Without the copy, the button alone.
+  }
+  const source = new DOMParser().parseFromString(pages[page] ?? '', 'text/html');
+  const found = source.querySelector('main');
+  const main = found ? /** @type {HTMLElement} */ (document.importNode(found, true)) : document.createElement('main');
+  for (const element of main.querySelectorAll('script, .hint')) element.remove();
+  const heading = main.querySelector('h1');
+  if (heading) heading.id = 'load-failure-title';
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = label;
+  const missing = main.querySelector('#cause-missing');
+  const offline = main.querySelector('#cause-offline');
+  const showCause = () => {
+    const isOffline = navigator.onLine === false;
+    if (missing instanceof HTMLElement) missing.hidden = isOffline;
+    if (offline instanceof HTMLElement) offline.hidden = !isOffline;
+    const cause = isOffline ? offline : missing;
+    button.setAttribute('aria-describedby', [heading, cause].flatMap((element) => (element?.id ? [element.id] : [])).join(' '));
+  };
+  showCause();
+  addEventListener('online', showCause);
+  addEventListener('offline', showCause);
+  button.addEventListener('click', () => location.reload());
+  main.append(button);
+  const failure = document.createElement('div');
+  failure.id = 'load-failure';
+  failure.append(main);
+  document.body.append(failure);
+  button.focus();
+}
+
+/**
+ * startAppScripts, serialised, with the error page's text for a script that cannot be loaded.
+ * @returns {string} the text of a (screen, wait) => void function
+ */
+function appScriptsStarter() {
+  // JSON in a script: "<" is escaped so that no value can end the script element.
+  const args = JSON.stringify([FAILURE_PAGE, TRY_AGAIN]).replace(/</g, '\\u003c').slice(1, -1);
+  return `(screen, wait) => (${startAppScripts.toString()})(screen, wait, () => (${showLoadFailure.toString()})(${args}))`;
+}
+
 /**
  * Starts the app's held scripts, in order, once: after the launch screen has been drawn with its
- * pictures, or at the latest after wait.atMost (at once without a launch screen). Serialised into
- * the page with the launch screen's script.
+ * pictures, or at the latest after wait.atMost (at once without a launch screen). A script that
+ * cannot be loaded calls failed. Serialised into the page with the launch screen's script.
  * @param {HTMLElement | null} screen
  * @param {typeof SCRIPT_WAIT} wait
+ * @param {() => void} failed
  */
-function startAppScripts(screen, wait) {
+function startAppScripts(screen, wait, failed) {
   let appStarted = false;
   const startApp = () => {
     if (appStarted) return;
@@ -67,6 +149,7 @@ function startAppScripts(screen, wait) {
         const script = document.createElement('script');
         script.src = /** @type {HTMLLinkElement} */ (link).href;
         script.async = false;
+        script.addEventListener('error', failed);
         document.body.append(script);
       }
     };
@@ -106,7 +189,7 @@ function startAppScripts(screen, wait) {
  * @param {RingPlacement & { picture: string, logo: string, wait: typeof SCRIPT_WAIT, start: Parameters<typeof firstPictures>[0] }} v
  * @param {typeof ringOffset} offset
  * @param {typeof firstPictures} first
- * @param {typeof startAppScripts} startScripts
+ * @param {(screen: HTMLElement | null, wait: typeof SCRIPT_WAIT) => void} startScripts startAppScripts (appScriptsStarter)
  */
 function launchScript(v, offset, first, startScripts) {
   const screen = document.getElementById('launch-screen');
@@ -172,7 +255,7 @@ function launchScript(v, offset, first, startScripts) {
  * whichever is first. Serialised into the page.
  * @param {{ wait: typeof SCRIPT_WAIT & { screenPictures: number }, start: Parameters<typeof firstPictures>[0] }} v
  * @param {typeof firstPictures} first
- * @param {typeof startAppScripts} startScripts
+ * @param {(screen: HTMLElement | null, wait: typeof SCRIPT_WAIT) => void} startScripts startAppScripts (appScriptsStarter)
  */
 function iconLaunchScript(v, first, startScripts) {
   const screen = document.getElementById('launch-screen');
@@ -206,7 +289,8 @@ function iconLaunchScript(v, first, startScripts) {
     );
   let screenSeen = false;
   const watch = () => {
-    if (removing) return;
+    // (Taken away by the error page's text, too.)
+    if (removing || !screen.isConnected) return;
     if (document.querySelector('#root [data-testid]')) {
       if (!screenSeen) {
         screenSeen = true;
@@ -272,11 +356,11 @@ function iconLaunchScreen(values) {
     head:
       `<link rel="preload" as="image" href="${LAUNCH_ICON}" fetchpriority="high">` +
       `<style id="launch-screen-style">#launch-screen{position:fixed;inset:0;z-index:1000;overflow:hidden;background:${values.colors.background};pointer-events:none}` +
-      `#launch-screen img{position:absolute;left:calc(50% - ${half}px);top:calc(50% - ${half}px);width:${LAUNCH_ICON_SIZE}px;height:${LAUNCH_ICON_SIZE}px}</style>` +
+      `#launch-screen img{position:absolute;left:calc(50% - ${half}px);top:calc(50% - ${half}px);width:${LAUNCH_ICON_SIZE}px;height:${LAUNCH_ICON_SIZE}px}${FAILURE_STYLE}</style>` +
       `<noscript><style>${NO_SCRIPT_STYLE}</style></noscript>`,
     body:
       `<div id="launch-screen" data-testid="launch-screen" aria-hidden="true"><img alt="" src="${LAUNCH_ICON}"></div>` +
-      `<script>(${iconLaunchScript.toString()})(${json}, ${firstPictures.toString()}, ${startAppScripts.toString()});</script>`,
+      `<script>(${iconLaunchScript.toString()})(${json}, ${firstPictures.toString()}, ${appScriptsStarter()});</script>`,
   };
 }
 
@@ -289,7 +373,7 @@ export const launchScreenSection = {
     const preload = (/** @type {string} */ file) =>
       `<link rel="preload" as="image" href="${attribute(servedPath(file))}" fetchpriority="high">`;
     return (
-      `${preload(backgroundImage)}${preload(logoImage)}<style id="launch-screen-style">${style(backdrop, indicatorColor, indicatorSize)}</style>` +
+      `${preload(backgroundImage)}${preload(logoImage)}<style id="launch-screen-style">${style(backdrop, indicatorColor, indicatorSize)}${FAILURE_STYLE}</style>` +
       `<noscript><style>${NO_SCRIPT_STYLE}</style></noscript>`
     );
   },
@@ -314,7 +398,7 @@ export const launchScreenSection = {
       `<div class="logo">${fill(logo, 'contain')}</div>` +
       '<div id="launch-screen-indicator"></div>' +
       '</div>' +
-      `<script>(${launchScript.toString()})(${json}, ${ringOffset.toString()}, ${firstPictures.toString()}, ${startAppScripts.toString()});</script>`
+      `<script>(${launchScript.toString()})(${json}, ${ringOffset.toString()}, ${firstPictures.toString()}, ${appScriptsStarter()});</script>`
     );
   },
   write: async ({ distDir }) => {

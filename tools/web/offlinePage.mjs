@@ -1,7 +1,8 @@
 // @ts-check
 // The web build offline (docs/offline.md): a copy of the error page kept in index.html, and a
 // Workbox service worker that precaches the build, with a revision on every file whose name does
-// not already carry its MD5.
+// not already carry its MD5, and the hash of its bytes on every file.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -35,6 +36,24 @@ export function revisionUnlessNamedByContent(manifest) {
     }),
     warnings: [],
   };
+}
+
+/**
+ * The manifest with each entry's subresource integrity (the SHA-384 of its bytes in the build): the
+ * worker's install fetches every file with it, so a file that the server has with other bytes (the
+ * page of the deploy before, when a new worker is uploaded before its page) fails the install, and
+ * the worker before stays in charge until the whole deploy is there.
+ * @param {string} distDir
+ */
+export function withIntegrity(distDir) {
+  /** @param {{ url: string, revision: string | null, size: number }[]} manifest */
+  return (manifest) => ({
+    manifest: manifest.map((entry) => {
+      const bytes = readFileSync(path.join(distDir, entry.url));
+      return { ...entry, integrity: `sha384-${createHash('sha384').update(bytes).digest('base64')}` };
+    }),
+    warnings: [],
+  });
 }
 
 /**
@@ -84,7 +103,7 @@ export async function writeServiceWorker(distDir, { cacheId, dev, addresses = ['
     globIgnores: [],
     swDest: path.join(distDir, WORKER_FILE),
     modifyURLPrefix: { '': '/' },
-    manifestTransforms: [revisionUnlessNamedByContent],
+    manifestTransforms: [revisionUnlessNamedByContent, withIntegrity(distDir)],
     // A development build's bundle is large; it is cached all the same.
     maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
     cacheId,

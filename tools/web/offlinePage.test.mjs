@@ -97,6 +97,20 @@ test('every file carries a revision from its bytes, unless its name holds their 
   assert.deepEqual(changed.sort(), ['/_expo/static/js/web/index-0123abcd.js', `/_expo/static/js/web/searchLayer-${emptyHash}.js`]);
 });
 
+test('every file carries the SHA-384 of its bytes, so an install that gets other bytes fails', async () => {
+  write('assets/a file with spaces.png', 'png two');
+  for (const dev of [true, false]) {
+    await offlineSection.write?.(context(dev));
+    // Development and minified: the entry's fields in order, quoted or not.
+    const entries = [...readWorker().matchAll(/"?url"?: ?"([^"]+)",\s*"?revision"?: ?(?:null|"[^"]*"),\s*"?integrity"?: ?"([^"]+)"/g)];
+    assert.equal(entries.length, 12, `every entry (${dev ? 'development' : 'release'})`);
+    for (const [, url, integrity] of entries) {
+      const bytes = readFileSync(path.join(dist, url));
+      assert.equal(integrity, `sha384-${createHash('sha384').update(bytes).digest('base64')}`, url);
+    }
+  }
+});
+
 test("a release build's new worker waits for the old pages to close", async () => {
   await offlineSection.write?.(context(false));
   const worker = readWorker();

@@ -5,6 +5,11 @@
 // worker is written by the export's own step (writeServiceWorker). The bundle's name stays the
 // same for both, as a development export keeps it whatever the bytes. Each flow serves its copy
 // on a server of its own, so that both visits have the same origin and the worker persists.
+//
+// A deploy is a release build whose entry bundle and crash reporter's chunk have names of their
+// own; a half-uploaded deploy is a mix of two, served from a real folder, so that the worker's
+// install sees what a reader's browser would.
+import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import os from 'node:os';
@@ -147,4 +152,112 @@ test('a release build: the new build waits while a tab of the old one is open, a
     { timeout: 30_000, interval: 500 },
   );
   await grid(next!).waitFor({ timeout: 30_000 });
+});
+
+/**
+ * A deploy of the release build in a folder of its own: the entry bundle and the crash reporter's
+ * chunk carry the mark `name` under new names (the chunk's is the MD5 of its bytes, as the
+ * export names it), named so by the bundle and the page, and the deploy's worker.
+ */
+async function makeDeploy(name: string): Promise<{ dir: string; entry: string; lazyChunk: string }> {
+  const dir = path.join(work, name);
+  cpSync(path.resolve(ROOT, flowBuild('releaseWithDsn')), dir, { recursive: true });
+  const js = path.join(dir, '_expo/static/js/web');
+  const files = readdirSync(js);
+  const oldEntry = files.find((file) => /^index-\w+\.js$/.test(file))!;
+  const oldChunk = files.find((file) => /^crashReporting-\w+\.js$/.test(file))!;
+  const chunkBytes = `${readFileSync(path.join(js, oldChunk), 'utf8')};globalThis.__chunkMark=${JSON.stringify(name)};\n`;
+  const lazyChunk = `crashReporting-${createHash('md5').update(chunkBytes).digest('hex')}.js`;
+  writeFileSync(path.join(js, lazyChunk), chunkBytes);
+  rmSync(path.join(js, oldChunk));
+  const entry = `index-${createHash('md5').update(`${name}:${oldEntry}`).digest('hex')}.js`;
+  const bundle = readFileSync(path.join(js, oldEntry), 'utf8').split(oldChunk).join(lazyChunk);
+  writeFileSync(path.join(js, entry), `${bundle}${MARK}${JSON.stringify(name)};\n`);
+  rmSync(path.join(js, oldEntry));
+  const page = path.join(dir, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').split(oldEntry).join(entry).split(oldChunk).join(lazyChunk));
+  expect(await writeServiceWorker(dir, { cacheId: 'brivel-tips', dev: false })).toEqual([]);
+  return { dir, entry: `/_expo/static/js/web/${entry}`, lazyChunk: `/_expo/static/js/web/${lazyChunk}` };
+}
+
+/** What the server holds: the deploy `dir`, with some of its files taken from another. */
+function upload(site: string, dir: string, from: { dir: string; files: string[] } = { dir, files: [] }): void {
+  rmSync(site, { recursive: true, force: true });
+  cpSync(dir, site, { recursive: true });
+  for (const file of from.files) cpSync(path.join(from.dir, file), path.join(site, file));
+}
+
+/** Records how the install of a new worker found while the page is open ends. */
+function watchNewWorker() {
+  const w = window as unknown as { __newWorker?: string };
+  void navigator.serviceWorker?.getRegistration().then((registration) =>
+    registration?.addEventListener('updatefound', () => {
+      const worker = registration.installing;
+      w.__newWorker = worker?.state;
+      worker?.addEventListener('statechange', () => {
+        w.__newWorker = worker.state;
+      });
+    }),
+  );
+}
+
+describe('a deploy uploaded in either order, over a returning reader', () => {
+  // The old deploy's own files (its entry bundle and crash reporter's chunk) are gone from the
+  // server in both: the upload replaced the folder.
+  test.each([
+    { order: 'the worker before the page', oldFiles: ['index.html'], newWorker: true },
+    { order: 'the page before the worker', oldFiles: ['sw.js'], newWorker: false },
+  ])('$order: the reader keeps a working app while it is half done, and gets the new one after', async ({ oldFiles, newWorker }) => {
+    const [a, b] = [await makeDeploy('first'), await makeDeploy('second')];
+    const site = path.join(work, 'site');
+    upload(site, a.dir);
+    server = await startServer({ root: site, port: 0, log: () => {} });
+    const origin = serverUrl(server);
+    await firstVisit(origin);
+
+    // Half done: the server has the new deploy but for the files still of the old one.
+    upload(site, b.dir, { dir: a.dir, files: oldFiles });
+    const browser = await openBrowser(origin);
+    await browser.addInitScript(watchNewWorker);
+    const half = await browser.newPage();
+    await half.goto(address(origin));
+    await grid(half).waitFor({ timeout: 30_000 });
+    expect(await markOf(half)).toBe('first');
+    if (newWorker) {
+      // Whatever the new worker's install makes of the half deploy is over before the browser closes.
+      await eventually(async () => expect(['installed', 'redundant']).toContain(await half.evaluate('window.__newWorker')), { timeout: 30_000 });
+    }
+    await browser.close();
+    context = null;
+
+    // Done. The next visit shows the old deploy, and the new one's worker waits while it is open;
+    // that tab still finds its lazy chunk, gone from the server.
+    upload(site, b.dir);
+    const next = await openBrowser(origin);
+    const old = await next.newPage();
+    await old.goto(address(origin));
+    await grid(old).waitFor({ timeout: 15_000 });
+    expect(await markOf(old)).toBe('first');
+    // (As text: the flows' compiler would turn an async function into one the page cannot run.)
+    const waiting = 'navigator.serviceWorker.getRegistration().then((r) => r && r.waiting && r.waiting.state)';
+    await eventually(async () => expect(await old.evaluate(waiting)).toBe('installed'), { timeout: 30_000 });
+    expect(await old.evaluate(`fetch(${JSON.stringify(a.lazyChunk)}).then((r) => r.status)`)).toBe(200);
+    await old.close();
+
+    // Every visit from here on shows a working app within seconds, until one shows the new deploy.
+    const deadline = Date.now() + 30_000;
+    for (let visit = 1; ; visit++) {
+      const tab = await next.newPage();
+      await tab.goto(address(origin));
+      await grid(tab).waitFor({ timeout: 15_000 });
+      const mark = await markOf(tab);
+      if (mark === 'second') {
+        expect(await tab.evaluate(`fetch(${JSON.stringify(b.lazyChunk)}).then((r) => r.status)`)).toBe(200);
+        break;
+      }
+      expect({ visit, mark, late: Date.now() > deadline }).toEqual({ visit, mark: 'first', late: false });
+      await tab.close();
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  }, 120_000);
 });
