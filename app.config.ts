@@ -1,6 +1,7 @@
 // Names, identifiers and plugins of the app that BRIVEL_APP selects (tools/lib/appFolder.js):
 // its identity, icons and splash (or, without one, its icon on the theme's background) come from
-// its folder, apps/<slug>/. The account settings are read by tools/lib/accountSettings.js, which
+// its folder, apps/<slug>/, or, for a folder outside the project, from the copy of its files that
+// tools/lib/appStage.js stages in dist/<slug>/staged/ (the plugins take paths of the project). The account settings are read by tools/lib/accountSettings.js, which
 // holds the rule of the settings file and variables; the document, as the check accepted it, by
 // tools/lib/shippedDocument.js.
 import { readFileSync } from 'node:fs';
@@ -10,6 +11,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { AppDocument } from './schema/appConfig.mjs';
 import { readAccountSettings } from './tools/lib/accountSettings';
 import { appFolder, nativeColour, projectPath } from './tools/lib/appFolder';
+import { stageAppFolder } from './tools/lib/appStage';
 import { shippedAppDocument } from './tools/lib/shippedDocument';
 
 /** The identity and splash of the app, as its configuration document gives them. */
@@ -101,10 +103,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const { document: appDocument, json: appDocumentJson } = shippedAppDocument();
   const identity = readIdentity(appDocument);
   const accountSettings = readAccountSettings();
-  // The app's icons, in its folder (drawn from its logo by `npm run pictures` where it draws them).
-  const icons = `./${projectPath(app.identityDir)}`;
+  // The app's files as the build names them: in its folder, or staged from one outside the project.
+  const files = stageAppFolder();
+  // The app's icons (drawn from its logo by `npm run pictures` where it draws them).
+  const icons = `./${projectPath(files.identityDir)}`;
   // The pictures its pages' root serves: the splash's, among them.
-  const content = projectPath(app.contentDir);
+  const content = projectPath(files.contentDir);
   const packageName = identity.packageName;
   return {
     ...config,

@@ -14,6 +14,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { readAccountSettings } = require('./tools/lib/accountSettings');
 const { FONT_MODULE, writeFontModule } = require('./tools/lib/appFonts');
 const { appFolder } = require('./tools/lib/appFolder');
+const { stageAppFolder } = require('./tools/lib/appStage');
 const { serveContent } = require('./tools/lib/contentMiddleware');
 const { shippedAppDocument } = require('./tools/lib/shippedDocument');
 
@@ -37,11 +38,10 @@ hash.update(shippedAppDocument().json);
 config.cacheVersion = hash.digest('hex');
 
 // The app's font files, required under their faces' names by a module written for the selected
-// app; an app folder outside the project is watched, so that its font files can be bundled.
+// app. Metro bundles only files under the project: the files of an app folder outside it are
+// staged into dist/<slug>/staged/ first (tools/lib/appStage.js), and the module names those.
+stageAppFolder();
 const fontModule = writeFontModule();
-if (path.relative(__dirname, app.dir).startsWith('..')) {
-  config.watchFolders = [...(config.watchFolders ?? []), app.dir];
-}
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === FONT_MODULE) return { type: 'sourceFile', filePath: fontModule };

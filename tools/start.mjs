@@ -8,6 +8,8 @@
 // served here is a development export into dist/<slug>/dev/ whose telemetry origin is this server.
 // The port is part of that build (BRIVEL_* variables are in the build hash): another port
 // exports again.
+// First of all: a Node.js the project cannot run on stops here, saying so.
+import './lib/supportedNode.mjs';
 import { promises as fs, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

@@ -8,6 +8,8 @@
 // sums them up as "N passed, N failed". Each lint, typecheck, check-config, native bundle and
 // export step counts as one check; the unit tests (one line per Jest project), tool tests and
 // browser flows count each test.
+// First of all: a Node.js the project cannot run on stops here, saying so.
+import './lib/supportedNode.mjs';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

@@ -16,8 +16,8 @@ import { ensureWebBuild } from './webBuild.mjs';
 const root = path.resolve(import.meta.dirname, '../..');
 const skip = findChromium().path === null ? 'Chromium is not installed' : false;
 
-// Inside the project's ignored build folder: the native asset plugin takes an app's content from
-// folders of the project only.
+// Inside the project's ignored build folder, where the build names the app's files where they are
+// (a folder outside the project is staged first: outsideApp.test.mjs).
 mkdirSync(path.join(root, 'dist'), { recursive: true });
 const work = mkdtempSync(path.join(root, 'dist', 'app-copy-'));
 after(() => rmSync(work, { recursive: true, force: true }));

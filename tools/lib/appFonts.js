@@ -9,7 +9,8 @@ const fs = require('node:fs');
 const { createRequire } = require('node:module');
 const path = require('node:path');
 
-const { appFolder, buildDir, PROJECT_DIR, readAppDocument } = require('./appFolder');
+const { buildDir, PROJECT_DIR, readAppDocument } = require('./appFolder');
+const { appBuildFiles } = require('./appStage');
 
 /** The module id under which the runtime imports the app's font files. */
 const FONT_MODULE = 'app-build/fonts';
@@ -74,14 +75,15 @@ function fontModuleSource(faces, moduleFile) {
 
 /**
  * Writes the selected app's font module (dist/<slug>/generated/appFonts.js) and returns its path.
+ * A file of no package is required where the build finds the app's files: in its folder, or in
+ * the staged copy of a folder outside the project (tools/lib/appStage.js, staged before this).
  * The file is rewritten only when it changes, so that a watching bundler does not rebuild for nothing.
  * @param {NodeJS.ProcessEnv} [env]
  * @param {string} [root]
  */
 function writeFontModule(env = process.env, root = PROJECT_DIR) {
-  const app = appFolder(env, root);
   const moduleFile = path.join(buildDir('generated', env, root), 'appFonts.js');
-  const source = fontModuleSource(fontFiles(readAppDocument(env, root), app.dir, root), moduleFile);
+  const source = fontModuleSource(fontFiles(readAppDocument(env, root), appBuildFiles(env, root).dir, root), moduleFile);
   const current = fs.existsSync(moduleFile) ? fs.readFileSync(moduleFile, 'utf8') : null;
   if (current !== source) {
     fs.mkdirSync(path.dirname(moduleFile), { recursive: true });

@@ -31,6 +31,7 @@ export const WEB_BUILD_INPUTS = [
   'tools/lib/accountSettings.js',
   'tools/lib/appFolder.js',
   'tools/lib/appFonts.js',
+  'tools/lib/appStage.js',
   'tools/lib/shippedDocument.js',
   'plugins',
   'index.ts',

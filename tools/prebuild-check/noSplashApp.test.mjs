@@ -19,7 +19,8 @@ const root = path.resolve(import.meta.dirname, '../..');
 const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 // The app: a copy of the project's app without its splash, with its own icon and background,
-// inside the project's ignored build folder (the config's paths are the project's).
+// inside the project's ignored build folder (so the config names its icon where it is; one outside
+// the project is named in its staged copy: tools/lib/outsideApp.test.mjs).
 mkdirSync(path.join(root, 'dist'), { recursive: true });
 const work = mkdtempSync(path.join(root, 'dist', 'icon-launch-'));
 const app = path.join(work, 'no-splash');

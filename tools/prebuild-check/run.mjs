@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
 import { appFolder, nativeColour, projectPath } from '../lib/appFolder.js';
+import { appBuildFiles } from '../lib/appStage.js';
 import { binPath, formatDuration, run } from '../lib/run.mjs';
 import { checkAppIdentity, checkIconLaunchScreens, checkNativeProjects } from './checks.mjs';
 
@@ -40,6 +41,9 @@ process.exit(failed ? 1 : 0);
 async function main() {
   // An app that is not there stops the check before the long copy.
   const selected = appFolder();
+  // The copy finds an app folder of the project in its own apps/; one outside the project (a path
+  // relative to the project, say) by its full path.
+  if (appBuildFiles().staged) process.env.BRIVEL_APP = selected.dir;
   const files = await projectFiles();
   for (const file of files) {
     await fs.mkdir(path.dirname(path.join(copy, file)), { recursive: true });
@@ -69,20 +73,22 @@ async function main() {
     throw new Error(`expo prebuild failed (${prebuild.timedOut ? 'timed out' : `exit ${prebuild.code}`})`);
   }
 
-  // The app's splash, as its document gives it to app.config.ts, in the copy.
+  // The app's splash, as its document gives it to app.config.ts, in the copy: the app's files
+  // where the build names them (its folder, or the copy staged from a folder outside the project).
   const app = appFolder(process.env, copy);
+  const built = appBuildFiles(process.env, copy);
   const document = JSON.parse(await fs.readFile(app.documentPath, 'utf8'));
   const splash = document.splash
     ? {
         backgroundImage: document.splash.backgroundImage,
         logoImage: document.splash.logoImage,
         backdrop: nativeColour(document.splash.backdropColor),
-        contentDir: path.relative(copy, app.contentDir).split(path.sep).join('/'),
+        contentDir: path.relative(copy, built.contentDir).split(path.sep).join('/'),
       }
     : null;
   // Without a splash, the launch screens show the app's icon on its theme's background.
   const iconLook = {
-    image: path.relative(copy, path.join(app.identityDir, 'icon.png')).split(path.sep).join('/'),
+    image: path.relative(copy, path.join(built.identityDir, 'icon.png')).split(path.sep).join('/'),
     background: nativeColour(document.theme.colorScheme.background),
   };
   const results = [
