@@ -264,14 +264,15 @@ test(`${MUTATIONS} mutated documents are refused with JSON paths, or make a page
       accepted.push({ ...sample, index });
     } catch (error) {
       const message = /** @type {Error} */ (error).message;
-      // A text its font cannot draw stops the export, by its text (docs/fonts.md).
+      // A text its font cannot draw: check-config's font check refuses it, and so does the
+      // export, naming where the text is (docs/fonts.md).
       if (message.startsWith('A text uses a character that its font cannot draw')) unfinished += 1;
       else problems.push(`${label}: the export failed: ${message}`);
     }
     for (const file of filesBelow(work)) if (!before.has(file) && !isBelow(distDir, file)) problems.push(`${label}: wrote ${file}`);
     rmSync(distDir, { recursive: true, force: true });
   }
-  t.diagnostic(`${refused} refused by the check, ${accepted.length} made a page, ${unfinished} with a text their font cannot draw`);
+  t.diagnostic(`${refused} refused by the check, ${accepted.length} made a page, ${unfinished} refused by the font check`);
   assert.deepEqual(problems, []);
   // Enough of each outcome for the property to say something, however strict the check becomes.
   assert.ok(refused >= MUTATIONS / 10 && accepted.length >= 2 * EXPORTED, `${refused} refused, ${accepted.length} accepted, ${unfinished} not drawable`);
