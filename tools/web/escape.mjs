@@ -103,9 +103,9 @@ export function buildPath(distDir, relative) {
   const dir = path.resolve(distDir);
   const target = path.resolve(dir, relative);
   if (!isBelow(dir, target)) throw new Error(`${JSON.stringify(relative)} is not a file inside the build folder ${dir}`);
-  // The nearest folder of the path that exists, as the file system resolves it (a link inside
-  // the build could point elsewhere).
-  let existing = path.dirname(target);
+  // The path, or the nearest folder of it that exists, as the file system resolves it: a link
+  // inside the build (the file itself, or a folder on its way) could point elsewhere.
+  let existing = target;
   while (existing !== dir && isBelow(dir, existing) && !exists(existing)) existing = path.dirname(existing);
   const realDir = realpathSync(dir);
   const realExisting = realpathSync(existing);
@@ -124,6 +124,7 @@ export function buildPath(distDir, relative) {
 export async function writeBuildFile(distDir, relative, data) {
   const target = buildPath(distDir, relative);
   await fs.mkdir(path.dirname(target), { recursive: true });
+  // Once more with its folders there.
   await fs.writeFile(buildPath(distDir, relative), data);
 }
 
@@ -136,6 +137,7 @@ export async function writeBuildFile(distDir, relative, data) {
 export async function copyIntoBuild(source, distDir, relative) {
   const target = buildPath(distDir, relative);
   await fs.mkdir(path.dirname(target), { recursive: true });
+  // Once more with its folders there.
   await fs.copyFile(source, buildPath(distDir, relative));
 }
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
@@ -185,4 +185,8 @@ test('a file name is one plain segment, and a path of the build lies inside the 
   symlinkSync(elsewhere, path.join(dist, 'deep', 'link'));
   assert.throws(() => buildPath(dist, 'deep/link/new/x.woff2'), /leads out of the build folder/);
   assert.throws(() => buildPath(dist, 'deep/link/x.woff2'), /leads out of the build folder/);
+  // A file of the build that is a link to a file outside it.
+  writeFileSync(path.join(elsewhere, 'target'), '');
+  symlinkSync(path.join(elsewhere, 'target'), path.join(dist, 'favicon.ico'));
+  assert.throws(() => buildPath(dist, 'favicon.ico'), /leads out of the build folder/);
 });

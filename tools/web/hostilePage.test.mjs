@@ -48,13 +48,14 @@ test('a name and font faces that would end the markup or climb out of the build 
   const distDir = path.join(work, 'release');
   // Where the climbing face's file would land, so that writing it there would succeed.
   mkdirSync(path.join(work, 'outside'));
-  const before = new Set(filesBelow(path.join(root, 'dist')));
+  // Four folders up from the build's fonts is this test's folder; other tests write beside it.
+  const before = new Set(filesBelow(work));
   const built = await ensureWebBuild(root, { env, distDir, capture: true, log: () => {} });
   assert.ok(built.ok, built.output);
   // Each of what follows, so that one fault does not hide another.
   /** @type {string[]} */
   const faults = [];
-  const written = filesBelow(path.join(root, 'dist')).filter((file) => !before.has(file) && !isBelow(distDir, file));
+  const written = filesBelow(work).filter((file) => !before.has(file) && !isBelow(distDir, file));
   for (const file of written.filter((name) => name.endsWith('.woff2'))) faults.push(`a font file outside the build: ${file}`);
 
   const server = await startServer({ root: distDir, port: 0, log: () => {} });
