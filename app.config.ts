@@ -130,7 +130,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
     },
     ios: { bundleIdentifier: packageName, buildNumber: String(identity.versionCode) },
-    web: { bundler: 'metro', output: 'single', name: identity.appName, lang: 'en-US' },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      // Expo writes this into its page's <title> as it is, reading `$` patterns in it: it gets the
+      // name without markup or `$` (never empty, or Expo would take the whole name). The exported
+      // page's title is the whole name, escaped (tools/web/indexHtml.mjs).
+      name: identity.appName.replace(/[^\p{L}\p{N}\p{Zs}.,:;!?()_-]/gu, '').trim() || app.slug,
+      lang: 'en-US',
+    },
     plugins: [
       // The app's pages and pictures from its folder; the runtime's error page from public/.
       ['./plugins/withWebAssets', { folders: [{ name: 'downloaded_assets', from: content }, 'assets'] }],

@@ -6,7 +6,8 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { floorPage } from './floorPage.mjs';
+import { buildPath } from '../web/escape.mjs';
+import { floorPage, fontFile } from './floorPage.mjs';
 
 export const FLOOR_PATH = '/bench-floor/';
 
@@ -31,7 +32,7 @@ export async function prepareServedFolder({ root, distDir, document, appDir, scr
     for (const font of fonts) {
       const source = font.fromPackage ? path.join(root, 'node_modules', font.file) : path.join(appDir, font.file);
       await fs.access(source);
-      await fs.symlink(source, path.join(floor, 'fonts', `${font.name}.ttf`));
+      await fs.symlink(source, buildPath(floor, fontFile(font.name)));
     }
     return { dir, remove };
   } catch (error) {

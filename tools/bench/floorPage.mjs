@@ -5,6 +5,7 @@
 // the article screen in plain HTML and CSS, for the screen the bench opens.
 import { createRequire } from 'node:module';
 
+import { cssNumber, cssString, fileName, htmlAttribute } from '../web/escape.mjs';
 import { argbOf, textFaces } from '../web/pageValues.mjs';
 
 const require = createRequire(import.meta.url);
@@ -55,11 +56,11 @@ export function floorColor(text, path) {
 }
 
 /**
- * Text for HTML, in elements and attributes.
- * @param {unknown} text
+ * Where the floor serves a face's file, beside its page: the face's name as a file name.
+ * @param {string} name
  */
-function escape(text) {
-  return String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+export function fontFile(name) {
+  return `fonts/${fileName(name)}.ttf`;
 }
 
 /**
@@ -95,7 +96,7 @@ function faceOf(faces, style, path) {
 }
 
 /**
- * The floor's page of an app, and the font files it loads (each served at fonts/<name>.ttf
+ * The floor's page of an app, and the font files it loads (each served at `fontFile(name)`
  * beside it; `file` as textFaces gives it: inside a font package, or below the app's folder).
  * @param {Json} document the configuration document, as parsed from its JSON (and checked)
  * @param {{ width: number, height: number }} screen the screen the bench opens
@@ -117,7 +118,7 @@ export function floorPage(document, screen) {
     const found = faceOf(declared, style, path);
     const index = declared.indexOf(found);
     if (!used.has(found.name)) used.set(found.name, { name: found.name, file: found.file, fromPackage: fontNames[index] });
-    return found.name;
+    return cssString(found.name);
   };
   const barFace = face(theme.text, `${start.route}: theme.text`);
 
@@ -148,14 +149,14 @@ export function floorPage(document, screen) {
   const subtitleFace = subtitled.length > 0 ? face(subtitled[0].subtitleStyle ?? theme.text, `${subtitled[0].activity}: subtitleStyle`) : null;
 
   const onPrimary = floorColor(scheme.onPrimary, 'theme.colorScheme.onPrimary');
-  const px = (/** @type {number} */ v) => (v === 0 ? '0' : `${v}px`);
+  const px = (/** @type {number} */ v) => (v === 0 ? '0' : `${cssNumber(v)}px`);
   const edges = (/** @type {Json} */ m) =>
     m.top === m.right && m.right === m.bottom && m.bottom === m.left ? px(m.top) : [m.top, m.right, m.bottom, m.left].map(px).join(' ');
 
   // ---- the style ----
   const css = [];
   for (const name of used.keys()) {
-    css.push(`    @font-face { font-family: ${name}; font-display: block; src: url(fonts/${name}.ttf) format("truetype"); }`);
+    css.push(`    @font-face { font-family: ${cssString(name)}; font-display: block; src: url(${cssString(fontFile(name))}) format("truetype"); }`);
   }
   css.push('    html, body { height: 100%; margin: 0; overflow: hidden; }', '');
   const splash = document.splash;
@@ -174,7 +175,7 @@ export function floorPage(document, screen) {
     const fx = ring.left / (screen.width - size);
     const fy = ring.top / (screen.height - size);
     const along = (/** @type {number} */ fraction) =>
-      Math.abs(fraction - 0.5) < 1e-9 ? `calc(50% - ${num(size / 2)}px)` : `calc((100% - ${size}px) * ${num(fraction)})`;
+      Math.abs(fraction - 0.5) < 1e-9 ? `calc(50% - ${num(size / 2)}px)` : `calc((100% - ${cssNumber(size)}px) * ${num(fraction)})`;
     css.push(
       `    .splash { position: fixed; inset: 0; z-index: 10; overflow: hidden; background: ${floorColor(splash.backdropColor, 'splash.backdropColor')}; }`,
       '    body:has(#dashboard:target) .splash { display: none; }',
@@ -184,7 +185,7 @@ export function floorPage(document, screen) {
       `       ${screen.width} x ${screen.height} screen: the free width and height around the ring times these fractions. */`,
       '    .ring {',
       `      position: absolute; left: ${along(fx)}; top: ${along(fy)};`,
-      `      width: ${size}px; height: ${size}px; box-sizing: border-box; border-radius: 50%;`,
+      `      width: ${cssNumber(size)}px; height: ${cssNumber(size)}px; box-sizing: border-box; border-radius: 50%;`,
       `      border: ${RING_STROKE}px solid ${floorColor(splash.indicatorColor, 'splash.indicatorColor')}; border-top-color: transparent; animation: turn 1s linear infinite;`,
       '    }',
       '    @keyframes turn { to { transform: rotate(360deg); } }',
@@ -252,7 +253,7 @@ export function floorPage(document, screen) {
     css.push(
       '    .ad {',
       `      position: absolute; inset: ${edges(card.margin)}; display: flex; flex-direction: column; gap: 4px; padding: 8px;`,
-      `      border-radius: ${shape.cornerRadius}px; box-shadow: inset 0 0 0 ${shape.borderWidth}px ${floorColor(shape.borderColor, 'card.shape.borderColor')};${fill} font: 14px ${SYSTEM_FONT};`,
+      `      border-radius: ${cssNumber(shape.cornerRadius)}px; box-shadow: inset 0 0 0 ${cssNumber(shape.borderWidth)}px ${floorColor(shape.borderColor, 'card.shape.borderColor')};${fill} font: 14px ${SYSTEM_FONT};`,
       '    }',
     );
   }
@@ -268,7 +269,7 @@ export function floorPage(document, screen) {
   );
   if (tile) {
     const shape = tile.shape;
-    const radius = `${shape.cornerRadius}px`;
+    const radius = `${cssNumber(shape.cornerRadius)}px`;
     const titleStyle = tile.titleStyle ?? {};
     css.push(
       '    .tile {',
@@ -277,15 +278,15 @@ export function floorPage(document, screen) {
       '    }',
       '    .tile img { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }',
       '    /* The border is drawn over the picture. */',
-      `    .tile::after { content: ""; position: absolute; inset: 0; border: ${shape.borderWidth}px ${shape.borderStyle === 'none' ? 'none' : 'solid'} ${floorColor(shape.borderColor, 'tile.shape.borderColor')}; border-radius: ${radius}; }`,
+      `    .tile::after { content: ""; position: absolute; inset: 0; border: ${cssNumber(shape.borderWidth)}px ${shape.borderStyle === 'none' ? 'none' : 'solid'} ${floorColor(shape.borderColor, 'tile.shape.borderColor')}; border-radius: ${radius}; }`,
       '    .panel {',
       '      position: absolute; left: 0; right: 0; bottom: 0; box-sizing: border-box; min-height: 67px;',
-      `      padding: 8px 15px 15px; background: ${floorColor(tile.textPanelColor, 'tile.textPanelColor')}; font: ${titleStyle.fontSize ?? 20}px ${titleFace};`,
+      `      padding: 8px 15px 15px; background: ${floorColor(tile.textPanelColor, 'tile.textPanelColor')}; font: ${cssNumber(titleStyle.fontSize ?? 20)}px ${titleFace};`,
       '    }',
     );
     if (subtitleFace) {
       const style = subtitled[0].subtitleStyle ?? {};
-      css.push(`    .subtitle { display: block; font: ${style.fontSize ?? 14}px ${subtitleFace}; }`);
+      css.push(`    .subtitle { display: block; font: ${cssNumber(style.fontSize ?? 14)}px ${subtitleFace}; }`);
     }
   }
   css.push(
@@ -324,11 +325,11 @@ export function floorPage(document, screen) {
   const cells = items.flatMap((/** @type {Json} */ item, /** @type {number} */ index) => {
     if (typeof item.activity !== 'string') return [cellOpen(index), ...adCard, '        </div>'];
     const target = activityOf(document, item.activity);
-    const title = escape(item.title);
-    const link = target?.kind === 'customPage' ? ` href="/${escape(target.assetPath)}" target="web-view"` : '';
-    const picture = typeof item.image === 'string' ? `<img src="/${escape(item.image)}" alt="">` : '';
-    const subtitle = typeof item.subtitle === 'string' && item.subtitle !== '' ? `<span class="subtitle">${escape(item.subtitle)}</span>` : '';
-    const screenTitle = escape(target?.title ?? item.title);
+    const title = htmlAttribute(item.title);
+    const link = target?.kind === 'customPage' ? ` href="/${htmlAttribute(target.assetPath)}" target="web-view"` : '';
+    const picture = typeof item.image === 'string' ? `<img src="/${htmlAttribute(item.image)}" alt="">` : '';
+    const subtitle = typeof item.subtitle === 'string' && item.subtitle !== '' ? `<span class="subtitle">${htmlAttribute(item.subtitle)}</span>` : '';
+    const screenTitle = htmlAttribute(target?.title ?? item.title);
     return [
       cellOpen(index),
       // Named as the app names a tile: by its title, or by its visible texts when it has a subtitle.
@@ -341,10 +342,10 @@ export function floorPage(document, screen) {
   const leading = hasDrawer ? `\n        <button class="icon menu" aria-label="Open navigation menu">${icon('menu')}</button>` : '';
   const drawerRows = (document.drawer?.items ?? []).map((/** @type {Json} */ entry) => {
     if (entry.kind === 'divider') {
-      return `          <div class="divider" style="height: ${entry.height}px; padding-left: ${entry.indent}px"><div style="height: ${entry.thickness}px"></div></div>`;
+      return `          <div class="divider" style="height: ${cssNumber(entry.height)}px; padding-left: ${cssNumber(entry.indent)}px"><div style="height: ${cssNumber(entry.thickness)}px"></div></div>`;
     }
     const title = activityOf(document, entry.route)?.title ?? entry.route;
-    return `          <div class="row"><span class="lead"></span>${escape(title)}</div>`;
+    return `          <div class="row"><span class="lead"></span>${htmlAttribute(title)}</div>`;
   });
   const drawer = hasDrawer
     ? [
@@ -352,8 +353,8 @@ export function floorPage(document, screen) {
         '      <div class="scrim"></div>',
         '      <nav class="drawer" data-testid="drawer" role="dialog" aria-label="Navigation menu">',
         '        <div class="drawer-header">',
-        `          <span class="drawer-title">${escape(document.drawer?.headerTitle ?? '')}</span>`,
-        `          <span class="drawer-subtitle">${escape(document.drawer?.headerSubtitle ?? '')}</span>`,
+        `          <span class="drawer-title">${htmlAttribute(document.drawer?.headerTitle ?? '')}</span>`,
+        `          <span class="drawer-subtitle">${htmlAttribute(document.drawer?.headerSubtitle ?? '')}</span>`,
         '        </div>',
         '        <div class="drawer-rows">',
         ...drawerRows,
@@ -395,8 +396,8 @@ export function floorPage(document, screen) {
     '<head>',
     '  <meta charset="utf-8">',
     '  <meta name="viewport" content="width=device-width, initial-scale=1">',
-    `  <title>${escape(document.appName)}</title>`,
-    ...[...used.keys()].map((name) => `  <link rel="preload" href="fonts/${name}.ttf" as="font" type="font/ttf" crossorigin>`),
+    `  <title>${htmlAttribute(document.appName)}</title>`,
+    ...[...used.keys()].map((name) => `  <link rel="preload" href="${htmlAttribute(fontFile(name))}" as="font" type="font/ttf" crossorigin>`),
     '  <style>',
     ...css,
     '  </style>',
@@ -405,8 +406,8 @@ export function floorPage(document, screen) {
     ...(splash
       ? [
           '  <div class="splash" data-testid="splash">',
-          `    <img class="cover" src="/${escape(splash.backgroundImage)}" alt="">`,
-          `    <img class="logo" src="/${escape(splash.logoImage)}" alt="">`,
+          `    <img class="cover" src="/${htmlAttribute(splash.backgroundImage)}" alt="">`,
+          `    <img class="logo" src="/${htmlAttribute(splash.logoImage)}" alt="">`,
           '    <div class="ring" data-testid="splash-indicator" role="progressbar"></div>',
           '  </div>',
         ]
@@ -414,7 +415,7 @@ export function floorPage(document, screen) {
     '  <div class="screen" id="dashboard">',
     '    <div class="scroll">',
     `      <div class="bar">${leading}`,
-    `        <h1>${escape(start.title)}</h1>`,
+    `        <h1>${htmlAttribute(start.title)}</h1>`,
     `        ${actions(start)}`,
     '      </div>',
     '      <div data-testid="dashboard-grid">',

@@ -12,6 +12,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 
+import { copyIntoBuild } from '../web/escape.mjs';
 import { finishWebPage } from '../web/indexHtml.mjs';
 import { readWebPageValues } from '../web/appValues.mjs';
 import { accountSettingsFile } from './accountSettings.js';
@@ -174,10 +175,7 @@ export async function copyAppContent(contentDir, distDir) {
   if (clashes.length > 0) {
     throw new Error(`the app's content would replace files of the runtime in the build: ${clashes.join(', ')}`);
   }
-  for (const file of files) {
-    await fs.mkdir(path.dirname(path.join(distDir, file)), { recursive: true });
-    await fs.copyFile(path.join(contentDir, file), path.join(distDir, file));
-  }
+  for (const file of files) await copyIntoBuild(path.join(contentDir, file), distDir, file);
   return files.length;
 }
 

@@ -3,8 +3,9 @@
 // on their own), the icons and the web app manifest, so that a browser can install the app. The
 // pictures are the app's own icons, in its folder's identity/ (`npm run pictures` draws them from
 // the logo where the app draws its pictures).
-import { promises as fs } from 'node:fs';
 import path from 'node:path';
+
+import { copyIntoBuild, htmlAttribute, writeBuildFile } from './escape.mjs';
 
 export const MANIFEST = 'manifest.webmanifest';
 
@@ -14,9 +15,6 @@ export const MANIFEST_ICONS = [
   { file: 'icon-512.png', sizes: '512x512', purpose: 'any' },
   { file: 'icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
 ];
-
-/** @param {unknown} value */
-const attr = (value) => String(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
  * The web app manifest of the configuration's values.
@@ -44,14 +42,12 @@ export const appIdentity = {
     `<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png">` +
     `<link rel="apple-touch-icon" href="/icons/icon-maskable-512.png">` +
     `<link rel="manifest" href="/${MANIFEST}">` +
-    `<meta name="theme-color" content="${attr(values.colors.primary)}">` +
-    `<meta name="description" content="${attr(values.description)}">`,
+    `<meta name="theme-color" content="${htmlAttribute(values.colors.primary)}">` +
+    `<meta name="description" content="${htmlAttribute(values.description)}">`,
   async write({ app, distDir, values }) {
-    await fs.mkdir(path.join(distDir, 'icons'), { recursive: true });
-    await fs.copyFile(path.join(app.identityDir, 'favicon.ico'), path.join(distDir, 'favicon.ico'));
-    for (const { file } of MANIFEST_ICONS) {
-      await fs.copyFile(path.join(app.identityDir, file), path.join(distDir, 'icons', file));
-    }
-    await fs.writeFile(path.join(distDir, MANIFEST), `${JSON.stringify(webAppManifest(values), null, 2)}\n`);
+    await copyIntoBuild(path.join(app.identityDir, 'favicon.ico'), distDir, 'favicon.ico');
+    for (const { file } of MANIFEST_ICONS) await copyIntoBuild(path.join(app.identityDir, file), distDir, `icons/${file}`);
+    // JSON in a file of its own, read by the browser as JSON: no markup to escape.
+    await writeBuildFile(distDir, MANIFEST, `${JSON.stringify(webAppManifest(values), null, 2)}\n`);
   },
 };

@@ -55,7 +55,7 @@ test("the page links the favicon and the manifest, with the theme's colour, esca
   const html = renderIndexHtml('<html><head></head><body></body></html>', /** @type {any} */ ({ values: { ...values, colors: { primary: '"><x', background: '#fff' } } }), [appIdentity]);
   assert.match(html, /<link rel="icon" href="\/favicon\.ico"/);
   assert.match(html, /<link rel="manifest" href="\/manifest\.webmanifest">/);
-  assert.match(html, /<meta name="theme-color" content="&quot;>&lt;x">/);
+  assert.match(html, /<meta name="theme-color" content="&quot;&gt;&lt;x">/);
 });
 
 test("the page is described by the configuration's description, escaped", () => {

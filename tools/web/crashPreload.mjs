@@ -8,6 +8,8 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { htmlAttribute } from './escape.mjs';
+
 const CHUNKS = '_expo/static/js/web';
 const CHUNK = /^crashReporting-[0-9a-f]+\.js$/;
 
@@ -28,6 +30,6 @@ export const crashPreloadSection = {
   name: 'crash-reporting preload',
   head({ distDir, dev, values }) {
     if (dev || !values.crashReporting) return '';
-    return `<link rel="preload" href="${crashChunk(distDir)}" as="script">`;
+    return `<link rel="preload" href="${htmlAttribute(crashChunk(distDir))}" as="script">`;
   },
 };

@@ -3,9 +3,11 @@
 // app draws with each face, declared with `font-display: block` and the start-up faces preloaded.
 // A character that a face cannot draw fails the export.
 import { createHash } from 'node:crypto';
-import { promises as fs, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+
+import { cssString, fileName, htmlAttribute, writeBuildFile } from './escape.mjs';
 
 /** @typedef {import('./webPageValues').WebFontFace} WebFontFace */
 /** @typedef {import('./indexHtml.mjs').PageContext} PageContext */
@@ -77,8 +79,10 @@ export function subsetOptions(face) {
 }
 
 /**
- * Where the subset of a face lies in the build: its name carries a hash of the source file, the
- * characters, the subsetting library's version and the options, so a changed subset is a new address.
+ * Where the subset of a face lies in the build: its name is the face's name as a file name
+ * (escape.mjs: a name of any characters stays one file in the fonts' folder) and a hash of the
+ * source file, the characters, the subsetting library's version and the options, so a changed
+ * subset is a new address.
  * @param {string} root
  * @param {WebFontFace} face
  */
@@ -90,7 +94,7 @@ export function subsetPath(root, face) {
     .update(`\0${faceCharacters(face)}\0subset-font@${version}\0${JSON.stringify(subsetOptions(face))}`)
     .digest('hex')
     .slice(0, 20);
-  return `${FONT_DIR}/${face.name}-${hash}.woff2`;
+  return `${FONT_DIR}/${fileName(face.name)}-${hash}.woff2`;
 }
 
 /**
@@ -132,11 +136,12 @@ export async function checkFontCoverage(root, faces) {
 
 /**
  * The `@font-face` rule of a face (block: the text waits for its face, never shows a fallback).
+ * The family is the face's name as the app's styles give it, as a CSS string.
  * @param {string} name
  * @param {string} url
  */
-function fontFaceRule(name, url) {
-  return `@font-face{font-family:"${name}";src:url(${url}) format("woff2");font-display:block}`;
+export function fontFaceRule(name, url) {
+  return `@font-face{font-family:${cssString(name)};src:url(${cssString(url)}) format("woff2");font-display:block}`;
 }
 
 /** @type {import('./indexHtml.mjs').PageSection} */
@@ -153,16 +158,15 @@ export const fontsSection = {
   bodyEnd({ root, values }) {
     return values.fonts
       .filter((face) => face.startup)
-      .map((face) => `<link rel="preload" href="/${subsetPath(root, face)}" as="font" type="font/woff2" crossorigin>`)
+      .map((face) => `<link rel="preload" href="${htmlAttribute(`/${subsetPath(root, face)}`)}" as="font" type="font/woff2" crossorigin>`)
       .join('');
   },
   async write({ root, distDir, values }) {
     await checkFontCoverage(root, values.fonts);
     const { default: subsetFont } = await import('subset-font');
-    await fs.mkdir(path.join(distDir, FONT_DIR), { recursive: true });
     for (const face of values.fonts) {
       const subset = await subsetFont(readFileSync(sourceFile(root, face)), faceCharacters(face), subsetOptions(face));
-      await fs.writeFile(path.join(distDir, subsetPath(root, face)), subset);
+      await writeBuildFile(distDir, subsetPath(root, face), subset);
     }
   },
 };

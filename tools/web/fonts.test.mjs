@@ -48,7 +48,7 @@ test('the page declares every face, preloads the startup ones, and the files are
     assert.doesNotMatch(head, /rel="preload"/);
     assert.equal(bodyEnd.match(/rel="preload"/g)?.length, 1);
     assert.match(bodyEnd, new RegExp(`<link rel="preload" href="/${latoFile}" as="font" type="font/woff2" crossorigin>`));
-    assert.match(head, new RegExp(`font-family:"FontAwesome5_Solid";src:url\\(/${iconFile}\\) format\\("woff2"\\);font-display:block`));
+    assert.match(head, new RegExp(`font-family:"FontAwesome5_Solid";src:url\\("/${iconFile}"\\) format\\("woff2"\\);font-display:block`));
     await fontsSection.write?.(context);
     const subset = readFileSync(path.join(dist, latoFile));
     assert.equal(subset.subarray(0, 4).toString('latin1'), 'wOF2');

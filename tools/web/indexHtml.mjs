@@ -1,11 +1,12 @@
 // @ts-check
 // The page of the web build. Expo exports an index.html that loads the bundle; this adds the
 // sections below to it, each made from the configuration's values at export. A section may also
-// write files of its own into the build.
+// write files of its own into the build. Every value of the document or the settings reaches the
+// page and the files through the helpers of escape.mjs.
 import { promises as fs } from 'node:fs';
-import path from 'node:path';
 
 import { crashPreloadSection } from './crashPreload.mjs';
+import { buildPath, htmlText } from './escape.mjs';
 import { fontsSection } from './fonts.mjs';
 import { appIdentity } from './appIdentity.mjs';
 import { offlineSection } from './offlinePage.mjs';
@@ -46,8 +47,14 @@ export function repairTemplate(html) {
     .replace(/<style id="expo-reset">/, '$&\n      body { margin: 0; }');
 }
 
+/** Expo's title element: its text is a stand-in without markup (app.config.ts, `web.name`). */
+const TITLE = /<title>[^<]*<\/title>/;
+
 /**
- * Adds the sections to the page's markup.
+ * Adds the sections to the page's markup, and gives it the app's name as its title. Expo writes
+ * its title as it is, and reads `$` patterns in it as `String.replace` does: it gets a stand-in
+ * (app.config.ts), and the title is written here. Each markup goes in by a function, so that
+ * nothing in it is read as a pattern either.
  * @param {string} html Expo's index.html
  * @param {PageContext} context
  * @param {PageSection[]} [sections]
@@ -59,10 +66,12 @@ export function renderIndexHtml(html, context, sections = SECTIONS) {
   if (!html.includes('</head>') || !/<body[^>]*>/.test(html) || !html.includes('</body>')) {
     throw new Error('index.html has no <head> or <body>');
   }
+  if ((html.match(/<title[\s>]/gi)?.length ?? 0) > 1) throw new Error('index.html has more than one <title>');
   return repairTemplate(html)
-    .replace('</head>', `${head}</head>`)
+    .replace(TITLE, () => `<title>${htmlText(context.values.appName)}</title>`)
+    .replace('</head>', () => `${head}</head>`)
     .replace(/<body[^>]*>/, (tag) => `${tag}${body}`)
-    .replace('</body>', `${bodyEnd}</body>`);
+    .replace('</body>', () => `${bodyEnd}</body>`);
 }
 
 /**
@@ -71,7 +80,7 @@ export function renderIndexHtml(html, context, sections = SECTIONS) {
  * @param {PageSection[]} [sections]
  */
 export async function finishWebPage(context, sections = SECTIONS) {
-  const file = path.join(context.distDir, 'index.html');
+  const file = buildPath(context.distDir, 'index.html');
   const html = await fs.readFile(file, 'utf8');
   await fs.writeFile(file, renderIndexHtml(html, context, sections));
   for (const section of sections) await section.write?.(context);

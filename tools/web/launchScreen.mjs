@@ -7,9 +7,9 @@
 // page's text in the launch screen's place, with a button that loads the page again.
 import { promises as fs } from 'node:fs';
 import { createRequire } from 'node:module';
-import path from 'node:path';
 
 import { MANIFEST_ICONS } from './appIdentity.mjs';
+import { buildPath, cssColour, cssNumber, cssString, htmlAttribute, scriptJson } from './escape.mjs';
 import { KEPT_PAGES } from './offlinePage.mjs';
 
 /** Time limits of the app's script, ms: after the pictures were decoded, and in any case. */
@@ -32,6 +32,7 @@ const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
  * @param {string} html
  */
 export function holdAppScripts(html) {
+  // Expo's own address, already written for an attribute.
   return html.replace(APP_SCRIPT, (_tag, src) => `<link rel="preload" as="script" href="${src}" data-launch-screen-script>`);
 }
 
@@ -313,13 +314,14 @@ function iconLaunchScript(v, first, startScripts) {
 
 /** The launch screen's look; the same boxes and fills as the app's splash screen. */
 function style(/** @type {string} */ backdrop, /** @type {string} */ indicatorColor, /** @type {number} */ size) {
+  const px = (/** @type {number} */ n) => `${cssNumber(n)}px`;
   return (
-    `#launch-screen{position:fixed;inset:0;z-index:1000;overflow:hidden;background:${backdrop};pointer-events:none}` +
+    `#launch-screen{position:fixed;inset:0;z-index:1000;overflow:hidden;background:${cssColour(backdrop)};pointer-events:none}` +
     '#launch-screen div,#launch-screen img{position:absolute;box-sizing:border-box}' +
     '#launch-screen img{inset:0;width:100%;height:100%;opacity:0;z-index:-1}' +
     '#launch-screen .fill{inset:0;width:100%;height:100%;background-repeat:no-repeat;background-position:50% 50%}' +
     '#launch-screen .logo{left:calc(50% - 40px);top:calc(50% - 40px);width:80px;height:80px}' +
-    `#launch-screen-indicator{width:${size}px;height:${size}px;border-radius:${size / 2}px;border:4px solid ${indicatorColor};` +
+    `#launch-screen-indicator{width:${px(size)};height:${px(size)};border-radius:${px(size / 2)};border:4px solid ${cssColour(indicatorColor)};` +
     'border-top-color:transparent;animation:launch-screen-turn 1s linear infinite}' +
     '@keyframes launch-screen-turn{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}'
   );
@@ -334,11 +336,6 @@ const NO_SCRIPT_STYLE =
   'body>noscript{display:block;position:fixed;inset:0;z-index:1001;padding:24px;background:#fff;color:#1f2d29;' +
   'font:18px/1.5 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;text-align:center}';
 
-/** @param {string} text */
-function attribute(text) {
-  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-}
-
 /**
  * The launch screen of an app without a splash: its icon at the centre of the theme's background.
  * @param {import('./indexHtml.mjs').PageContext['values']} values
@@ -348,14 +345,12 @@ function iconLaunchScreen(values) {
     toolbarHeight: values.startPictures.toolbarHeight,
     pictures: values.startPictures.pictures.map((picture) => ({ image: servedPath(picture.image), top: picture.top })),
   };
-  const scriptValues = { wait: { ...SCRIPT_WAIT, screenPictures: SCREEN_PICTURES_WAIT }, start };
-  // JSON in a script: "<" is escaped so that no value can end the script element.
-  const json = JSON.stringify(scriptValues).replace(/</g, '\\u003c');
+  const json = scriptJson({ wait: { ...SCRIPT_WAIT, screenPictures: SCREEN_PICTURES_WAIT }, start });
   const half = LAUNCH_ICON_SIZE / 2;
   return {
     head:
       `<link rel="preload" as="image" href="${LAUNCH_ICON}" fetchpriority="high">` +
-      `<style id="launch-screen-style">#launch-screen{position:fixed;inset:0;z-index:1000;overflow:hidden;background:${values.colors.background};pointer-events:none}` +
+      `<style id="launch-screen-style">#launch-screen{position:fixed;inset:0;z-index:1000;overflow:hidden;background:${cssColour(values.colors.background)};pointer-events:none}` +
       `#launch-screen img{position:absolute;left:calc(50% - ${half}px);top:calc(50% - ${half}px);width:${LAUNCH_ICON_SIZE}px;height:${LAUNCH_ICON_SIZE}px}${FAILURE_STYLE}</style>` +
       `<noscript><style>${NO_SCRIPT_STYLE}</style></noscript>`,
     body:
@@ -371,7 +366,7 @@ export const launchScreenSection = {
     if (!values.splash) return iconLaunchScreen(values).head;
     const { backgroundImage, logoImage, indicatorColor, indicatorSize, backdrop } = values.splash;
     const preload = (/** @type {string} */ file) =>
-      `<link rel="preload" as="image" href="${attribute(servedPath(file))}" fetchpriority="high">`;
+      `<link rel="preload" as="image" href="${htmlAttribute(servedPath(file))}" fetchpriority="high">`;
     return (
       `${preload(backgroundImage)}${preload(logoImage)}<style id="launch-screen-style">${style(backdrop, indicatorColor, indicatorSize)}${FAILURE_STYLE}</style>` +
       `<noscript><style>${NO_SCRIPT_STYLE}</style></noscript>`
@@ -387,11 +382,9 @@ export const launchScreenSection = {
     const picture = servedPath(backgroundImage);
     const logo = servedPath(logoImage);
     const fill = (/** @type {string} */ src, /** @type {string} */ size) =>
-      `<div class="fill" style="background-image:url(&quot;${attribute(src)}&quot;);background-size:${size}"></div>` +
-      `<img alt="" src="${attribute(src)}">`;
-    const scriptValues = { imageWidth, imageHeight, indicatorX, indicatorY, indicatorSize, picture, logo, wait: SCRIPT_WAIT, start };
-    // JSON in a script: "<" is escaped so that no value can end the script element.
-    const json = JSON.stringify(scriptValues).replace(/</g, '\\u003c');
+      `<div class="fill" style="${htmlAttribute(`background-image:url(${cssString(src)});background-size:${size}`)}"></div>` +
+      `<img alt="" src="${htmlAttribute(src)}">`;
+    const json = scriptJson({ imageWidth, imageHeight, indicatorX, indicatorY, indicatorSize, picture, logo, wait: SCRIPT_WAIT, start });
     return (
       '<div id="launch-screen" data-testid="launch-screen" aria-hidden="true">' +
       `<div class="fill">${fill(picture, 'cover')}</div>` +
@@ -402,7 +395,7 @@ export const launchScreenSection = {
     );
   },
   write: async ({ distDir }) => {
-    const file = path.join(distDir, 'index.html');
+    const file = buildPath(distDir, 'index.html');
     await fs.writeFile(file, holdAppScripts(await fs.readFile(file, 'utf8')));
   },
 };

@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { buildPath, scriptJson } from './escape.mjs';
 
 export const WORKER_FILE = 'sw.js';
 /** The shipped page the web view can show from the copy in index.html. */
@@ -57,13 +58,12 @@ export function withIntegrity(distDir) {
 }
 
 /**
- * The markup that keeps the copies: JSON in a script element, with "<" escaped so that no page
- * can end the element early.
+ * The markup that keeps the copies: JSON in a script element (escape.mjs `scriptJson`), so that
+ * no page can end the element early.
  * @param {Record<string, string>} pages by path below the site's root
  */
 export function keptPagesMarkup(pages) {
-  const json = JSON.stringify(pages).replace(/</g, '\\u003c');
-  return `<script type="application/json" id="kept-pages">${json}</script>`;
+  return `<script type="application/json" id="kept-pages">${scriptJson(pages)}</script>`;
 }
 
 /**
@@ -73,7 +73,7 @@ export function keptPagesMarkup(pages) {
 function readKeptPages(distDir) {
   /** @type {Record<string, string>} */
   const pages = {};
-  for (const page of KEPT_PAGES) pages[`/${page}`] = readFileSync(path.join(distDir, page), 'utf8');
+  for (const page of KEPT_PAGES) pages[`/${page}`] = readFileSync(buildPath(distDir, page), 'utf8');
   return pages;
 }
 
@@ -101,7 +101,7 @@ export async function writeServiceWorker(distDir, { cacheId, dev, addresses = ['
     globPatterns: PRECACHED,
     // The fonts and icons of packages are exported below assets/node_modules/.
     globIgnores: [],
-    swDest: path.join(distDir, WORKER_FILE),
+    swDest: buildPath(distDir, WORKER_FILE),
     modifyURLPrefix: { '': '/' },
     manifestTransforms: [revisionUnlessNamedByContent, withIntegrity(distDir)],
     // A development build's bundle is large; it is cached all the same.

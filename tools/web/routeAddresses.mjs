@@ -2,8 +2,7 @@
 // The addresses of the app's screens ("/", "/about", each article's route). Each one is the app's
 // page: the local server answers them with index.html (the service worker does the same offline),
 // and a static host rewrites them to it. The list is written beside the page for them.
-import { promises as fs } from 'node:fs';
-import path from 'node:path';
+import { writeBuildFile } from './escape.mjs';
 
 export const ROUTE_ADDRESSES_FILE = 'route-addresses.json';
 
@@ -11,7 +10,6 @@ export const ROUTE_ADDRESSES_FILE = 'route-addresses.json';
 export const routeAddressesSection = {
   name: 'route addresses',
   async write(context) {
-    const file = path.join(context.distDir, ROUTE_ADDRESSES_FILE);
-    await fs.writeFile(file, `${JSON.stringify(context.values.routeAddresses, null, 2)}\n`);
+    await writeBuildFile(context.distDir, ROUTE_ADDRESSES_FILE, `${JSON.stringify(context.values.routeAddresses, null, 2)}\n`);
   },
 };
