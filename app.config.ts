@@ -11,6 +11,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import type { AppDocument } from './schema/appConfig.mjs';
 import { readAccountSettings } from './tools/lib/accountSettings';
 import { appFolder, nativeColour, projectPath } from './tools/lib/appFolder';
+import { expoPageTitle } from './tools/lib/expoPageTitle';
 import { stageAppFolder } from './tools/lib/appStage';
 import { shippedAppDocument } from './tools/lib/shippedDocument';
 
@@ -133,10 +134,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       bundler: 'metro',
       output: 'single',
-      // Expo writes this into its page's <title> as it is, reading `$` patterns in it: it gets the
-      // name without markup or `$` (never empty, or Expo would take the whole name). The exported
-      // page's title is the whole name, escaped (tools/web/indexHtml.mjs).
-      name: identity.appName.replace(/[^\p{L}\p{N}\p{Zs}.,:;!?()_-]/gu, '').trim() || app.slug,
+      // The name as Expo may write it into its page's <title>; the exported page's title is the
+      // whole name, escaped (tools/lib/expoPageTitle.js).
+      name: expoPageTitle(identity.appName, app.slug),
       lang: 'en-US',
     },
     plugins: [

@@ -16,6 +16,7 @@ import vm from 'node:vm';
 import { readWebPageValues } from '../web/appValues.mjs';
 import { finishWebPage } from '../web/indexHtml.mjs';
 import { appFolder } from './appFolder.js';
+import { expoPageTitle } from './expoPageTitle.js';
 import { copyAppContent } from './webBuild.mjs';
 
 /** Stand-ins for the chunks that Expo's export writes (the crash reporter's is looked for by name). */
@@ -38,6 +39,14 @@ export function expoConfig(root, env) {
   Object.assign(process.env, Object.fromEntries(Object.entries(env).filter(([name]) => name.startsWith('BRIVEL_'))));
   try {
     return getConfig(root, { skipSDKVersionRequirement: true, isPublicConfig: false }).exp;
+  } catch (error) {
+    // app.config.ts refuses a document at fault, so Expo never fills its page from one. The
+    // generators are still tried on it, with the page Expo would make from its name.
+    if (!/is not a document the build takes/.test(String(/** @type {Error} */ (error).message))) throw error;
+    const app = appFolder(env, root);
+    const { appName } = JSON.parse(readFileSync(app.documentPath, 'utf8'));
+    const name = typeof appName === 'string' ? appName : app.slug;
+    return { name, slug: app.slug, web: { name: expoPageTitle(name, app.slug), lang: 'en-US' } };
   } finally {
     for (const name of Object.keys(process.env)) if (!(name in saved)) delete process.env[name];
     Object.assign(process.env, saved);

@@ -33,6 +33,7 @@ export const WEB_BUILD_INPUTS = [
   'tools/lib/appFolder.js',
   'tools/lib/appFonts.js',
   'tools/lib/appStage.js',
+  'tools/lib/expoPageTitle.js',
   'tools/lib/shippedDocument.js',
   'plugins',
   'index.ts',

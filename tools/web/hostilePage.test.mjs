@@ -1,7 +1,8 @@
-// A copy of Brivel tips whose name ends the page's title and opens a script, and whose font faces
-// are named to end the preload's attribute and to climb out of the fonts' folder, exported in full
-// and started in Chromium: no script of the document runs, the title is the name as written, the
-// faces are declared by their names, and no font file lies outside the build folder.
+// A copy of Brivel tips whose name ends the page's title and opens a script, exported in full and
+// started in Chromium: no script of the document runs and the title is the name as written. Font
+// faces named to end the preload's attribute or to climb out of the fonts' folder are refused by
+// the check, so a build never sees them; a copy with them is refused before anything is exported
+// (the generators' own safety with such names is hostileDocument.test.mjs's).
 import assert from 'node:assert/strict';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -33,23 +34,30 @@ after(() => {
   rmSync(path.join(root, 'dist', slug), { recursive: true, force: true });
 });
 
-test('a name and font faces that would end the markup or climb out of the build stay text', { skip, timeout: 10 * 60_000 }, async () => {
+test('a name that would end the markup stays text, and font faces that would are refused before the export', { skip, timeout: 10 * 60_000 }, async () => {
   cpSync(path.join(root, 'apps/brivel-tips'), copy, { recursive: true });
   const documentFile = path.join(copy, 'app-config.json');
   const document = JSON.parse(readFileSync(documentFile, 'utf8'));
   document.appName = NAME;
-  const faces = document.fonts.flatMap((/** @type {any} */ font) => font.faces);
-  const renamed = { Roboto_700Bold: ATTRIBUTE_FACE, Lato_700Bold: PATH_FACE };
-  for (const face of faces) face.name = renamed[/** @type {keyof typeof renamed} */ (face.name)] ?? face.name;
-  writeFileSync(documentFile, JSON.stringify(document, null, 2));
   const env = { ...process.env, BRIVEL_APP: copy };
   for (const name of Object.keys(env)) if (name.startsWith('BRIVEL_') && name !== 'BRIVEL_APP') delete env[name];
-
   const distDir = path.join(work, 'release');
   // Where the climbing face's file would land, so that writing it there would succeed.
   mkdirSync(path.join(work, 'outside'));
   // Four folders up from the build's fonts is this test's folder; other tests write beside it.
   const before = new Set(filesBelow(work));
+
+  const renamed = { Roboto_700Bold: ATTRIBUTE_FACE, Lato_700Bold: PATH_FACE };
+  writeFileSync(
+    documentFile,
+    JSON.stringify({ ...document, fonts: document.fonts.map((/** @type {any} */ font) => ({ ...font, faces: font.faces.map((/** @type {any} */ face) => ({ ...face, name: renamed[/** @type {keyof typeof renamed} */ (face.name)] ?? face.name })) })) }),
+  );
+  const refused = await ensureWebBuild(root, { env, distDir, capture: true, log: () => {} });
+  assert.equal(refused.ok, false);
+  for (const face of ['$.fonts[0].faces[1].name', '$.fonts[1].faces[0].name']) assert.ok(refused.output.includes(face), refused.output);
+  assert.deepEqual(filesBelow(work).filter((file) => !before.has(file)), []);
+
+  writeFileSync(documentFile, JSON.stringify(document, null, 2));
   const built = await ensureWebBuild(root, { env, distDir, capture: true, log: () => {} });
   assert.ok(built.ok, built.output);
   // Each of what follows, so that one fault does not hide another.
@@ -70,8 +78,6 @@ test('a name and font faces that would end the markup or climb out of the build 
     const served = await page.evaluate(async () => new DOMParser().parseFromString(await (await fetch('/')).text(), 'text/html').title);
     if (served !== NAME) faults.push(`the page's title is ${JSON.stringify(served)}`);
     await page.locator('[data-testid="dashboard-grid"] >> visible=true').first().waitFor({ timeout: 60_000 });
-    const declared = await page.evaluate(() => [...document.fonts].map((face) => face.family));
-    for (const face of [ATTRIBUTE_FACE, PATH_FACE]) if (!declared.includes(face)) faults.push(`no face ${face} in ${JSON.stringify(declared)}`);
     if ((await page.evaluate(() => /** @type {any} */ (window).__x)) !== undefined) faults.push('the document\'s script ran');
     if (!(await page.title()).endsWith(NAME)) faults.push(`the app's title is ${JSON.stringify(await page.title())}`);
     assert.deepEqual(faults, []);

@@ -1,0 +1,1 @@
+export function expoPageTitle(appName: string, slug: string): string;
