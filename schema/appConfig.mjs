@@ -427,7 +427,7 @@ const ItemKey = formed(
 
 /** The two link forms that open a screen of the app, as the schema and the README give them. */
 const LINK_WORDS =
-  'A link in the page opens another screen of the app with the pages\' internal form: "tavimorV3://" (or "tavimorv3://") followed by the route without its leading "/", e.g. <a href="tavimorV3://about"> or <a href="tavimorV3://custompage_1641565901_efe0db490a">; a route that no screen has does nothing. From outside the app (another app, adb, a QR code) the device link form opens the same screen: the app\'s link scheme (`store.linkScheme`) + "://" + the route without its "/", e.g. "com.briveltips.fdr://about". Web addresses ("http…") and "tel:", "sms:", "mailto:" and "market://" links go to the platform; other links (another file of the folder) load in the page.';
+  'A link in the page opens another screen of the app with the pages\' internal form: "tavimorV3://" (or "tavimorv3://") followed by the route without its leading "/", e.g. <a href="tavimorV3://about"> or <a href="tavimorV3://custompage_1641565901_efe0db490a">; a route that no screen has does nothing. From outside the app (another app, adb, a QR code) the device link form opens the same screen: the app\'s link scheme (`store.linkScheme`) + "://" + the route without its "/", e.g. "com.example.tips://about" for the package "com.example.tips". Web addresses ("http…") and "tel:", "sms:", "mailto:" and "market://" links go to the platform; other links (another file of the folder) load in the page.';
 
 export const CustomPageActivity = z
   .strictObject({

@@ -62,7 +62,7 @@ test('the descriptions give the units and meanings a builder would otherwise gue
     ['$.screenHook.text', /not read by this runtime/],
     [`${activity}[0].navigationMode`, /"drawer".*"backButton".*"none"/],
     // The two forms of a link to a screen of the app, where a page's file is named.
-    [`${activity}[0].assetPath`, /"tavimorV3:\/\/" \(or "tavimorv3:\/\/"\) followed by the route without its leading "\/", e\.g\. <a href="tavimorV3:\/\/about">.*the app's link scheme \(`store\.linkScheme`\) \+ ":\/\/" \+ the route without its "\/", e\.g\. "com\.briveltips\.fdr:\/\/about"/],
+    [`${activity}[0].assetPath`, /"tavimorV3:\/\/" \(or "tavimorv3:\/\/"\) followed by the route without its leading "\/", e\.g\. <a href="tavimorV3:\/\/about">.*the app's link scheme \(`store\.linkScheme`\) \+ ":\/\/" \+ the route without its "\/", e\.g\. "com\.example\.tips:\/\/about"/],
   ];
   for (const [at, words] of ROWS) assert.match(described(at), words, at);
   // A span's two numbers, in their units.
