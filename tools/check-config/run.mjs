@@ -25,74 +25,81 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '../..');
 const json = process.argv.slice(2).includes('--json');
 
+/** @typedef {import('../../schema/fault.mjs').Fault} Fault */
+
 /**
- * Prints the report as --json gives it, and exits.
- * @param {number} code
- * @param {{ document: string | null, faults: import('../../schema/fault.mjs').Fault[], warnings: import('../../schema/fault.mjs').Fault[] }} report
+ * Prints the report as --json gives it.
+ * @param {{ document: string | null, faults: Fault[], warnings: Fault[] }} report
  */
-function printJson(code, { document, faults, warnings }) {
+function printJson({ document, faults, warnings }) {
   process.stdout.write(`${JSON.stringify({ ok: faults.length === 0, document, faults, warnings }, null, 2)}\n`);
-  process.exitCode = code;
 }
 
-// The app that BRIVEL_APP selects must be there before anything is checked.
-try {
-  appFolder();
-} catch (error) {
-  const message = /** @type {Error} */ (error).message;
-  if (json) printJson(2, { document: null, faults: [makeFault('BRIVEL_APP', 'no-app-folder', message)], warnings: [] });
-  else console.error(`check-config: ${message}`);
-  process.exit(2);
-}
-
-const { documentPath, faults, warnings } = checkAppFolderReport(root);
-if (faults.length > 0) {
-  if (json) printJson(1, { document: documentPath, faults, warnings });
-  else {
-    for (const warning of warnings) console.warn(`check-config: warning: ${formatFault(warning)}`);
-    for (const fault of faults) console.error(formatFault(fault));
-    console.error(`check-config: ${documentPath} has ${faults.length} fault${faults.length === 1 ? '' : 's'}`);
-  }
-  process.exit(1);
-}
-if (!json) {
-  for (const warning of warnings) console.warn(`check-config: warning: ${formatFault(warning)}`);
-  console.log(`check-config: OK: ${documentPath} is a sound document`);
-}
-
-// The fonts, once the document is sound: every character of a face's texts is in its font.
-/** @type {import('../../schema/fault.mjs').Fault[]} */
-const glyphFaults = [];
-let faceCount = 0;
-try {
+/**
+ * The faults of the document's fonts: every character of a face's texts is in its font, each one
+ * missing a fault at the path of its text.
+ * @returns {Promise<{ faults: Fault[], faceCount: number }>}
+ */
+async function glyphFaults() {
   const { fonts } = readWebPageValues(root);
-  faceCount = fonts.length;
+  /** @type {Fault[]} */
+  const faults = [];
   for (const face of fonts) {
     for (const line of await missingCharacters(face, readFileSync(sourceFile(root, face)))) {
       // "Lato_700Bold has no glyph for U+2605 "★" in document.activities[0].title ("…")": the
       // text's place in the document is its JSON path.
       const origin = / in document((?:\.|\[)\S*) \(/.exec(line)?.[1];
-      const at = origin === undefined ? face.name : jsonPath([...origin.matchAll(/\.([^.[]+)|\[(\d+)\]/g)].map(([, key, index]) => index === undefined ? key : Number(index)));
+      const at = origin === undefined ? face.name : jsonPath([...origin.matchAll(/\.([^.[]+)|\[(\d+)\]/g)].map(([, key, index]) => (index === undefined ? key : Number(index))));
       const char = /^\S+ has no glyph for U\+[0-9A-F]+ ("(?:[^"\\]|\\.)*")/.exec(line)?.[1];
-      glyphFaults.push(
-        makeFault(at, 'missing-glyph', line, {
-          found: char === undefined ? undefined : JSON.parse(char),
-          allowed: `a character that ${face.name} has`,
-        }),
-      );
+      faults.push(makeFault(at, 'missing-glyph', line, { found: char === undefined ? undefined : JSON.parse(char), allowed: `a character that ${face.name} has` }));
     }
   }
-} catch (error) {
-  const message = /** @type {Error} */ (error).message;
-  if (json) printJson(1, { document: documentPath, faults: [makeFault(documentPath, 'font-check-failed', message)], warnings });
-  else console.error(`check-config: ${message}`);
-  process.exit(1);
+  return { faults, faceCount: fonts.length };
 }
-if (json) {
-  printJson(glyphFaults.length > 0 ? 1 : 0, { document: documentPath, faults: glyphFaults, warnings });
-} else if (glyphFaults.length > 0) {
-  console.error(`check-config: A text uses a character that its font cannot draw:\n${glyphFaults.map(({ message }) => `  ${message}`).join('\n')}`);
-  process.exitCode = 1;
-} else {
-  console.log(`check-config: OK: the ${faceCount} web fonts draw every configured text`);
+
+/**
+ * The whole check, printed; its exit code (0 sound, 1 at fault, 2 no app). The code is set, not
+ * exited with, so that a long report on a pipe is written whole.
+ * @returns {Promise<number>}
+ */
+async function main() {
+  // The app that BRIVEL_APP selects must be there before anything is checked.
+  try {
+    appFolder();
+  } catch (error) {
+    const message = /** @type {Error} */ (error).message;
+    if (json) printJson({ document: null, faults: [makeFault('BRIVEL_APP', 'no-app-folder', message)], warnings: [] });
+    else console.error(`check-config: ${message}`);
+    return 2;
+  }
+
+  const { documentPath, faults, warnings } = checkAppFolderReport(root);
+  if (!json) for (const warning of warnings) console.warn(`check-config: warning: ${formatFault(warning)}`);
+  if (faults.length > 0) {
+    if (json) printJson({ document: documentPath, faults, warnings });
+    else {
+      for (const fault of faults) console.error(formatFault(fault));
+      console.error(`check-config: ${documentPath} has ${faults.length} fault${faults.length === 1 ? '' : 's'}`);
+    }
+    return 1;
+  }
+  if (!json) console.log(`check-config: OK: ${documentPath} is a sound document`);
+
+  // The fonts, once the document is sound.
+  let fonts;
+  try {
+    fonts = await glyphFaults();
+  } catch (error) {
+    const message = /** @type {Error} */ (error).message;
+    if (json) printJson({ document: documentPath, faults: [makeFault(documentPath, 'font-check-failed', message)], warnings });
+    else console.error(`check-config: ${message}`);
+    return 1;
+  }
+  if (json) printJson({ document: documentPath, faults: fonts.faults, warnings });
+  else if (fonts.faults.length > 0) {
+    console.error(`check-config: A text uses a character that its font cannot draw:\n${fonts.faults.map(({ message }) => `  ${message}`).join('\n')}`);
+  } else console.log(`check-config: OK: the ${fonts.faceCount} web fonts draw every configured text`);
+  return fonts.faults.length > 0 ? 1 : 0;
 }
+
+process.exitCode = await main();
