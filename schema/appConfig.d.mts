@@ -13,6 +13,7 @@ export function quote(value: unknown): string;
 /** @typedef {z.output<typeof TextStyleSpec>} TextStyleDocument */
 /** @typedef {z.output<typeof FontSpec>} FontDocument */
 /** @typedef {z.output<typeof SettingRef>} SettingRefDocument */
+/** @typedef {z.output<typeof AdUnitRef>} AdUnitRefDocument */
 /**
  * The JSON Schema of the document, as app-config.schema.json holds it.
  * @returns {Record<string, unknown>}
@@ -22,6 +23,12 @@ export function appDocumentJsonSchema(): Record<string, unknown>;
 export const FORMAT_VERSION: 1;
 /** The schema's id, which carries the format version. */
 export const SCHEMA_ID: "https://schema.tavimor.example/app-config/1.json";
+/**
+ * What each pattern of the document allows, in words, by the pattern's text (as zod reports it
+ * in an issue): the check gives these as a fault's `allowed`.
+ * @type {Map<string, string>}
+ */
+export const PATTERN_WORDS: Map<string, string>;
 /** A colour as the builder writes it: 0xAARRGGBB, as hexadecimal text. */
 export const ColorText: z.ZodString;
 /** The routes of the activities: "/about", "/dashboard_…" and "/custompage_…", each with its stamp. */
@@ -37,6 +44,17 @@ export const SettingRef: z.ZodObject<{
         [x: string]: string;
     }>;
 }, z.core.$strict>;
+/**
+ * An ad unit list's entry: a setting of one ad unit id (bannerAdUnitId, …), or a list setting
+ * (bannerAdUnitIds, …) whose comma-separated ids give one unit each.
+ */
+export const AdUnitRef: z.ZodObject<{
+    setting: z.ZodEnum<{
+        [x: string]: string;
+    }>;
+}, z.core.$strict>;
+/** The ad types the builder names; each placement acts on its own. */
+export const AD_TYPES: string[];
 export const IconSpec: z.ZodObject<{
     codePoint: z.ZodInt;
     fontFamily: z.ZodEnum<{
@@ -75,6 +93,7 @@ export const GridSpan: z.ZodObject<{
     across: z.ZodInt;
     down: z.ZodNumber;
 }, z.core.$strict>;
+/** The colour scheme's fields: what each colour paints in this runtime's screens. */
 export const ColorScheme: z.ZodObject<{
     brightness: z.ZodEnum<{
         light: "light";
@@ -377,13 +396,19 @@ export const CustomPageActivity: z.ZodObject<{
         }, z.core.$strict>;
     }, z.core.$strict>>;
     showBanner: z.ZodBoolean;
-    bannerAdTypes: z.ZodArray<z.ZodString>;
-    interstitialAdTypes: z.ZodArray<z.ZodString>;
+    bannerAdTypes: z.ZodArray<z.ZodEnum<{
+        [x: string]: string;
+    }>>;
+    interstitialAdTypes: z.ZodArray<z.ZodEnum<{
+        [x: string]: string;
+    }>>;
     kind: z.ZodLiteral<"customPage">;
 }, z.core.$strict>;
 export const DashboardActivity: z.ZodObject<{
     nativeAdTypes: z.ZodOptional<z.ZodObject<{
-        adTypes: z.ZodArray<z.ZodString>;
+        adTypes: z.ZodArray<z.ZodEnum<{
+            [x: string]: string;
+        }>>;
     }, z.core.$strict>>;
     columns: z.ZodInt;
     items: z.ZodArray<z.ZodObject<{
@@ -502,8 +527,12 @@ export const DashboardActivity: z.ZodObject<{
         }, z.core.$strict>;
     }, z.core.$strict>>;
     showBanner: z.ZodBoolean;
-    bannerAdTypes: z.ZodArray<z.ZodString>;
-    interstitialAdTypes: z.ZodArray<z.ZodString>;
+    bannerAdTypes: z.ZodArray<z.ZodEnum<{
+        [x: string]: string;
+    }>>;
+    interstitialAdTypes: z.ZodArray<z.ZodEnum<{
+        [x: string]: string;
+    }>>;
     kind: z.ZodLiteral<"dashboard">;
 }, z.core.$strict>;
 export const AboutActivity: z.ZodObject<{
@@ -607,8 +636,12 @@ export const AboutActivity: z.ZodObject<{
         }, z.core.$strict>;
     }, z.core.$strict>>;
     showBanner: z.ZodBoolean;
-    bannerAdTypes: z.ZodArray<z.ZodString>;
-    interstitialAdTypes: z.ZodArray<z.ZodString>;
+    bannerAdTypes: z.ZodArray<z.ZodEnum<{
+        [x: string]: string;
+    }>>;
+    interstitialAdTypes: z.ZodArray<z.ZodEnum<{
+        [x: string]: string;
+    }>>;
     kind: z.ZodLiteral<"about">;
 }, z.core.$strict>;
 export const Activity: z.ZodDiscriminatedUnion<[z.ZodObject<{
@@ -750,12 +783,18 @@ export const Activity: z.ZodDiscriminatedUnion<[z.ZodObject<{
         }, z.core.$strict>;
     }, z.core.$strict>>;
     showBanner: z.ZodBoolean;
-    bannerAdTypes: z.ZodArray<z.ZodString>;
-    interstitialAdTypes: z.ZodArray<z.ZodString>;
+    bannerAdTypes: z.ZodArray<z.ZodEnum<{
+        [x: string]: string;
+    }>>;
+    interstitialAdTypes: z.ZodArray<z.ZodEnum<{
+        [x: string]: string;
+    }>>;
     kind: z.ZodLiteral<"customPage">;
 }, z.core.$strict>, z.ZodObject<{
     nativeAdTypes: z.ZodOptional<z.ZodObject<{
-        adTypes: z.ZodArray<z.ZodString>;
+        adTypes: z.ZodArray<z.ZodEnum<{
+            [x: string]: string;
+        }>>;
     }, z.core.$strict>>;
     columns: z.ZodInt;
     items: z.ZodArray<z.ZodObject<{
@@ -874,8 +913,12 @@ export const Activity: z.ZodDiscriminatedUnion<[z.ZodObject<{
         }, z.core.$strict>;
     }, z.core.$strict>>;
     showBanner: z.ZodBoolean;
-    bannerAdTypes: z.ZodArray<z.ZodString>;
-    interstitialAdTypes: z.ZodArray<z.ZodString>;
+    bannerAdTypes: z.ZodArray<z.ZodEnum<{
+        [x: string]: string;
+    }>>;
+    interstitialAdTypes: z.ZodArray<z.ZodEnum<{
+        [x: string]: string;
+    }>>;
     kind: z.ZodLiteral<"dashboard">;
 }, z.core.$strict>, z.ZodObject<{
     developerName: z.ZodObject<{
@@ -978,8 +1021,12 @@ export const Activity: z.ZodDiscriminatedUnion<[z.ZodObject<{
         }, z.core.$strict>;
     }, z.core.$strict>>;
     showBanner: z.ZodBoolean;
-    bannerAdTypes: z.ZodArray<z.ZodString>;
-    interstitialAdTypes: z.ZodArray<z.ZodString>;
+    bannerAdTypes: z.ZodArray<z.ZodEnum<{
+        [x: string]: string;
+    }>>;
+    interstitialAdTypes: z.ZodArray<z.ZodEnum<{
+        [x: string]: string;
+    }>>;
     kind: z.ZodLiteral<"about">;
 }, z.core.$strict>], "kind">;
 export const DrawerEntry: z.ZodDiscriminatedUnion<[z.ZodObject<{
@@ -1221,12 +1268,18 @@ export const AppDocumentSchema: z.ZodObject<{
             }, z.core.$strict>;
         }, z.core.$strict>>;
         showBanner: z.ZodBoolean;
-        bannerAdTypes: z.ZodArray<z.ZodString>;
-        interstitialAdTypes: z.ZodArray<z.ZodString>;
+        bannerAdTypes: z.ZodArray<z.ZodEnum<{
+            [x: string]: string;
+        }>>;
+        interstitialAdTypes: z.ZodArray<z.ZodEnum<{
+            [x: string]: string;
+        }>>;
         kind: z.ZodLiteral<"customPage">;
     }, z.core.$strict>, z.ZodObject<{
         nativeAdTypes: z.ZodOptional<z.ZodObject<{
-            adTypes: z.ZodArray<z.ZodString>;
+            adTypes: z.ZodArray<z.ZodEnum<{
+                [x: string]: string;
+            }>>;
         }, z.core.$strict>>;
         columns: z.ZodInt;
         items: z.ZodArray<z.ZodObject<{
@@ -1345,8 +1398,12 @@ export const AppDocumentSchema: z.ZodObject<{
             }, z.core.$strict>;
         }, z.core.$strict>>;
         showBanner: z.ZodBoolean;
-        bannerAdTypes: z.ZodArray<z.ZodString>;
-        interstitialAdTypes: z.ZodArray<z.ZodString>;
+        bannerAdTypes: z.ZodArray<z.ZodEnum<{
+            [x: string]: string;
+        }>>;
+        interstitialAdTypes: z.ZodArray<z.ZodEnum<{
+            [x: string]: string;
+        }>>;
         kind: z.ZodLiteral<"dashboard">;
     }, z.core.$strict>, z.ZodObject<{
         developerName: z.ZodObject<{
@@ -1449,8 +1506,12 @@ export const AppDocumentSchema: z.ZodObject<{
             }, z.core.$strict>;
         }, z.core.$strict>>;
         showBanner: z.ZodBoolean;
-        bannerAdTypes: z.ZodArray<z.ZodString>;
-        interstitialAdTypes: z.ZodArray<z.ZodString>;
+        bannerAdTypes: z.ZodArray<z.ZodEnum<{
+            [x: string]: string;
+        }>>;
+        interstitialAdTypes: z.ZodArray<z.ZodEnum<{
+            [x: string]: string;
+        }>>;
         kind: z.ZodLiteral<"about">;
     }, z.core.$strict>], "kind">>;
     drawer: z.ZodObject<{
@@ -1551,4 +1612,5 @@ export type ThemeDocument = z.output<typeof ThemeSpec>;
 export type TextStyleDocument = z.output<typeof TextStyleSpec>;
 export type FontDocument = z.output<typeof FontSpec>;
 export type SettingRefDocument = z.output<typeof SettingRef>;
+export type AdUnitRefDocument = z.output<typeof AdUnitRef>;
 import { z } from 'zod';

@@ -3,14 +3,27 @@
 // path), then what a form cannot say: routes that collide or name nothing, tile keys that name no
 // dashboard, a link scheme that is not the package's, account values of the wrong form, assets
 // that are not regular files of the app's content folder, symbolic links in that folder, font
-// files outside their folder, font families the fonts cannot give. The runtime trusts its
-// document, so each of these would otherwise surface as an error (or worse) in the running app.
-// Each fault is one line of plain words: `$.activities[3].route: "/x" is also the route of ...`.
+// files outside their folder, font families the fonts cannot give, a splash picture of another
+// size than the document says. The runtime trusts its document, so each of these would otherwise
+// surface as an error (or worse) in the running app. Each fault is one line of plain words,
+// `$.activities[3].route: "/x" is also the route of ...`, and carries the same as data (its code,
+// the value found and what is allowed) for a builder's own tools (`check-config --json`).
+// What a document may hold but probably does not mean is a warning (warnings.mjs), never a fault.
 import { existsSync, lstatSync, readdirSync, readlinkSync, realpathSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { isAbsolute, join, relative, resolve, sep } from 'node:path';
 
-import { AppDocumentSchema, FORMAT_VERSION, quote } from './appConfig.mjs';
+import { AppDocumentSchema, FORMAT_VERSION, PATTERN_WORDS, quote } from './appConfig.mjs';
+import { jsonPath, makeFault } from './fault.mjs';
+import { pictureSize } from './pictureSize.mjs';
+
+export { formatFault, jsonPath, makeFault } from './fault.mjs';
+export { appDocumentWarnings } from './warnings.mjs';
+
+/** @typedef {import('./fault.mjs').Fault} Fault */
+/** @typedef {import('./fault.mjs').FaultSink} FaultSink */
+
+const { AD_UNIT_SETTING_NAMES, adUnitIds, LIST_SETTING_NAMES } = createRequire(import.meta.url)('../src/platform/manifest/settingNames.js');
 
 /**
  * The largest document file the check reads (checked before it is parsed): far above what an app
@@ -19,8 +32,6 @@ import { AppDocumentSchema, FORMAT_VERSION, quote } from './appConfig.mjs';
 export const MAX_DOCUMENT_BYTES = 32 * 1024 * 1024;
 /** How deep the document's lists and objects may nest (both apps nest 8 deep), checked before the form. */
 export const MAX_DEPTH = 64;
-
-/** @typedef {{ readonly path: string, readonly message: string }} Fault */
 
 /**
  * @typedef {object} CheckOptions
@@ -32,28 +43,10 @@ export const MAX_DEPTH = 64;
  */
 
 const AD_UNIT_ID = /^ca-app-pub-(\d{16})\/\d{10}$/;
+/** The document's ad unit lists. */
+const AD_UNIT_LISTS = ['bannerAdUnits', 'interstitialAdUnits', 'nativeAdUnits'];
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const SIGNING_KEY = /^[0-9a-f]{8}$/;
-/** The navigation modes that the scaffold names; "null" is the builder's own text for About. */
-const NAVIGATION_MODES = ['drawer', 'backButton', 'none', 'null'];
-
-/**
- * `$.activities[3].route` from zod's path.
- * @param {readonly PropertyKey[]} path
- * @returns {string}
- */
-export function jsonPath(path) {
-  let text = '$';
-  for (const key of path) {
-    const name = String(key);
-    if (typeof key === 'number') text += `[${key}]`;
-    // A key of any length is named, but a long one only by its start.
-    else if (name.length > 80) text += `[${quote(name).replace(/ \(\d+ characters\)$/, '')}]`;
-    else if (/^[A-Za-z_$][A-Za-z0-9_$]*$/.test(name)) text += `.${name}`;
-    else text += `[${JSON.stringify(name)}]`;
-  }
-  return text;
-}
 
 /** What the value is, in a word or two. */
 function describe(/** @type {unknown} */ value) {
@@ -80,64 +73,100 @@ function typeWords(/** @type {string} */ expected) {
 const count = (/** @type {number | bigint} */ n, /** @type {string} */ one, /** @type {string} */ many) => `${n} ${Number(n) === 1 ? one : many}`;
 
 /**
- * A zod issue in plain words: what was found and what is allowed. Given to the parse as its error
- * map, so it sees the value found (`input`) and the schema that refused it; a schema's own message
- * (a route's form, a colour's, a format version) comes before it. For unknown fields it gives the
- * names of the fields the object has, which `formFaults` puts beside each unknown one.
+ * A zod issue in plain words: what was found and what is allowed. The parse's error map (in
+ * `formFaults`) takes its message, so it sees the value found (`input`) and the schema that
+ * refused it; a schema's own message (a route's form, a colour's, a format version) comes before
+ * it. For unknown fields it gives the names of the fields the object has, which `formFaults` puts
+ * beside each unknown one.
  * @param {import('zod').core.$ZodRawIssue} issue
- * @returns {string | undefined}
+ * @returns {{ message: string, allowed?: string } | undefined}
  */
-function issueMessage(issue) {
+function issueWords(issue) {
   const value = issue.input;
   switch (issue.code) {
     case 'invalid_type':
-      if (value === undefined) return `is missing (${issue.expected} expected)`;
-      return `is ${describe(value)}, not ${typeWords(issue.expected)}`;
+      if (value === undefined) return { message: `is missing (${issue.expected} expected)`, allowed: typeWords(issue.expected) };
+      return { message: `is ${describe(value)}, not ${typeWords(issue.expected)}`, allowed: typeWords(issue.expected) };
     case 'invalid_union': {
       if (issue.note === 'No matching discriminator') {
         const discriminator = issue.discriminator ?? 'kind';
         const kind = isObject(value) ? /** @type {any} */ (value)[discriminator] : value;
         /** @type {any[]} */
         const options = /** @type {any} */ (issue.inst)?._zod?.def?.options ?? [];
-        const kinds = options.flatMap((option) => [...(option._zod.propValues?.[discriminator] ?? [])]);
-        if (kind === undefined) return `is missing (${either(kinds.map(quote))} expected)`;
-        return `is ${quote(kind)}, which is no ${discriminator} known here (${either(kinds.map(quote))})`;
+        const kinds = either(options.flatMap((option) => [...(option._zod.propValues?.[discriminator] ?? [])]).map(quote));
+        if (kind === undefined) return { message: `is missing (${kinds} expected)`, allowed: kinds };
+        return { message: `is ${quote(kind)}, which is no ${discriminator} known here (${kinds})`, allowed: kinds };
       }
-      return 'matches none of the forms allowed here';
+      return { message: 'matches none of the forms allowed here' };
     }
-    case 'invalid_value':
-      return `is ${quote(value)}, not ${either(issue.values.map(quote))}`;
+    case 'invalid_value': {
+      const allowed = either(issue.values.map(quote));
+      return { message: `is ${quote(value)}, not ${allowed}`, allowed };
+    }
     case 'too_small':
     case 'too_big': {
       const small = issue.code === 'too_small';
       const limit = small ? issue.minimum : issue.maximum;
+      const bound = small ? 'at least' : 'at most';
       if (issue.origin === 'string') {
         const length = typeof value === 'string' ? value.length : 0;
-        return `is ${length === 0 ? 'empty' : `a text of ${count(length, 'character', 'characters')}`}; ${small ? 'at least' : 'at most'} ${count(limit, 'character', 'characters')}`;
+        const allowed = `${bound} ${count(limit, 'character', 'characters')}`;
+        return { message: `is ${length === 0 ? 'empty' : `a text of ${count(length, 'character', 'characters')}`}; ${allowed}`, allowed };
       }
       if (issue.origin === 'array') {
         const length = Array.isArray(value) ? value.length : 0;
-        return `${length === 0 ? 'is an empty list' : `has ${count(length, 'entry', 'entries')}`}; ${small ? 'at least' : 'at most'} ${count(limit, 'entry', 'entries')}`;
+        const allowed = `${bound} ${count(limit, 'entry', 'entries')}`;
+        return { message: `${length === 0 ? 'is an empty list' : `has ${count(length, 'entry', 'entries')}`}; ${allowed}`, allowed };
       }
       // A bound that excludes itself (positive() is "more than 0"): for a whole number, the next
       // one is the first allowed. `schema` is the schema that holds the refusing check.
       const whole = /** @type {any} */ (issue).schema?._zod?.def?.format === 'safeint';
-      if (issue.inclusive === false && whole) return `is ${String(value)}; ${small ? 'at least' : 'at most'} ${Number(limit) + (small ? 1 : -1)}`;
-      if (issue.inclusive === false) return `is ${String(value)}; ${small ? 'more' : 'less'} than ${String(limit)}`;
-      return `is ${String(value)}; ${small ? 'at least' : 'at most'} ${String(limit)}`;
+      const allowed =
+        issue.inclusive === false && whole
+          ? `${bound} ${Number(limit) + (small ? 1 : -1)}`
+          : issue.inclusive === false
+            ? `${small ? 'more' : 'less'} than ${String(limit)}`
+            : `${bound} ${String(limit)}`;
+      return { message: `is ${String(value)}; ${allowed}`, allowed };
     }
     case 'invalid_format':
-      return `is ${quote(value)}, not of the form ${issue.pattern ?? issue.format}`;
+      return { message: `is ${quote(value)}, not of the form ${issue.pattern ?? issue.format}`, allowed: `of the form ${issue.pattern ?? issue.format}` };
     case 'unrecognized_keys': {
       const shape = /** @type {any} */ (issue.inst)?._zod?.def?.shape;
-      return either(Object.keys(shape ?? {}), 'and');
+      return { message: either(Object.keys(shape ?? {}), 'and') };
     }
     case 'invalid_key':
       // The key's own form says what is wrong with it.
-      return issue.issues.map((inner) => inner.message).join('; ');
+      return { message: issue.issues.map((inner) => inner.message).join('; ') };
     default:
       return undefined;
   }
+}
+
+/** The fault codes of zod's issues (a missing value is "missing", whatever its type). */
+const ISSUE_CODES = /** @type {Record<string, string>} */ ({
+  invalid_type: 'wrong-type',
+  invalid_union: 'no-form-matches',
+  invalid_value: 'not-allowed',
+  too_small: 'too-small',
+  too_big: 'too-large',
+  invalid_format: 'wrong-form',
+  unrecognized_keys: 'unknown-field',
+  invalid_key: 'wrong-key',
+});
+
+/**
+ * The value at a path of the document (undefined where there is none).
+ * @param {unknown} document
+ * @param {readonly PropertyKey[]} path
+ */
+function valueAt(document, path) {
+  let value = /** @type {any} */ (document);
+  for (const key of path) {
+    if (typeof value !== 'object' || value === null || !Object.hasOwn(value, key)) return undefined;
+    value = value[key];
+  }
+  return value;
 }
 
 /**
@@ -146,13 +175,46 @@ function issueMessage(issue) {
  * @returns {Fault[]}
  */
 function formFaults(document) {
-  const parsed = AppDocumentSchema.safeParse(document, { error: issueMessage });
+  // What each message allows, by its path and message, as the error map words it (a schema's own
+  // messages say what their pattern or values allow).
+  /** @type {Map<string, string | undefined>} */
+  const allowedOf = new Map();
+  const key = (/** @type {readonly PropertyKey[]} */ path, /** @type {string} */ message) => `${JSON.stringify(path.map(String))}\u0000${message}`;
+  const parsed = AppDocumentSchema.safeParse(document, {
+    error: (issue) => {
+      const words = issueWords(issue);
+      if (words !== undefined) allowedOf.set(key(issue.path ?? [], words.message), words.allowed);
+      return words?.message;
+    },
+  });
   if (parsed.success) return [];
-  return parsed.error.issues.flatMap((issue) =>
-    issue.code === 'unrecognized_keys'
-      ? issue.keys.map((key) => ({ path: jsonPath([...issue.path, key]), message: `is no field of this object; its fields are ${issue.message}` }))
-      : [{ path: jsonPath(issue.path), message: issue.message }],
-  );
+  return parsed.error.issues.flatMap((issue) => {
+    if (issue.code === 'unrecognized_keys') {
+      return issue.keys.map((name) =>
+        makeFault(jsonPath([...issue.path, name]), 'unknown-field', `is no field of this object; its fields are ${issue.message}`, {
+          found: valueAt(document, [...issue.path, name]),
+          allowed: `the fields ${issue.message}`,
+        }),
+      );
+    }
+    const found = issue.code === 'invalid_key' ? issue.path[issue.path.length - 1] : valueAt(document, issue.path);
+    let code = ISSUE_CODES[issue.code] ?? issue.code;
+    if (issue.path.length === 1 && issue.path[0] === 'formatVersion') code = 'format-version';
+    else if (found === undefined && issue.code !== 'invalid_key') code = 'missing';
+    else if (issue.code === 'invalid_union' && /** @type {any} */ (issue).note === 'No matching discriminator') code = 'unknown-kind';
+    /** @type {string | undefined} */
+    let allowed = allowedOf.get(key(issue.path, issue.message));
+    // A schema's own message: a pattern's words, or its values.
+    if (allowed === undefined && issue.code === 'invalid_format') allowed = PATTERN_WORDS.get(String(issue.pattern));
+    if (allowed === undefined && issue.code === 'invalid_key') {
+      const inner = /** @type {any} */ (issue).issues?.[0];
+      allowed = inner?.pattern === undefined ? undefined : PATTERN_WORDS.get(String(inner.pattern));
+    }
+    if (allowed === undefined && issue.code === 'invalid_value') {
+      allowed = code === 'format-version' ? `format version ${FORMAT_VERSION}` : either(issue.values.map(quote));
+    }
+    return [makeFault(jsonPath(issue.path), code, issue.message, { found, allowed })];
+  });
 }
 
 /**
@@ -203,11 +265,16 @@ const entries = (value) => (isObject(value) ? Object.entries(/** @type {object} 
 export function checkAppDocument(document, options) {
   /** @type {Fault[]} */
   const faults = [];
-  const fault = (/** @type {string} */ path, /** @type {string} */ message) => faults.push({ path, message });
+  /** @type {FaultSink} */
+  const fault = (path, code, message, what) => {
+    faults.push(makeFault(path, code, message, what));
+  };
 
   // What would stop a walk of the document, or make every other fault meaningless, comes first and alone.
   const deep = tooDeep(document, MAX_DEPTH);
-  if (deep !== undefined) return [{ path: deep, message: `is nested deeper than ${MAX_DEPTH} levels of lists and objects; at most ${MAX_DEPTH}` }];
+  if (deep !== undefined) {
+    return [makeFault(deep, 'too-deep', `is nested deeper than ${MAX_DEPTH} levels of lists and objects; at most ${MAX_DEPTH}`, { allowed: `at most ${MAX_DEPTH} levels` })];
+  }
   if (isObject(document) && /** @type {any} */ (document).formatVersion !== FORMAT_VERSION) {
     return formFaults({ formatVersion: /** @type {any} */ (document).formatVersion }).filter(({ path }) => path === '$.formatVersion');
   }
@@ -225,12 +292,14 @@ export function checkAppDocument(document, options) {
     if (typeof route !== 'string') return;
     const first = firstOfRoute.get(route);
     if (first === undefined) firstOfRoute.set(route, index);
-    else fault(`$.activities[${index}].route`, `"${route}" is also the route of $.activities[${first}]`);
+    else fault(`$.activities[${index}].route`, 'duplicate-route', `"${route}" is also the route of $.activities[${first}]`, { found: route, allowed: 'a route no other activity has' });
   });
   const activityOf = (/** @type {unknown} */ route) =>
     typeof route === 'string' && firstOfRoute.has(route) ? activities[/** @type {number} */ (firstOfRoute.get(route))] : undefined;
   const reference = (/** @type {string} */ path, /** @type {unknown} */ route) => {
-    if (typeof route === 'string' && activityOf(route) === undefined) fault(path, `"${route}" is not the route of any activity`);
+    if (typeof route === 'string' && activityOf(route) === undefined) {
+      fault(path, 'unknown-route', `"${route}" is not the route of any activity`, { found: route, allowed: "an activity's route" });
+    }
   };
 
   reference('$.startRoute', doc.startRoute);
@@ -244,8 +313,9 @@ export function checkAppDocument(document, options) {
       // (The form of every key, a page's and a dashboard's, is the schema's.)
       if (activity.kind === 'customPage') {
         const owner = activityOf(key);
-        if (owner === undefined) fault(tileAt, `the key "${key}" is not the route of any activity (a dashboard's route expected)`);
-        else if (owner.kind !== 'dashboard') fault(tileAt, `the key "${key}" is the route of a "${owner.kind}" activity, not of a dashboard`);
+        const what = { found: key, allowed: "a dashboard's route" };
+        if (owner === undefined) fault(tileAt, 'unknown-route', `the key "${key}" is not the route of any activity (a dashboard's route expected)`, what);
+        else if (owner.kind !== 'dashboard') fault(tileAt, 'not-a-dashboard', `the key "${key}" is the route of a "${owner.kind}" activity, not of a dashboard`, what);
         reference(`${tileAt}.activity`, tile?.activity);
       }
     }
@@ -255,7 +325,7 @@ export function checkAppDocument(document, options) {
         if (typeof item?.ownerRoute !== 'string') return;
         if (owner === undefined) reference(`${at}.items[${n}].ownerRoute`, item.ownerRoute);
         else if (!isObject(owner.tiles) || !Object.hasOwn(owner.tiles, item.key)) {
-          fault(`${at}.items[${n}].key`, `"${item.key}" is not in the tiles of ${owner.route}`);
+          fault(`${at}.items[${n}].key`, 'unknown-tile', `"${item.key}" is not in the tiles of ${owner.route}`, { found: item.key, allowed: `a key of the tiles of ${owner.route}` });
         }
       });
     }
@@ -265,19 +335,26 @@ export function checkAppDocument(document, options) {
   });
 
   if (isObject(doc.splash) && doc.splash.splashDelayMin > doc.splash.splashDelayMax) {
-    fault('$.splash.splashDelayMin', `${doc.splash.splashDelayMin} is greater than splashDelayMax ${doc.splash.splashDelayMax}`);
+    fault('$.splash.splashDelayMin', 'delay-range', `${doc.splash.splashDelayMin} is greater than splashDelayMax ${doc.splash.splashDelayMax}`, {
+      found: doc.splash.splashDelayMin,
+      allowed: `at most splashDelayMax (${doc.splash.splashDelayMax})`,
+    });
   }
 
   // The scheme is the app's own: its package identifier, which no browser or platform owns.
   const scheme = doc.store?.linkScheme;
   const packageNameSound = typeof doc.packageName === 'string' && !faults.some(({ path }) => path === '$.packageName');
   if (typeof scheme === 'string' && packageNameSound && scheme !== doc.packageName.toLowerCase()) {
-    fault('$.store.linkScheme', `is ${quote(scheme)}, not the app's package identifier in lower case (${quote(doc.packageName.toLowerCase())})`);
+    fault('$.store.linkScheme', 'scheme-not-package', `is ${quote(scheme)}, not the app's package identifier in lower case (${quote(doc.packageName.toLowerCase())})`, {
+      found: scheme,
+      allowed: quote(doc.packageName.toLowerCase()),
+    });
   }
 
   checkSettings(doc, options.settings, fault);
   const contentDir = options.contentDir ?? join(options.appDir, 'content');
   checkAssets(doc, contentDir, fault);
+  checkSplashPicture(doc, contentDir, fault);
   checkContentLinks(contentDir, fault);
   checkFonts(doc, options, fault);
   // One fault per place: what the form refused is not repeated by a later check.
@@ -289,7 +366,7 @@ export function checkAppDocument(document, options) {
  * The account settings that the document names: present, and of their forms.
  * @param {any} doc
  * @param {Readonly<Record<string, string>> | undefined} settings
- * @param {(path: string, message: string) => void} fault
+ * @param {FaultSink} fault
  */
 function checkSettings(doc, settings, fault) {
   if (settings === undefined) return;
@@ -305,40 +382,57 @@ function checkSettings(doc, settings, fault) {
     }
   };
   walk(doc, '$');
+  // A list setting that is not given is empty, as the build's reader has it.
+  const held = (/** @type {string} */ name) => settings[name] ?? (LIST_SETTING_NAMES.includes(name) ? '' : undefined);
   for (const [path, name] of refs) {
-    if (typeof name === 'string' && typeof settings[name] !== 'string') {
-      fault(`${path}.setting`, `names the setting "${name}", which the settings do not hold`);
+    if (typeof name === 'string' && typeof held(name) !== 'string') {
+      fault(`${path}.setting`, 'missing-setting', `names the setting "${name}", which the settings do not hold`, { found: name, allowed: 'a setting that the settings hold' });
     }
   }
   const value = (/** @type {unknown} */ ref) =>
-    isObject(ref) && typeof (/** @type {any} */ (ref).setting) === 'string' ? settings[/** @type {any} */ (ref).setting] : undefined;
+    isObject(ref) && typeof (/** @type {any} */ (ref).setting) === 'string' ? held(/** @type {any} */ (ref).setting) : undefined;
 
   // All ad units belong to one publisher account: the first well-formed id sets it.
   /** @type {{ id: string, path: string } | undefined} */
   let publisher;
-  for (const listName of ['bannerAdUnits', 'interstitialAdUnits', 'nativeAdUnits']) {
+  for (const listName of AD_UNIT_LISTS) {
     list(doc[listName]).forEach((ref, index) => {
-      const id = value(ref);
-      if (typeof id !== 'string') return;
+      const text = value(ref);
+      // (A setting of no ad unit is the form's fault.)
+      if (typeof text !== 'string' || !AD_UNIT_SETTING_NAMES.includes(ref.setting)) return;
       const path = `$.${listName}[${index}]`;
-      const match = AD_UNIT_ID.exec(id);
-      if (match === null) {
-        fault(path, `the setting "${ref.setting}" holds "${id}", which is not an ad unit id ("ca-app-pub-" + 16 digits + "/" + 10 digits)`);
-      } else if (publisher === undefined) {
-        publisher = { id: match[1], path };
-      } else if (match[1] !== publisher.id) {
-        fault(path, `the ad unit's publisher ${match[1]} is not ${publisher.id}, the publisher of ${publisher.path}`);
+      const inList = LIST_SETTING_NAMES.includes(ref.setting);
+      for (const [n, id] of adUnitIds(ref.setting, text).entries()) {
+        const match = AD_UNIT_ID.exec(id);
+        if (match === null) {
+          fault(path, 'ad-unit-id-form', `the setting "${ref.setting}" holds "${id}"${inList ? ` as its id ${n + 1}` : ''}, which is not an ad unit id ("ca-app-pub-" + 16 digits + "/" + 10 digits)`, {
+            found: id,
+            allowed: 'an ad unit id ("ca-app-pub-" + 16 digits + "/" + 10 digits)',
+          });
+        } else if (publisher === undefined) {
+          publisher = { id: match[1], path };
+        } else if (match[1] !== publisher.id) {
+          fault(path, 'ad-unit-publisher', `the ad unit's publisher ${match[1]}${inList ? ` (id ${n + 1} of "${ref.setting}")` : ''} is not ${publisher.id}, the publisher of ${publisher.path}`, {
+            found: id,
+            allowed: `an ad unit of the publisher ${publisher.id}`,
+          });
+        }
       }
     });
   }
   const uuid = value(doc.telemetry?.appUuid);
   if (typeof uuid === 'string' && !UUID.test(uuid)) {
-    fault('$.telemetry.appUuid', `the setting "${doc.telemetry.appUuid.setting}" holds "${uuid}", which is not a lower-case UUID (8-4-4-4-12 hex digits)`);
+    fault('$.telemetry.appUuid', 'uuid-form', `the setting "${doc.telemetry.appUuid.setting}" holds "${uuid}", which is not a lower-case UUID (8-4-4-4-12 hex digits)`, {
+      found: uuid,
+      allowed: 'a lower-case UUID (8-4-4-4-12 hex digits)',
+    });
   }
   // The signing key is a secret of the account: say what is wrong without printing it.
   const key = value(doc.telemetry?.signingKey);
   if (typeof key === 'string' && !SIGNING_KEY.test(key)) {
-    fault('$.telemetry.signingKey', `the setting "${doc.telemetry.signingKey.setting}" is not 8 lower-case hexadecimal characters`);
+    fault('$.telemetry.signingKey', 'signing-key-form', `the setting "${doc.telemetry.signingKey.setting}" is not 8 lower-case hexadecimal characters`, {
+      allowed: '8 lower-case hexadecimal characters',
+    });
   }
 }
 
@@ -369,20 +463,23 @@ function realPath(/** @type {string} */ file) {
  * @param {string} dir the folder, absolute
  * @param {string} name the path the document gives
  * @param {string} where the folder in words
- * @returns {string | undefined}
+ * @returns {{ code: string, message: string, allowed: string } | undefined}
  */
 function fileFault(dir, name, where) {
   const file = resolve(dir, name);
+  const allowed = `a regular file of ${where}`;
   // A path that climbs out of the folder does not ship with the app, whatever it finds there.
-  if (!isInside(dir, file)) return `${quote(name)} lies outside ${where}`;
+  if (!isInside(dir, file)) return { code: 'outside-folder', message: `${quote(name)} lies outside ${where}`, allowed };
   const entry = lstatSync(file, { throwIfNoEntry: false });
-  if (entry?.isSymbolicLink()) return `${quote(name)} is a symbolic link (to ${quote(readlinkSync(file))}); a regular file of ${where} expected`;
+  if (entry?.isSymbolicLink()) {
+    return { code: 'symbolic-link', message: `${quote(name)} is a symbolic link (to ${quote(readlinkSync(file))}); a regular file of ${where} expected`, allowed };
+  }
   const real = realPath(file);
   const realDir = realPath(dir);
   if (real !== undefined && realDir !== undefined && !isInside(realDir, real)) {
-    return `${quote(name)} leads outside ${where} through a symbolic link (to ${real})`;
+    return { code: 'outside-folder', message: `${quote(name)} leads outside ${where} through a symbolic link (to ${real})`, allowed };
   }
-  if (!entry?.isFile()) return `${quote(name)} is not a file of ${where}`;
+  if (!entry?.isFile()) return { code: 'missing-file', message: `${quote(name)} is not a file of ${where}`, allowed };
   return undefined;
 }
 
@@ -390,14 +487,14 @@ function fileFault(dir, name, where) {
  * Every asset that the document names is a regular file of the content folder.
  * @param {any} doc
  * @param {string} contentDir
- * @param {(path: string, message: string) => void} fault
+ * @param {FaultSink} fault
  */
 function checkAssets(doc, contentDir, fault) {
   const where = `${shownFolder(contentDir)}/`;
   const asset = (/** @type {string} */ path, /** @type {unknown} */ name) => {
     if (typeof name !== 'string' || name === '') return;
     const wrong = fileFault(contentDir, name, where);
-    if (wrong !== undefined) fault(path, wrong);
+    if (wrong !== undefined) fault(path, wrong.code, wrong.message, { found: name, allowed: wrong.allowed });
   };
   if (isObject(doc.splash)) {
     asset('$.splash.backgroundImage', doc.splash.backgroundImage);
@@ -413,11 +510,41 @@ function checkAssets(doc, contentDir, fault) {
 }
 
 /**
+ * The splash's declared picture size is its background picture's own, read from the file's header
+ * (the original picture in content/, which the builds scale): the ring's place is worked out from
+ * it, so another size puts the ring somewhere else on every screen. A fault, since nothing is
+ * gained by a size that differs. A picture that is not there or not a file is the asset check's.
+ * @param {any} doc
+ * @param {string} contentDir
+ * @param {FaultSink} fault
+ */
+function checkSplashPicture(doc, contentDir, fault) {
+  const splash = doc.splash;
+  if (!isObject(splash) || typeof splash.backgroundImage !== 'string' || fileFault(contentDir, splash.backgroundImage, '') !== undefined) return;
+  const size = pictureSize(resolve(contentDir, splash.backgroundImage));
+  if (size === undefined) {
+    fault('$.splash.backgroundImage', 'not-a-picture', `${quote(splash.backgroundImage)} is not a PNG, JPEG or WebP picture whose size can be read`, {
+      found: splash.backgroundImage,
+      allowed: 'a PNG, JPEG or WebP picture',
+    });
+    return;
+  }
+  for (const [name, actual] of /** @type {const} */ ([['imageWidth', size.width], ['imageHeight', size.height]])) {
+    const declared = splash[name];
+    if (typeof declared !== 'number' || declared === actual) continue;
+    fault(`$.splash.${name}`, 'picture-size', `is ${declared}, but ${quote(splash.backgroundImage)} is ${size.width} x ${size.height} pixels; its own ${name === 'imageWidth' ? 'width' : 'height'}, ${actual}, expected`, {
+      found: declared,
+      allowed: String(actual),
+    });
+  }
+}
+
+/**
  * No symbolic link anywhere in the content folder: the builds copy the folder into the web build
  * and the native projects, and a link would take whatever it points at along (or the link itself).
  * Hidden names are left out, as the copies leave them out.
  * @param {string} contentDir
- * @param {(path: string, message: string) => void} fault
+ * @param {FaultSink} fault
  */
 function checkContentLinks(contentDir, fault) {
   const folders = [contentDir];
@@ -433,7 +560,11 @@ function checkContentLinks(contentDir, fault) {
       if (entry.name.startsWith('.')) continue;
       const file = join(dir, entry.name);
       if (entry.isSymbolicLink()) {
-        fault(shownFolder(file), `is a symbolic link (to ${quote(readlinkSync(file))}); the content folder holds regular files and folders only`);
+        const target = readlinkSync(file);
+        fault(shownFolder(file), 'symbolic-link', `is a symbolic link (to ${quote(target)}); the content folder holds regular files and folders only`, {
+          found: target,
+          allowed: 'regular files and folders',
+        });
       } else if (entry.isDirectory()) folders.push(file);
     }
   }
@@ -443,7 +574,7 @@ function checkContentLinks(contentDir, fault) {
  * Every family a text style names is one of the fonts, and every face's file is there.
  * @param {any} doc
  * @param {CheckOptions} options
- * @param {(path: string, message: string) => void} fault
+ * @param {FaultSink} fault
  */
 function checkFonts(doc, options, fault) {
   const families = new Set();
@@ -457,7 +588,10 @@ function checkFonts(doc, options, fault) {
         ? (require.resolve.paths(font.package) ?? []).map((dir) => join(dir, font.package)).find((dir) => existsSync(join(dir, 'package.json')))
         : undefined;
     if (typeof font.package === 'string' && packageDir === undefined) {
-      fault(`$.fonts[${index}].package`, `${quote(font.package)} is not an installed package (not in the project's node_modules)`);
+      fault(`$.fonts[${index}].package`, 'package-not-installed', `${quote(font.package)} is not an installed package (not in the project's node_modules)`, {
+        found: font.package,
+        allowed: "a package installed in the project's node_modules",
+      });
       return;
     }
     list(font.faces).forEach((face, n) => {
@@ -468,24 +602,32 @@ function checkFonts(doc, options, fault) {
         try {
           file = require.resolve(`${font.package}/${face.file}`);
         } catch {
-          fault(path, `"${face.file}" is not a file of the package ${font.package} (is it installed?)`);
+          fault(path, 'missing-file', `"${face.file}" is not a file of the package ${font.package} (is it installed?)`, {
+            found: face.file,
+            allowed: `a file of the package ${font.package}`,
+          });
           return;
         }
         // The package's own file, not one that its name climbs or links out to (Node resolves to
         // the real path).
         const realDir = realPath(packageDir) ?? packageDir;
         const real = realPath(file) ?? file;
-        if (!isInside(realDir, real)) fault(path, `${quote(face.file)} leads outside the package ${font.package} (to ${real})`);
+        if (!isInside(realDir, real)) {
+          fault(path, 'outside-folder', `${quote(face.file)} leads outside the package ${font.package} (to ${real})`, {
+            found: face.file,
+            allowed: `a file of the package ${font.package}`,
+          });
+        }
       } else {
         const wrong = fileFault(options.appDir, face.file, 'the app folder');
-        if (wrong !== undefined) fault(path, wrong);
+        if (wrong !== undefined) fault(path, wrong.code, wrong.message, { found: face.file, allowed: wrong.allowed });
       }
     });
   });
   const style = (/** @type {string} */ path, /** @type {unknown} */ spec) => {
     const family = isObject(spec) ? /** @type {any} */ (spec).fontFamily : undefined;
     if (typeof family === 'string' && !families.has(family)) {
-      fault(`${path}.fontFamily`, `"${family}" is not a family of $.fonts`);
+      fault(`${path}.fontFamily`, 'unknown-font-family', `"${family}" is not a family of $.fonts`, { found: family, allowed: 'a family of $.fonts' });
     }
   };
   const theme = (/** @type {string} */ path, /** @type {any} */ spec) => {
@@ -505,26 +647,6 @@ function checkFonts(doc, options, fault) {
 }
 
 /**
- * What the document may hold but probably does not mean: a navigation mode that the scaffold does
- * not name (it behaves as "backButton"; "Drawer" is not "drawer"). Such a document still builds.
- * @param {unknown} document
- * @returns {Fault[]}
- */
-export function appDocumentWarnings(document) {
-  if (!isObject(document)) return [];
-  return list(/** @type {any} */ (document).activities).flatMap((activity, index) =>
-    typeof activity?.navigationMode === 'string' && !NAVIGATION_MODES.includes(activity.navigationMode)
-      ? [
-          {
-            path: `$.activities[${index}].navigationMode`,
-            message: `"${activity.navigationMode}" is not "drawer", "backButton" or "none": the screen behaves as "backButton"`,
-          },
-        ]
-      : [],
-  );
-}
-
-/**
  * The document as the build ships it: the schema's output, once the whole check finds no fault
  * (what the check does not know it strips, and never passes on); else the faults.
  * @param {unknown} document the parsed JSON
@@ -535,9 +657,4 @@ export function checkedAppDocument(document, options) {
   const faults = checkAppDocument(document, options);
   if (faults.length > 0) return { faults };
   return { document: AppDocumentSchema.parse(document) };
-}
-
-/** One fault on one line. */
-export function formatFault(/** @type {Fault} */ { path, message }) {
-  return `${path}: ${message}`;
 }

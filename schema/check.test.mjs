@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, describe, test } from 'node:test';
@@ -15,12 +16,21 @@ const PAGE = '/custompage_1600000002_0000000002';
 const CARD = 'nativeadcard_1600000003_0000000003';
 const SETTINGS = JSON.parse(readFileSync(join(root, 'apps/brivel-tips/settings.development.json'), 'utf8'));
 
-// A small app folder: one page on a dashboard, About, a splash; its content files on disk.
+/** The head of a PNG file of this size: its signature and IHDR chunk, all the check reads. */
+function pngHead(width, height) {
+  const head = Buffer.alloc(33);
+  head.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, ...Buffer.from('IHDR')]);
+  head.writeUInt32BE(width, 16);
+  head.writeUInt32BE(height, 20);
+  return head;
+}
+
+// A small app folder: one page on a dashboard, About, a splash of 1000 x 2000; its content files on disk.
 const appDir = mkdtempSync(join(tmpdir(), 'app-check-'));
 after(() => rmSync(appDir, { recursive: true, force: true }));
 for (const file of ['downloaded_assets/custompage_1600000002_0000000002/index.html', 'downloaded_assets/custompage_1600000002_0000000002/tile.jpg', 'downloaded_assets/splash.png', 'downloaded_assets/logo.png']) {
   mkdirSync(dirname(join(appDir, 'content', file)), { recursive: true });
-  writeFileSync(join(appDir, 'content', file), 'x');
+  writeFileSync(join(appDir, 'content', file), file.endsWith('splash.png') ? pngHead(1000, 2000) : 'x');
 }
 
 const colors = { brightness: 'light', primary: '0xFF6200EE', primaryVariant: '0xFF3700B3', secondary: '0xFF03DAC6', secondaryVariant: '0xFF018786', surface: '0xFFFFFFFF', background: '0xFFFFFFFF', error: '0xFFB00020', onPrimary: '0xFFFFFFFF', onSecondary: '0xFF000000', onSurface: '0xFF000000', onBackground: '0xFF000000', onError: '0xFFFFFFFF' };
@@ -148,14 +158,141 @@ describe('checkAppDocument', () => {
     }
   });
 
-  test('builds what the scaffold allows, and warns of a navigation mode it does not name', () => {
+  test('gives each fault as data too: its code, the value found and what is allowed', () => {
     const document = validDocument();
-    document.activities[0].navigationMode = 'Drawer';
-    assert.deepEqual(check(document), []);
-    assert.deepEqual(appDocumentWarnings(document), [
-      { path: '$.activities[0].navigationMode', message: '"Drawer" is not "drawer", "backButton" or "none": the screen behaves as "backButton"' },
+    delete document.appName;
+    document.activities[1].columns = 0;
+    document.theme.cardShape.borderStyle = 'dotted';
+    document.theme.colorScheme.primary = '#6200EE';
+    document.startRoute = '/dashboard_1600000009_0000000009';
+    document.activities[1].tiles.card1 = document.activities[1].tiles[CARD];
+    document.activities[2].kind = 'aboutPage';
+    document.store.colour = 'x'.repeat(300);
+    const faults = checkAppDocument(document, { appDir, settings: SETTINGS, projectDir: root });
+    const shapes = Object.fromEntries(faults.map(({ path, message: _, ...data }) => [path, data]));
+    assert.deepEqual(shapes, {
+      '$.appName': { code: 'missing', allowed: 'a string' },
+      '$.activities[1].columns': { code: 'too-small', found: 0, allowed: 'at least 1' },
+      '$.theme.cardShape.borderStyle': { code: 'not-allowed', found: 'dotted', allowed: '"solid" or "none"' },
+      '$.theme.colorScheme.primary': { code: 'wrong-form', found: '#6200EE', allowed: 'a colour of the form "0xAARRGGBB"' },
+      '$.activities[1].tiles.card1': { code: 'wrong-key', found: 'card1', allowed: 'a native ad card key ("nativeadcard_" + 10 digits + "_" + 10 lower-case hexadecimal digits)' },
+      '$.activities[2].kind': { code: 'unknown-kind', found: 'aboutPage', allowed: '"customPage", "dashboard" or "about"' },
+      '$.store.colour': { code: 'unknown-field', found: `${'x'.repeat(200)}…`, allowed: 'the fields linkScheme, easProjectId and trackingUsageDescription' },
+      '$.startRoute': { code: 'unknown-route', found: '/dashboard_1600000009_0000000009', allowed: "an activity's route" },
+    });
+    // The signing key is a secret: what is wrong is said, the value is not given.
+    const [key] = checkAppDocument(validDocument(), { appDir, settings: { ...SETTINGS, telemetrySigningKey: 'secret-key' }, projectDir: root });
+    assert.deepEqual(key, { path: '$.telemetry.signingKey', code: 'signing-key-form', message: 'the setting "telemetrySigningKey" is not 8 lower-case hexadecimal characters', allowed: '8 lower-case hexadecimal characters' });
+  });
+});
+
+describe('appDocumentWarnings', () => {
+  const warnings = (document, options = { settings: SETTINGS }) => appDocumentWarnings(document, options).map(formatFault);
+  const tileAt = `$.activities[0].tiles["${DASHBOARD}"]`;
+  const ONE_ID = 'ca-app-pub-3940256099942544/6300978111';
+  const OTHER_ID = 'ca-app-pub-3940256099942544/1033173712';
+
+  // Each row: what it does to the valid document (and to the settings), and the warnings.
+  const WARNINGS = [
+    ['a navigation mode the scaffold does not name', (d) => (d.activities[0].navigationMode = 'Drawer'), {}, ['$.activities[0].navigationMode: "Drawer" is not "drawer", "backButton" or "none": the screen behaves as "backButton"']],
+    ['an interstitial delay meant as seconds', (d) => (d.interstitialDelay = 600), {}, ['$.interstitialDelay: is 600 milliseconds, 0.6 seconds between two interstitials: the delays are in milliseconds (600 seconds is 600000)']],
+    ['splash delays meant as seconds', (d) => Object.assign(d.splash, { splashDelayMin: 3, splashDelayMax: 5 }), {}, [
+      '$.splash.splashDelayMin: is 3 milliseconds, 0.003 seconds of splash at least: the delays are in milliseconds (3 seconds is 3000)',
+      '$.splash.splashDelayMax: is 5 milliseconds, 0.005 seconds of splash at most: the delays are in milliseconds (5 seconds is 5000)',
+    ]],
+    ['no delay at all, which is the same in seconds', (d) => Object.assign(d, { interstitialDelay: 0, splash: { ...d.splash, splashDelayMin: 0, splashDelayMax: 0 } }), {}, []],
+    ['two ad units naming one setting', (d) => d.interstitialAdUnits.push({ setting: 'interstitialAdUnitId' }), {}, [
+      '$.interstitialAdUnits[1]: names the setting "interstitialAdUnitId", as $.interstitialAdUnits[0] does: both are the same ad units, counted twice; a list setting (such as "interstitialAdUnitIds") holds several ids, or each unit names a setting of its own',
+    ]],
+    ['two settings holding one ad unit id', (d) => d.bannerAdUnits.push({ setting: 'bannerAdUnitIds' }), { bannerAdUnitIds: `${OTHER_ID}, ${ONE_ID}` }, [
+      `$.bannerAdUnits[1]: the ad unit id "${ONE_ID}" (id 2 of "bannerAdUnitIds") is also the id of $.bannerAdUnits[0]: two units of one id are the same unit, counted twice`,
+    ]],
+    ['a list setting that holds one id twice', (d) => (d.nativeAdUnits = [{ setting: 'nativeAdUnitIds' }]), { nativeAdUnitIds: `${ONE_ID},${OTHER_ID},${ONE_ID}` }, [
+      `$.nativeAdUnits[0]: the ad unit id "${ONE_ID}" (id 3 of "nativeAdUnitIds") is also the id of $.nativeAdUnits[0] (id 1 of "nativeAdUnitIds"): two units of one id are the same unit, counted twice`,
+    ]],
+    ['a list setting that holds no id', (d) => d.nativeAdUnits.push({ setting: 'nativeAdUnitIds' }), { nativeAdUnitIds: ' , ' }, [
+      '$.nativeAdUnits[1]: the setting "nativeAdUnitIds" holds no ad unit id, so this entry gives no unit',
+    ]],
+    ['a tile too short for its text panel (1 x 0.5 on 4 columns)', (d) => {
+      d.activities[1].columns = 4;
+      d.activities[0].tiles[DASHBOARD].gridSpan = { across: 1, down: 0.5 };
+    }, {}, [
+      `${tileAt}.gridSpan: a 1 x 0.5 tile on the 4 columns of ${DASHBOARD}: on a 320 px screen its card is 40 px high (40 px of grid less 0 px of margins), and its text panel needs at least 67 px, so the panel and its title are cut off`,
+    ]],
+    ['a tile whose margins leave too little, with a title and subtitle taller than the panel', (d) => {
+      const tile = d.activities[0].tiles[DASHBOARD];
+      Object.assign(tile, { subtitle: 'More', subtitleStyle: { fontFamily: 'Roboto', fontSize: 30, fontWeight: 300 }, gridSpan: { across: 2, down: 0.5 }, margin: { left: 0, top: 10, right: 0, bottom: 10 } });
+    }, {}, [
+      `${tileAt}.gridSpan: a 2 x 0.5 tile on the 2 columns of ${DASHBOARD}: on a 320 px screen its card is 60 px high (80 px of grid less 20 px of margins), and its text panel needs at least 80.5 px, so the panel and its title are cut off`,
+    ]],
+    ['white on a light primary colour, in the app\'s theme and an activity\'s', (d) => {
+      d.theme.colorScheme.primary = '0xFFF65BBF';
+      d.activities[2].theme = JSON.parse(JSON.stringify(d.theme));
+    }, {}, [
+      '$.theme.colorScheme.onPrimary: the app bar\'s title and icons and the drawer header\'s texts (onPrimary on primary): "0xFFFFFFFF" on "0xFFF65BBF" has a contrast of 2.92:1, below WCAG\'s 4.5:1 for text (the same in 1 more theme)',
+    ]],
+    ['grey on white where the screens draw text on the background', (d) => Object.assign(d.theme.colorScheme, { onBackground: '0xFF999999', onSurface: '0xFF999999' }), {}, [
+      '$.theme.colorScheme.onBackground: the drawer\'s entries, the search field and its results (onBackground on background): "0xFF999999" on "0xFFFFFFFF" has a contrast of 2.84:1, below WCAG\'s 4.5:1 for text',
+      '$.theme.colorScheme.onSurface: the About screen\'s texts (onSurface on background): "0xFF999999" on "0xFFFFFFFF" has a contrast of 2.84:1, below WCAG\'s 4.5:1 for text',
+    ]],
+    ['a tile title on a translucent panel, which the picture shows through', (d) => {
+      const tile = d.activities[0].tiles[DASHBOARD];
+      tile.titleStyle.color = '0xFFFFFFFF';
+      tile.textPanelColor = '0x40000000';
+    }, {}, [
+      `${tileAt}.titleStyle.color: a tile's title on its text panel (over its picture): "0xFFFFFFFF" on "0x40000000" has a contrast of 1.83:1, below WCAG's 4.5:1 for text`,
+    ]],
+    ['a tile subtitle in the theme\'s colour on a dark panel', (d) => {
+      const tile = d.activities[0].tiles[DASHBOARD];
+      Object.assign(tile, { subtitle: 'More', textPanelColor: '0xFF202020' });
+      tile.titleStyle.color = '0xFFFFFFFF';
+    }, {}, [
+      `${tileAt}.textPanelColor: a tile's subtitle on its text panel (over its picture): "0xFF000000" on "0xFF202020" has a contrast of 1.28:1, below WCAG's 4.5:1 for text`,
+    ]],
+  ];
+
+  test('a sound document has none', () => {
+    assert.deepEqual(warnings(validDocument()), []);
+  });
+
+  for (const [name, change, settings, lines] of WARNINGS) {
+    test(`warns of ${name}`, () => {
+      const document = validDocument();
+      change(document);
+      assert.deepEqual(warnings(document, { settings: { ...SETTINGS, ...settings } }), lines);
+      // A warning is never a fault: the document still builds.
+      assert.deepEqual(check(document, { ...SETTINGS, ...settings }), []);
+    });
+  }
+
+  test('warns of another app folder with the same package identifier or link scheme', () => {
+    const document = validDocument();
+    const copy = validDocument();
+    const other = { ...validDocument(), packageName: 'com.example.other', store: { ...copy.store, linkScheme: 'com.example.other' } };
+    assert.deepEqual(warnings(document, { otherApps: [{ name: 'apps/other', document: other }, { name: 'apps/copy', document: copy }, { name: 'apps/broken', document: [] }] }), [
+      '$.packageName: "com.example.small" is also the package identifier of apps/copy: two apps of one identifier replace each other on a device, and a store takes one; a copy of an app needs its own',
+      '$.store.linkScheme: "com.example.small" is also the link scheme of apps/copy: a link of it may open either app; a copy of an app needs its own',
     ]);
-    assert.deepEqual(appDocumentWarnings(validDocument()), []);
+  });
+
+  test('each warning carries its code, the value found and what is allowed', () => {
+    const document = validDocument();
+    document.interstitialDelay = 600;
+    document.theme.colorScheme.primary = '0xFFF65BBF';
+    assert.deepEqual(appDocumentWarnings(document).map(({ message: _, ...data }) => data), [
+      { path: '$.interstitialDelay', code: 'short-delay', found: 600, allowed: 'milliseconds: 1000 or more for a second or more' },
+      { path: '$.theme.colorScheme.onPrimary', code: 'low-contrast', found: '0xFFFFFFFF', allowed: 'a contrast of at least 4.5:1' },
+    ]);
+  });
+
+  test('both apps of the project pass, Brivel\'s with its brand colours\' contrast warnings', () => {
+    const brivel = checkAppFolder(root, { BRIVEL_APP: 'brivel-tips' });
+    assert.deepEqual(brivel.faults, []);
+    assert.deepEqual(brivel.warnings.map((line) => line.slice(0, line.indexOf(': '))), ['$.theme.colorScheme.onPrimary', '$.theme.colorScheme.onSecondary']);
+    assert.match(brivel.warnings[0], /"0xFFFFFFFF" on "0xFFF65BBF" has a contrast of 2\.92:1/);
+    const garden = checkAppFolder(root, { BRIVEL_APP: 'fernwell-garden' });
+    assert.deepEqual(garden, { documentPath: 'apps/fernwell-garden/app-config.json', faults: [], warnings: [garden.warnings[0]] });
+    assert.match(garden.warnings[0], /^\$\.activities\[6\]\.navigationMode: "Drawer"/);
   });
 });
 
@@ -242,6 +379,23 @@ describe('the forms of each kind of value, on a real app document', () => {
     ['a font of no faces', (d) => (d.fonts[1].faces = []), ['$.fonts[1].faces: is an empty list; at least 1 entry']],
     ['an outline style it does not know', (d) => (d.theme.cardShape.borderStyle = 'dotted'), ['$.theme.cardShape.borderStyle: is "dotted", not "solid" or "none"']],
     ['an icon font it does not ship', (d) => (d.activities[0].icon.fontFamily = 'Material Icons'), ['$.activities[0].icon.fontFamily: is "Material Icons", not "FontAwesome5" or "FontAwesome5_Solid"']],
+    ['a splash whose declared size is not its picture\'s', (d) => Object.assign(d.splash, { imageWidth: 1500, imageHeight: 2700 }), [
+      '$.splash.imageWidth: is 1500, but "downloaded_assets/splash_1644235291963.png" is 1512 x 2688 pixels; its own width, 1512, expected',
+      '$.splash.imageHeight: is 2700, but "downloaded_assets/splash_1644235291963.png" is 1512 x 2688 pixels; its own height, 2688, expected',
+    ]],
+    ['a splash picture that is no picture', (d) => (d.splash.backgroundImage = 'downloaded_assets/custompage_1641565822_4174000f08/index.html'), [
+      '$.splash.backgroundImage: "downloaded_assets/custompage_1641565822_4174000f08/index.html" is not a PNG, JPEG or WebP picture whose size can be read',
+    ]],
+    ['an ad type that the runtime does not know', (d) => (d.activities[0].bannerAdTypes = ['admobBanner']), ['$.activities[0].bannerAdTypes[0]: is "admobBanner", not "adMobBanner", "adMobInterstitial" or "adMobNative"']],
+    ['an ad unit list naming a setting of no ad unit', (d) => (d.nativeAdUnits = [{ setting: 'developerName' }]), [
+      '$.nativeAdUnits[0].setting: names no ad unit setting ("developerName"; bannerAdUnitId, interstitialAdUnitId, nativeAdUnitId, bannerAdUnitIds, interstitialAdUnitIds, nativeAdUnitIds)',
+    ]],
+    ['a list setting holding an id of the wrong form', (d) => (d.bannerAdUnits = [{ setting: 'bannerAdUnitIds' }]), [
+      '$.bannerAdUnits[0]: the setting "bannerAdUnitIds" holds "ca-app-pub-394025609994254/1" as its id 2, which is not an ad unit id ("ca-app-pub-" + 16 digits + "/" + 10 digits)',
+    ], { settings: { ...SETTINGS, bannerAdUnitIds: 'ca-app-pub-3940256099942544/6300978111, ca-app-pub-394025609994254/1' } }],
+    ['a list setting holding an id of another publisher', (d) => d.interstitialAdUnits.push({ setting: 'interstitialAdUnitIds' }), [
+      '$.interstitialAdUnits[1]: the ad unit\'s publisher 1111111111111111 (id 1 of "interstitialAdUnitIds") is not 3940256099942544, the publisher of $.bannerAdUnits[0]',
+    ], { settings: { ...SETTINGS, interstitialAdUnitIds: 'ca-app-pub-1111111111111111/1033173712' } }],
     ['a package identifier of one name', (d) => Object.assign(d, { packageName: 'brivel', store: { ...d.store, linkScheme: 'brivel' } }), ['$.packageName: is "brivel", not a package identifier (two or more names of ASCII letters, digits and "_", each starting with a letter, joined by ".")']],
   ];
 

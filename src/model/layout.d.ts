@@ -3,6 +3,20 @@
 /** The app bar's height below the status bar, px. */
 export declare const TOOLBAR_HEIGHT: number;
 
+/** The narrowest screen the layout is made for, px. */
+export declare const NARROWEST_SCREEN_WIDTH: number;
+
+/** A dashboard tile's text panel at the card's bottom: its least height and its padding, px. */
+export declare const PANEL_BOX: {
+  readonly minHeight: number;
+  readonly paddingLeft: number;
+  readonly paddingTop: number;
+  readonly paddingRight: number;
+  readonly paddingBottom: number;
+};
+/** The space between a tile's title and its subtitle, px. */
+export declare const TEXT_GAP: number;
+
 export interface Span {
   readonly across: number;
   readonly down: number;

@@ -6,6 +6,18 @@
 const TOOLBAR_HEIGHT = 56;
 
 /**
+ * The narrowest screen the layout is made for, px: from this width on every element keeps its
+ * size (the banner its 320 x 50) and the grid's cells are at their smallest. The configuration
+ * check measures tiles at this width.
+ */
+const NARROWEST_SCREEN_WIDTH = 320;
+
+/** A dashboard tile's text panel at the card's bottom: at least this high, with this padding, px. */
+const PANEL_BOX = Object.freeze({ minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15 });
+/** The space between a tile's title and its subtitle, px. */
+const TEXT_GAP = 2.5;
+
+/**
  * Placement of the dashboard's staggered grid: items in list order, each taking `across` columns
  * and `down` cell extents (a cell extent is one column's width), put where the columns it needs
  * are lowest, leftmost first. With every item two columns wide they stack one below the other.
@@ -116,6 +128,9 @@ function ringOffset(v, W, H) {
 
 module.exports = {
   TOOLBAR_HEIGHT,
+  NARROWEST_SCREEN_WIDTH,
+  PANEL_BOX,
+  TEXT_GAP,
   placeItems,
   PHONE_MAX_WIDTH,
   READING_WIDTH,

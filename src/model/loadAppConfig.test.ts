@@ -63,6 +63,26 @@ it('takes the account values from the settings the document names', () => {
   expect(() => loadAppConfig(doc, without, screens)).toThrow('Account setting "developerName" is missing from the build');
 });
 
+it('gives one ad unit per id: a setting each, or every id of a list setting', () => {
+  const ids = ['ca-app-pub-3940256099942544/1111111111', 'ca-app-pub-3940256099942544/2222222222'];
+  const units = loadAppConfig(
+    {
+      ...doc,
+      interstitialAdUnits: [{ setting: 'interstitialAdUnitId' }, { setting: 'interstitialAdUnitIds' }],
+      bannerAdUnits: [{ setting: 'bannerAdUnitIds' }],
+      nativeAdUnits: [{ setting: 'nativeAdUnitIds' }],
+    },
+    { ...settings, interstitialAdUnitIds: ` ${ids[0]}, ${ids[1]} `, bannerAdUnitIds: ids.join(','), nativeAdUnitIds: '' },
+    screens,
+  );
+  expect(units.interstitialAdUnits).toEqual([settings.interstitialAdUnitId, ...ids].map((adUnitId) => ({ kind: 'InterstitialAdUnit', adUnitId })));
+  expect(units.bannerAdUnits).toEqual(ids.map((adUnitId) => ({ kind: 'BannerAdUnit', adUnitId })));
+  // An empty list setting gives no unit: the kind is off.
+  expect(units.nativeAdUnits).toEqual([]);
+  // A settings record without the list settings (a build's of before) reads them as empty.
+  expect(readAccountSettings(developmentSettings).bannerAdUnitIds).toBe('');
+});
+
 it('fails on what it cannot resolve: a reference to no activity, a font family the fonts do not give', () => {
   const badLink = { ...doc, drawer: { ...doc.drawer, items: [{ kind: 'link' as const, route: '/nowhere' }] } };
   expect(() => loadAppConfig(badLink, settings, screens)).toThrow('/nowhere, which is not an activity');

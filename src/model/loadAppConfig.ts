@@ -1,9 +1,10 @@
 // Turns the app's configuration document (bundled with the build, checked by the build before it)
 // into the immutable records of the configuration model. Account values come from the build's
-// settings, where the document names them. One `ActivityConfig` object per route: tiles, ad cards
-// and drawer links hold the entry's own record. The loader trusts the document as the runtime
-// trusts its configuration; what it cannot resolve (a reference to no activity, a font family the
-// fonts do not give) is an error.
+// settings, where the document names them; an ad unit list gives one unit per id, and a setting
+// that holds a list of ids gives one for each of them. One `ActivityConfig` object per route:
+// tiles, ad cards and drawer links hold the entry's own record. The loader trusts the document as
+// the runtime trusts its configuration; what it cannot resolve (a reference to no activity, a font
+// family the fonts do not give) is an error.
 import type {
   ActivityDocument,
   ActionDocument,
@@ -12,6 +13,7 @@ import type {
   TextStyleDocument,
   ThemeDocument,
 } from '../../schema/appConfig.mjs';
+import { adUnitIds } from '../platform/manifest/settingNames';
 import { parseColor } from './colors';
 import { aboutEntry, customPageEntry, dashboardEntry, type ScreenBuilders } from './entries';
 import {
@@ -41,6 +43,14 @@ function setting(settings: SettingValues, ref: SettingRefDocument): string {
   const value = settings[ref.setting];
   if (typeof value !== 'string') throw new Error(`Account setting "${ref.setting}" is missing from the build`);
   return value;
+}
+
+/**
+ * The ad unit ids that a unit list names, in order: one per single setting, every id of a list
+ * setting. Two equal ids stay two units (the check warns of them).
+ */
+function unitIds(settings: SettingValues, refs: readonly SettingRefDocument[]): string[] {
+  return refs.flatMap((ref) => adUnitIds(ref.setting, setting(settings, ref)));
 }
 
 /** The faces of the document's fonts, by family and weight. */
@@ -223,15 +233,15 @@ export function loadAppConfig<S>(document: AppDocument, settings: SettingValues,
       items: Object.freeze(drawerItems),
     }),
     interstitialAdUnits: Object.freeze(
-      document.interstitialAdUnits.map((ref) =>
-        Object.freeze({ kind: 'InterstitialAdUnit' as const, adUnitId: setting(settings, ref) }),
+      unitIds(settings, document.interstitialAdUnits).map((adUnitId) =>
+        Object.freeze({ kind: 'InterstitialAdUnit' as const, adUnitId }),
       ),
     ),
     bannerAdUnits: Object.freeze(
-      document.bannerAdUnits.map((ref) => Object.freeze({ kind: 'BannerAdUnit' as const, adUnitId: setting(settings, ref) })),
+      unitIds(settings, document.bannerAdUnits).map((adUnitId) => Object.freeze({ kind: 'BannerAdUnit' as const, adUnitId })),
     ),
     nativeAdUnits: Object.freeze(
-      document.nativeAdUnits.map((ref) => Object.freeze({ kind: 'NativeAdUnit' as const, adUnitId: setting(settings, ref) })),
+      unitIds(settings, document.nativeAdUnits).map((adUnitId) => Object.freeze({ kind: 'NativeAdUnit' as const, adUnitId })),
     ),
     interstitialDelay: document.interstitialDelay,
     ...(splash === undefined

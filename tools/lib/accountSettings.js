@@ -6,13 +6,16 @@
 //   app's development file of safe values (apps/<slug>/settings.development.json);
 // - each single value overridden by BRIVEL_ plus the setting's name in upper snake case
 //   (BRIVEL_CRASH_REPORT_DSN for crashReportDsn, BRIVEL_TELEMETRY_BASE_URL for telemetryBaseUrl);
-// - every setting of SETTING_NAMES is a string in the end, or the read fails naming the file.
+// - every setting of SETTING_NAMES is a string in the end, or the read fails naming the file;
+//   but a list setting (LIST_SETTING_NAMES: bannerAdUnitIds, ...) may be left out (it is then
+//   empty) and may be written in the file as a JSON list of texts, which is joined with commas
+//   (its variable, like its text in the file, is comma-separated: BRIVEL_BANNER_AD_UNIT_IDS=a,b).
 //
 // CommonJS, so that app.config.ts and metro.config.js load it as they load appFolder.js.
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
-const { SETTING_NAMES } = require('../../src/platform/manifest/settingNames.js');
+const { LIST_SETTING_NAMES, SETTING_NAMES } = require('../../src/platform/manifest/settingNames.js');
 const { appFolder } = require('./appFolder.js');
 
 /** The project's root, which BRIVEL_SETTINGS may be relative to. */
@@ -53,7 +56,12 @@ function readAccountSettings(env = process.env, root = PROJECT_DIR) {
   /** @type {Record<string, string>} */
   const settings = {};
   for (const name of SETTING_NAMES) {
-    const value = env[settingVariable(name)] ?? values?.[name];
+    let value = env[settingVariable(name)] ?? values?.[name];
+    if (LIST_SETTING_NAMES.includes(name)) {
+      if (value === undefined) value = '';
+      else if (Array.isArray(value) && value.every((id) => typeof id === 'string')) value = value.join(',');
+      else if (typeof value !== 'string') throw new Error(`Setting "${name}" of ${file} is neither a text nor a list of texts`);
+    }
     if (typeof value !== 'string') throw new Error(`Setting "${name}" is missing from ${file}`);
     settings[name] = value;
   }

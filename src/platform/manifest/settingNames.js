@@ -1,5 +1,15 @@
 // The names of the account settings, shared by the build configuration (app.config.ts, which
-// loads it with plain Node) and the runtime.
+// loads it with plain Node), the configuration check and the runtime.
+//
+// A single ad unit setting (bannerAdUnitId, ...) holds one ad unit id. A list setting
+// (bannerAdUnitIds, ...) holds any number of them, separated by commas, so that an app can run
+// several distinct units of a kind without a new setting name; a settings file may also write it
+// as a JSON list of texts, which the build's reader joins. A list setting that is not given is
+// empty.
+
+/** The settings that hold a list of ad unit ids; absent means empty. */
+const LIST_SETTING_NAMES = Object.freeze(['bannerAdUnitIds', 'interstitialAdUnitIds', 'nativeAdUnitIds']);
+
 const SETTING_NAMES = Object.freeze([
   'projectId',
   'flurryAndroidKey',
@@ -7,6 +17,7 @@ const SETTING_NAMES = Object.freeze([
   'bannerAdUnitId',
   'interstitialAdUnitId',
   'nativeAdUnitId',
+  ...LIST_SETTING_NAMES,
   'admobAndroidAppId',
   'admobIosAppId',
   'crashReportDsn',
@@ -19,4 +30,22 @@ const SETTING_NAMES = Object.freeze([
   'developerPageUrl',
 ]);
 
-module.exports = { SETTING_NAMES };
+/** The settings that an ad unit list may name: one id each, or a list of ids. */
+const AD_UNIT_SETTING_NAMES = Object.freeze(['bannerAdUnitId', 'interstitialAdUnitId', 'nativeAdUnitId', ...LIST_SETTING_NAMES]);
+
+/**
+ * The ad unit ids that a setting's value gives: the value itself for a single setting, the
+ * comma-separated entries (blanks around them dropped, empty ones left out) for a list setting.
+ * @param {string} name
+ * @param {string} value
+ * @returns {string[]}
+ */
+function adUnitIds(name, value) {
+  if (!LIST_SETTING_NAMES.includes(name)) return [value];
+  return value
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
+}
+
+module.exports = { SETTING_NAMES, LIST_SETTING_NAMES, AD_UNIT_SETTING_NAMES, adUnitIds };

@@ -21,7 +21,6 @@ export function tileLooks(theme: AppTheme, tile: DashboardTile) {
   };
 }
 
-/** The text panel's box at the card's bottom. */
-export const PANEL_BOX = { minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15 } as const;
-/** The space between the title and the subtitle. */
-export const TEXT_GAP = 2.5;
+// The text panel's box at the card's bottom and the gap between its texts are layout facts, which
+// the configuration check measures tiles by too.
+export { PANEL_BOX, TEXT_GAP } from '../../model/layout';
