@@ -3,6 +3,9 @@
 /** The app bar's height below the status bar, px. */
 export declare const TOOLBAR_HEIGHT: number;
 
+/** How many of an app bar's actions (About included) are icon buttons: all of up to three, else two. */
+export declare function appBarButtonCount(actionCount: number): number;
+
 export interface Span {
   readonly across: number;
   readonly down: number;

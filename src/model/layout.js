@@ -6,6 +6,15 @@
 const TOOLBAR_HEIGHT = 56;
 
 /**
+ * How many of an app bar's actions (About included) it draws as icon buttons: all of up to three,
+ * else the first two, and an overflow menu holds the rest.
+ * @param {number} actionCount
+ */
+function appBarButtonCount(actionCount) {
+  return actionCount > 3 ? 2 : actionCount;
+}
+
+/**
  * Placement of the dashboard's staggered grid: items in list order, each taking `across` columns
  * and `down` cell extents (a cell extent is one column's width), put where the columns it needs
  * are lowest, leftmost first. With every item two columns wide they stack one below the other.
@@ -116,6 +125,7 @@ function ringOffset(v, W, H) {
 
 module.exports = {
   TOOLBAR_HEIGHT,
+  appBarButtonCount,
   placeItems,
   PHONE_MAX_WIDTH,
   READING_WIDTH,
