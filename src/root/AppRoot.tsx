@@ -17,6 +17,7 @@ import { hideLaunchScreen } from '../platform/launchScreen';
 import type { Services } from '../services/services';
 import { ServicesProvider } from '../services/ServicesContext';
 import { AppLinks } from './appLinks';
+import { BrowserForward } from './browserForward';
 import { repeatingRouteKeys } from './routeKeys';
 import { RouteObserver, RouteStateHolder } from './routeState';
 import { SplashScreen } from './splash/SplashScreen';
@@ -61,18 +62,23 @@ export function AppRoot({ config, services, onNavigationReady }: AppRootProps) {
   // Created once for the app root's life: the route state holder, its observer, the screen's
   // address and the links that open a screen, and the hand-over of the screen hook configuration
   // (which may happen only once per process).
-  const once = useRef<{ routeState: RouteStateHolder; observer: RouteObserver; links: AppLinks } | null>(null);
+  // The browser's Forward reopens the screen that back closed.
+  const once = useRef<{ routeState: RouteStateHolder; observer: RouteObserver; links: AppLinks; forward: BrowserForward } | null>(null);
   if (once.current === null) {
     services.screenHookService.handOver(config.screenHook);
     const routeState = new RouteStateHolder(services.stateObserver);
     const links = new AppLinks(config, services.appAddress, services.eventHub);
     routeState.subscribe(({ route }) => links.topRoute(route));
-    once.current = { routeState, observer: new RouteObserver(routeState), links };
+    const forward = new BrowserForward(config, services.eventHub);
+    services.systemBack.takeForward(forward);
+    once.current = { routeState, observer: new RouteObserver(routeState, forward), links, forward };
   }
   const { observer } = once.current;
   useEffect(() => {
     const links = once.current?.links;
-    links?.start({ push: (route) => navigation.dispatch(StackActions.push(route)) });
+    const context = { push: (route: string) => navigation.dispatch(StackActions.push(route)) };
+    links?.start(context);
+    once.current?.forward.start(context);
     return () => links?.stop();
   }, [navigation]);
   const table = useMemo(() => buildRouteTable(config), [config]);
