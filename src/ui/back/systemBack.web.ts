@@ -266,7 +266,9 @@ export class HistoryGuard implements SystemBack {
     if (here.depth > 0) {
       // The guard stays in the history, ahead of the app's entry: it keeps the screen that back
       // closed, which Forward onto it opens again.
-      if (here.serial !== null) this.#history.replaceState({ ...(this.#history.state as StateObject), [AHEAD]: this.#forward?.ahead() ?? null }, '');
+      if (here.serial !== null) {
+        this.#history.replaceState({ ...(this.#history.state as StateObject), [AHEAD]: this.#forward?.ahead() ?? null }, '');
+      }
       this.#moveBack(here.depth, false);
     } else this.#guard = null;
   }
