@@ -17,6 +17,9 @@ export declare const PANEL_BOX: {
 /** The space between a tile's title and its subtitle, px. */
 export declare const TEXT_GAP: number;
 
+/** How many of an app bar's actions (About included) are icon buttons: all of up to three, else two. */
+export declare function appBarButtonCount(actionCount: number): number;
+
 export interface Span {
   readonly across: number;
   readonly down: number;

@@ -18,6 +18,15 @@ const PANEL_BOX = Object.freeze({ minHeight: 67, paddingLeft: 15, paddingTop: 8,
 const TEXT_GAP = 2.5;
 
 /**
+ * How many of an app bar's actions (About included) it draws as icon buttons: all of up to three,
+ * else the first two, and an overflow menu holds the rest.
+ * @param {number} actionCount
+ */
+function appBarButtonCount(actionCount) {
+  return actionCount > 3 ? 2 : actionCount;
+}
+
+/**
  * Placement of the dashboard's staggered grid: items in list order, each taking `across` columns
  * and `down` cell extents (a cell extent is one column's width), put where the columns it needs
  * are lowest, leftmost first. With every item two columns wide they stack one below the other.
@@ -131,6 +140,7 @@ module.exports = {
   NARROWEST_SCREEN_WIDTH,
   PANEL_BOX,
   TEXT_GAP,
+  appBarButtonCount,
   placeItems,
   PHONE_MAX_WIDTH,
   READING_WIDTH,

@@ -15,11 +15,12 @@ export function iconFontFace(family: string): string {
 }
 
 /**
- * The faces that are loaded before the first screen: every text face of the app's fonts and the
- * controls' icons.
+ * The faces that are loaded before the first screen: every text face of the app's fonts, the
+ * controls' icons, and the icon fonts of the configured icons the first screen draws (by their
+ * families), so that its icons are drawn in the same frame as its text.
  */
-export function startupFaces(textFaces: readonly string[]): string[] {
-  return [...new Set([...textFaces, ICON_FACES[STARTUP_ICON_FAMILY]])];
+export function startupFaces(textFaces: readonly string[], iconFamilies: readonly string[] = []): string[] {
+  return [...new Set([...textFaces, ...[STARTUP_ICON_FAMILY, ...iconFamilies].map(iconFontFace)])];
 }
 
 /** A face the app names whose file the build did not bundle: the build and its document disagree. */

@@ -27,12 +27,15 @@ function fileOf(face: string): number {
  */
 export const STARTUP_FONT_WAIT_MS: number | null = null;
 
-/** Loads the app's text faces (by name) and the Material icon font, which the first screens draw. */
-export async function loadStartupFonts(textFaces: readonly string[]): Promise<void> {
-  await Font.loadAsync(Object.fromEntries(startupFaces(textFaces).map((face) => [face, fileOf(face)])));
+/**
+ * Loads the app's text faces (by name), the Material icon font, which the first screens draw, and
+ * the icon fonts (by family) of the configured icons that the first screen draws.
+ */
+export async function loadStartupFonts(textFaces: readonly string[], iconFamilies: readonly string[] = []): Promise<void> {
+  await Font.loadAsync(Object.fromEntries(startupFaces(textFaces, iconFamilies).map((face) => [face, fileOf(face)])));
 }
 
-/** Loads one icon font on first use (the Font Awesome faces are only drawn in the drawer and search). */
+/** Loads one icon font on first use (where the first screen does not draw it). */
 export function loadIconFont(family: string): Promise<void> {
   const face = ICON_FACES[family];
   if (face === undefined) {

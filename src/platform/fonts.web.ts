@@ -50,12 +50,15 @@ async function loadFace(face: string): Promise<void> {
  */
 export const STARTUP_FONT_WAIT_MS: number | null = 2000;
 
-/** Loads the app's text faces (by name) and the Material icon font, which the first screens draw. */
-export async function loadStartupFonts(textFaces: readonly string[]): Promise<void> {
-  await Promise.all(startupFaces(textFaces).map(loadFace));
+/**
+ * Loads the app's text faces (by name), the Material icon font, which the first screens draw, and
+ * the icon fonts (by family) of the configured icons that the first screen draws.
+ */
+export async function loadStartupFonts(textFaces: readonly string[], iconFamilies: readonly string[] = []): Promise<void> {
+  await Promise.all(startupFaces(textFaces, iconFamilies).map(loadFace));
 }
 
-/** Loads one icon font on first use (the Font Awesome faces are only drawn in the drawer and search). */
+/** Loads one icon font on first use (where the first screen does not draw it). */
 export function loadIconFont(family: string): Promise<void> {
   const face = ICON_FACES[family];
   if (face === undefined) {

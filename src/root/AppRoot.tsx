@@ -18,6 +18,7 @@ import type { Services } from '../services/services';
 import { ServicesProvider } from '../services/ServicesContext';
 import { pastTheGates } from '../ui/back/screenBack';
 import { AppLinks } from './appLinks';
+import { BrowserForward } from './browserForward';
 import { repeatingRouteKeys } from './routeKeys';
 import { RouteObserver, RouteStateHolder } from './routeState';
 import { SplashScreen } from './splash/SplashScreen';
@@ -62,13 +63,16 @@ export function AppRoot({ config, services, onNavigationReady }: AppRootProps) {
   // Created once for the app root's life: the route state holder, its observer, the screen's
   // address and the links that open a screen, and the hand-over of the screen hook configuration
   // (which may happen only once per process).
-  const once = useRef<{ routeState: RouteStateHolder; observer: RouteObserver; links: AppLinks } | null>(null);
+  // The browser's Forward reopens the screen that back closed.
+  const once = useRef<{ routeState: RouteStateHolder; observer: RouteObserver; links: AppLinks; forward: BrowserForward } | null>(null);
   if (once.current === null) {
     services.screenHookService.handOver(config.screenHook);
     const routeState = new RouteStateHolder(services.stateObserver);
     const links = new AppLinks(config, services.appAddress, services.eventHub);
     routeState.subscribe(({ route }) => links.topRoute(route));
-    once.current = { routeState, observer: new RouteObserver(routeState), links };
+    const forward = new BrowserForward(config, services.eventHub);
+    services.systemBack.takeForward(forward);
+    once.current = { routeState, observer: new RouteObserver(routeState, forward), links, forward };
   }
   const { observer } = once.current;
   useEffect(() => {
@@ -78,6 +82,7 @@ export function AppRoot({ config, services, onNavigationReady }: AppRootProps) {
       routes: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
       popTo: (route) => navigation.dispatch(pastTheGates(StackActions.popTo(route))),
     });
+    once.current?.forward.start({ push: (route: string) => navigation.dispatch(StackActions.push(route)) });
     return () => links?.stop();
   }, [navigation]);
   const table = useMemo(() => buildRouteTable(config), [config]);

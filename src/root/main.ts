@@ -7,7 +7,7 @@ import { Dimensions, LogBox } from 'react-native';
 
 import { fontFacesOf, loadAppConfig } from '../model/loadAppConfig';
 import { createLogs } from '../model/log';
-import type { AppConfig } from '../model/model';
+import { findActivity, type AppConfig } from '../model/model';
 import { faceNames } from '../model/theme';
 import { readAppDocument } from '../platform/manifest/appDocument';
 import { readAccountSettings } from '../platform/manifest/settings';
@@ -15,6 +15,7 @@ import { waitAtMost } from '../platform/clock';
 import { loadStartupFonts, STARTUP_FONT_WAIT_MS } from '../platform/fonts';
 import { keepLaunchScreen } from '../platform/launchScreen';
 import { SCREEN_BUILDERS } from '../screens/activityEntries';
+import { appBarIconFamilies } from '../screens/scaffold/appBarRules';
 import type { StartupServices } from '../services/services';
 import { captureWhenReady, startCrashReporting, type CrashReporter } from '../telemetry/crash/startCrashReporting';
 import { installFocusRing } from '../ui/focusRing';
@@ -44,8 +45,11 @@ export function main(): void {
   // The start screen's first pictures load and decode while the rest of start-up runs (and the
   // splash shows), so that the screen draws them in its first frame.
   void preloadStartPictures(config, Dimensions.get('window'));
-  // The faces of the app's fonts, by the names the build bundled their files under.
+  // The faces of the app's fonts, by the names the build bundled their files under, and the icon
+  // fonts of the start screen's app bar, which load with them.
   const textFaces = faceNames(fontFacesOf(appDocument));
+  const start = findActivity(config, config.startRoute);
+  const iconFamilies = start === undefined ? [] : appBarIconFamilies(start);
   // The toolkit's own warnings are not the user's business; console output is left alone.
   LogBox.ignoreAllLogs(true);
   // The guarded zone comes first, so that nothing after it goes unreported. Errors that come
@@ -67,7 +71,7 @@ export function main(): void {
           telemetryDevOrigin: settings.telemetryDevOrigin,
           linkScheme: appDocument.store.linkScheme,
         });
-        void run(config, textFaces, services, slot, crash);
+        void run(config, { textFaces, iconFamilies }, services, slot, crash);
       },
     }),
   );
@@ -75,14 +79,14 @@ export function main(): void {
 
 async function run(
   config: AppConfig<ReactElement>,
-  textFaces: readonly string[],
+  { textFaces, iconFamilies }: { textFaces: readonly string[]; iconFamilies: readonly string[] },
   services: StartupServices,
   slot: RootSlot,
   crash: CrashReporter,
 ): Promise<void> {
   // Fonts load while the services start, so the first screen draws its text in its own faces. In
   // the browser, which fetches them, start-up waits for them only a short while.
-  const fonts = loadStartupFonts(textFaces).catch((error: unknown) => crash.capture(error));
+  const fonts = loadStartupFonts(textFaces, iconFamilies).catch((error: unknown) => crash.capture(error));
   let placements = noAdPlacements();
   try {
     placements = await bootstrapServices(config, services);

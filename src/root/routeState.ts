@@ -21,17 +21,28 @@ export class RouteStateHolder extends StateHolder<RouteState> {
 
 type StackState = NavigationState | PartialState<NavigationState> | undefined;
 
+/** Who hears how the stack moves: a screen opened (or the stack reset), or the top one closed. */
+export interface StackMoves {
+  pushed(): void;
+  /** The screen on top, of this route, was closed: back uncovered the one below. */
+  popped(route: string): void;
+}
+
 /**
  * Tells the route state holder of every push and pop of the navigator, as seen from its state
  * changes: a longer stack is a push of its top route, a shorter one a pop that uncovers the
  * route below. A stack of the same length whose top is another route than before (the splash's
  * hand-over resets the stack to the start activity) reports its new top as well, so the holder
- * always names the route on screen; a change below the top is not reported.
+ * always names the route on screen; a change below the top is not reported. `moves` hears the
+ * same as pushes and pops.
  */
 export class RouteObserver {
   #routes: readonly StackRoute[] = [];
 
-  constructor(private readonly holder: RouteStateHolder) {}
+  constructor(
+    private readonly holder: RouteStateHolder,
+    private readonly moves?: StackMoves,
+  ) {}
 
   /** The navigator's first state: the initial route counts as pushed. */
   onReady(state: StackState): void {
@@ -45,8 +56,11 @@ export class RouteObserver {
     const next = routesOf(state);
     this.#routes = next;
     const top = next.at(-1);
+    const closed = previous.at(-1);
+    if (next.length < previous.length && closed !== undefined) this.moves?.popped(closed.name);
+    else if (next.length > previous.length || (top !== undefined && top.key !== closed?.key)) this.moves?.pushed();
     if (next.length !== previous.length) this.holder.report(top?.name);
-    else if (top !== undefined && top.key !== previous.at(-1)?.key) this.holder.report(top.name);
+    else if (top !== undefined && top.key !== closed?.key) this.holder.report(top.name);
   }
 }
 

@@ -1,12 +1,13 @@
 // The search bar that overlays the app bar. It is always part of the screen; it shows while the
 // search bar holder is open, revealed from the start edge, and takes the system back action
-// (and Escape) first while it is open.
-import React, { useEffect, useState } from 'react';
+// (and Escape) first while it is open. When it closes, the focus goes back to the control that
+// opened it: what had the focus (the bar's field or buttons, a result row) goes out of reach.
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { cssColor } from '../model/colors';
 import { useBackInterceptor } from '../ui/back/backGate';
-import { useEscapeKey } from '../ui/focus';
+import { moveFocus, useEscapeKey } from '../ui/focus';
 import { useHolderState } from '../ui/state/useHolderState';
 import { useTheme } from '../ui/ThemeContext';
 import { SearchField } from './SearchField';
@@ -28,6 +29,15 @@ export function SearchBarOverlay({
   const state = useHolderState(holder);
   const visible = state.kind !== 'SearchBarClosed';
   const [reveal] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const wasVisible = useRef(visible);
+
+  // The bar's controls, the field and the results all go out of reach as the bar closes: the
+  // focus goes back to the control that opened it (no longer covered by the bar by now).
+  useEffect(() => {
+    const closed = wasVisible.current && !visible;
+    wasVisible.current = visible;
+    if (closed) moveFocus(state.focusNode.opener);
+  }, [visible, state.focusNode]);
 
   useEffect(() => {
     const animation = Animated.timing(reveal, {

@@ -1,4 +1,5 @@
-// The search bar in a browser: closed, nothing in it takes the focus; open, Escape closes it.
+// The search bar in a browser: closed, nothing in it takes the focus; open, Escape closes it, and
+// closing gives the focus back to the control that opened it.
 import React, { act, type ReactNode } from 'react';
 
 import { TEST_THEME } from '../../test/support/configFixtures';
@@ -78,4 +79,29 @@ it('closes on Escape typed in its field, whose key events go no further', async 
   field.focus();
   await act(async () => void field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })));
   expect(holder.state.kind).toBe('SearchBarClosed');
+});
+
+it.each([
+  ['Escape in its field', async () => {
+    const field = document.querySelector<HTMLInputElement>('input')!;
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+  }],
+  ['its back arrow', async () => {
+    const close = document.querySelector<HTMLElement>('[aria-label="Close search"]')!;
+    close.focus();
+    close.click();
+  }],
+])('closed by %s, gives the focus back to the control that opened it', async (_how, close) => {
+  // Laid out, as a browser lays it out (the focus goes only to what is drawn).
+  jest.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{ width: 48, height: 48 }] as unknown as DOMRectList);
+  const opener = document.body.appendChild(document.createElement('button'));
+  const holder = new SearchBarHolder();
+  mount(holder);
+  opener.focus();
+  await act(async () => holder.add({ kind: 'OpenSearchBar', opener }));
+  document.querySelector<HTMLInputElement>('input')!.focus();
+  await act(close);
+  expect(holder.state.kind).toBe('SearchBarClosed');
+  expect(document.activeElement).toBe(opener);
+  jest.restoreAllMocks();
 });

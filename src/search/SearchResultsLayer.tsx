@@ -1,10 +1,11 @@
 // What a screen shows instead of its body while a search has results: the matching activities
 // by title, or "No matches found". A tap on a result opens it through the navigation gate.
-import React from 'react';
+import React, { useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityConfig } from '../model/model';
 import { rnTextStyle } from '../model/theme';
+import { noteOpener } from '../ui/focus';
 import { focusRing } from '../ui/focusRing';
 import { useTheme } from '../ui/ThemeContext';
 
@@ -20,7 +21,8 @@ export function SearchResultsLayer({
 }) {
   const theme = useTheme();
   return (
-    <Pressable accessible={false} style={styles.layer} onPress={() => Keyboard.dismiss()}>
+    // A tap beside the rows hides the keyboard; the layer itself is no Tab stop.
+    <Pressable accessible={false} tabIndex={-1} style={styles.layer} onPress={() => Keyboard.dismiss()}>
       {results.length === 0 ? (
         <View style={styles.centre}>
           <Text style={rnTextStyle(theme.textTheme.subtitle2)}>No matches found</Text>
@@ -33,23 +35,50 @@ export function SearchResultsLayer({
           onScrollBeginDrag={() => Keyboard.dismiss()}
         >
           {results.map((activity) => (
-            <Pressable
+            <ResultRow
               key={activity.route}
-              accessibilityRole="button"
-              accessibilityLabel={activity.title}
-              onPress={() => onOpen(activity)}
-              {...focusRing('inside')}
-              style={({ pressed }) => [
-                rowHeight === undefined ? styles.row : { height: rowHeight, justifyContent: 'center' },
-                styles.rowPadding,
-                pressed ? styles.pressed : null,
-              ]}
-            >
-              <Text style={rnTextStyle(theme.textTheme.subtitle1)}>{activity.title}</Text>
-            </Pressable>
+              activity={activity}
+              rowHeight={rowHeight}
+              onOpen={onOpen}
+              titleStyle={rnTextStyle(theme.textTheme.subtitle1)}
+            />
           ))}
         </ScrollView>
       )}
+    </Pressable>
+  );
+}
+
+/** One result: it opens its activity, and is where the focus comes back to from it. */
+function ResultRow({
+  activity,
+  rowHeight,
+  onOpen,
+  titleStyle,
+}: {
+  activity: ActivityConfig;
+  rowHeight: number | undefined;
+  onOpen: (activity: ActivityConfig) => void;
+  titleStyle: ReturnType<typeof rnTextStyle>;
+}) {
+  const self = useRef<View>(null);
+  return (
+    <Pressable
+      ref={self}
+      accessibilityRole="button"
+      accessibilityLabel={activity.title}
+      onPress={() => {
+        noteOpener(self.current);
+        onOpen(activity);
+      }}
+      {...focusRing('inside')}
+      style={({ pressed }) => [
+        rowHeight === undefined ? styles.row : { height: rowHeight, justifyContent: 'center' },
+        styles.rowPadding,
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <Text style={titleStyle}>{activity.title}</Text>
     </Pressable>
   );
 }

@@ -1,14 +1,17 @@
 // The two state holders of each screen's search: whether the search bar is open, and the
 // outcome of the last query.
 import type { ActivityConfig, AppConfig } from '../model/model';
+import type { FocusTarget } from '../ui/focus';
 import { EventStateHolder, StateHolder, type StateHolderObserver } from '../ui/state/StateHolder';
 
 /**
- * The keyboard focus of the search field. The attached field is held privately, so state
- * equality compares handles by the states they sit in, never by the view behind them.
+ * The keyboard focus of the search field, and the control that opened the bar, which takes the
+ * focus back when the bar closes. Both are held privately, so state equality compares handles by
+ * the states they sit in, never by the views behind them.
  */
 export class FocusHandle {
   #field: { focus(): void; blur(): void } | null = null;
+  #opener: FocusTarget | null = null;
   #released = false;
   /** Focus was asked for while no field was attached: the field that attaches takes it. */
   #wanted = false;
@@ -22,9 +25,16 @@ export class FocusHandle {
     }
   }
 
-  focus(): void {
+  /** Focuses the field; `opener`, when given, is where the focus goes back to. */
+  focus(opener?: FocusTarget | null): void {
+    if (opener !== undefined) this.#opener = opener;
     if (this.#field === null) this.#wanted = !this.#released;
     else this.#field.focus();
+  }
+
+  /** The control that opened the bar last, if it said so. */
+  get opener(): FocusTarget | null {
+    return this.#opener;
   }
 
   unfocus(): void {
@@ -36,6 +46,7 @@ export class FocusHandle {
     this.#released = true;
     this.#wanted = false;
     this.#field = null;
+    this.#opener = null;
   }
 
   get isReleased(): boolean {
@@ -47,7 +58,10 @@ export type SearchBarState =
   | { readonly kind: 'SearchBarClosed'; readonly focusNode: FocusHandle }
   | { readonly kind: 'SearchBarOpen'; readonly focusNode: FocusHandle };
 
-export type SearchBarEvent = { readonly kind: 'CloseSearchBar' } | { readonly kind: 'OpenSearchBar' };
+export type SearchBarEvent =
+  | { readonly kind: 'CloseSearchBar' }
+  /** `opener`: the control that opens the bar (the search action), which the focus returns to. */
+  | { readonly kind: 'OpenSearchBar'; readonly opener?: FocusTarget | null };
 
 export class SearchBarHolder extends EventStateHolder<SearchBarEvent, SearchBarState> {
   constructor(observer?: StateHolderObserver) {
@@ -63,7 +77,7 @@ export class SearchBarHolder extends EventStateHolder<SearchBarEvent, SearchBarS
         break;
       case 'OpenSearchBar':
         emit({ kind: 'SearchBarOpen', focusNode });
-        focusNode.focus();
+        focusNode.focus(event.opener);
         break;
     }
   }

@@ -1,7 +1,11 @@
 // A 200 ms linear cross-fade between a screen's body and its search results, both aligned to the
-// top centre. The body stays mounted while hidden (a web view keeps its page and history).
+// top centre. The body stays mounted while hidden (a web view keeps its page and history); the
+// layer that is not shown is out of reach from the moment the fade starts: no focus, no pointer,
+// nothing for a screen reader.
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { coveredProps } from './focus';
 
 export function CrossFade({
   showSecond,
@@ -37,7 +41,7 @@ export function CrossFade({
     <View style={styles.stack}>
       <Animated.View
         pointerEvents={showSecond ? 'none' : 'auto'}
-        importantForAccessibility={showSecond ? 'no-hide-descendants' : 'auto'}
+        {...coveredProps(showSecond)}
         style={[styles.layer, { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }]}
       >
         {first}
@@ -45,6 +49,7 @@ export function CrossFade({
       {secondMounted ? (
         <Animated.View
           pointerEvents={showSecond ? 'auto' : 'none'}
+          {...coveredProps(!showSecond)}
           style={[styles.layer, styles.over, secondHeight === undefined ? null : { bottom: undefined, height: secondHeight }, { opacity: progress }]}
         >
           {renderSecond()}

@@ -4,9 +4,9 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import type { FocusTarget, FocusTrapOptions } from './focus.types';
+import type { FocusTarget, FocusTrapOptions, MenuExit } from './focus.types';
 
-export type { FocusTarget, FocusTrapOptions } from './focus.types';
+export type { FocusTarget, FocusTrapOptions, MenuExit } from './focus.types';
 
 // The focus is one per window (docs/module-state.md).
 let lastOpener: FocusTarget | null = null;
@@ -39,6 +39,17 @@ export function moveFocus(target: FocusTarget | null | undefined): boolean {
 }
 
 /**
+ * The props of a view that another lies over (a screen's body under its search results): while
+ * covered, screen readers leave it out (Android by its importance, iOS by its hidden elements).
+ */
+export function coveredProps(covered: boolean): object {
+  return covered ? COVERED : UNCOVERED;
+}
+
+const COVERED = Object.freeze({ importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true });
+const UNCOVERED = Object.freeze({ importantForAccessibility: 'auto', accessibilityElementsHidden: false });
+
+/**
  * While active, the screen reader's focus is in the container (which should also be marked
  * `accessibilityViewIsModal`); when it ends, the focus goes back to where it was.
  */
@@ -59,3 +70,16 @@ export function useFocusTrap(container: RefObject<FocusTarget | null>, active: b
 
 /** The Escape key: there is none on a device (Android's back button is the back action). */
 export function useEscapeKey(_active: boolean, _onEscape: () => void): void {}
+
+/** Tab has no order to follow on a device (a screen reader moves by its own gestures). */
+export function moveFocusPast(_target: FocusTarget | null | undefined, _backwards: boolean): boolean {
+  return false;
+}
+
+/** A menu's keys: there is no keyboard to follow on a device; its screen reader reads the items. */
+export function useMenuKeys(_menu: RefObject<FocusTarget | null>, _open: boolean, _onClose: (exit: MenuExit) => void): void {}
+
+/** The props of a button that opens a menu: whether the menu is open. */
+export function menuButtonProps(expanded: boolean): object {
+  return { accessibilityState: { expanded } };
+}

@@ -10,3 +10,9 @@ export interface FocusTrapOptions {
   /** What takes the focus when the trap starts; the first control inside by default. */
   readonly initial?: RefObject<FocusTarget | null>;
 }
+
+/**
+ * How an open menu is left by the keyboard: Escape goes back to its button, Tab and Shift+Tab
+ * on from the button to the next or previous control.
+ */
+export type MenuExit = 'button' | 'next' | 'previous';

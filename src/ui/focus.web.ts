@@ -2,9 +2,9 @@
 // for the drawer and dialogs, and the Escape key.
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
-import type { FocusTarget, FocusTrapOptions } from './focus.types';
+import type { FocusTarget, FocusTrapOptions, MenuExit } from './focus.types';
 
-export type { FocusTarget, FocusTrapOptions } from './focus.types';
+export type { FocusTarget, FocusTrapOptions, MenuExit } from './focus.types';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"])';
@@ -42,6 +42,90 @@ export function moveFocus(target: FocusTarget | null | undefined): boolean {
   if (!target.matches(FOCUSABLE) && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
   return document.activeElement === target;
+}
+
+/**
+ * The props of a view that another lies over (a screen's body under its search results): while
+ * covered it is inert, so it takes no focus, pointer or key, and screen readers leave it out.
+ */
+export function coveredProps(covered: boolean): object {
+  return covered ? INERT : NOT_INERT;
+}
+
+const INERT = Object.freeze({ inert: true });
+const NOT_INERT = Object.freeze({ inert: false });
+
+/** Whether an element is a Tab stop now: drawn, not inert, not taken out by tabindex -1. */
+function isTabStop(element: HTMLElement): boolean {
+  return element.tabIndex >= 0 && element.closest('[inert]') === null && element.getClientRects().length > 0;
+}
+
+/**
+ * Moves the focus to the Tab stop after the target (before it, `backwards`), in the document's
+ * order, as Tab would from the target; false when there is none.
+ */
+export function moveFocusPast(target: FocusTarget | null | undefined, backwards: boolean): boolean {
+  if (!(target instanceof HTMLElement) || !target.isConnected) return false;
+  const stops = [...document.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => element === target || isTabStop(element));
+  const at = stops.indexOf(target);
+  const next = backwards ? stops[at - 1] : stops[at + 1];
+  return next !== undefined && moveFocus(next);
+}
+
+/**
+ * The keys of an open menu, as the WAI-ARIA menu button pattern has them. While `open`, the
+ * focus starts on the menu's first item; ArrowDown and ArrowUp go round the items, Home and End
+ * to the first and the last; Escape, Tab and Shift+Tab close it, saying which way the focus leaves
+ * (`onClose`). Listens on the document in the capture phase: while the menu is open its keys
+ * are the menu's, wherever the focus is.
+ */
+export function useMenuKeys(menu: RefObject<FocusTarget | null>, open: boolean, onClose: (exit: MenuExit) => void): void {
+  const latest = useRef(onClose);
+  useLayoutEffect(() => {
+    latest.current = onClose;
+  });
+  useEffect(() => {
+    if (!open) return undefined;
+    const items = (): HTMLElement[] =>
+      menu.current instanceof HTMLElement ? [...menu.current.querySelectorAll<HTMLElement>('[role="menuitem"]')] : [];
+    const start = requestAnimationFrame(() => moveFocus(items()[0]));
+    const onKey = (event: KeyboardEvent): void => {
+      const all = items();
+      const at = all.indexOf(document.activeElement as HTMLElement);
+      const to = (index: number) => {
+        event.preventDefault();
+        moveFocus(all[(index + all.length) % all.length]);
+      };
+      switch (event.key) {
+        case 'ArrowDown':
+          return to(at + 1);
+        case 'ArrowUp':
+          return to(at === -1 ? -1 : at - 1);
+        case 'Home':
+          return to(0);
+        case 'End':
+          return to(-1);
+        case 'Escape':
+          event.preventDefault();
+          return latest.current('button');
+        case 'Tab':
+          event.preventDefault();
+          return latest.current(event.shiftKey ? 'previous' : 'next');
+        default:
+          return undefined;
+      }
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      cancelAnimationFrame(start);
+      document.removeEventListener('keydown', onKey, true);
+    };
+  }, [open, menu]);
+}
+
+/** The props of a button that opens a menu: it says so, and whether the menu is open. */
+export function menuButtonProps(expanded: boolean): object {
+  return { 'aria-haspopup': 'menu', 'aria-expanded': expanded };
 }
 
 function focusables(container: HTMLElement): HTMLElement[] {

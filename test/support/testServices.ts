@@ -68,6 +68,7 @@ export function fakeSystemBack(): FakeSystemBack {
     leaveApp() {
       left += 1;
     },
+    takeForward() {},
     press() {
       for (const handler of [...handlers].reverse()) if (handler.onBack() === 'stay') return true;
       left += 1;

@@ -89,7 +89,7 @@ describe('ping', () => {
   test('follows the saved switches and leaves out the empty ones', async () => {
     const saved = await postSwitches({ isEnabled: '', interstitialDelay: '45000', splashDelayMin: '1000', splashDelayMax: ' 3000 ' });
     assert.equal(saved.status, 303);
-    assert.equal(saved.headers.get('location'), '/dev/?saved');
+    assert.equal(saved.headers.get('location'), '/dev/');
     const res = await fetchFromPage(`/v3/ping/?_v=3&a=${APP_UUID}&l=0&f=1&_cb=1`);
     assert.equal(await res.text(), '{"interstitialDelay":45000,"splashDelayMin":1000,"splashDelayMax":3000}');
 
@@ -157,14 +157,18 @@ describe('switch form', () => {
     ['min over max', { splashDelayMin: '5000', splashDelayMax: '1000' }, 'splashDelayMax'],
     ['an unknown isEnabled', { isEnabled: 'maybe' }, 'isEnabled'],
   ]) {
-    test(`refuses ${what} and keeps the switches`, async () => {
+    test(`refuses ${what} and keeps the switches; the page after the redirect shows why, once`, async () => {
       const res = await postSwitches({ isEnabled: 'true', ...fields });
-      assert.equal(res.status, 400);
-      const html = await res.text();
-      assert.match(html, new RegExp(`class="error">${field} must`));
+      assert.equal(res.status, 303);
+      assert.equal(res.headers.get('location'), '/dev/');
+      const html = await page();
+      assert.match(html, new RegExp(`class="error" id="${field}-error">${field} must`));
+      assert.match(html, new RegExp(`id="${field}" name="${field}"[^>]* aria-invalid="true" aria-describedby="${field}-error"`));
       // A refused number stays in the form for correcting.
       if (field !== 'isEnabled') assert.ok(html.includes(`value="${fields[field]}"`));
       assert.deepEqual(dev.state.switches, defaultSwitches());
+      // A reload of the page shows the switches as they are.
+      assert.doesNotMatch(await page(), /class="error"/);
     });
   }
 
@@ -324,19 +328,17 @@ test('the page escapes everything it echoes', async () => {
   await fetchFromPage(`/v3/ping/?${query({ a: evil, [`"><img src=x onerror=alert(1)>`]: '1' })}`);
   await fetchFromPage(`/v3/event/?${query({ a: evil, t: '1', n: 'admob', e: 'i', _s: `'onmouseover='x` })}`);
   await fetchFromPage(`/api/%3Cb%3E/envelope/?sentry_key=${encodeURIComponent(evil)}`, { method: 'POST', body: envelopeBody({ message: evil }) });
-  // A refused form echoes what was entered.
-  const refused = await (await postSwitches({ interstitialDelay: `"><script>x</script>` })).text();
+  // A refused form echoes what was entered, on the page it is redirected to.
+  await postSwitches({ interstitialDelay: `"><script>x</script>` });
 
   const res = await fetch(`${origin}/dev/`);
   assert.equal(res.headers.get('content-type'), 'text/html; charset=utf-8');
   assert.match(res.headers.get('content-security-policy'), /default-src 'none'/);
   const html = await res.text();
-  for (const body of [html, refused]) {
-    assert.ok(!/<script|<img|<b>|'onmouseover/i.test(body), body);
-  }
+  assert.ok(!/<script|<img|<b>|'onmouseover/i.test(html), html);
   assert.ok(html.includes('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;'));
   assert.ok(html.includes('project &lt;b&gt;'));
-  assert.ok(refused.includes('value="&quot;&gt;&lt;script&gt;x&lt;/script&gt;"'));
+  assert.ok(html.includes('value="&quot;&gt;&lt;script&gt;x&lt;/script&gt;"'));
 });
 
 test('every request is logged by the server, one line each', async () => {

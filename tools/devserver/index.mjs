@@ -75,8 +75,14 @@ export const MAX_ENVELOPE_BYTES = 1024 * 1024;
 const ENVELOPE_PATH = /^\/api\/([^/]+)\/envelope\/?$/;
 
 /**
- * What every route of one development server shares: its options, its state and its token.
- * @typedef {Required<DevServerOptions> & { state: DevState, token: string }} DevServer
+ * What every route of one development server shares: its options, its state, its token, and what
+ * came of the last post of the form, which the page shows once, after the redirect.
+ * @typedef {Required<DevServerOptions> & { state: DevState, token: string, posted: PostedForm | null }} DevServer
+ *
+ * @typedef {object} PostedForm
+ * @property {boolean} saved
+ * @property {Record<string, string>} [errors] the refused values' errors, by field
+ * @property {Record<string, string>} [entered] what the form held when it was refused
  *
  * One route: the path it answers (a RegExp's match is handed to `answer`), the methods it takes
  * (405 for others), whether it answers on a loopback name only, whether it takes requests from
@@ -115,6 +121,7 @@ export function createDevServerRoutes({ appName, appUuid, signingKey, log, now =
     state: { switches: defaultSwitches(), pings: [], reports: [], crashReports: [] },
     // Proves that a posted form came from the page this server sent.
     token: randomBytes(18).toString('base64url'),
+    posted: null,
   };
   const routes = DEV_ROUTES.map((route) => /** @type {Route} */ (async (req, res, url) => {
     const match = typeof route.path === 'string' ? null : route.path.exec(url.pathname);
@@ -253,25 +260,27 @@ function redirectToPage(_dev, _req, res) {
 }
 
 /**
- * The page of what arrived, with the switches' form.
+ * The page of what arrived, with the switches' form, and what came of the form's last post (once).
  * @param {DevServer} dev
  * @param {Request} req
  * @param {Response} res
- * @param {URL} url
  */
-function showPage({ state, appName, appUuid, token }, req, res, url) {
-  sendHtml(res, req, 200, renderPage({ state, appName, appUuid, token, saved: url.searchParams.has('saved') }));
+function showPage(dev, req, res) {
+  const { state, appName, appUuid, token, posted } = dev;
+  if (req.method === 'GET') dev.posted = null;
+  sendHtml(res, req, 200, renderPage({ state, appName, appUuid, token, saved: posted?.saved, errors: posted?.errors, entered: posted?.entered }));
 }
 
 /**
  * The switches' form, posted from the page: saved when it comes from the page this server sent
- * and its values are valid, else refused (the page again, with the errors, for invalid values).
+ * and its values are valid, else refused. Either way the answer to the form is a redirect to the
+ * page (so that a reload does not post it again), which shows "Saved." or the errors once.
  * @param {DevServer} dev
  * @param {Request} req
  * @param {Response} res
  */
 async function saveSwitches(dev, req, res) {
-  const { state, appName, appUuid, token, log } = dev;
+  const { state, token, log } = dev;
   if (!isSameOrigin(req)) {
     log(`dev: switches NOT saved: a post from another site (origin ${quote(header(req, 'origin') ?? '-')})`);
     sendText(res, 403, 'Refused: the form was posted from another site.');
@@ -296,16 +305,17 @@ async function saveSwitches(dev, req, res) {
   }
 
   const result = parseSwitchesForm(form);
-  if (!result.ok) {
+  if (result.ok) {
+    state.switches = result.switches;
+    dev.posted = { saved: true };
+    log(`dev: switches saved; pings are answered with ${JSON.stringify(pingAnswer(state.switches))}`);
+  } else {
     log(`dev: switches NOT saved: ${Object.values(result.errors).join('; ')}`);
     const entered = Object.fromEntries(['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax'].map((n) => [n, form.get(n) ?? '']));
-    sendHtml(res, req, 400, renderPage({ state, appName, appUuid, token, errors: result.errors, entered }));
-    return;
+    dev.posted = { saved: false, errors: result.errors, entered };
   }
-  state.switches = result.switches;
-  log(`dev: switches saved; pings are answered with ${JSON.stringify(pingAnswer(state.switches))}`);
   res.statusCode = 303;
-  res.setHeader('location', '/dev/?saved');
+  res.setHeader('location', '/dev/');
   res.end();
 }
 

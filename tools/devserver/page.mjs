@@ -74,12 +74,19 @@ td { overflow-wrap: anywhere; }
   tr { border-bottom: 1px solid #bbb; padding: .3rem 0; }
   td { border: 0; padding: .15rem 0; }
   td::before { content: attr(data-label); display: block; font-size: 12px; font-weight: 600; color: #555; }
-  form { grid-template-columns: minmax(0, 1fr) minmax(0, 12rem); }
 }
 code { font: 12px ui-monospace, monospace; background: #f4f4f6; padding: 0 .2rem; word-break: break-all; }
-form { display: grid; grid-template-columns: max-content 12rem; gap: .4rem 1rem; align-items: center; }
+/* Labels in the first column, fields in the second; a field's error under it, in its column, so
+   that neither its length nor its words move the fields. */
+form { display: grid; grid-template-columns: max-content minmax(0, 12rem); gap: .4rem 1rem; align-items: center; }
+form .field { grid-column: 2; box-sizing: border-box; width: 100%; min-width: 0; }
 form button { grid-column: 2; justify-self: start; }
-.error { color: #b00020; grid-column: 1 / -1; }
+.error { color: #b00020; grid-column: 2; margin-top: -.2rem; overflow-wrap: anywhere; }
+/* A phone: the form is one column, each label over its field and the field's error under it. */
+@media (max-width: 40rem) {
+  form { grid-template-columns: minmax(0, 12rem); }
+  form .field, form button, form .error { grid-column: 1; }
+}
 .warn { color: #8a5300; }
 .good { color: #176f2c; font-weight: 600; } .bad { color: #b00020; font-weight: 600; }
 .muted { color: #777; } .saved { color: #176f2c; }
@@ -91,7 +98,7 @@ form button { grid-column: 2; justify-self: start; }
  * @property {string} appName the name of the app the server is for, from its configuration
  * @property {string} appUuid
  * @property {string} token the form token
- * @property {boolean} [saved] the switches were just saved
+ * @property {boolean} [saved] the switches were just saved (shown once, after the form's redirect)
  * @property {Record<string, string>} [errors] the form's errors, by field
  * @property {Record<string, string>} [entered] what the form held when it was refused
  */
@@ -136,19 +143,23 @@ function renderSwitches(switches, token, saved, errors, entered) {
   const enabled = valueOf('isEnabled');
   const option = (/** @type {string} */ value, /** @type {string} */ label) =>
     `<option value="${value}"${enabled === value ? ' selected' : ''}>${label}</option>`;
-  const error = (/** @type {string} */ name) => (errors[name] ? `<div class="error">${shown(errors[name])}</div>` : '');
+  // A refused value's field says so, and is described by its error, which sits under it.
+  const error = (/** @type {string} */ name) => (errors[name] ? `<div class="error" id="${name}-error">${shown(errors[name])}</div>` : '');
+  const invalid = (/** @type {string} */ name) => (errors[name] ? ` aria-invalid="true" aria-describedby="${name}-error"` : '');
   const delays = DELAY_SWITCHES.map(
     (name) => `<label for="${name}">${name} (ms)</label>
-<input id="${name}" name="${name}" inputmode="numeric" autocomplete="off" value="${shown(valueOf(name))}">
+<input class="field" id="${name}" name="${name}" inputmode="numeric" autocomplete="off" value="${shown(valueOf(name))}"${invalid(name)}>
 ${error(name)}`,
   ).join('\n');
   return `<h2>Switches</h2>
 <p>The next ping is answered with <code>${escapeHtml(JSON.stringify(pingAnswer(switches)))}</code>.
-An empty field leaves its key out of the answer.${saved ? ' <span class="saved">Saved.</span>' : ''}</p>
+An empty field leaves its key out of the answer.${saved ? ' <span class="saved">Saved.</span>' : ''}${
+    Object.keys(errors).length > 0 ? ' <span class="bad">Not saved: a value below is refused.</span>' : ''
+  }</p>
 <form method="post" action="/dev/switches">
 <input type="hidden" name="token" value="${escapeHtml(token)}">
 <label for="isEnabled">isEnabled</label>
-<select id="isEnabled" name="isEnabled">${option('true', 'true')}${option('false', 'false')}${option('', '(left out)')}</select>
+<select class="field" id="isEnabled" name="isEnabled"${invalid('isEnabled')}>${option('true', 'true')}${option('false', 'false')}${option('', '(left out)')}</select>
 ${error('isEnabled')}
 ${delays}
 <button type="submit">Save</button>

@@ -1,5 +1,6 @@
 // The development page in a browser: nothing wider than a phone's screen, times with their zone,
-// and its form saved as a browser posts it.
+// its form saved as a browser posts it, and a refused value's error under its field, at a phone's,
+// a tablet's and a desktop's width, with the address back at /dev/.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -101,7 +102,8 @@ test('Save in the browser stores the switches, and the next ping is answered wit
       page.click('button[type="submit"]'),
     ]);
     assert.equal(posted.status(), 303, logged.join('\n'));
-    await page.waitForURL(`${origin}/dev/?saved`);
+    await page.waitForURL(`${origin}/dev/`);
+    assert.match(await page.locator('.saved').textContent(), /Saved/);
     // The ping as the app sends it: a fetch of a page of this server (not /dev/, whose policy
     // allows no fetch).
     await page.goto(`${origin}/app`);
@@ -154,3 +156,62 @@ test("Chromium's requests from the app's page are taken, from either loopback na
     await stopServer(other);
   }
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${viewport.width} px a refused value's error sits under its field, the form keeps its column, and a reload posts nothing`, { skip }, async () => {
+    const logged = [];
+    const dev = createDevServerRoutes({ appName: 'Sample tips', appUuid: '8d5c1f0e-1234-4bcd-9abc-0123456789ab', signingKey: 'k', log: (line) => logged.push(line) });
+    const server = await startServer({ root: import.meta.dirname, port: 0, routes: dev.routes, log: (line) => logged.push(line) });
+    const origin = serverUrl(server);
+    const page = await browser.newPage({ viewport });
+    /** Where the form's controls are, and whether the page scrolls sideways. */
+    const layout = () =>
+      page.evaluate(() => {
+        const box = (/** @type {Element} */ element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return { x, y, right: x + width, bottom: y + height };
+        };
+        return {
+          controls: [...document.querySelectorAll('form .field, form button')].map(box),
+          error: [...document.querySelectorAll('form .error')].map(box),
+          scrolls: document.documentElement.scrollWidth > document.documentElement.clientWidth,
+          width: document.documentElement.clientWidth,
+        };
+      });
+    try {
+      await page.goto(`${origin}/dev/`);
+      const before = await layout();
+      await page.fill('#interstitialDelay', 'abc');
+      await Promise.all([page.waitForURL(`${origin}/dev/`, { waitUntil: 'load' }), page.click('button[type="submit"]')]);
+      assert.ok(logged.some((line) => line.startsWith('dev: switches NOT saved')), logged.join('\n'));
+      const after = await layout();
+      // The fields and Save stay where they were across, on the screen; the page does not scroll sideways.
+      assert.deepEqual(
+        after.controls.map((control) => control.x),
+        before.controls.map((control) => control.x),
+      );
+      assert.ok(after.controls.every((control) => control.right <= after.width), JSON.stringify(after.controls));
+      assert.equal(after.scrolls, false);
+      // The error is under its field, in the field's column, and the field points at it.
+      const field = page.locator('#interstitialDelay');
+      assert.equal(await field.inputValue(), 'abc');
+      assert.equal(await field.getAttribute('aria-invalid'), 'true');
+      const error = page.locator(`#${await field.getAttribute('aria-describedby')}`);
+      assert.match(await error.textContent(), /interstitialDelay must/);
+      const [fieldBox, errorBox] = [await field.boundingBox(), await error.boundingBox()];
+      assert.ok(errorBox.y >= fieldBox.y + fieldBox.height, `${JSON.stringify(errorBox)} under ${JSON.stringify(fieldBox)}`);
+      assert.ok(Math.abs(errorBox.x - fieldBox.x) < 1 && errorBox.x + errorBox.width <= after.width, JSON.stringify(errorBox));
+      // A reload asks for the page again, and posts nothing: the switches are shown as they are.
+      await page.reload();
+      assert.equal(logged.filter((line) => line.startsWith('POST ')).length, 1, logged.join('\n'));
+      assert.equal(await page.locator('form .error').count(), 0);
+    } finally {
+      await page.close();
+      await stopServer(server);
+    }
+  });
+}

@@ -12,7 +12,7 @@ const { cssColor, parseColor } = /** @type {typeof import('../../src/model/color
 /** The app's CSS colour of 0xAARRGGBB (src/model/colors.js), for the page and the bench's floor. */
 export { cssColor };
 
-const { TOOLBAR_HEIGHT, tilePictures } = /** @type {typeof import('../../src/model/layout')} */ (
+const { TOOLBAR_HEIGHT, appBarButtonCount, tilePictures } = /** @type {typeof import('../../src/model/layout')} */ (
   require('../../src/model/layout.js')
 );
 const { ICON_FACES, ICON_FACE_FILES, MATERIAL, STARTUP_ICON_FAMILY } = /** @type {typeof import('../../src/platform/iconFaces')} */ (
@@ -221,6 +221,7 @@ export function webFontFaces(document, settings) {
     startup: true,
     texts: face.name === themeFace ? [BUILT_IN_TEXT, ...configured] : configured,
   }));
+  const firstScreen = startScreenIconFamilies(document);
   for (const [family, name] of Object.entries(ICON_FACES)) {
     const glyphs = new Map(icons.get(family));
     if (family === 'MaterialIcons') {
@@ -229,11 +230,30 @@ export function webFontFaces(document, settings) {
     faces.push({
       name,
       file: ICON_FACE_FILES[name],
-      startup: family === STARTUP_ICON_FAMILY,
+      startup: family === STARTUP_ICON_FAMILY || firstScreen.has(family),
       texts: [...glyphs].map(([codePoint, origin]) => ({ text: String.fromCodePoint(codePoint), origin })),
     });
   }
   return faces;
+}
+
+/**
+ * The icon fonts of the configured icons that the start screen's app bar draws as buttons: its
+ * actions and the About action after them (a Material icon), as many as the bar shows
+ * (`appBarButtonCount`; the app's appBarIconFamilies). They load with the start-up fonts.
+ * @param {Json} document
+ * @returns {Set<string>}
+ */
+export function startScreenIconFamilies(document) {
+  const start = (document.activities ?? []).find((/** @type {Json} */ activity) => activity.route === document.startRoute);
+  const actions = /** @type {Json[]} */ (start?.actions ?? []);
+  const count = actions.length + (start?.route === '/about' ? 0 : 1);
+  return new Set(
+    actions
+      .slice(0, appBarButtonCount(count))
+      .map((action) => action.icon?.fontFamily)
+      .filter((family) => typeof family === 'string'),
+  );
 }
 
 /**

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { argbOf, cssColor, routeAddresses, settingValue, startPictures, webPageValues } from './pageValues.mjs';
+import { argbOf, cssColor, routeAddresses, settingValue, startPictures, startScreenIconFamilies, webPageValues } from './pageValues.mjs';
 
 const fixture = (/** @type {string} */ name) => JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8'));
 // The app's document, the development settings, and the page values that the configuration gave
@@ -40,6 +40,30 @@ test('a configured action icon is among its font’s glyphs', () => {
   document.activities[10].actions = [{ kind: 'openSearch', title: 'Search', icon: { codePoint: 0xf002, fontFamily: 'FontAwesome5_Solid', fontPackage: '@expo/vector-icons', matchTextDirection: false } }];
   const solid = webPageValues(document, SETTINGS).fonts.find((face) => face.name === 'FontAwesome5_Solid');
   assert.ok(solid?.texts.some((drawn) => drawn.text === '\uf002'));
+});
+
+test("the icon fonts of the start screen's app-bar buttons load with the start-up fonts; the overflow menu's do not", () => {
+  const GARDEN = JSON.parse(readFileSync(new URL('../../apps/fernwell-garden/app-config.json', import.meta.url), 'utf8'));
+  const icon = (/** @type {string} */ fontFamily) => ({ codePoint: 0xf002, fontFamily, fontPackage: '@expo/vector-icons', matchTextDirection: false });
+  const action = (/** @type {string} */ fontFamily) => ({ kind: 'openSearch', title: 'Search', icon: icon(fontFamily) });
+  const withStartActions = (/** @type {unknown[]} */ actions) => {
+    const document = structuredClone(DOCUMENT);
+    document.activities.find((/** @type {any} */ activity) => activity.route === document.startRoute).actions = actions;
+    return document;
+  };
+  for (const [what, document, families] of [
+    // Search, Seasons, then the forum and About in the menu.
+    ['four actions with About: the first two', GARDEN, ['FontAwesome5_Solid', 'FontAwesome5']],
+    ['About alone', DOCUMENT, []],
+    ['three with About: all three', withStartActions([action('FontAwesome5'), action('FontAwesome5')]), ['FontAwesome5']],
+    ['four with About: not the third', withStartActions([action('FontAwesome5'), action('FontAwesome5'), action('FontAwesome5_Solid')]), ['FontAwesome5']],
+  ]) {
+    assert.deepEqual([...startScreenIconFamilies(document)], families, /** @type {string} */ (what));
+  }
+  const startup = webPageValues(GARDEN, SETTINGS)
+    .fonts.filter((face) => face.startup)
+    .map((face) => face.name);
+  assert.deepEqual(startup.slice(-3), ['FontAwesome5_Regular', 'FontAwesome5_Solid', 'MaterialIcons']);
 });
 
 test('the start pictures follow the grid, and a start activity that is no dashboard has none', () => {

@@ -70,9 +70,12 @@ describe("the browser's back button", () => {
     await openArticle(app, 'What is Brivel?');
     await browserBack(app);
     await grid(app.page).waitFor();
+    // Forward reopens the article back closed (forward.test.ts), and back closes it again.
     await app.page.goForward({ waitUntil: 'commit' }).catch(() => null);
     await app.page.clock.runFor(300);
     expect(leftTheApp(app)).toBe(false);
+    await heading(app.page, 'What is Brivel?').waitFor();
+    await browserBack(app);
     await grid(app.page).waitFor();
 
     // A reload on an article starts from the splash and comes back to the article, and back

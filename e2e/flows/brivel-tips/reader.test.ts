@@ -119,6 +119,8 @@ describe.each(VIEWPORTS)('at $width x $height', (viewport) => {
     await title(app.page, 'What is Brivel?').waitFor();
     const frame = await visible(app.page, 'iframe[data-testid="web-view"]').elementHandle();
     await (await frame!.contentFrame())!.waitForLoadState('load');
+    // A screen reader names the frame by the article's title.
+    expect(await frame!.getAttribute('title')).toBe('What is Brivel?');
     expect(await axeViolations(app.page, CONFIGURED_COLOURS)).toEqual([]);
 
     await byLabel(app.page, 'About').click();

@@ -1,6 +1,7 @@
 // Fernwell garden read with axe-core: no serious or critical violation on its dashboard (at a
 // phone's, a tablet's and a desktop's size), an article, the dark article, the overflow menu,
-// the search results and About.
+// the search results and About (keyboard.test.ts checks the menu and the results as the keyboard
+// leaves them). An article's frame is named by its title.
 import { axeViolations, type ColourPair } from '../../axe';
 import { byLabel, visible } from '../../screens';
 import { GARDEN, openAt, openGarden } from './garden';
@@ -24,9 +25,11 @@ describe.each([
 });
 
 const ARTICLES = ['Basil on a windowsill', 'Harvest and storage'];
-test.each(ARTICLES)('the screen "%s"', async (title) => {
+test.each(ARTICLES)('the screen "%s", whose frame is named by the article\'s title', async (title) => {
   const app = await openAt(title);
-  if (title !== 'About') await visible(app.page, 'iframe[data-testid="web-view"]').waitFor();
+  const frame = visible(app.page, 'iframe[data-testid="web-view"]');
+  await frame.waitFor();
+  expect(await frame.getAttribute('title')).toBe(title);
   expect(await axeViolations(app.page, CONFIGURED_COLOURS)).toEqual([]);
 });
 

@@ -31,6 +31,7 @@ function mount(decide: (url: string | null) => NavigationDecision = shippedOnly,
     }),
     onLoadError: jest.fn(),
     decide: jest.fn(decide),
+    title: 'Soil first',
     testID: 'web-view',
   };
   const screen = render(<AppWebView {...props} />);

@@ -34,5 +34,10 @@ export interface AppWebViewProps {
   decide(url: string | null): NavigationDecision;
   /** Called whenever the page history may have changed (a load, a move). */
   onHistoryChange?(): void;
+  /**
+   * The title of the screen's activity. The browser's frame is named by it, as a screen reader
+   * announces a frame by its name; a device's web view is read as the page itself.
+   */
+  title: string;
   testID?: string;
 }

@@ -180,6 +180,7 @@ describe('AppWebView (web)', () => {
       root.render(
         <AppWebView
           assetPath="downloaded_assets/p/index.html"
+          title="Soil first"
           testID="web-view"
           onCreated={(created) => (controller = created)}
           onLoadError={() => {}}
@@ -190,6 +191,7 @@ describe('AppWebView (web)', () => {
     const frame = container.querySelector('iframe[data-testid="web-view"]') as HTMLIFrameElement;
     const address = new URL('/downloaded_assets/p/index.html', window.location.href).href;
     expect(frame.getAttribute('src')).toBe(address);
+    expect(frame.title).toBe('Soil first');
     expect(frame.style.width).toBe('100%');
     expect(frame.style.height).toBe('100%');
     expect(await controller!.currentUrl()).toBe(address);
@@ -330,7 +332,7 @@ describe('AppWebView (web): reading the frame', () => {
     const container = document.body.appendChild(document.createElement('div'));
     act(() => {
       root = createRoot(container);
-      root.render(<AppWebView assetPath="downloaded_assets/p/index.html" onCreated={() => {}} onLoadError={() => {}} decide={() => 'allow'} />);
+      root.render(<AppWebView assetPath="downloaded_assets/p/index.html" title="Soil first" onCreated={() => {}} onLoadError={() => {}} decide={() => 'allow'} />);
     });
     return container.querySelector('iframe')!;
   }

@@ -20,7 +20,7 @@ const FRAME_STYLE: CSSProperties = { border: 0, display: 'block', width: '100%',
 const SANDBOX = FRAME_SANDBOX;
 const HOLDER_STYLE: CSSProperties = { display: 'flex', flexDirection: 'column', flex: 1, width: '100%', height: '100%' };
 
-export function AppWebView({ assetPath, onCreated, onLoadError, decide, onHistoryChange, testID }: AppWebViewProps) {
+export function AppWebView({ assetPath, onCreated, onLoadError, decide, onHistoryChange, title, testID }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [pages] = useState(() => {
     const created = new FrameNavigator(window.location.href);
@@ -105,7 +105,6 @@ export function AppWebView({ assetPath, onCreated, onLoadError, decide, onHistor
     if (early === null || place === null) return;
     const element = early.element;
     Object.assign(element.style, FRAME_STYLE);
-    element.setAttribute('title', 'Page');
     if (testID !== undefined) element.setAttribute('data-testid', testID);
     // Moved, not inserted: its page goes on loading.
     (place as HTMLDivElement & { moveBefore(node: Node, child: Node | null): void }).moveBefore(element, null);
@@ -121,6 +120,10 @@ export function AppWebView({ assetPath, onCreated, onLoadError, decide, onHistor
     // The frame is taken in once; its test id is the one it was mounted with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [early]);
+  // The frame is named by the article's title, which a screen reader announces for it.
+  useLayoutEffect(() => {
+    frame.current?.setAttribute('title', title);
+  }, [early, title]);
 
   if (early !== null) {
     return (
@@ -135,7 +138,7 @@ export function AppWebView({ assetPath, onCreated, onLoadError, decide, onHistor
         ref={frame}
         src={initialSrc}
         data-testid={testID}
-        title="Page"
+        title={title}
         sandbox={SANDBOX}
         onLoad={onLoad}
         style={FRAME_STYLE}

@@ -44,6 +44,7 @@ export function CustomPageBody({ activity, push }: CustomPageBodyProps) {
   return (
     <AppWebView
       assetPath={activity.assetPath}
+      title={activity.title}
       testID="web-view"
       onCreated={(created) => {
         controller.current = created;

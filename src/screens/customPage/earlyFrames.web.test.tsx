@@ -48,7 +48,7 @@ describe('the web view frame started by the navigation gate', () => {
     const container = document.body.appendChild(document.createElement('div'));
     act(() => {
       root = createRoot(container);
-      root.render(<AppWebView assetPath={assetPath} testID="web-view" onCreated={() => {}} onLoadError={() => {}} decide={() => 'allow'} />);
+      root.render(<AppWebView assetPath={assetPath} title="Soil first" testID="web-view" onCreated={() => {}} onLoadError={() => {}} decide={() => 'allow'} />);
     });
     return container;
   }
@@ -65,7 +65,7 @@ describe('the web view frame started by the navigation gate', () => {
     expect(document.querySelectorAll('iframe')).toHaveLength(1);
     expect(screen.querySelector('iframe')).toBe(started);
     expect(moves).toEqual([started]);
-    expect([started.dataset.testid, started.title, started.style.height, started.inert]).toEqual(['web-view', 'Page', '100%', true]);
+    expect([started.dataset.testid, started.title, started.style.height, started.inert]).toEqual(['web-view', 'Soil first', '100%', true]);
   });
 
   it('starts the frame only once an interstitial has let the navigation through, right before the push', async () => {

@@ -1,16 +1,25 @@
 // The app bar of an activity screen: leading control, title, actions (About last), and the
 // search bar overlay stacked on top of it.
-import React, { useRef, useState, type RefObject } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { cssColor } from '../../model/colors';
 import { TOOLBAR_HEIGHT } from '../../model/layout';
 import type { ActivityConfig } from '../../model/model';
 import { rnTextStyle } from '../../model/theme';
 import type { ActivityFinder, SearchBarHolder } from '../../search/searchHolders';
-import { noteOpener, type FocusTarget } from '../../ui/focus';
+import {
+  coveredProps,
+  menuButtonProps,
+  moveFocusPast,
+  noteOpener,
+  useMenuKeys,
+  type FocusTarget,
+  type MenuExit,
+} from '../../ui/focus';
 import { focusRing } from '../../ui/focusRing';
 import { ConfiguredIcon, MaterialIcon, type MaterialIconName } from '../../ui/icons';
+import { useHolderState } from '../../ui/state/useHolderState';
 import { useTheme } from '../../ui/ThemeContext';
 import { appBarActions, appBarElevation, layoutActions, type AppBarAction, type LeadingControl } from './appBarRules';
 import { LazySearchBarOverlay } from './lazySearch';
@@ -50,7 +59,8 @@ export function ActivityAppBar({ activity, parts }: ActivityAppBarProps) {
 
   return (
     <View role="banner" style={{ height: topInset + TOOLBAR_HEIGHT, zIndex: 2 }}>
-      <View
+      <BarUnderSearch
+        searchBar={searchAvailable ? searchBar : null}
         style={[
           styles.bar,
           { paddingTop: topInset, backgroundColor: cssColor(theme.colorScheme.primary) },
@@ -80,7 +90,7 @@ export function ActivityAppBar({ activity, parts }: ActivityAppBarProps) {
         {overflow.length > 0 ? (
           <OverflowMenu actions={overflow} color={onPrimary} onChoose={onAction} />
         ) : null}
-      </View>
+      </BarUnderSearch>
       {/* Without search the bar can never open, and its code is not even fetched. */}
       {searchAvailable ? (
         <LazySearchBarOverlay
@@ -94,23 +104,56 @@ export function ActivityAppBar({ activity, parts }: ActivityAppBarProps) {
   );
 }
 
+/**
+ * The bar itself, which the open search bar lies over: covered, its controls are out of reach.
+ * Only this view follows the search bar; the bar's children are the same elements.
+ */
+function BarUnderSearch({
+  searchBar,
+  style,
+  children,
+}: {
+  searchBar: SearchBarHolder | null;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return searchBar === null ? <View style={style}>{children}</View> : <CoveredBar searchBar={searchBar} style={style}>{children}</CoveredBar>;
+}
+
+function CoveredBar({ searchBar, style, children }: { searchBar: SearchBarHolder; style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const open = useHolderState(searchBar).kind !== 'SearchBarClosed';
+  return (
+    <View style={style} {...coveredProps(open)}>
+      {children}
+    </View>
+  );
+}
+
 export function IconButton({
   icon,
   label,
   color,
   onPress,
+  self: given,
+  menuOpen,
 }: {
   icon: MaterialIconName;
   label: string;
   color: string;
   onPress: () => void;
+  /** Holds the button, for whoever needs it besides the button itself. */
+  self?: RefObject<View | null>;
+  /** For a button that opens a menu: whether it is open. */
+  menuOpen?: boolean;
 }) {
-  const self = useRef<View>(null);
+  const own = useRef<View>(null);
+  const self = given ?? own;
   return (
     <Pressable
       ref={self}
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...(menuOpen === undefined ? null : menuButtonProps(menuOpen))}
       onPress={() => {
         noteOpener(self.current);
         onPress();
@@ -147,7 +190,12 @@ function ActionButton({ action, color, onPress }: { action: AppBarAction; color:
   );
 }
 
-/** The overflow button and its menu, opened at (0, 50) from the button. */
+/**
+ * The overflow button and its menu, opened at (0, 50) from the button. For the keyboard it is a
+ * menu button (docs/accessibility.md): the focus starts on the first item, the arrows, Home and
+ * End move it, Escape closes the menu back to the button, and Tab closes it and goes on from the
+ * button. The backdrop closes it on a tap and is no Tab stop.
+ */
 function OverflowMenu({
   actions,
   color,
@@ -159,40 +207,64 @@ function OverflowMenu({
 }) {
   const theme = useTheme();
   const anchor = useRef<View>(null);
+  const button = useRef<View>(null);
+  const menu = useRef<View>(null);
   const [position, setPosition] = useState<{ x: number; y: number } | null>(null);
+  // Where the focus goes once the menu has gone: the modal gives it back to the button first.
+  const exit = useRef<MenuExit>('button');
   const open = () => {
+    exit.current = 'button';
     anchor.current?.measureInWindow((x, y) => setPosition({ x, y: y + 50 }));
   };
+  const close = (how: MenuExit = 'button') => {
+    exit.current = how;
+    setPosition(null);
+  };
+  useMenuKeys(menu, position !== null, close);
   return (
     <View ref={anchor} collapsable={false}>
-      <IconButton icon="more" label="More options" color={color} onPress={open} />
+      <IconButton icon="more" label="More options" color={color} onPress={open} self={button} menuOpen={position !== null} />
       {/* The open menu is a dialog, named as the button that opens it. */}
-      <Modal transparent visible={position !== null} onRequestClose={() => setPosition(null)} aria-label="More options">
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setPosition(null)} accessibilityLabel="Close menu">
-          <View
-            accessibilityRole="menu"
-            style={[
-              styles.menu,
-              { top: position?.y ?? 0, right: 8, backgroundColor: cssColor(theme.colorScheme.background) },
-            ]}
-          >
-            {actions.map((action, index) => (
-              <Pressable
-                key={index}
-                accessibilityRole="menuitem"
-                accessibilityLabel={action.title}
-                {...focusRing('inside')}
-                style={({ pressed }) => [styles.menuItem, pressed ? styles.pressed : null]}
-                onPress={() => {
-                  setPosition(null);
-                  onChoose(action);
-                }}
-              >
-                <Text style={rnTextStyle(theme.textTheme.subtitle1)}>{action.title}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
+      <Modal
+        transparent
+        visible={position !== null}
+        onRequestClose={() => close()}
+        onDismiss={() => {
+          if (exit.current !== 'button') moveFocusPast(button.current, exit.current === 'previous');
+        }}
+        aria-label="More options"
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          role="button"
+          accessibilityLabel="Close menu"
+          tabIndex={-1}
+          onPress={() => close()}
+        />
+        <View
+          ref={menu}
+          accessibilityRole="menu"
+          accessibilityLabel="More options"
+          style={[styles.menu, { top: position?.y ?? 0, right: 8, backgroundColor: cssColor(theme.colorScheme.background) }]}
+        >
+          {actions.map((action, index) => (
+            <Pressable
+              key={index}
+              accessibilityRole="menuitem"
+              accessibilityLabel={action.title}
+              // The menu moves the focus between its items: Tab leaves the menu.
+              tabIndex={-1}
+              {...focusRing('inside')}
+              style={({ pressed }) => [styles.menuItem, pressed ? styles.pressed : null]}
+              onPress={() => {
+                close();
+                onChoose(action);
+              }}
+            >
+              <Text style={rnTextStyle(theme.textTheme.subtitle1)}>{action.title}</Text>
+            </Pressable>
+          ))}
+        </View>
       </Modal>
     </View>
   );

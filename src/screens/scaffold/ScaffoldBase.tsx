@@ -12,7 +12,7 @@ import { SearchBarHolder, SearchResultsHolder, type ActivityFinder } from '../..
 import { useServices } from '../../services/ServicesContext';
 import { BackGateProvider, useBackInterceptor, useNewBackGate } from '../../ui/back/backGate';
 import { ScreenBack } from '../../ui/back/screenBack';
-import type { FocusTarget } from '../../ui/focus';
+import { currentFocus, type FocusTarget } from '../../ui/focus';
 import { StateHolder, type StateHolderObserver } from '../../ui/state/StateHolder';
 import { useHolderState } from '../../ui/state/useHolderState';
 import { useOwnedHolder } from '../../ui/state/useOwnedHolder';
@@ -73,7 +73,8 @@ export function ScaffoldBase({
         push: nav.push,
         openActivity: (target) => void services.eventHub.openActivity({ push: nav.push }, target),
         launchExternal: (url) => void launchExternal(services.urlLauncher, url),
-        openSearch: () => void searchBar.add({ kind: 'OpenSearchBar' }),
+        // The action that opens the bar has the focus now; it gets it back when the bar closes.
+        openSearch: () => void searchBar.add({ kind: 'OpenSearchBar', opener: currentFocus() }),
       }),
     onQueryChanged,
     searchAvailable: hasSearchAction(activity),

@@ -1,7 +1,16 @@
 import { TEST_FACES, testAbout, testPage } from '../../../test/support/configFixtures';
 import type { ActivityAction } from '../../model/model';
 import { buildTheme } from '../../model/theme';
-import { AboutAction, appBarActions, appBarElevation, layoutActions, leadingControl, runAction, type ActionHandlers } from './appBarRules';
+import {
+  AboutAction,
+  appBarActions,
+  appBarElevation,
+  appBarIconFamilies,
+  layoutActions,
+  leadingControl,
+  runAction,
+  type ActionHandlers,
+} from './appBarRules';
 
 // The fixtures' entries build real screens; these rules need none of the web view.
 jest.mock('../../platform/webview/AppWebView', () => ({ AppWebView: () => null }));
@@ -28,6 +37,18 @@ describe('app bar rules', () => {
     const page = testPage(1, { actions: [action(1)] });
     expect(appBarActions(page)).toEqual([action(1), AboutAction]);
     expect(appBarActions(testAbout({ actions: [action(1)] }))).toEqual([action(1)]);
+  });
+
+  it('the icon fonts of the buttons are those of the configured icons shown, each once, not the menu\'s', () => {
+    const inFamily = (n: number, fontFamily: string): ActivityAction => ({ ...action(n), icon: { ...ICON, fontFamily } });
+    // With About, four actions: two buttons and a menu.
+    const four = [inFamily(1, 'FontAwesome5'), inFamily(2, 'FontAwesome5'), inFamily(3, 'MaterialIcons')];
+    expect(appBarIconFamilies(testPage(1, { actions: four }))).toEqual(['FontAwesome5']);
+    expect(appBarIconFamilies(testPage(1, { actions: [inFamily(1, 'FontAwesome5'), inFamily(2, 'FontAwesome5_Solid')] }))).toEqual([
+      'FontAwesome5',
+      'FontAwesome5_Solid',
+    ]);
+    expect(appBarIconFamilies(testPage(1))).toEqual([]);
   });
 
   describe('each action does what it says', () => {

@@ -1,6 +1,7 @@
 // The rules of the activity app bar: which actions it carries, how they are shown, and which
 // leading control it has.
 import { alphaOf } from '../../model/colors';
+import { appBarButtonCount } from '../../model/layout';
 import { findActivity, type ActivityAction, type ActivityConfig, type AppTheme } from '../../model/model';
 
 /** The built-in About action, which the app bar appends: it pushes "/about" straight on the navigator, without the gate. */
@@ -62,8 +63,18 @@ export function hasSearchAction(activity: ActivityConfig): boolean {
 
 /** More than three actions: the first two as buttons, the rest in an overflow menu. */
 export function layoutActions<A>(actions: readonly A[]): { readonly buttons: readonly A[]; readonly overflow: readonly A[] } {
-  if (actions.length > 3) return { buttons: actions.slice(0, 2), overflow: actions.slice(2) };
-  return { buttons: actions, overflow: [] };
+  const shown = appBarButtonCount(actions.length);
+  return { buttons: actions.slice(0, shown), overflow: actions.slice(shown) };
+}
+
+/**
+ * The icon fonts of the configured icons that the activity's app bar draws as buttons, each
+ * once: a first screen's, which load with the start-up fonts (the page preloads the same,
+ * tools/web/pageValues.mjs).
+ */
+export function appBarIconFamilies(activity: ActivityConfig): string[] {
+  const { buttons } = layoutActions(appBarActions(activity));
+  return [...new Set(buttons.flatMap((action) => ('material' in action.icon ? [] : [action.icon.fontFamily])))];
 }
 
 export type LeadingControl = 'menu' | 'back' | null;

@@ -23,5 +23,7 @@ export function createSystemBack(backHandler: BackHandlerLike = BackHandler): Sy
       };
     },
     leaveApp: () => backHandler.exitApp(),
+    // A device has no Forward.
+    takeForward() {},
   };
 }

@@ -20,6 +20,20 @@ export interface SystemBackHandle {
   remove(): void;
 }
 
+/**
+ * What the browser's Forward reopens. The browser keeps the entries that back went past, and
+ * Forward returns to one of them; the taker knows which screen back closed. A device has no
+ * Forward.
+ */
+export interface ForwardTaker {
+  /** The screen (its route) that Forward should reopen were back taken away now; null for none. */
+  ahead(): string | null;
+  /** The entries ahead are gone (a new one was added in their place): nothing is ahead any more. */
+  dropped(): void;
+  /** Forward came back to the entry left for `route`: reopens it; false when it opens nothing. */
+  reopen(route: string): boolean;
+}
+
 export interface SystemBack {
   /**
    * Hands the back action to `onBack` until the handle is removed; the handler given last is
@@ -28,4 +42,6 @@ export interface SystemBack {
   handle(onBack: () => BackAnswer): SystemBackHandle;
   /** Runs the platform's default: leaves the app, as back does where the app has nothing. */
   leaveApp(): void;
+  /** Hands the browser's Forward to `taker` (the app root's, one per page); nothing on a device. */
+  takeForward(taker: ForwardTaker): void;
 }

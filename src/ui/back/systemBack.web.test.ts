@@ -1,3 +1,4 @@
+import type { ForwardTaker } from './systemBack.types';
 import { documentFrameLoads, HistoryGuard, type FrameLoads, type HistoryLike, type WindowLike } from './systemBack.web';
 
 /**
@@ -54,6 +55,12 @@ class FakeBrowser implements WindowLike, FrameLoads {
     return () => {
       this.#frameListeners = this.#frameListeners.filter((l) => l !== listener);
     };
+  }
+
+  /** The page loads again on the current entry: the history stays, the page before hears nothing more. */
+  reloadPage(): void {
+    this.#listeners = [];
+    this.#frameListeners = [];
   }
 
   /** A frame of the page has loaded a document. */
@@ -197,16 +204,33 @@ describe('HistoryGuard', () => {
     expect(presses).toEqual([1]);
   });
 
-  it('takes a guard left by the page before a reload for its own entry', async () => {
+  it('keeps a guard left by the page before a reload as its own: reloads add no entry, and back still runs the app back', async () => {
+    const b = new FakeBrowser();
+    b.history.pushState({ __systemBackGuard: 3, __systemBackPage: 'before', __systemBackDepth: 1 }, '');
+    for (let reload = 0; reload < 3; reload += 1) {
+      b.reloadPage();
+      const { handle, presses } = start(b);
+      expect(isGuardEntry(b.history.state)).toBe(true);
+      // The screen the reload shows has work again: the guard is there already.
+      await active(handle, true);
+      expect({ entries: b.entries.length, index: b.index }).toEqual({ entries: 2, index: 1 });
+      if (reload < 2) continue;
+      b.back();
+      expect(presses).toEqual([1]);
+      await active(handle, false);
+      b.settle();
+      expect(b.index).toBe(0);
+    }
+  });
+
+  it('takes a guard of the page before a reload away when the page it shows has no work', async () => {
     const b = new FakeBrowser();
     b.history.pushState({ __systemBackGuard: 3, __systemBackPage: 'before', __systemBackDepth: 1 }, '');
     const { handle } = start(b);
-    expect(isGuardEntry(b.history.state)).toBe(false);
-    expect(b.entries).toHaveLength(2);
     await active(handle, true);
     await active(handle, false);
     b.settle();
-    expect(b.index).toBe(1);
+    expect(b.index).toBe(0);
   });
 
   it('keeps what else the app entry holds, and follows a replaceState that keeps the state', async () => {
@@ -264,6 +288,104 @@ describe('HistoryGuard', () => {
     b.settle();
     expect(b.index).toBe(0);
     expect(presses).toEqual([]);
+  });
+
+  describe('Forward', () => {
+    /** The app's side: the screen the last back closed, until something opens. */
+    function taker(reopens = true) {
+      const record = { ahead: null as string | null, reopened: [] as string[], dropped: 0 };
+      const forward: ForwardTaker = {
+        ahead: () => record.ahead,
+        dropped: () => {
+          record.dropped += 1;
+          record.ahead = null;
+        },
+        reopen: (route) => {
+          record.reopened.push(route);
+          return reopens;
+        },
+      };
+      return { record, forward };
+    }
+
+    /** An article open over the dashboard, closed by the browser's back: its guard lies ahead. */
+    async function backFromTheArticle(reopens = true) {
+      const b = new FakeBrowser();
+      const guard = new HistoryGuard(b, b);
+      const { record, forward } = taker(reopens);
+      guard.takeForward(forward);
+      const screen = guard.handle(() => {
+        // Back closes the article.
+        record.ahead = '/article';
+        return 'stay';
+      });
+      await active(screen, true);
+      b.back();
+      await active(screen, false);
+      b.settle();
+      expect(b.index).toBe(0);
+      return { b, guard, screen, record };
+    }
+
+    it('onto the guard that back took away reopens the screen back closed, and the guard stays for it', async () => {
+      const { b, screen, record } = await backFromTheArticle();
+      b.forward();
+      await flush();
+      expect(record.reopened).toEqual(['/article']);
+      // The screen comes through the navigation gate a moment later, and takes the guard.
+      b.settle();
+      expect(b.index).toBe(1);
+      await active(screen, true);
+      expect({ entries: b.entries.length, index: b.index }).toEqual({ entries: 2, index: 1 });
+      // Back and Forward again, as often as the reader likes.
+      b.back();
+      await active(screen, false);
+      b.settle();
+      b.forward();
+      await flush();
+      expect(record.reopened).toEqual(['/article', '/article']);
+    });
+
+    it('takes the guard away once more when the screen does not come, or nothing is to be reopened', async () => {
+      const { b } = await backFromTheArticle(false);
+      b.forward();
+      await flush();
+      b.settle();
+      expect(b.index).toBe(0);
+
+      const late = await backFromTheArticle();
+      late.b.forward();
+      await flush();
+      await passTime(late.b);
+      expect(late.b.index).toBe(0);
+    });
+
+    it('reopens nothing over a guard that other work put up (the drawer), however long ago a screen was closed', async () => {
+      const { b, guard, record } = await backFromTheArticle();
+      // The drawer opens and back closes it: its guard is new, and the article is no longer ahead.
+      const drawer = guard.handle(() => 'stay');
+      await active(drawer, true);
+      expect(record.ahead).toBeNull();
+      b.back();
+      await active(drawer, false);
+      b.settle();
+      b.forward();
+      await flush();
+      b.settle();
+      expect({ reopened: record.reopened, index: b.index }).toEqual({ reopened: [], index: 0 });
+    });
+
+    it('after a reload, onto the guard the page before left', async () => {
+      const { b } = await backFromTheArticle();
+      // A reload on the dashboard: a new page, which knows nothing of the article but what the entry holds.
+      b.reloadPage();
+      const reloaded = new HistoryGuard(b, b);
+      const { record, forward } = taker();
+      reloaded.takeForward(forward);
+      b.forward();
+      await flush();
+      expect(record.reopened).toEqual(['/article']);
+    });
   });
 
   it('keeps the guard up when the browser drops the move back, and never moves twice', async () => {

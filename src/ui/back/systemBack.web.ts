@@ -1,13 +1,18 @@
 // The browser's back button as the system back action: a history guard over the page's one
 // history, with depth marks on its entries. How it moves is told in docs/back-and-history.md.
-import type { BackAnswer, SystemBack, SystemBackHandle } from './systemBack.types';
+import type { BackAnswer, ForwardTaker, SystemBack, SystemBackHandle } from './systemBack.types';
 
 const GUARD = '__systemBackGuard';
 const PAGE = '__systemBackPage';
 const DEPTH = '__systemBackDepth';
+// On a guard that was taken away: the screen that Forward onto it reopens.
+const AHEAD = '__systemBackAhead';
 
 // How long a move back may take before the guard stops holding everything else back for it.
 const MOVE_WAIT_MS = 1000;
+// How long a guard that Forward came back to is kept for the screen it reopens to take it: the
+// screen opens through the navigation gate, which may show an interstitial first.
+const REOPEN_WAIT_MS = 2000;
 
 export interface HistoryLike {
   readonly length: number;
@@ -64,10 +69,18 @@ export class HistoryGuard implements SystemBack {
   // A move that did not land in time: its popstate, whenever it comes, is still ours.
   #lateMove = false;
   #syncQueued = false;
+  #forward: ForwardTaker | null = null;
+  // Forward reopened a screen: the guard it came back to stays until something takes it.
+  #reopening: ReturnType<typeof setTimeout> | null = null;
 
   constructor(win: WindowLike, frameLoads: FrameLoads) {
     this.#history = win.history;
-    this.#markAppEntry(this.#history.state);
+    // A reload keeps the history: on a guard of the page before, this page keeps it as its own
+    // guard, so that it adds no entry of its own; on any other entry, that is the app's.
+    const adopted = this.#adoptGuard(this.#history.state);
+    if (adopted !== null) this.#guard = adopted;
+    else this.#markAppEntry(this.#history.state);
+    this.#lengthAfterPush = this.#history.length;
     win.addEventListener('popstate', (event) => this.#popped(event.state));
     frameLoads.subscribe(() => this.#queueSync());
   }
@@ -79,6 +92,7 @@ export class HistoryGuard implements SystemBack {
       setActive: (active) => {
         if (handler.active === active) return;
         handler.active = active;
+        if (active) this.#stopReopening();
         this.#queueSync();
       },
       remove: () => {
@@ -87,6 +101,10 @@ export class HistoryGuard implements SystemBack {
         this.#queueSync();
       },
     };
+  }
+
+  takeForward(taker: ForwardTaker): void {
+    this.#forward = taker;
   }
 
   leaveApp(): void {
@@ -115,8 +133,22 @@ export class HistoryGuard implements SystemBack {
   }
 
   /**
-   * Marks the current entry as the app's own. A guard or entry of the page before a reload
-   * becomes this page's; any other state is kept beside the mark.
+   * A guard of the page before a reload, as this page's own guard at the same depth (what it holds
+   * for Forward stays); null for any other entry.
+   */
+  #adoptGuard(state: unknown): Place | null {
+    if (!isObject(state) || state[PAGE] === this.#page || typeof state[GUARD] !== 'number' || typeof state[DEPTH] !== 'number') {
+      return null;
+    }
+    const place = { depth: state[DEPTH], serial: this.#serial + 1 };
+    this.#serial = place.serial;
+    this.#history.replaceState({ ...state, [GUARD]: place.serial, [PAGE]: this.#page }, '');
+    return place;
+  }
+
+  /**
+   * Marks the current entry as the app's own. An entry of the page before a reload becomes this
+   * page's; any other state is kept beside the mark.
    */
   #markAppEntry(state: unknown): void {
     const kept = isObject(state) && !(PAGE in state) ? state : {};
@@ -124,9 +156,10 @@ export class HistoryGuard implements SystemBack {
   }
 
   #popped(state: unknown): void {
-    const place = this.#placeOf(state);
+    const place = this.#placeOf(state) ?? this.#adoptGuard(state);
     if (place === null) this.#markAppEntry(state);
     const { depth, serial } = place ?? { depth: 0, serial: null };
+    this.#stopReopening();
 
     if (this.#move !== null || this.#lateMove) {
       this.#landed(depth);
@@ -135,9 +168,17 @@ export class HistoryGuard implements SystemBack {
     const guard = this.#guard;
     if (guard !== null && serial === guard.serial) return;
     if (serial !== null && (guard === null || depth >= guard.depth)) {
-      // Forward onto a guard (one that was taken away): it is the guard again, or is taken away
-      // once more when there is no work.
+      // Forward onto a guard (one that was taken away): it is the guard again. When back left it
+      // for a screen, that screen opens again and takes it; else, with no work, it is taken away
+      // once more.
       this.#guard = { depth, serial };
+      const ahead = isObject(state) && typeof state[AHEAD] === 'string' ? state[AHEAD] : null;
+      if (ahead !== null && this.#forward?.reopen(ahead) === true) {
+        this.#reopening = setTimeout(() => {
+          this.#reopening = null;
+          this.#queueSync();
+        }, REOPEN_WAIT_MS);
+      }
       this.#queueSync();
       return;
     }
@@ -207,6 +248,11 @@ export class HistoryGuard implements SystemBack {
     });
   }
 
+  #stopReopening(): void {
+    if (this.#reopening !== null) clearTimeout(this.#reopening);
+    this.#reopening = null;
+  }
+
   #sync(): void {
     if (this.#move !== null) return;
     if (this.#active) {
@@ -215,19 +261,26 @@ export class HistoryGuard implements SystemBack {
       }
       return;
     }
-    if (this.#guard === null || this.#lateMove) return;
-    const { depth } = this.#here();
-    if (depth > 0) this.#moveBack(depth, false);
-    else this.#guard = null;
+    if (this.#guard === null || this.#lateMove || this.#reopening !== null) return;
+    const here = this.#here();
+    if (here.depth > 0) {
+      // The guard stays in the history, ahead of the app's entry: it keeps the screen that back
+      // closed, which Forward onto it opens again.
+      if (here.serial !== null) {
+        this.#history.replaceState({ ...(this.#history.state as StateObject), [AHEAD]: this.#forward?.ahead() ?? null }, '');
+      }
+      this.#moveBack(here.depth, false);
+    } else this.#guard = null;
   }
 
-  /** Puts a guard on top of the current entry. */
+  /** Puts a guard on top of the current entry; the browser drops the entries ahead of it. */
   #pushGuard(): void {
     const place = { depth: this.#here().depth + 1, serial: this.#serial + 1 };
     this.#serial = place.serial;
     this.#history.pushState({ [GUARD]: place.serial, [PAGE]: this.#page, [DEPTH]: place.depth }, '');
     this.#guard = place;
     this.#lengthAfterPush = this.#history.length;
+    this.#forward?.dropped();
   }
 }
 
