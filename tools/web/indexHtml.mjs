@@ -5,11 +5,13 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
+import { appDocumentSection } from './appDocument.mjs';
 import { crashPreloadSection } from './crashPreload.mjs';
 import { fontsSection } from './fonts.mjs';
 import { appIdentity } from './appIdentity.mjs';
 import { offlineSection } from './offlinePage.mjs';
 import { launchScreenSection } from './launchScreen.mjs';
+import { liveBuildSection } from './liveBuild.mjs';
 import { routeAddressesSection } from './routeAddresses.mjs';
 
 /**
@@ -19,6 +21,9 @@ import { routeAddressesSection } from './routeAddresses.mjs';
  * @property {import('../lib/appFolder').AppFolder} app the app's folder (its icons, its content)
  * @property {boolean} dev whether it is a development build
  * @property {import('./webPageValues').WebPageValues} values
+ * @property {string} [appDocumentJson] the checked document's JSON text, which the page loads
+ * @property {import('./liveBuild.mjs').LiveBuild} [live] the live build of `npm start`: the page
+ *   listens for new builds and faults (development builds only)
  */
 
 /**
@@ -31,7 +36,7 @@ import { routeAddressesSection } from './routeAddresses.mjs';
  */
 
 /** @type {PageSection[]} */
-export const SECTIONS = [launchScreenSection, fontsSection, crashPreloadSection, appIdentity, routeAddressesSection, offlineSection];
+export const SECTIONS = [appDocumentSection, launchScreenSection, fontsSection, crashPreloadSection, appIdentity, routeAddressesSection, offlineSection, liveBuildSection];
 
 /**
  * Expo's page template written as HTML: its JSX attribute name `httpEquiv` is `http-equiv`. Its
@@ -47,7 +52,16 @@ export function repairTemplate(html) {
 }
 
 /**
- * Adds the sections to the page's markup.
+ * Expo's title element. A web export's configuration has a stand-in for the app's name
+ * (app.config.ts): the page's title is the name the document gives.
+ */
+const TITLE = /<title>[^<]*<\/title>/;
+
+/** @param {string} text */
+const titleText = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * Adds the sections to the page's markup, and gives it the app's name as its title.
  * @param {string} html Expo's index.html
  * @param {PageContext} context
  * @param {PageSection[]} [sections]
@@ -60,6 +74,7 @@ export function renderIndexHtml(html, context, sections = SECTIONS) {
     throw new Error('index.html has no <head> or <body>');
   }
   return repairTemplate(html)
+    .replace(TITLE, () => `<title>${titleText(context.values.appName)}</title>`)
     .replace('</head>', `${head}</head>`)
     .replace(/<body[^>]*>/, (tag) => `${tag}${body}`)
     .replace('</body>', `${bodyEnd}</body>`);

@@ -5,7 +5,7 @@ import { renderIndexHtml } from './indexHtml.mjs';
 
 const context = /** @type {any} */ ({ values: { appName: 'Brivel tips' } });
 
-test('sections add to the end of the head and the start of the body, in order', () => {
+test("sections add to the end of the head and the start of the body, in order, and the title is the app's name", () => {
   const html = '<html><head><title>x</title></head><body class="a"><div id="root"></div></body></html>';
   const sections = [
     { name: 'one', head: () => '<meta name="one">', body: (c) => `<p>${c.values.appName}</p>`, bodyEnd: () => '<i></i>' },
@@ -13,7 +13,7 @@ test('sections add to the end of the head and the start of the body, in order', 
   ];
   assert.equal(
     renderIndexHtml(html, context, sections),
-    '<html><head><title>x</title><meta name="one"><meta name="two"></head>' +
+    '<html><head><title>Brivel tips</title><meta name="one"><meta name="two"></head>' +
       '<body class="a"><p>Brivel tips</p><div id="root"></div><i></i></body></html>',
   );
 });
