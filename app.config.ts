@@ -4,6 +4,11 @@
 // tools/lib/appStage.js stages in dist/<slug>/staged/ (the plugins take paths of the project). The account settings are read by tools/lib/accountSettings.js, which
 // holds the rule of the settings file and variables; the document, as the check accepted it, by
 // tools/lib/shippedDocument.js.
+//
+// The web export of tools/lib/webBuild.mjs sets DOCUMENT_BESIDE_BUNDLE: its page loads the
+// document from a file of its own beside the bundle (tools/web/appDocument.mjs), so the manifest,
+// which the web bundle inlines, gets no value of the document, and an edit of the document leaves
+// the bundle as it was.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
@@ -14,6 +19,9 @@ import { appFolder, nativeColour, projectPath } from './tools/lib/appFolder';
 import { expoPageTitle } from './tools/lib/expoPageTitle';
 import { stageAppFolder } from './tools/lib/appStage';
 import { shippedAppDocument } from './tools/lib/shippedDocument';
+
+/** Set by the web export: the document goes beside the bundle, not into it. */
+export const DOCUMENT_BESIDE_BUNDLE = 'BRIVEL_WEB_DOCUMENT_BESIDE_BUNDLE';
 
 /** The identity and splash of the app, as its configuration document gives them. */
 interface AppIdentity {
@@ -39,6 +47,22 @@ function readIdentity(document: AppDocument): AppIdentity {
     store,
     splash,
     launchBackground: document.theme.colorScheme.background,
+  };
+}
+
+/**
+ * Stand-ins for the document's identity in the manifest of a web bundle, which reads the document
+ * from its page (the page's title, icons and colours come from the document, tools/web/).
+ */
+function standInIdentity(slug: string): AppIdentity {
+  const identifier = `app.${slug.replace(/-/g, '')}`;
+  return {
+    appName: slug,
+    versionName: '0.0.0',
+    versionCode: 1,
+    packageName: identifier,
+    store: { linkScheme: identifier, trackingUsageDescription: 'not used on the web' },
+    launchBackground: '0xFFFFFFFF',
   };
 }
 
@@ -100,9 +124,11 @@ function launchScreens(identity: AppIdentity, content: string, icons: string) {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const app = appFolder();
   // The document as the check accepted it goes into the manifest, as JSON text that the runtime
-  // parses at start; a document at fault stops here with its faults.
-  const { document: appDocument, json: appDocumentJson } = shippedAppDocument();
-  const identity = readIdentity(appDocument);
+  // parses at start; a document at fault stops here with its faults. A web bundle's page carries
+  // it instead (its export has checked it).
+  const besideBundle = process.env[DOCUMENT_BESIDE_BUNDLE] === '1';
+  const shipped = besideBundle ? null : shippedAppDocument();
+  const identity = shipped ? readIdentity(shipped.document) : standInIdentity(app.slug);
   const accountSettings = readAccountSettings();
   // The app's files as the build names them: in its folder, or staged from one outside the project.
   const files = stageAppFolder();
@@ -170,7 +196,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: {
       accountSettings,
-      appDocumentJson,
+      ...(shipped ? { appDocumentJson: shipped.json } : {}),
       // The build service's project, where the publisher has one.
       ...(identity.store.easProjectId ? { eas: { projectId: identity.store.easProjectId } } : {}),
     },

@@ -3,7 +3,8 @@
 // tools/lib/appFonts.js), and a development server that serves the app's content
 // (tools/lib/contentMiddleware.js).
 //
-// The settings and the app's document reach the bundle through the app's manifest, which Metro's
+// The settings and the app's document reach the bundle through the app's manifest (the document
+// on a device and under `npm run dev`; a web export's page loads it from a file), which Metro's
 // transform cache would otherwise reuse from an export made with other settings (another
 // settings file, another BRIVEL_* value such as the local telemetry origin of `npm start`) or for
 // another app.
@@ -33,8 +34,9 @@ hash.update(
 hash.update(`app ${app.dir}\0`);
 // The settings as the build reads them (tools/lib/accountSettings.js), whichever file they come from.
 hash.update(JSON.stringify(readAccountSettings()));
-// The document as the manifest carries it: the schema's output of the checked document.
-hash.update(shippedAppDocument().json);
+// The document as the manifest carries it: the schema's output of the checked document. A web
+// export's manifest carries none (app.config.ts, DOCUMENT_BESIDE_BUNDLE): its page loads it.
+if (process.env.BRIVEL_WEB_DOCUMENT_BESIDE_BUNDLE !== '1') hash.update(shippedAppDocument().json);
 config.cacheVersion = hash.digest('hex');
 
 // The app's font files, required under their faces' names by a module written for the selected

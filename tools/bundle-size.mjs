@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // @ts-check
-// npm run size: the raw and compressed sizes of the JavaScript, CSS and fonts of the web build,
+// npm run size: the raw and compressed sizes of the JavaScript, CSS, fonts and app document of the web build,
 // and the total of what its page fetches before the app's first screen: the scripts it loads and
 // the files it preloads (the startup fonts, and with a DSN the crash reporter's chunk). The build
 // is the release build of the app that BRIVEL_APP selects (dist/<slug>/release), or the folder named.
@@ -38,7 +38,8 @@ async function walk(dir) {
   return nested.flat();
 }
 
-const files = (await walk(dist)).filter((f) => /\.(m?js|css|woff2?|ttf)$/.test(f)).sort();
+// With the app's document, which the page loads beside the bundle before it starts the app.
+const files = (await walk(dist)).filter((f) => /\.(m?js|css|woff2?|ttf)$|\/app-document\.json$/.test(f)).sort();
 const rows = await Promise.all(
   files.map(async (file) => {
     const data = await fs.readFile(file);

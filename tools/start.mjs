@@ -2,7 +2,10 @@
 // @ts-check
 // npm start: install what is missing, export the development web build of the app that
 // BRIVEL_APP selects (default brivel-tips) when it is stale, and serve it on 127.0.0.1 (PORT, default 8080) together with the development server: the
-// telemetry endpoints, the crash-report inbox and the page at /dev/ (tools/devserver/).
+// telemetry endpoints, the crash-report inbox and the page at /dev/ (tools/devserver/). Then it
+// watches the app's folder and the runtime's files, and makes the build again after each save
+// (tools/lib/liveBuild.mjs): the open pages load again, or show the faults of a document that
+// cannot be built over the app while the last good build is still served.
 //
 // The app's telemetry client honours a local origin in development builds only, so the build
 // served here is a development export into dist/<slug>/dev/ whose telemetry origin is this server.
@@ -15,10 +18,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { createBuildEvents } from './devserver/buildEvents.mjs';
 import { createDevServerRoutes } from './devserver/index.mjs';
 import { dsnPointsHere, readDevSettings } from './devserver/settings.mjs';
-import { appFolder } from './lib/appFolder.js';
+import { accountSettingsFile } from './lib/accountSettings.js';
+import { appFolder, projectPath } from './lib/appFolder.js';
 import { ensureNodeModules } from './lib/install.mjs';
+import { buildReport, createBuildLoop, createBuildWorkers, watchBuildInputs } from './lib/liveBuild.mjs';
 import { describeExportFailure, ensureWebBuild, webBuildDir } from './lib/webBuild.mjs';
 import { serverUrl, startServer, stopServer } from './serve/server.mjs';
 
@@ -52,6 +58,8 @@ try {
   process.exit(1);
 }
 const dev = createDevServerRoutes({ appName: appName(app), appUuid: settings.appUuid, signingKey: settings.signingKey, log });
+// What the open pages hear of the builds made while the server runs.
+const buildEvents = createBuildEvents({ log });
 
 // Until the export is done, the files of the app are not served (the build may be half written);
 // the development endpoints answer from the start.
@@ -70,7 +78,7 @@ const whileExporting = (_req, res) => {
 // and a port in use is better told before a long export.
 let server;
 try {
-  server = await startServer({ root: distDir, port, routes: [...dev.routes, whileExporting], log });
+  server = await startServer({ root: distDir, port, routes: [buildEvents.route, ...dev.routes, whileExporting], log });
 } catch (error) {
   const code = /** @type {NodeJS.ErrnoException} */ (error).code;
   console.error(
@@ -83,8 +91,11 @@ try {
 const origin = serverUrl(server);
 const listening = Number(new URL(origin).port);
 
+/** @type {(() => void)[]} what stops with the server */
+const stopping = [() => buildEvents.close()];
 for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   process.once(signal, () => {
+    for (const stop of stopping) stop();
     void stopServer(server).then(() => process.exit(0));
   });
 }
@@ -95,7 +106,7 @@ if (previousOrigin && previousOrigin !== origin) {
 }
 process.env.BRIVEL_TELEMETRY_DEV_ORIGIN = origin;
 
-const build = await ensureWebBuild(root, { distDir, dev: true, log });
+const build = await ensureWebBuild(root, { distDir, dev: true, live: true, log });
 if (!build.ok) {
   console.error(describeExportFailure(build));
   await stopServer(server);
@@ -103,6 +114,7 @@ if (!build.ok) {
 }
 if (!build.exported) log(`The development web build in ${distName} is up to date.`);
 exporting = false;
+buildEvents.publish({ build: build.hash, report: null });
 
 // Metro's transform cache does not know the app configuration: an export after a change of
 // BRIVEL_* variables alone can reuse the configuration of an earlier one.
@@ -116,16 +128,73 @@ if (dsnPointsHere(settings.crashReportDsn, listening)) {
   log('Crash reports come to this server and are listed on that page.');
 } else {
   log(`Crash reports ${settings.crashReportDsn ? 'go elsewhere' : 'are off'}; to collect them here, start with`);
-  log(`  BRIVEL_CRASH_REPORT_DSN=http://0123456789abcdef0123456789abcdef@127.0.0.1:${listening}/1 npm start`);
+  log(`  ${restartCommand({ BRIVEL_CRASH_REPORT_DSN: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${listening}/1` })}`);
 }
 if (!carriesOrigin) {
   log('');
   log(`Warning: the build in ${distName} does not carry the telemetry origin ${origin}, so the app will`);
   log('not send its telemetry here: Metro reused the app configuration of an earlier export from its');
   log('cache. Clear that cache and export again:');
-  log(`  rm -rf ${distName} "${path.join(os.tmpdir(), 'metro-cache')}" && ${process.env.PORT ? `PORT=${port} ` : ''}npm start`);
+  log(`  rm -rf ${distName} "${path.join(os.tmpdir(), 'metro-cache')}" && ${restartCommand()}`);
 }
 log('');
+watchAndBuild();
+
+/**
+ * The command that starts this server again, for this app and this port, with `variables` first.
+ * @param {Record<string, string>} [variables]
+ */
+function restartCommand(variables = {}) {
+  const selection = process.env.BRIVEL_APP?.trim();
+  const all = {
+    ...variables,
+    ...(selection ? { BRIVEL_APP: selection } : {}),
+    // The port listened on: the same crash-report address next time (PORT=0 picked this one).
+    ...(process.env.PORT !== undefined || listening !== 8080 ? { PORT: String(listening) } : {}),
+  };
+  return [...Object.entries(all).map(([name, value]) => `${name}=${shellWord(value)}`), 'npm start'].join(' ');
+}
+
+/**
+ * A word as a POSIX shell reads it back: as it is when it is plain, else in single quotes.
+ * @param {string} word
+ */
+function shellWord(word) {
+  return /^[\w@%+=:,./-]+$/.test(word) ? word : `'${word.replace(/'/g, `'\\''`)}'`;
+}
+
+/**
+ * Watches what the build is made from, and makes it again after each save.
+ */
+function watchAndBuild() {
+  const workers = createBuildWorkers({ root, log });
+  workers.warm();
+  const loop = createBuildLoop({
+    async build(changed) {
+      const shown = changed.slice(0, 3).map((file) => projectPath(file) || file);
+      log(`Changed: ${shown.join(', ')}${changed.length > 3 ? ` and ${changed.length - 3} more` : ''}`);
+      const started = Date.now();
+      const result = await workers.build({ distDir, dev: true, live: true });
+      if (result.ok) {
+        if (result.exported) {
+          log(`The web build is made again (${result.bundled ? 'exported' : 'its page only'}, ${Date.now() - started} ms); the open pages load again.`);
+        }
+        buildEvents.publish({ build: result.hash, report: null });
+      } else {
+        console.error(describeExportFailure(result));
+        log('The last good build is still served; the open pages show why this one failed.');
+        buildEvents.publish({ build: buildEvents.state.build, report: buildReport(result) });
+      }
+    },
+  });
+  const watcher = watchBuildInputs(root, { appDir: app.dir, settingsFile: accountSettingsFile(process.env, root) }, (file) => {
+    // A change of the runtime may be one of the build tools that the next build runs.
+    if (!file.startsWith(app.dir + path.sep)) workers.toolsChanged();
+    loop.changed(file);
+  });
+  stopping.push(() => loop.close(), () => watcher.close(), () => workers.close());
+  void watcher.ready.then(() => log(`Watching ${projectPath(app.dir)}/ and the runtime's files: a save makes the build again.`));
+}
 
 /**
  * Whether one of the exported JavaScript bundles contains the text.

@@ -27,6 +27,13 @@ describe('route table', () => {
     expect(splash.props.target.route).toBe(app.startRoute);
   });
 
+  it('opens on the start route, with no splash route, when told not to show the splash', () => {
+    const app = makeSmallApp();
+    const table = buildRouteTable(app, false);
+    expect(table.routes.has(SPLASH_ROUTE)).toBe(false);
+    expect(table.initialRoute).toBe(app.startRoute);
+  });
+
   it('fails to build the splash route when the start route is not an activity', () => {
     const app = { ...makeSmallApp(), startRoute: '/custompage_9999999999_ffffffffff' };
     expect(() => buildRouteTable(app).routes.get(SPLASH_ROUTE)!()).toThrow('/custompage_9999999999_ffffffffff');

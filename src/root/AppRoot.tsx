@@ -32,13 +32,16 @@ export interface RouteTable {
   readonly routes: ReadonlyMap<string, () => ReactElement>;
 }
 
-/** The routes of the configuration; the later of two entries with one route wins. */
-export function buildRouteTable(config: AppConfig<ReactElement>): RouteTable {
+/**
+ * The routes of the configuration; the later of two entries with one route wins. Without
+ * `showSplash`, an app with a splash starts on its start activity all the same.
+ */
+export function buildRouteTable(config: AppConfig<ReactElement>, showSplash = true): RouteTable {
   const routes = new Map<string, () => ReactElement>();
   for (const entry of config.activities) {
     routes.set(entry.config.route, () => entry.buildScreen(config));
   }
-  const splash = config.splash;
+  const splash = showSplash ? config.splash : undefined;
   if (splash !== undefined) {
     routes.set(SPLASH_ROUTE, () => {
       const target = findActivity(config, config.startRoute);
@@ -54,11 +57,16 @@ export function buildRouteTable(config: AppConfig<ReactElement>): RouteTable {
 export interface AppRootProps {
   readonly config: AppConfig<ReactElement>;
   readonly services: Services;
+  /**
+   * Whether the app starts with its splash, when it has one (the default); a development page
+   * that loads again after an edit comes back without it.
+   */
+  readonly showSplash?: boolean;
   /** Registers the crash-reporting navigation observer, once the navigator exists. */
   readonly onNavigationReady?: (navigation: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>) => void;
 }
 
-export function AppRoot({ config, services, onNavigationReady }: AppRootProps) {
+export function AppRoot({ config, services, showSplash = true, onNavigationReady }: AppRootProps) {
   const navigation = useNavigationContainerRef();
   // Created once for the app root's life: the route state holder, its observer, the screen's
   // address and the links that open a screen, and the hand-over of the screen hook configuration
@@ -85,7 +93,7 @@ export function AppRoot({ config, services, onNavigationReady }: AppRootProps) {
     once.current?.forward.start({ push: (route: string) => navigation.dispatch(StackActions.push(route)) });
     return () => links?.stop();
   }, [navigation]);
-  const table = useMemo(() => buildRouteTable(config), [config]);
+  const table = useMemo(() => buildRouteTable(config, showSplash), [config, showSplash]);
   const theme = useMemo<Theme>(() => navigationTheme(config), [config]);
 
   return (

@@ -11,6 +11,7 @@ import { findActivity, type AppConfig } from '../model/model';
 import { faceNames } from '../model/theme';
 import { readAppDocument } from '../platform/manifest/appDocument';
 import { readAccountSettings } from '../platform/manifest/settings';
+import { reloadedAfterEdit } from '../platform/editReload';
 import { waitAtMost } from '../platform/clock';
 import { loadStartupFonts, STARTUP_FONT_WAIT_MS } from '../platform/fonts';
 import { keepLaunchScreen } from '../platform/launchScreen';
@@ -42,6 +43,9 @@ export function main(): void {
   const settings = readAccountSettings();
   const appDocument = readAppDocument();
   const config = loadAppConfig(appDocument, settings, SCREEN_BUILDERS);
+  // A development build whose page loads again after an edit of the app comes back on the screen
+  // it showed, without the splash (docs/web-build.md, "The builder's loop").
+  const showSplash = !(isDevelopment && reloadedAfterEdit());
   // The start screen's first pictures load and decode while the rest of start-up runs (and the
   // splash shows), so that the screen draws them in its first frame.
   void preloadStartPictures(config, Dimensions.get('window'));
@@ -71,7 +75,7 @@ export function main(): void {
           telemetryDevOrigin: settings.telemetryDevOrigin,
           linkScheme: appDocument.store.linkScheme,
         });
-        void run(config, { textFaces, iconFamilies }, services, slot, crash);
+        void run(config, { textFaces, iconFamilies }, services, slot, crash, showSplash);
       },
     }),
   );
@@ -83,6 +87,7 @@ async function run(
   services: StartupServices,
   slot: RootSlot,
   crash: CrashReporter,
+  showSplash: boolean,
 ): Promise<void> {
   // Fonts load while the services start, so the first screen draws its text in its own faces. In
   // the browser, which fetches them, start-up waits for them only a short while.
@@ -95,5 +100,5 @@ async function run(
     crash.capture(error);
   }
   await waitAtMost(fonts, STARTUP_FONT_WAIT_MS, services.timers);
-  postStart(config, { ...services, ...placements }, slot, crash);
+  postStart(config, { ...services, ...placements }, slot, crash, { showSplash });
 }

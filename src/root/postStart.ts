@@ -9,7 +9,13 @@ import type { CrashReporter } from '../telemetry/crash/startCrashReporting';
 import { AppRoot } from './AppRoot';
 import type { RootSlot } from './RootHost';
 
-export function postStart(config: AppConfig<ReactElement>, services: Services, slot: RootSlot, crash: CrashReporter): void {
+export function postStart(
+  config: AppConfig<ReactElement>,
+  services: Services,
+  slot: RootSlot,
+  crash: CrashReporter,
+  { showSplash = true }: { readonly showSplash?: boolean } = {},
+): void {
   services.eventHub.addObserver(services.screenAnalyticsObserver);
   // Last: a page's frame starts once every observer has let its navigation through (browser only).
   if (earlyFrames !== null) services.eventHub.addObserver(earlyFrames);
@@ -17,6 +23,7 @@ export function postStart(config: AppConfig<ReactElement>, services: Services, s
     React.createElement(AppRoot, {
       config,
       services,
+      showSplash,
       onNavigationReady: (navigation) => crash.registerNavigation(navigation),
     }),
   );

@@ -428,13 +428,13 @@ function readBody(req, limit) {
  * @param {string} name lower case
  * @returns {string | undefined}
  */
-function header(req, name) {
+export function header(req, name) {
   const value = req.headers[name];
   return Array.isArray(value) ? value[0] : value;
 }
 
 /** @param {string | undefined} host a Host header */
-function hostName(host) {
+export function hostName(host) {
   if (!host) return '';
   return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d*$/, '');
 }
@@ -459,7 +459,7 @@ function ownOrigins(req) {
  * its Origin is own, though Sec-Fetch-Site calls it cross-site.
  * @param {Request} req
  */
-function fromOwnPage(req) {
+export function fromOwnPage(req) {
   const origin = header(req, 'origin');
   if (origin !== undefined) return ownOrigins(req).includes(origin.toLowerCase());
   return (req.method === 'GET' || req.method === 'HEAD') && header(req, 'sec-fetch-site') === 'same-origin';

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, test } from 'node:test';
 
-import { copyAppContent, STAMP_FILE, webBuildDir, webBuildHash, webBuildState } from './webBuild.mjs';
+import { copyAppContent, STAMP_FILE, TEMPLATE_FILE, webBuildDir, webBuildHash, webBuildHashes, webBuildState } from './webBuild.mjs';
 
 let root;
 const write = (file, text) => {
@@ -75,6 +75,51 @@ test('a build is fresh only with the stamp of the current inputs', async () => {
   ]);
 });
 
+test('the bundle\'s hash leaves out what only the page is made from', async () => {
+  const fonts = (file) => JSON.stringify({ appName: 'One', fonts: [{ family: 'Inter', faces: [{ weight: 400, name: 'Inter_400', file }] }] });
+  write('apps/brivel-tips/fonts/Inter.ttf', 'ttf');
+  write('apps/brivel-tips/app-config.json', fonts('fonts/Inter.ttf'));
+  const base = await webBuildHashes(root, {});
+  // [what changes, whether the bundle is made again]
+  const changes = [
+    [() => write('apps/brivel-tips/app-config.json', fonts('fonts/Inter.ttf').replace('One', 'New')), false],
+    [() => write('apps/brivel-tips/content/downloaded_assets/a/index.html', '<p>new</p>'), false],
+    [() => write('apps/brivel-tips/identity/icon.png', 'png'), false],
+    [() => write('tools/web/page.mjs', 'export {}'), false],
+    // The account settings and the font files reach the bundle, as the runtime does.
+    [() => write('apps/brivel-tips/settings.development.json', '{"x":"1"}'), true],
+    [() => write('apps/brivel-tips/fonts/Inter.ttf', 'other ttf'), true],
+    [() => (write('apps/brivel-tips/fonts/Other.ttf', 'ttf'), write('apps/brivel-tips/app-config.json', fonts('fonts/Other.ttf'))), true],
+    [() => write('src/root/main.ts', 'export function main() { go(); }'), true],
+  ];
+  for (const [change, bundled] of changes) {
+    const saved = root;
+    root = mkdtempSync(path.join(os.tmpdir(), 'web-build-test-'));
+    cpSync(saved, root, { recursive: true });
+    change();
+    const hashes = await webBuildHashes(root, {});
+    assert.notEqual(hashes.hash, base.hash, String(change));
+    assert.equal(hashes.bundleHash !== base.bundleHash, bundled, String(change));
+    rmSync(root, { recursive: true, force: true });
+    root = saved;
+  }
+
+  // A build whose stamp has the bundle's hash and Expo's page makes only its page again.
+  const dist = path.join(root, 'dist');
+  write('dist/index.html', '<html>');
+  write(`dist/${STAMP_FILE}`, JSON.stringify(base));
+  assert.equal((await webBuildState(root, dist)).fresh, true);
+  write('apps/brivel-tips/content/downloaded_assets/a/index.html', '<p>new</p>');
+  assert.deepEqual(await webBuildState(root, dist).then((s) => [s.fresh, s.bundleFresh]), [false, false], 'without Expo\'s page');
+  write(`dist/${TEMPLATE_FILE}`, '<html>');
+  assert.deepEqual(await webBuildState(root, dist).then((s) => [s.fresh, s.bundleFresh, s.reason]), [false, true, "the app's document or content changed"]);
+  // A page that listens for `npm start`'s builds is another page.
+  write(`dist/${STAMP_FILE}`, JSON.stringify(await webBuildHashes(root, {})));
+  assert.deepEqual(await webBuildState(root, dist, false, {}, true).then((s) => [s.fresh, s.bundleFresh]), [false, true]);
+  write('src/root/main.ts', 'export function main() { go(); }');
+  assert.equal((await webBuildState(root, dist)).bundleFresh, false);
+});
+
 test('the stamp follows the selected app by the folder it resolves to', async () => {
   const base = await webBuildHash(root, {});
   // Its slug and its folder's path, relative or absolute, are the same build.
@@ -101,7 +146,7 @@ test("the app's content goes into the build beside the runtime's files, and neve
   write('dist/brivel-tips/release/index.html', '<html>');
   write('dist/brivel-tips/release/assets/page.html', '<p>');
 
-  assert.equal(await copyAppContent(content, dist), 2);
+  assert.deepEqual((await copyAppContent(content, dist)).sort(), ['downloaded_assets/a/index.html', 'downloaded_assets/a/picture.jpg']);
   assert.equal(readFileSync(path.join(dist, 'downloaded_assets/a/index.html'), 'utf8'), '<p>a</p>');
   assert.equal(readFileSync(path.join(dist, 'downloaded_assets/a/picture.jpg'), 'utf8'), 'jpg');
   assert.ok(!existsSync(path.join(dist, '.DS_Store')));

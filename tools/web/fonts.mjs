@@ -3,11 +3,11 @@
 // app draws with each face, declared with `font-display: block` and the start-up faces preloaded.
 // A character that a face cannot draw fails the export.
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, promises as fs, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { cssString, fileName, htmlAttribute, writeBuildFile } from './escape.mjs';
+import { buildPath, cssString, fileName, htmlAttribute, writeBuildFile } from './escape.mjs';
 
 /** @typedef {import('./webPageValues').WebFontFace} WebFontFace */
 /** @typedef {import('./indexHtml.mjs').PageContext} PageContext */
@@ -164,9 +164,18 @@ export const fontsSection = {
   async write({ root, distDir, values }) {
     await checkFontCoverage(root, values.fonts);
     const { default: subsetFont } = await import('subset-font');
-    for (const face of values.fonts) {
+    const dir = buildPath(distDir, FONT_DIR);
+    await fs.mkdir(dir, { recursive: true });
+    const subsets = new Map(values.fonts.map((face) => [subsetPath(root, face), face]));
+    // A page made again over the last one (tools/lib/webBuild.mjs) finds its subsets: one of the
+    // same name is the same cut of the same file, and one that this page does not name goes.
+    for (const name of await fs.readdir(dir)) {
+      if (!subsets.has(`${FONT_DIR}/${name}`)) await fs.rm(buildPath(distDir, `${FONT_DIR}/${name}`), { force: true });
+    }
+    for (const [file, face] of subsets) {
+      if (existsSync(buildPath(distDir, file))) continue;
       const subset = await subsetFont(readFileSync(sourceFile(root, face)), faceCharacters(face), subsetOptions(face));
-      await writeBuildFile(distDir, subsetPath(root, face), subset);
+      await writeBuildFile(distDir, file, subset);
     }
   },
 };

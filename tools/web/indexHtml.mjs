@@ -5,12 +5,14 @@
 // page and the files through the helpers of escape.mjs.
 import { promises as fs } from 'node:fs';
 
+import { appDocumentSection } from './appDocument.mjs';
 import { crashPreloadSection } from './crashPreload.mjs';
 import { buildPath, htmlText } from './escape.mjs';
 import { fontsSection } from './fonts.mjs';
 import { appIdentity } from './appIdentity.mjs';
 import { offlineSection } from './offlinePage.mjs';
 import { launchScreenSection } from './launchScreen.mjs';
+import { liveBuildSection } from './liveBuild.mjs';
 import { routeAddressesSection } from './routeAddresses.mjs';
 
 /**
@@ -20,6 +22,9 @@ import { routeAddressesSection } from './routeAddresses.mjs';
  * @property {import('../lib/appFolder').AppFolder} app the app's folder (its icons, its content)
  * @property {boolean} dev whether it is a development build
  * @property {import('./webPageValues').WebPageValues} values
+ * @property {string} [appDocumentJson] the checked document's JSON text, which the page loads
+ * @property {import('./liveBuild.mjs').LiveBuild} [live] the live build of `npm start`: the page
+ *   listens for new builds and faults (development builds only)
  */
 
 /**
@@ -32,7 +37,7 @@ import { routeAddressesSection } from './routeAddresses.mjs';
  */
 
 /** @type {PageSection[]} */
-export const SECTIONS = [launchScreenSection, fontsSection, crashPreloadSection, appIdentity, routeAddressesSection, offlineSection];
+export const SECTIONS = [appDocumentSection, launchScreenSection, fontsSection, crashPreloadSection, appIdentity, routeAddressesSection, offlineSection, liveBuildSection];
 
 /**
  * Expo's page template written as HTML: its JSX attribute name `httpEquiv` is `http-equiv`. Its

@@ -134,8 +134,8 @@ function appScriptsStarter() {
 
 /**
  * Starts the app's held scripts, in order, once: after the launch screen has been drawn with its
- * pictures, or at the latest after wait.atMost (at once without a launch screen). A script that
- * cannot be loaded calls failed. Serialised into the page with the launch screen's script.
+ * pictures, or at the latest after wait.atMost (at once without a launch screen), and after the
+ * app's document has come. A script or a document that cannot be loaded calls failed. Serialised into the page with the launch screen's script.
  * @param {HTMLElement | null} screen
  * @param {typeof SCRIPT_WAIT} wait
  * @param {() => void} failed
@@ -145,7 +145,7 @@ function startAppScripts(screen, wait, failed) {
   const startApp = () => {
     if (appStarted) return;
     appStarted = true;
-    const run = () => {
+    const insert = () => {
       for (const link of document.querySelectorAll('link[data-launch-screen-script]')) {
         const script = document.createElement('script');
         script.src = /** @type {HTMLLinkElement} */ (link).href;
@@ -153,6 +153,24 @@ function startAppScripts(screen, wait, failed) {
         script.addEventListener('error', failed);
         document.body.append(script);
       }
+    };
+    // The app's document (appDocument.mjs), preloaded by the head, goes into the page first.
+    const run = () => {
+      const documentLink = /** @type {HTMLLinkElement | null} */ (document.querySelector('link[data-app-document]'));
+      if (!documentLink) return insert();
+      fetch(documentLink.href)
+        .then((response) => {
+          if (!response.ok) throw new Error(`${documentLink.href}: ${response.status}`);
+          return response.text();
+        })
+        .then((text) => {
+          const holder = document.createElement('script');
+          holder.type = 'application/json';
+          holder.id = 'app-document';
+          holder.textContent = text;
+          document.head.append(holder);
+          insert();
+        }, failed);
     };
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
     else run();

@@ -3,8 +3,11 @@
 // Workbox service worker that precaches the build, with a revision on every file whose name does
 // not already carry its MD5, and the hash of its bytes on every file.
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { promises as fs, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { buildPath, scriptJson } from './escape.mjs';
 
@@ -14,7 +17,9 @@ export const KEPT_PAGES = ['assets/flutter_sys_tavimor_error_page.html'];
 
 /** What the worker precaches, relative to the build. */
 export const PRECACHED = [
-  'index.html',
+  // The page and the app's document, which it loads before the app's script (appDocument.mjs;
+  // one pattern, as a page made without the document has none).
+  '{index.html,app-document.json}',
   'favicon.ico',
   'manifest.webmanifest',
   'icons/*.png',
@@ -87,38 +92,92 @@ export function navigationFallbackAllowlist(addresses) {
   return [new RegExp(`^(${paths.join('|')})(\\?.*)?$`)];
 }
 
+/** The entry that stands for the precache manifest in a worker made without one. */
+const MANIFEST_STAND_IN = '__precache_manifest__';
+
 /**
- * Writes the worker into the build.
+ * The worker of the options with the stand-in's entry as its precache manifest, for
+ * writeServiceWorker to put the build's manifest in. Workbox bundles its runtime into every worker
+ * it makes, which takes most of a second; the workers of the same options, this module and this
+ * Workbox differ only in their manifests, so the bundle is made once and kept in the system's
+ * temporary folder.
+ * @param {{ cacheId: string, dev: boolean, addresses: readonly string[] }} options
+ * @returns {Promise<string>}
+ */
+async function workerTemplate({ cacheId, dev, addresses }) {
+  // This module's file: Node runs it as a module, the flows' harness (Jest) as CommonJS.
+  const moduleFile = typeof __filename === 'string' ? __filename : fileURLToPath(import.meta.url);
+  const { version } = createRequire(moduleFile)('workbox-build/package.json');
+  const key = createHash('sha256')
+    .update(JSON.stringify({ cacheId, dev, addresses, version }))
+    .update(readFileSync(moduleFile))
+    .digest('hex')
+    .slice(0, 32);
+  const kept = path.join(os.tmpdir(), 'workbox-worker-templates', `${key}.js`);
+  const found = await fs.readFile(kept, 'utf8').catch(() => null);
+  if (found !== null) return found;
+
+  const { generateSW } = await import('workbox-build');
+  const work = await fs.mkdtemp(path.join(os.tmpdir(), 'workbox-worker-'));
+  try {
+    const swDest = path.join(work, WORKER_FILE);
+    await generateSW({
+      globDirectory: work,
+      globPatterns: [],
+      additionalManifestEntries: [{ url: MANIFEST_STAND_IN, revision: null }],
+      swDest,
+      cacheId,
+      clientsClaim: true,
+      skipWaiting: dev,
+      cleanupOutdatedCaches: true,
+      // The shell answers every address of the app, whatever the query.
+      navigateFallback: '/index.html',
+      navigateFallbackAllowlist: navigationFallbackAllowlist(addresses),
+      navigateFallbackDenylist: [/^\/dev\//, /^\/v3\//],
+      inlineWorkboxRuntime: true,
+      mode: dev ? 'development' : 'production',
+      disableDevLogs: true,
+      sourcemap: false,
+    });
+    const template = await fs.readFile(swDest, 'utf8');
+    if (!MANIFEST_SLOT.test(template)) throw new Error("Workbox's worker has no precache manifest where one is looked for");
+    await fs.mkdir(path.dirname(kept), { recursive: true });
+    // Whole or not at all: another build may read it meanwhile.
+    await fs.writeFile(`${kept}.${process.pid}`, template);
+    await fs.rename(`${kept}.${process.pid}`, kept);
+    return template;
+  } finally {
+    await fs.rm(work, { recursive: true, force: true });
+  }
+}
+
+/** The stand-in's manifest in a worker, as written out (development) or minified (release). */
+const MANIFEST_SLOT = new RegExp(`\\[\\{\\s*"?url"?\\s*:\\s*"${MANIFEST_STAND_IN}"\\s*,\\s*"?revision"?\\s*:\\s*null\\s*\\}\\]`);
+
+/**
+ * Writes the worker into the build: the build's precache manifest (PRECACHED, with revisions and
+ * integrity) in the worker of the options.
  * @param {string} distDir
  * @param {{ cacheId: string, dev: boolean, addresses?: readonly string[] }} options
+ * @returns {Promise<string[]>} Workbox's warnings
  */
 export async function writeServiceWorker(distDir, { cacheId, dev, addresses = ['/'] }) {
   // Loaded when a build is made: `npm test` and `npm start` import this module before they
   // have installed the packages.
-  const { generateSW } = await import('workbox-build');
-  const { warnings } = await generateSW({
+  const { getManifest } = await import('workbox-build');
+  const { manifestEntries, warnings } = await getManifest({
     globDirectory: distDir,
     globPatterns: PRECACHED,
     // The fonts and icons of packages are exported below assets/node_modules/.
-    globIgnores: [],
-    swDest: buildPath(distDir, WORKER_FILE),
+    globIgnores: [WORKER_FILE],
     modifyURLPrefix: { '': '/' },
     manifestTransforms: [revisionUnlessNamedByContent, withIntegrity(distDir)],
     // A development build's bundle is large; it is cached all the same.
     maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
-    cacheId,
-    clientsClaim: true,
-    skipWaiting: dev,
-    cleanupOutdatedCaches: true,
-    // The shell answers every address of the app, whatever the query.
-    navigateFallback: '/index.html',
-    navigateFallbackAllowlist: navigationFallbackAllowlist(addresses),
-    navigateFallbackDenylist: [/^\/dev\//, /^\/v3\//],
-    inlineWorkboxRuntime: true,
-    mode: dev ? 'development' : 'production',
-    disableDevLogs: true,
-    sourcemap: false,
   });
+  const template = await workerTemplate({ cacheId, dev, addresses });
+  const manifest = JSON.stringify(manifestEntries ?? [], null, dev ? 2 : undefined);
+  await fs.writeFile(buildPath(distDir, WORKER_FILE), template.replace(MANIFEST_SLOT, () => manifest));
   return warnings;
 }
 

@@ -17,6 +17,7 @@ const write = (file, text) => {
 beforeEach(() => {
   dist = mkdtempSync(path.join(os.tmpdir(), 'offline-page-test-'));
   write('index.html', '<html><head></head><body><div id="root"></div></body></html>');
+  write('app-document.json', '{"formatVersion":1}');
   write('_expo/static/js/web/index-0123abcd.js', 'app();');
   write('_expo/static/js/web/crashReporting-4567ef.js', 'later();');
   write('_expo/static/fonts/Roboto_300Light-89ab.woff2', 'woff2');
@@ -53,7 +54,7 @@ test('the page names the worker and keeps a copy of the error page that no marku
   assert.doesNotMatch(keptPagesMarkup({ x: '</script><b>' }), /<\/script><b>/);
 });
 
-test('the worker precaches the shell, lazy chunks, fonts, pictures and pages, and falls back only for the app', async () => {
+test('the worker precaches the shell and the app\'s document, lazy chunks, fonts, pictures and pages, and falls back only for the app', async () => {
   await offlineSection.write?.(context());
   const worker = readFileSync(path.join(dist, WORKER_FILE), 'utf8');
   const urls = [...worker.matchAll(/"url": "([^"]+)"/g)].map((match) => match[1]).sort();
@@ -61,6 +62,7 @@ test('the worker precaches the shell, lazy chunks, fonts, pictures and pages, an
     '/_expo/static/fonts/Roboto_300Light-89ab.woff2',
     '/_expo/static/js/web/crashReporting-4567ef.js',
     '/_expo/static/js/web/index-0123abcd.js',
+    '/app-document.json',
     '/assets/flutter_sys_tavimor_error_page.html',
     '/assets/node_modules/@expo-google-fonts/roboto/700Bold/Roboto_700Bold.abc.ttf',
     '/downloaded_assets/custompage_1/index.html',
@@ -103,7 +105,7 @@ test('every file carries the SHA-384 of its bytes, so an install that gets other
     await offlineSection.write?.(context(dev));
     // Development and minified: the entry's fields in order, quoted or not.
     const entries = [...readWorker().matchAll(/"?url"?: ?"([^"]+)",\s*"?revision"?: ?(?:null|"[^"]*"),\s*"?integrity"?: ?"([^"]+)"/g)];
-    assert.equal(entries.length, 12, `every entry (${dev ? 'development' : 'release'})`);
+    assert.equal(entries.length, 13, `every entry (${dev ? 'development' : 'release'})`);
     for (const [, url, integrity] of entries) {
       const bytes = readFileSync(path.join(dist, url));
       assert.equal(integrity, `sha384-${createHash('sha384').update(bytes).digest('base64')}`, url);
