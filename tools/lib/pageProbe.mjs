@@ -113,7 +113,7 @@ const ATTRIBUTES = /** @type {Record<string, string[]>} */ ({
   meta: ['charset', 'http-equiv', 'name', 'content', 'data-update'],
   title: [],
   style: ['id'],
-  link: ['rel', 'href', 'as', 'type', 'crossorigin', 'fetchpriority', 'sizes', 'data-launch-screen-script'],
+  link: ['rel', 'href', 'as', 'type', 'crossorigin', 'fetchpriority', 'sizes', 'data-launch-screen-script', 'data-app-document'],
   noscript: [],
   div: ['id', 'data-testid', 'aria-hidden', 'class', 'style'],
   img: ['alt', 'src'],
