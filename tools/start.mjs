@@ -178,6 +178,8 @@ function watchAndBuild() {
       if (result.ok) {
         if (result.exported) {
           log(`The web build is made again (${result.bundled ? 'exported' : 'its page only'}, ${Date.now() - started} ms); the open pages load again.`);
+        } else {
+          log('The web build served is already this one; the open pages show it.');
         }
         buildEvents.publish({ build: result.hash, report: null });
       } else {
