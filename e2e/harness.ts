@@ -9,7 +9,7 @@
 // drives the app that BRIVEL_APP selects (npm test runs it once for each app). See flowApp().
 //
 //   const app = await openApp();
-//   await app.page.locator('[data-testid="dashboard-grid"]').waitFor();
+//   await grid(app.page).waitFor();   // e2e/screens.ts finds the elements
 //   await eventually(() => expect(app.analyticsEvents()).toContainEqual({ name: 'v3-navigation', params: { to: 'X' } }));
 //
 // Requests to the local server pass; requests to the telemetry host are answered by the test

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { axeViolations } from '../axe';
 import { eventually, NO_INTERSTITIALS, openApp } from '../harness';
+import { testId } from '../screens';
 
 const ERROR_PAGE = readFileSync(path.resolve(__dirname, '../../public/assets/flutter_sys_tavimor_error_page.html'), 'utf8');
 const textOf = (pattern: RegExp) => pattern.exec(ERROR_PAGE)![1].replace(/\s+/g, ' ').trim();
@@ -60,7 +61,7 @@ test("an app script that cannot be loaded shows the error page's text, and its b
   // The bundle is there again: the button starts the app.
   missing = false;
   await page.keyboard.press('Enter');
-  await page.locator('#root [data-testid]').first().waitFor({ timeout: 20_000 });
+  await page.locator(`#root ${testId()}`).first().waitFor({ timeout: 20_000 });
   expect(await page.locator('#load-failure').count()).toBe(0);
   expect(app.pageErrors()).toEqual([]);
 });

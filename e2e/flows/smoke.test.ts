@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 
 import { eventually, flowApp, NO_INTERSTITIALS, openApp } from '../harness';
-import { visible } from '../screens';
+import { splash, testId, visible } from '../screens';
 
 interface Document {
   appName: string;
@@ -18,8 +18,8 @@ const start = document.activities.find((activity) => activity.route === document
 
 /** What shows that each kind of screen is on top. */
 const SCREEN: Record<string, string> = {
-  dashboard: '[data-testid="dashboard-grid"]',
-  customPage: 'iframe[data-testid="web-view"]',
+  dashboard: testId('dashboard-grid'),
+  customPage: `iframe${testId('web-view')}`,
   about: `[role="heading"]:text-is("${start.title}")`,
 };
 
@@ -28,7 +28,7 @@ describe('start-up', () => {
     const app = await openApp({ clock: true, query: NO_INTERSTITIALS });
 
     if (document.splash) {
-      await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
+      await splash(app.page).waitFor({ state: 'visible', timeout: 20_000 });
       expect(await app.page.title()).toBe(document.appName);
       await app.page.clock.runFor(document.splash.splashDelayMax + 100);
     }

@@ -8,18 +8,17 @@ import { Platform } from 'react-native';
 import developmentSettings from '../../apps/brivel-tips/settings.development.json';
 import { gma } from '../ads/sdk/testing/fakeGoogleMobileAds';
 import type { AppDocument } from '../../schema/appConfig.mjs';
-import type { AppConfig } from '../model/model';
 import { ScreenHookService } from '../services/ScreenHookService';
+import { silentObserver } from '../ui/state/StateHolder';
 import { EventHub } from '../telemetry/EventHub';
 import { main } from './main';
 import { RootSlot } from './RootHost';
+import { RouteStateHolder } from './routeState';
 
 /** Everything the fakes below were asked, in order. */
 const mockLog: string[] = [];
 /** The schemes whose links the app hears. */
 const mockSchemes: string[] = [];
-/** Made by the app, counted here. */
-const mockRouteHolders: unknown[] = [];
 const mockStartup = {
   /** Answers the tracking prompt; the prompt waits until the test does. */
   answerPrompt: null as null | ((status: string) => void),
@@ -27,7 +26,6 @@ const mockStartup = {
   dsn: '',
   /** Account settings that differ from the development ones. */
   settings: {} as Record<string, string>,
-  trimConfig: (config: AppConfig): AppConfig => config,
   trimDocument: (document: AppDocument): AppDocument => document,
 };
 
@@ -51,20 +49,6 @@ jest.mock('../platform/appAddress', () => ({
     return jest.requireActual('../platform/appAddress').createAppAddress(scheme);
   },
 }));
-jest.mock('../model/loadAppConfig', () => {
-  const actual = jest.requireActual('../model/loadAppConfig');
-  return { ...actual, loadAppConfig: (...args: unknown[]) => mockStartup.trimConfig(actual.loadAppConfig(...args)) };
-});
-jest.mock('./routeState', () => {
-  const actual = jest.requireActual('./routeState');
-  class CountedRouteStateHolder extends actual.RouteStateHolder {
-    constructor(...args: unknown[]) {
-      super(...args);
-      mockRouteHolders.push(this);
-    }
-  }
-  return { ...actual, RouteStateHolder: CountedRouteStateHolder };
-});
 // The crash-report SDK, as far as the app calls it.
 jest.mock('@sentry/react-native', () => ({
   init: (options: { release: string; sampleRate: number }) => mockLog.push(`crash reporting ${options.release} ${options.sampleRate}`),
@@ -143,13 +127,11 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockLog.length = 0;
   mockPreloads.length = 0;
-  mockRouteHolders.length = 0;
   mockSchemes.length = 0;
   mockStartup.answerPrompt = null;
   mockStartup.sdkLevel = 30;
   mockStartup.dsn = DSN;
   mockStartup.settings = {};
-  mockStartup.trimConfig = (config) => config;
   mockStartup.trimDocument = (document) => document;
   gma.reset();
   gma.initialize.mockImplementation(() => {
@@ -303,7 +285,7 @@ describe(`start-up on ${platform}`, () => {
   });
 
   it('with no interstitial unit keeps the manager out of the navigation gate and loads nothing', async () => {
-    mockStartup.trimConfig = (config) => ({ ...config, interstitialAdUnits: [] });
+    mockStartup.trimDocument = (document) => ({ ...document, interstitialAdUnits: [] });
     const next = since();
     await start();
     if (platform === 'ios') await act(async () => mockStartup.answerPrompt!('granted'));
@@ -371,12 +353,18 @@ describe(`start-up on ${platform}`, () => {
     await start();
     if (platform === 'ios') await act(async () => mockStartup.answerPrompt!('granted'));
     await pass(3000);
+    // Every route holder tells the holders' global observer of the routes it reports.
+    const changes = jest.spyOn(silentObserver, 'onChange');
     const [[attached]] = jest.mocked(RootSlot.prototype.attach).mock.calls;
     const { rerender } = render(attached);
     // A new element of the same root: the app root builds again, in place.
     rerender(React.cloneElement(attached));
     await pass(5000);
     expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
-    expect(mockRouteHolders).toHaveLength(1);
+    fireEvent.press(screen.getAllByTestId('dashboard-tile')[0]);
+    await pass(100);
+    const routeHolders = new Set(changes.mock.calls.map(([holder]) => holder).filter((holder) => holder instanceof RouteStateHolder));
+    changes.mockRestore();
+    expect(routeHolders.size).toBe(1);
   });
 });

@@ -2,7 +2,7 @@
 // history entries, and a reload or a link to an address starts the app as usual (the splash, the
 // dashboard) and then opens that screen, so that back returns to the dashboard.
 import { eventually, NO_INTERSTITIALS, openApp, type App, type OpenAppOptions } from '../../harness';
-import { byLabel, grid, heading, openArticle, openDashboard, visible } from '../../screens';
+import { byLabel, grid, heading, openArticle, openDashboard, splash, visible, waitOutSplash } from '../../screens';
 
 const ARTICLE = '/custompage_1641565822_4174000f08';
 const ARTICLE_TITLE = 'What is Brivel?';
@@ -23,16 +23,15 @@ const historyLength = async (app: App) => {
     await cdp.detach();
   }
 };
-const splash = (app: App) => app.page.locator('[data-testid="splash"]');
 
 /** Opens the app on `path` (on the fake clock, without interstitials) and waits out the splash. */
 async function openAt(path: string, options: OpenAppOptions = {}): Promise<App> {
   const app = await openApp({ clock: true, query: NO_INTERSTITIALS, path, ...options });
-  await splash(app).waitFor({ state: 'visible', timeout: 20_000 });
+  await splash(app.page).waitFor({ state: 'visible', timeout: 20_000 });
   // The splash keeps the address it was opened with and shows the app's name.
   expect(address(app)).toBe(`${path}${QUERY}`);
   expect(await title(app)).toBe('Brivel tips');
-  await app.page.clock.runFor(5100);
+  await waitOutSplash(app.page);
   return app;
 }
 
@@ -69,9 +68,9 @@ describe("each screen's address and title", () => {
     const app = await openDashboard();
     await openArticle(app, ARTICLE_TITLE);
     await app.page.reload();
-    await splash(app).waitFor({ state: 'visible', timeout: 20_000 });
+    await splash(app.page).waitFor({ state: 'visible', timeout: 20_000 });
     expect(address(app)).toBe(`${ARTICLE}${QUERY}`);
-    await app.page.clock.runFor(5100);
+    await waitOutSplash(app.page);
     await heading(app.page, ARTICLE_TITLE).waitFor({ timeout: 10_000 });
     expect(await title(app)).toBe(`${ARTICLE_TITLE} – Brivel tips`);
     const to = app.analyticsEvents().filter((event) => event.name === 'v3-navigation').map((event) => (event.params as { to: string }).to);
@@ -115,8 +114,7 @@ describe("each screen's address and title", () => {
     );
     await app.context.setOffline(true);
     await app.page.goto(app.url(`${ARTICLE}${QUERY}`));
-    await splash(app).waitFor({ state: 'visible', timeout: 20_000 });
-    await app.page.clock.runFor(5100);
+    await waitOutSplash(app.page);
     await heading(app.page, ARTICLE_TITLE).waitFor({ timeout: 10_000 });
     await byLabel(app.page, 'Back').click();
     await grid(app.page).waitFor();

@@ -5,10 +5,22 @@ import { createHmac } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
 import { eventually, flowSettings, NO_INTERSTITIALS, openApp, type App, type OpenAppOptions } from '../../harness';
-import { byLabel, grid, scrollDashboard, visible } from '../../screens';
+import {
+  byLabel,
+  drawerRow,
+  grid,
+  interstitial,
+  nativeAdCards,
+  scrollDashboard,
+  shown,
+  splash,
+  testId,
+  tiles,
+  visible,
+  waitOutSplash,
+} from '../../screens';
 
 const settings = flowSettings();
-const interstitial = (page: Page) => page.locator('[data-testid="preview-interstitial"]');
 
 const focusedLabel = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? null);
@@ -24,8 +36,7 @@ function signature(text: string): string {
 
 async function start(options: OpenAppOptions = {}): Promise<App> {
   const app = await openApp({ clock: true, ...options });
-  await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
-  await app.page.clock.runFor(5100);
+  await waitOutSplash(app.page);
   return app;
 }
 
@@ -123,7 +134,7 @@ describe('banners and native ads', () => {
   test('banners show on the dashboard and the articles, not on About, each impression logged', async () => {
     const app = await start({ query: NO_INTERSTITIALS });
     await grid(app.page).waitFor({ timeout: 10_000 });
-    const banner = () => visible(app.page, '[data-testid="banner-slot"] [data-testid="preview-banner"]');
+    const banner = () => shown(app.page, 'banner-slot', 'preview-banner');
     await banner().waitFor();
     await expect(banner().getByText('Test ad').count()).resolves.toBe(1);
     await app.page.clock.runFor(500);
@@ -149,7 +160,7 @@ describe('banners and native ads', () => {
     await scrollDashboard(app.page, 'end');
     await app.page.clock.runFor(1000);
     await eventually(async () =>
-      expect(await app.page.locator('[data-testid="native-ad-card"] [data-testid="preview-native-ad"]').count()).toBe(3),
+      expect(await app.page.locator(testId('native-ad-card', 'preview-native-ad')).count()).toBe(3),
     );
     expect(events(app, 'v3-imp-native-ad')).toEqual([
       { name: 'adMobNative' },
@@ -163,16 +174,16 @@ describe('banners and native ads', () => {
     await grid(app.page).waitFor({ timeout: 10_000 });
     await scrollDashboard(app.page, 'end');
     await app.page.clock.runFor(1000);
-    await eventually(async () => expect(await visible(app.page, '[data-testid="native-ad-card"]').count()).toBe(0));
+    await eventually(async () => expect(await nativeAdCards(app.page).count()).toBe(0));
     await scrollDashboard(app.page, 0);
     // The first tile moved up into the first card's place, right under the app bar.
     const first = (await byLabel(app.page, 'What is Brivel?').boundingBox())!;
     expect(first.y).toBeLessThan(100);
-    expect(await visible(app.page, '[data-testid="dashboard-tile"]').count()).toBe(10);
+    expect(await tiles(app.page).count()).toBe(10);
 
     await byLabel(app.page, 'Open navigation menu').click();
-    await visible(app.page, '[data-testid="drawer"] [aria-label="Dashboard"]').click();
-    await eventually(async () => expect(await visible(app.page, '[data-testid="native-ad-card"]').count()).toBe(3));
+    await drawerRow(app.page, 'Dashboard').click();
+    await eventually(async () => expect(await nativeAdCards(app.page).count()).toBe(3));
     expect(events(app, 'v3-imp-native-ad')).toEqual([]);
   });
 
@@ -181,11 +192,10 @@ describe('banners and native ads', () => {
     await eventually(() => expect(app.consoleLines().some((line) => line.startsWith('Ping url -> '))).toBe(true));
     await app.page.clock.runFor(2900);
     expect(app.consoleLines()).not.toContain(':::Admob initialize timeout:::');
-    expect(await app.page.locator('[data-testid="splash"]').count()).toBe(0);
+    expect(await splash(app.page).count()).toBe(0);
     await app.page.clock.runFor(200);
     await eventually(() => expect(app.consoleLines()).toContain(':::Admob initialize timeout:::'));
-    await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 10_000 });
-    await app.page.clock.runFor(5100);
+    await waitOutSplash(app.page, { timeout: 10_000 });
     await grid(app.page).waitFor({ timeout: 10_000 });
     expect(app.consoleLines()).not.toContain(':::Admob adapters:::');
   });

@@ -5,9 +5,9 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { eventually, PHONE_VIEWPORT, type App } from '../../harness';
-import { byLabel, grid, openDashboard, scrollDashboard, visible } from '../../screens';
+import { byLabel, grid, openDashboard, scrollDashboard, testId, tiles, visible } from '../../screens';
 
-const cards = (page: Page) => page.locator('[data-testid="dashboard-grid"] [data-testid="native-ad-card"]');
+const cards = (page: Page) => page.locator(testId('dashboard-grid', 'native-ad-card'));
 
 function nativeImpressions(app: App): number {
   return app.analyticsEvents().filter((event) => event.name === 'v3-imp-native-ad').length;
@@ -28,18 +28,18 @@ test('a native ad card far down asks for its ad only once scrolled near, and kee
   const app = await openDashboard();
   const { page } = app;
   await page.clock.runFor(1000);
-  await eventually(async () => expect(await cards(page).locator('[data-testid="preview-native-ad"]').count()).toBe(2));
+  await eventually(async () => expect(await cards(page).locator(testId('preview-native-ad')).count()).toBe(2));
   // The first two cards asked and loaded; the third, more than a screen below, asked nothing.
   const third = cards(page).nth(2);
   expect((await third.boundingBox())!.y).toBeGreaterThan(2 * PHONE_VIEWPORT.height);
-  expect(await third.locator('[data-testid="native-ad-loading"], [data-testid="preview-native-ad"]').count()).toBe(0);
+  expect(await third.locator(`${testId('native-ad-loading')}, ${testId('preview-native-ad')}`).count()).toBe(0);
   expect(nativeImpressions(app)).toBe(2);
   // The first card's ad view, marked to see that it is the same one later.
-  await cards(page).nth(0).locator('[data-testid="preview-native-ad"]').evaluate((ad) => ad.setAttribute('data-flow-mark', 'first'));
+  await cards(page).nth(0).locator(testId('preview-native-ad')).evaluate((ad) => ad.setAttribute('data-flow-mark', 'first'));
 
   // Within a screen below the screen's bottom edge, but not on the screen: it asks now.
   await bringNear(page, third, 300);
-  await eventually(async () => expect(await third.locator('[data-testid="preview-native-ad"]').count()).toBe(1));
+  await eventually(async () => expect(await third.locator(testId('preview-native-ad')).count()).toBe(1));
   expect((await third.boundingBox())!.y).toBeGreaterThan(PHONE_VIEWPORT.height);
   await eventually(() => expect(nativeImpressions(app)).toBe(3));
 
@@ -48,7 +48,7 @@ test('a native ad card far down asks for its ad only once scrolled near, and kee
   await page.clock.runFor(500);
   await scrollDashboard(page, 0);
   await page.clock.runFor(500);
-  expect(await cards(page).locator('[data-testid="preview-native-ad"]').count()).toBe(3);
+  expect(await cards(page).locator(testId('preview-native-ad')).count()).toBe(3);
   expect(await cards(page).nth(0).locator('[data-flow-mark="first"]').count()).toBe(1);
   expect(nativeImpressions(app)).toBe(3);
   expect(app.pageErrors()).toEqual([]);
@@ -57,8 +57,8 @@ test('a native ad card far down asks for its ad only once scrolled near, and kee
 test('a card that fails below the screen leaves the grid, and the items below it close up', async () => {
   const app = await openDashboard({ query: { previewAds: 'interstitial:fail,native:fail' } });
   const { page } = app;
-  const square = (await box(page, '[data-testid="dashboard-grid"]')).width;
-  const gridHeight = async () => (await box(page, '[data-testid="dashboard-grid"]')).height;
+  const square = (await box(page, testId('dashboard-grid'))).width;
+  const gridHeight = async () => (await box(page, testId('dashboard-grid'))).height;
   const gap = async (upper: string, lower: string) => (await byLabel(page, lower).boundingBox())!.y - (await byLabel(page, upper).boundingBox())!.y;
 
   // The second card starts below the first screen: it fails there, and the tile after it takes
@@ -73,12 +73,12 @@ test('a card that fails below the screen leaves the grid, and the items below it
   // the screen.
   const last = cards(page).first();
   expect((await last.boundingBox())!.y).toBeGreaterThan(2 * PHONE_VIEWPORT.height);
-  expect(await last.locator('[data-testid="native-ad-loading"]').count()).toBe(0);
+  expect(await last.locator(testId('native-ad-loading')).count()).toBe(0);
   await bringNear(page, last, 300);
   await page.clock.runFor(1000);
   await eventually(async () => expect(await cards(page).count()).toBe(0));
   expect(await gridHeight()).toBeCloseTo(10 * square, 0);
   expect(await gap('What about quality of products?', 'How will I get my first order?')).toBeCloseTo(square, 0);
-  expect(await visible(page, '[data-testid="dashboard-tile"]').count()).toBe(10);
+  expect(await tiles(page).count()).toBe(10);
   expect(await grid(page).count()).toBe(1);
 });

@@ -5,7 +5,20 @@ import path from 'node:path';
 
 
 import { eventually, openApp, type App } from '../../harness';
-import { articleFrame, byLabel, grid, heading, openDashboard as dashboard, openArticle, visible } from '../../screens';
+import {
+  articleFrame,
+  bannerBox,
+  byLabel,
+  drawer,
+  grid,
+  heading,
+  interstitial,
+  openArticle,
+  openDashboard as dashboard,
+  previewBanner,
+  waitOutSplash,
+  webView,
+} from '../../screens';
 
 const ARTICLE_1 = 'downloaded_assets/custompage_1641565822_4174000f08';
 const HOSTILE_PAGE = readFileSync(path.join(__dirname, '../../fixtures/pages/hostile.html'), 'utf8');
@@ -22,9 +35,9 @@ describe("the browser's back button", () => {
   test('closes the drawer on the dashboard, and then leaves the app as a browser does', async () => {
     const app = await dashboard();
     await byLabel(app.page, 'Open navigation menu').click();
-    await visible(app.page, '[data-testid="drawer"]').waitFor();
+    await drawer(app.page).waitFor();
     await browserBack(app);
-    await visible(app.page, '[data-testid="drawer"]').waitFor({ state: 'detached' });
+    await drawer(app.page).waitFor({ state: 'detached' });
     expect(leftTheApp(app)).toBe(false);
     await grid(app.page).waitFor();
 
@@ -82,8 +95,7 @@ describe("the browser's back button", () => {
     // still works as the back arrow.
     await openArticle(app, 'The Uniqueness of Brivel');
     await app.page.reload();
-    await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
-    await app.page.clock.runFor(5100);
+    await waitOutSplash(app.page);
     await heading(app.page, 'The Uniqueness of Brivel').waitFor({ timeout: 10_000 });
     await browserBack(app);
     await grid(app.page).waitFor();
@@ -97,9 +109,8 @@ describe("the browser's back button", () => {
 
   test('closes an interstitial that shows, and the navigation it held goes on', async () => {
     const app = await openApp({ clock: true });
-    await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
-    await app.page.clock.runFor(5100);
-    const ad = app.page.locator('[data-testid="preview-interstitial"]');
+    await waitOutSplash(app.page);
+    const ad = interstitial(app.page);
     await ad.waitFor({ timeout: 10_000 });
     await browserBack(app);
     await ad.waitFor({ state: 'detached' });
@@ -183,7 +194,7 @@ describe('a page in the web view', () => {
     const app = await hostile(4000);
     await byLabel(app.page, 'What is Brivel?').click();
     await heading(app.page, 'What is Brivel?').waitFor();
-    const element = await visible(app.page, 'iframe[data-testid="web-view"]').elementHandle({ timeout: 10_000 });
+    const element = await webView(app.page).elementHandle({ timeout: 10_000 });
     const frame = (await element!.contentFrame())!;
     await frame.waitForLoadState('domcontentloaded');
     await frame.locator('#parent-link').click();
@@ -243,8 +254,7 @@ describe('offline', () => {
 
     // A second visit starts without the network.
     await app.page.reload();
-    await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
-    await app.page.clock.runFor(5100);
+    await waitOutSplash(app.page);
     await grid(app.page).waitFor({ timeout: 10_000 });
     await openArticle(app, 'Final Words');
     expect(await frameHeading(app)).not.toBe(ERROR_TITLE);
@@ -277,19 +287,19 @@ describe('a narrow screen', () => {
 
   test('at 280 px nothing is wider than the screen and nothing scrolls sideways; the banner clips', async () => {
     const app = await dashboard({ viewport: { width: 280, height: 640 } });
-    await visible(app.page, '[data-testid="preview-banner"]').waitFor();
+    await previewBanner(app.page).waitFor();
     await noSidewaysOverflow(app, 280);
     await openArticle(app, 'What is Brivel?');
-    await visible(app.page, '[data-testid="preview-banner"]').waitFor();
+    await previewBanner(app.page).waitFor();
     await noSidewaysOverflow(app, 280);
-    const box = await visible(app.page, '[data-testid="banner-box"]').boundingBox();
+    const box = await bannerBox(app.page).boundingBox();
     expect(box).toMatchObject({ x: 0, width: 280 });
   });
 
   test('from 320 px on the banner keeps its 320 by 50', async () => {
     for (const width of [320, 412]) {
       const app = await dashboard({ viewport: { width, height: 800 } });
-      const banner = await visible(app.page, '[data-testid="preview-banner"]').boundingBox({ timeout: 10_000 });
+      const banner = await previewBanner(app.page).boundingBox({ timeout: 10_000 });
       expect(banner).toMatchObject({ width: 320, height: 50, x: (width - 320) / 2 });
       await noSidewaysOverflow(app, width);
       await app.close();

@@ -2,13 +2,10 @@
 // a tap opens it (through the navigation gate: "v3-navigation" is logged and an interstitial may
 // come first), and a reload leaves the history as it was: neither adds an entry, and back from the
 // dashboard then leaves the app.
-import type { Page } from 'playwright-core';
-
 import { eventually, openApp, type App } from '../../harness';
-import { byLabel, grid, heading, openArticle, openDashboard } from '../../screens';
+import { byLabel, grid, heading, interstitial, openArticle, openDashboard, waitOutSplash } from '../../screens';
 
 const TITLE = 'What is Brivel?';
-const interstitial = (page: Page) => page.locator('[data-testid="preview-interstitial"]');
 
 /** The browser's own count of the tab's entries and where it is among them. */
 async function history(app: App): Promise<{ entries: number; at: number }> {
@@ -71,8 +68,7 @@ describe("the browser's Forward", () => {
   test('may show an interstitial first, as a tap would', async () => {
     // Interstitials on: the splash's hand-over shows one, and then none for 30 s.
     const app = await openApp({ clock: true });
-    await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
-    await app.page.clock.runFor(5100);
+    await waitOutSplash(app.page);
     await interstitial(app.page).waitFor({ timeout: 10_000 });
     await app.page.getByRole('button', { name: 'Close ad' }).click();
     await grid(app.page).waitFor();
@@ -98,8 +94,7 @@ test('reloads on an article add no history entries; back returns to the dashboar
   const opened = await history(app);
   for (let reload = 0; reload < 3; reload += 1) {
     await app.page.reload();
-    await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
-    await app.page.clock.runFor(5100);
+    await waitOutSplash(app.page);
     await heading(app.page, TITLE).waitFor({ timeout: 10_000 });
     await app.page.clock.runFor(300);
     expect(await history(app)).toEqual(opened);

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { eventually, NO_INTERSTITIALS, openApp } from '../../harness';
+import { openDashboard, testId } from '../../screens';
 
 interface Box {
   x: number;
@@ -59,7 +60,7 @@ test('the launch screen gives way to the splash screen with only the ring change
   const { page } = app;
   await page.waitForFunction(() => document.querySelectorAll('#launch-screen img').length === 2);
   await eventually(async () => expect(await launchScreenPictures(page)).toBe(true), { timeout: 10_000 });
-  expect(await page.locator('#root [data-testid="splash"]').count()).toBe(0);
+  expect(await page.locator(`#root ${testId('splash')}`).count()).toBe(0);
   // It takes no taps, so nothing under it is ever out of reach.
   expect(await page.locator('#launch-screen').evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
@@ -81,8 +82,8 @@ test('the launch screen gives way to the splash screen with only the ring change
   await app.screenshot('launch-screen-after-hand-off');
 
   // The app's splash is up (its timer is 3 to 5 s) with both its pictures.
-  expect(await page.locator('[data-testid="splash"] img').count()).toBe(2);
-  const ring = (await page.locator('[data-testid="splash-indicator"]').boundingBox())!;
+  expect(await page.locator(`${testId('splash')} img`).count()).toBe(2);
+  const ring = (await page.locator(testId('splash-indicator')).boundingBox())!;
   // The turned ring's smoothed edge may reach two pixels past its box.
   const margin = 2;
   const insideRing = (changed: Box | null) =>
@@ -102,9 +103,6 @@ test('the launch screen gives way to the splash screen with only the ring change
 });
 
 test('the launch screen is gone once the dashboard shows', async () => {
-  const app = await openApp({ clock: true, query: NO_INTERSTITIALS });
-  await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
-  await app.page.clock.runFor(5100);
-  await app.page.locator('[data-testid="dashboard-grid"] >> visible=true').waitFor({ timeout: 10_000 });
+  const app = await openDashboard();
   await app.page.locator('#launch-screen').waitFor({ state: 'detached', timeout: 10_000 });
 });

@@ -9,7 +9,20 @@ import { DASHBOARD_ORDER } from '../../../test/support/brivelTipsExpected';
 import { axeViolations, type ColourPair } from '../../axe';
 import { eventually, NO_INTERSTITIALS, openApp, type App, type OpenAppOptions } from '../../harness';
 import { coloursAt, contrast, focusRingFaults } from '../../pixels';
-import { byLabel, grid, heading as title, visible } from '../../screens';
+import {
+  bannerSlot,
+  byLabel,
+  grid,
+  heading as title,
+  nativeAdCards,
+  openDashboard,
+  shown,
+  splash,
+  testId,
+  visible,
+  waitOutSplash,
+  webView,
+} from '../../screens';
 
 const VIEWPORTS = [
   { width: 390, height: 844 },
@@ -29,14 +42,12 @@ const CONFIGURED_COLOURS: ColourPair[] = [
 
 async function start(options: OpenAppOptions = {}): Promise<App> {
   const app = await openApp({ clock: true, query: NO_INTERSTITIALS, ...options });
-  await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
+  await splash(app.page).waitFor({ state: 'visible', timeout: 20_000 });
   return app;
 }
 
 async function dashboard(options: OpenAppOptions = {}): Promise<App> {
-  const app = await start(options);
-  await app.page.clock.runFor(5100);
-  await grid(app.page).waitFor({ timeout: 10_000 });
+  const app = await openDashboard(options);
   // The native ads load.
   await app.page.clock.runFor(1000);
   return app;
@@ -89,9 +100,9 @@ describe.each(VIEWPORTS)('at $width x $height', (viewport) => {
   test('the first screen shows at least 100 px of an article tile; a phone keeps its full-width tiles', async () => {
     const app = await dashboard({ viewport });
     const tile = (await byLabel(app.page, 'What is Brivel?').boundingBox())!;
-    const bottomArea = (await visible(app.page, '[data-testid="banner-slot"]').boundingBox())!;
+    const bottomArea = (await bannerSlot(app.page).boundingBox())!;
     expect(bottomArea.y - tile.y).toBeGreaterThanOrEqual(100);
-    const card = (await visible(app.page, '[data-testid="native-ad-card"]').first().boundingBox())!;
+    const card = (await nativeAdCards(app.page).first().boundingBox())!;
     // Squares, in a column centred on the screen.
     expect(Math.abs(card.width - card.height)).toBeLessThan(1);
     expect(Math.abs(tile.width - tile.height)).toBeLessThan(1);
@@ -103,21 +114,21 @@ describe.each(VIEWPORTS)('at $width x $height', (viewport) => {
       expect(card.width).toBeLessThanOrEqual(680);
     }
     // The card's media fills its free space below the headline.
-    const media = (await visible(app.page, '[data-testid="native-ad-card"] [data-testid="native-ad-media"]').first().boundingBox())!;
+    const media = (await shown(app.page, 'native-ad-card', 'native-ad-media').first().boundingBox())!;
     expect(media.height).toBeGreaterThan(card.height / 3);
   });
 
   test('no serious or critical accessibility violation on the splash, the dashboard, an article and About', async () => {
     const app = await start({ viewport });
     expect(await axeViolations(app.page, CONFIGURED_COLOURS)).toEqual([]);
-    await app.page.clock.runFor(5100);
+    await waitOutSplash(app.page);
     await grid(app.page).waitFor({ timeout: 10_000 });
     await app.page.clock.runFor(1000);
     expect(await axeViolations(app.page, CONFIGURED_COLOURS)).toEqual([]);
 
     await byLabel(app.page, 'What is Brivel?').click();
     await title(app.page, 'What is Brivel?').waitFor();
-    const frame = await visible(app.page, 'iframe[data-testid="web-view"]').elementHandle();
+    const frame = await webView(app.page).elementHandle();
     await (await frame!.contentFrame())!.waitForLoadState('load');
     // A screen reader names the frame by the article's title.
     expect(await frame!.getAttribute('title')).toBe('What is Brivel?');
@@ -130,7 +141,7 @@ describe.each(VIEWPORTS)('at $width x $height', (viewport) => {
 
   test('the interstitial is a labelled dialog that holds the focus until it is closed', async () => {
     const app = await start({ viewport, query: {} });
-    await app.page.clock.runFor(5100);
+    await waitOutSplash(app.page);
     const dialog = app.page.getByRole('dialog', { name: 'Test interstitial ad' });
     await dialog.waitFor({ timeout: 10_000 });
     expect(await axeViolations(app.page, CONFIGURED_COLOURS)).toEqual([]);
@@ -197,7 +208,7 @@ describe.each(VIEWPORTS)('focus at $width x $height', (viewport) => {
     const drawer = app.page.getByRole('dialog', { name: 'Navigation menu' });
     await drawer.waitFor();
     await app.page.clock.runFor(300);
-    const inDrawer = () => app.page.evaluate(() => !!document.activeElement?.closest('[data-testid="drawer"]'));
+    const inDrawer = () => app.page.evaluate((selector) => !!document.activeElement?.closest(selector), testId('drawer'));
     await eventually(async () => expect(await inDrawer()).toBe(true));
     // Twelve rows and About: going round twice, both ways, never leaves the drawer.
     const seen = new Set<string>();
@@ -228,7 +239,7 @@ describe.each(VIEWPORTS)('focus at $width x $height', (viewport) => {
 
   test('an interstitial before an article gives the focus back, the article takes it, and back returns it to the tile', async () => {
     const app = await start({ viewport, query: {} });
-    await app.page.clock.runFor(5100);
+    await waitOutSplash(app.page);
     await app.page.getByRole('button', { name: 'Close ad' }).click();
     await grid(app.page).waitFor({ timeout: 10_000 });
     await app.page.clock.fastForward(31_000);
@@ -249,7 +260,7 @@ describe.each(VIEWPORTS)('focus rings at $width x $height', (viewport) => {
   test('every control that takes the focus shows a ring of 2 px that stands out from what is around it', async () => {
     const app = await start({ viewport, query: {} });
     const { page } = app;
-    await page.clock.runFor(5100);
+    await waitOutSplash(page);
     const faults: Record<string, string[]> = {};
     const check = async (name: string, control: Locator) => {
       const found = await focusRingFaults(page, control);

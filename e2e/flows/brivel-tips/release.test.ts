@@ -5,7 +5,7 @@
 import type { BrowserContext } from 'playwright-core';
 
 import { eventually, NO_INTERSTITIALS, openApp, serveBuild, serverLog, type App } from '../../harness';
-import { visible } from '../../screens';
+import { grid, openDashboard, splash, visible, waitOutSplash, webView } from '../../screens';
 
 serveBuild('releaseWithDsn');
 
@@ -30,12 +30,12 @@ function crashEvents(app: App) {
 
 test('splash, dashboard, an article, and a crash report sent with the release, user, tags and route changes', async () => {
   const app = await openApp({ clock: true, query: NO_INTERSTITIALS });
-  await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
+  await splash(app.page).waitFor({ state: 'visible', timeout: 20_000 });
   // The app's first frame comes after its startup faces have loaded: no text in a fallback face.
   const faces = await app.page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')));
   expect(faces.sort()).toEqual(['Lato_700Bold', 'MaterialIcons', 'Roboto_300Light', 'Roboto_700Bold']);
-  await app.page.clock.runFor(5100);
-  await visible(app.page, '[data-testid="dashboard-grid"]').waitFor({ timeout: 10_000 });
+  await waitOutSplash(app.page);
+  await grid(app.page).waitFor({ timeout: 10_000 });
 
   // The page fetched the crash reporter and the startup fonts itself; nothing else of the app.
   const paths = serverLog().map((line) => new URL(line.split(' ')[1], app.origin).pathname);
@@ -50,7 +50,7 @@ test('splash, dashboard, an article, and a crash report sent with the release, u
 
   await visible(app.page, '[aria-label="What is Brivel?"]').click();
   await visible(app.page, '[role="heading"]:text-is("What is Brivel?")').waitFor();
-  const frame = await (await visible(app.page, 'iframe[data-testid="web-view"]').elementHandle({ timeout: 10_000 }))!.contentFrame();
+  const frame = await (await webView(app.page).elementHandle({ timeout: 10_000 }))!.contentFrame();
   await frame!.locator('body').waitFor();
   expect((await frame!.locator('body').innerText()).length).toBeGreaterThan(0);
 
@@ -82,10 +82,7 @@ test('splash, dashboard, an article, and a crash report sent with the release, u
 });
 
 test('a crash reporter that cannot be fetched leaves the app starting all the same', async () => {
-  const app = await openApp({ clock: true, query: NO_INTERSTITIALS, failLocal: /\/crashReporting-\w+\.js$/ });
-  await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
-  await app.page.clock.runFor(5100);
-  await visible(app.page, '[data-testid="dashboard-grid"]').waitFor({ timeout: 10_000 });
+  const app = await openDashboard({ failLocal: /\/crashReporting-\w+\.js$/ });
   await app.page.evaluate(() => {
     const script = document.createElement('script');
     script.textContent = "throw new Error('with no reporter')";
@@ -134,9 +131,8 @@ test('a crash reporter held on its way: the app starts without it, and once it c
   await eventually(() => expect(chunk.requests).toHaveLength(1));
   // Start-up waits for it a short while only.
   await app.page.clock.runFor(2100);
-  await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
-  await app.page.clock.runFor(5100);
-  await visible(app.page, '[data-testid="dashboard-grid"]').waitFor({ timeout: 10_000 });
+  await waitOutSplash(app.page);
+  await grid(app.page).waitFor({ timeout: 10_000 });
 
   await throwInPage(app, 'first while it was held');
   await throwInPage(app, 'second while it was held');
@@ -166,9 +162,8 @@ test('fonts held on their way: the app starts without them, and they swap in onc
   const app = await openApp({ clock: true, query: NO_INTERSTITIALS, beforeOpen: fonts.beforeOpen, waitUntil: 'commit' });
   await eventually(() => expect(fonts.requests.length).toBeGreaterThan(0));
   await app.page.clock.runFor(2100);
-  await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
-  await app.page.clock.runFor(5100);
-  await visible(app.page, '[data-testid="dashboard-grid"]').waitFor({ timeout: 10_000 });
+  await waitOutSplash(app.page);
+  await grid(app.page).waitFor({ timeout: 10_000 });
   const loadedFaces = () =>
     app.page.evaluate(() => [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, '')));
   expect(await loadedFaces()).toEqual([]);

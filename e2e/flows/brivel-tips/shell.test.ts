@@ -3,7 +3,19 @@
 // These flows are about the shell: no interstitial comes between a tap and its screen.
 import { DASHBOARD_ORDER, SPLASH } from '../../../test/support/brivelTipsExpected';
 import { eventually, NO_INTERSTITIALS, openApp, type App } from '../../harness';
-import { articleFrame, byLabel, openDashboard as dashboard, openArticle, visible } from '../../screens';
+import {
+  articleFrame,
+  byLabel,
+  drawer,
+  drawerRow,
+  grid,
+  openArticle,
+  openDashboard as dashboard,
+  shown,
+  splash,
+  testId,
+  visible,
+} from '../../screens';
 
 const ARTICLE_1 = '/custompage_1641565822_4174000f08';
 
@@ -14,10 +26,10 @@ function navigations(app: App): unknown[] {
 describe('start-up', () => {
   test('the splash fills the screen with its indicator over the ring, then hands over between 3 and 5 s', async () => {
     const app = await openApp({ clock: true, query: NO_INTERSTITIALS });
-    const splash = app.page.locator('[data-testid="splash"]');
-    await splash.waitFor({ state: 'visible', timeout: 20_000 });
+    const shownSplash = splash(app.page);
+    await shownSplash.waitFor({ state: 'visible', timeout: 20_000 });
     const viewport = app.page.viewportSize()!;
-    expect(await splash.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
+    expect(await shownSplash.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
 
     // The picture covers the screen: its ring's point lands here.
     const { imageWidth, imageHeight, indicatorX, indicatorY } = SPLASH;
@@ -26,15 +38,15 @@ describe('start-up', () => {
       x: indicatorX * scale - (imageWidth * scale - viewport.width) / 2,
       y: indicatorY * scale - (imageHeight * scale - viewport.height) / 2,
     };
-    const indicator = (await app.page.locator('[data-testid="splash-indicator"]').boundingBox())!;
+    const indicator = (await app.page.locator(testId('splash-indicator')).boundingBox())!;
     const centre = { x: indicator.x + indicator.width / 2, y: indicator.y + indicator.height / 2 };
     expect(Math.hypot(centre.x - ring.x, centre.y - ring.y)).toBeLessThan(70 * scale);
 
     await app.page.clock.runFor(SPLASH.splashDelayMin - 500);
-    expect(await visible(app.page, '[data-testid="dashboard-grid"]').count()).toBe(0);
+    expect(await grid(app.page).count()).toBe(0);
     await app.page.clock.runFor(SPLASH.splashDelayMax - SPLASH.splashDelayMin + 600);
-    await visible(app.page, '[data-testid="dashboard-grid"]').waitFor({ timeout: 10_000 });
-    expect(await app.page.locator('[data-testid="splash"]').count()).toBe(0);
+    await grid(app.page).waitFor({ timeout: 10_000 });
+    expect(await splash(app.page).count()).toBe(0);
     expect(navigations(app)).toEqual([{ to: 'DashboardActivity' }]);
     expect(app.pageErrors()).toEqual([]);
   });
@@ -42,7 +54,7 @@ describe('start-up', () => {
   test('the dashboard shows card, three tiles, card, three tiles, card, four tiles', async () => {
     const app = await dashboard();
     const items = await app.page
-      .locator('[data-testid="dashboard-grid"] :is([data-testid="native-ad-card"], [data-testid="dashboard-tile"])')
+      .locator(`${testId('dashboard-grid')} :is(${testId('native-ad-card')}, ${testId('dashboard-tile')})`)
       .evaluateAll((nodes) =>
         nodes.map((node) =>
           node.getAttribute('data-testid') === 'native-ad-card' ? 'card' : node.getAttribute('aria-label'),
@@ -66,7 +78,7 @@ describe('articles', () => {
     expect(await byLabel(app.page, 'Open navigation menu').count()).toBe(0);
 
     await byLabel(app.page, 'Back').click();
-    await visible(app.page, '[data-testid="dashboard-grid"]').waitFor();
+    await grid(app.page).waitFor();
     await app.page.clock.runFor(100);
     await eventually(async () => expect(await tile.boundingBox()).toEqual(before));
     expect(navigations(app)).toEqual([{ to: 'DashboardActivity' }, { to: 'CustomPageActivity' }]);
@@ -79,7 +91,7 @@ describe('articles', () => {
     await app.page.clock.runFor(200);
     await openArticle(app, 'Improve your sales on Brivel');
     await byLabel(app.page, 'Back').click();
-    const scroller = visible(app.page, '[data-testid="dashboard-scroll"]');
+    const scroller = shown(app.page, 'dashboard-scroll');
     await scroller.waitFor();
     // Before the grid has been put back in its own time, the reader scrolls near the top.
     await scroller.evaluate((element) => {
@@ -122,7 +134,7 @@ describe('articles', () => {
     await eventually(async () => expect((await articleFrame(app)).url()).toContain('/index.html'));
     await visible(app.page, '[role="heading"]:text-is("What is Brivel?")').waitFor();
     await byLabel(app.page, 'Back').click();
-    await visible(app.page, '[data-testid="dashboard-grid"]').waitFor();
+    await grid(app.page).waitFor();
   });
 
   test('web, phone, message, mail and store addresses go to the platform and never load in the web view', async () => {
@@ -158,10 +170,10 @@ describe('drawer and About', () => {
   test('the drawer lists header, dashboard, ten articles and About, and its rows navigate', async () => {
     const app = await dashboard();
     await byLabel(app.page, 'Open navigation menu').click();
-    const drawer = visible(app.page, '[data-testid="drawer"]');
-    await drawer.waitFor();
-    await expect(drawer.getByText('Header Title').count()).resolves.toBe(1);
-    const rows = await drawer.locator('[role="button"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+    const menu = drawer(app.page);
+    await menu.waitFor();
+    await expect(menu.getByText('Header Title').count()).resolves.toBe(1);
+    const rows = await menu.locator('[role="button"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
     expect(rows).toEqual([
       'Dashboard',
       'What is Brivel?',
@@ -176,11 +188,11 @@ describe('drawer and About', () => {
       'Final Words',
       'About',
     ]);
-    await drawer.locator('[aria-label="How will I get my first order?"]').click();
+    await menu.locator('[aria-label="How will I get my first order?"]').click();
     await visible(app.page, '[role="heading"]:text-is("How will I get my first order?")').waitFor();
     await byLabel(app.page, 'Back').click();
     await byLabel(app.page, 'Open navigation menu').click();
-    await visible(app.page, '[data-testid="drawer"] [aria-label="About"]').click();
+    await drawerRow(app.page, 'About').click();
     await visible(app.page, 'text=VERSION 2.4.1 / 1.0.0').waitFor();
     // About is pushed directly, and back is no navigation of the gate.
     expect(navigations(app)).toEqual([{ to: 'DashboardActivity' }, { to: 'CustomPageActivity' }]);
@@ -198,7 +210,7 @@ describe('drawer and About', () => {
       expect(app.openedUrls()).toEqual(['https://hub.tavimor.example/hub/5f2b9c0e7d4a4b1c8e3f6a9d2c1b0e7f/']),
     );
     await byLabel(app.page, 'Back').click();
-    await visible(app.page, '[data-testid="dashboard-grid"]').waitFor();
+    await grid(app.page).waitFor();
     expect(navigations(app)).toEqual([{ to: 'DashboardActivity' }]);
   });
 });

@@ -4,9 +4,9 @@ import type { Page } from 'playwright-core';
 
 // No interstitial comes between the splash and the dashboard in these flows.
 import { eventually, NO_INTERSTITIALS, openApp, TELEMETRY_ORIGIN, type TelemetryHandler } from '../../harness';
+import { grid, splash } from '../../screens';
 
 const APP_UUID = '0f8fad5b-d9cb-469f-a165-70867728950e';
-const grid = (page: Page) => page.locator('[data-testid="dashboard-grid"] >> visible=true');
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   await page.evaluate((visibility) => {
@@ -39,7 +39,7 @@ describe('telemetry', () => {
       query: NO_INTERSTITIALS,
       telemetry: () => ({ json: { splashDelayMin: 1000, splashDelayMax: 1000 } }),
     });
-    await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
+    await splash(app.page).waitFor({ state: 'visible', timeout: 20_000 });
     await eventually(() => expect(app.telemetryRequests()).toHaveLength(1));
     // Without the answer the splash would stay at least 3 seconds.
     await app.page.clock.runFor(1200);
@@ -65,7 +65,7 @@ describe('telemetry', () => {
     ['a JSON answer of the wrong shape', () => ({ json: { splashDelayMin: 'soon', isEnabled: 'yes' } })],
   ])('%s changes nothing the user sees', async (_, telemetry) => {
     const app = await openApp({ clock: true, query: NO_INTERSTITIALS, telemetry });
-    await app.page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 20_000 });
+    await splash(app.page).waitFor({ state: 'visible', timeout: 20_000 });
     await eventually(() => expect(app.telemetryRequests()).toHaveLength(1));
     await app.page.clock.runFor(2500);
     expect(await grid(app.page).count()).toBe(0);

@@ -1,7 +1,7 @@
 // Fernwell garden's two dashboards as a staggered grid: where each item sits, measured from the
 // page, against the span the document gives it, at a phone's size, a tablet's and a desktop's;
 // and the empty native ad cards.
-import { grid, heading, visible } from '../../screens';
+import { grid, heading, testId, visible } from '../../screens';
 import { activity, GARDEN, openAt } from './garden';
 
 const VIEWPORTS = [
@@ -48,12 +48,14 @@ describe.each(VIEWPORTS)('at $width x $height', (viewport) => {
     const app = await openAt(title, { viewport });
     await heading(app.page, title).waitFor();
     const dashboard = activity(title) as unknown as { columns: number };
-    const cells = (await grid(app.page).evaluate((element) =>
-      [...element.children].map((cell) => {
-        const box = cell.getBoundingClientRect();
-        const tile = cell.querySelector<HTMLElement>('[data-testid="dashboard-tile"]');
-        return { label: tile === null ? null : tile.innerText.split('\n')[0], x: box.x, y: box.y, width: box.width, height: box.height };
-      }),
+    const cells = (await grid(app.page).evaluate(
+      (element, tileSelector) =>
+        [...element.children].map((cell) => {
+          const box = cell.getBoundingClientRect();
+          const tile = cell.querySelector<HTMLElement>(tileSelector);
+          return { label: tile === null ? null : tile.innerText.split('\n')[0], x: box.x, y: box.y, width: box.width, height: box.height };
+        }),
+      testId('dashboard-tile'),
     )) as Cell[];
     const gridBox = (await grid(app.page).boundingBox())!;
     const column = gridBox.width / dashboard.columns;
@@ -76,15 +78,17 @@ describe.each(VIEWPORTS)('at $width x $height', (viewport) => {
 test('the native unit list is empty: "Garden"\'s cards stay empty, transparent, with their border', async () => {
   const app = await openAt(GARDEN);
   await app.page.waitForTimeout(1500);
-  const cards = await grid(app.page).evaluate((element) =>
-    [...element.children]
-      .filter((cell) => cell.querySelector('[data-testid="dashboard-tile"]') === null)
-      .map((cell) => {
-        const card = cell.firstElementChild as HTMLElement;
-        const style = getComputedStyle(card);
-        const content = card.querySelectorAll('img, iframe, [role="button"], [data-testid]').length;
-        return { text: card.innerText, content, background: style.backgroundColor, border: style.borderTopStyle };
-      }),
+  const cards = await grid(app.page).evaluate(
+    (element, { tile, content: contentSelector }) =>
+      [...element.children]
+        .filter((cell) => cell.querySelector(tile) === null)
+        .map((cell) => {
+          const card = cell.firstElementChild as HTMLElement;
+          const style = getComputedStyle(card);
+          const content = card.querySelectorAll(contentSelector).length;
+          return { text: card.innerText, content, background: style.backgroundColor, border: style.borderTopStyle };
+        }),
+    { tile: testId('dashboard-tile'), content: `img, iframe, [role="button"], ${testId()}` },
   );
   expect(cards).toEqual([
     { text: '', content: 0, background: 'rgba(228, 239, 224, 0)', border: 'solid' },

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { flowApp, openApp, type App, type OpenAppOptions } from '../../harness';
-import { grid, heading, visible } from '../../screens';
+import { grid, heading, tiles, visible } from '../../screens';
 
 interface Activity {
   kind: string;
@@ -40,7 +40,7 @@ export async function openGarden(options: OpenAppOptions = {}): Promise<App> {
 
 /** The tile of an activity on the dashboard on top (named by its texts, title then subtitle). */
 export const tile = (page: Page, title: string) =>
-  visible(page, '[data-testid="dashboard-tile"]').filter({ has: page.locator(`text="${title}"`) });
+  tiles(page).filter({ has: page.locator(`text="${title}"`) });
 
 /** Taps a tile of the dashboard on top and waits for its screen. */
 export async function openTile(app: App, title: string): Promise<void> {

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { axeViolations, type ColourPair } from '../../axe';
 import { eventually, type App } from '../../harness';
-import { grid, visible } from '../../screens';
+import { grid, searchResultRows, visible } from '../../screens';
 import { openGarden, SEASONS } from './garden';
 
 /** About's button label, as reader.test.ts has it: a colour pair that stays as configured. */
@@ -70,7 +70,7 @@ describe.each(VIEWPORTS)('at $width x $height', (viewport) => {
     await press(app.page, 'Search');
     await eventually(async () => expect(await focused(app.page)).toBe('the field'));
     await app.page.keyboard.type('herbs');
-    const rows = visible(app.page, '[data-testid="search-results"] [role="button"]');
+    const rows = searchResultRows(app.page);
     await eventually(async () => expect(await rows.allTextContents()).toEqual(HERBS));
 
     // On from the field: its search button, then the rows; none of the tiles (faded out under the

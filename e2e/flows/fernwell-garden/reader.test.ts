@@ -3,7 +3,7 @@
 // the search results and About (keyboard.test.ts checks the menu and the results as the keyboard
 // leaves them). An article's frame is named by its title.
 import { axeViolations, type ColourPair } from '../../axe';
-import { byLabel, visible } from '../../screens';
+import { bannerBox, byLabel, searchResults, visible, webView } from '../../screens';
 import { GARDEN, openAt, openGarden } from './garden';
 
 /**
@@ -19,7 +19,7 @@ describe.each([
 ])('at $width x $height', (viewport) => {
   test.each([GARDEN, 'Seasons'])('the dashboard "%s"', async (title) => {
     const app = await openAt(title, { viewport });
-    await visible(app.page, '[data-testid="banner-box"]').waitFor({ timeout: 10_000 });
+    await bannerBox(app.page).waitFor({ timeout: 10_000 });
     expect(await axeViolations(app.page, CONFIGURED_COLOURS)).toEqual([]);
   });
 });
@@ -27,7 +27,7 @@ describe.each([
 const ARTICLES = ['Basil on a windowsill', 'Harvest and storage'];
 test.each(ARTICLES)('the screen "%s", whose frame is named by the article\'s title', async (title) => {
   const app = await openAt(title);
-  const frame = visible(app.page, 'iframe[data-testid="web-view"]');
+  const frame = webView(app.page);
   await frame.waitFor();
   expect(await frame.getAttribute('title')).toBe(title);
   expect(await axeViolations(app.page, CONFIGURED_COLOURS)).toEqual([]);
@@ -49,6 +49,6 @@ test('the search results', async () => {
   const app = await openGarden();
   await visible(app.page, '[role="button"][aria-label="Search"]').click();
   await visible(app.page, 'input[placeholder="Search"]').fill('herbs');
-  await visible(app.page, '[data-testid="search-results"]').waitFor();
+  await searchResults(app.page).waitFor();
   expect(await axeViolations(app.page, CONFIGURED_COLOURS)).toEqual([]);
 });

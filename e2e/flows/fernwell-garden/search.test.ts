@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { eventually } from '../../harness';
-import { byLabel, grid, heading, visible } from '../../screens';
+import { byLabel, grid, heading, searchResultRows, searchResults, testId, visible, webView } from '../../screens';
 import { GARDEN, openAt } from './garden';
 
 const field = (page: Page) => visible(page, 'input[placeholder="Search"]');
@@ -14,8 +14,8 @@ const openSearch = (page: Page) => visible(page, '[role="button"][aria-label="Se
 
 /** The titles of the result rows shown. */
 async function results(page: Page): Promise<string[]> {
-  await eventually(async () => expect(await visible(page, '[data-testid="search-results"]').count()).toBe(1));
-  return visible(page, '[data-testid="search-results"] [role="button"]').allTextContents();
+  await eventually(async () => expect(await searchResults(page).count()).toBe(1));
+  return searchResultRows(page).allTextContents();
 }
 
 /** Whether the search bar is closed (it stays in the page, hidden). */
@@ -39,7 +39,7 @@ async function bodyShows(page: Page, body: (page: Page) => ReturnType<typeof gri
 // Where search is opened, and what shows that the screen's body is back.
 const SCREENS = [
   [GARDEN, (page: Page) => grid(page)],
-  ['Pests without poison', (page: Page) => visible(page, 'iframe[data-testid="web-view"]')],
+  ['Pests without poison', (page: Page) => webView(page)],
 ] as const;
 
 test('a bar opened as soon as the screen shows, before its code has come, has the keyboard focus', async () => {
@@ -103,7 +103,7 @@ describe.each(SCREENS)('search from "%s"', (title, body) => {
     await openSearch(app.page);
     await field(app.page).fill('compost');
     expect(await results(app.page)).toContain('Soil and compost');
-    await visible(app.page, '[data-testid="search-results"] [role="button"]:has-text("Soil and compost")').click();
+    await visible(app.page, `${testId('search-results')} [role="button"]:has-text("Soil and compost")`).click();
     await heading(app.page, 'Soil and compost').waitFor();
     await eventually(() =>
       expect(app.analyticsEvents().filter((event) => event.name === 'v3-navigation').at(-1)).toEqual({

@@ -3,7 +3,7 @@
 // the dark article's colours, where the banner is and is not, and what the app never does (no
 // interstitial, nothing sent to the telemetry host).
 import { eventually } from '../../harness';
-import { byLabel, grid, heading, visible } from '../../screens';
+import { bannerBox, bannerSlot, byLabel, grid, heading, interstitial, shown, testId, visible, webView } from '../../screens';
 import { activity, appDocument, GARDEN, openAt, openGarden, openTile, rgb, SEASONS, styleOf } from './garden';
 
 /** The app bar's own box (under the search bar overlay), of the screen on top. */
@@ -100,8 +100,8 @@ describe('themes', () => {
     const app = await openGarden();
     await openTile(app, title);
     expect((await styleOf(app.page, BAR, ['background-color']))['background-color']).toBe(rgb(scheme.primary));
-    expect((await styleOf(app.page, '[data-testid="screen-title"]', ['color']))['color']).toBe(rgb(scheme.onPrimary));
-    const background = await visible(app.page, '[data-testid="web-view"]').evaluate((element) => {
+    expect((await styleOf(app.page, testId('screen-title'), ['color']))['color']).toBe(rgb(scheme.onPrimary));
+    const background = await shown(app.page, 'web-view').evaluate((element) => {
       // The screen's background is the nearest ancestor with a colour.
       for (let node: Element | null = element.parentElement; node; node = node.parentElement) {
         const colour = getComputedStyle(node).backgroundColor;
@@ -110,7 +110,7 @@ describe('themes', () => {
       return null;
     });
     expect(background).toBe(rgb(scheme.background));
-    const frame = await (await visible(app.page, 'iframe[data-testid="web-view"]').elementHandle())!.contentFrame();
+    const frame = await (await webView(app.page).elementHandle())!.contentFrame();
     await eventually(async () => expect(await frame!.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(rgb(scheme.background)));
   });
 });
@@ -125,17 +125,17 @@ describe('banner area', () => {
     ['About', false],
   ])('%s: banner %s, and the tab bar strip below', async (title, banner) => {
     const app = await openAt(title);
-    await visible(app.page, '[data-testid="bottom-tab-bar"]').waitFor();
+    await shown(app.page, 'bottom-tab-bar').waitFor();
     if (banner) {
-      await visible(app.page, '[data-testid="banner-box"]').waitFor({ timeout: 10_000 });
-      const bannerBox = (await visible(app.page, '[data-testid="banner-box"]').boundingBox())!;
-      const tabs = (await visible(app.page, '[data-testid="bottom-tab-bar"]').boundingBox())!;
-      expect(bannerBox.y + bannerBox.height).toBeLessThanOrEqual(tabs.y + 1);
+      await bannerBox(app.page).waitFor({ timeout: 10_000 });
+      const bannerArea = (await bannerBox(app.page).boundingBox())!;
+      const tabs = (await shown(app.page, 'bottom-tab-bar').boundingBox())!;
+      expect(bannerArea.y + bannerArea.height).toBeLessThanOrEqual(tabs.y + 1);
     } else {
       // Give a banner the time to come, then check it did not.
       await app.page.waitForTimeout(1500);
-      expect(await visible(app.page, '[data-testid="banner-box"]').count()).toBe(0);
-      const slot = visible(app.page, '[data-testid="banner-slot"]');
+      expect(await bannerBox(app.page).count()).toBe(0);
+      const slot = bannerSlot(app.page);
       if ((await slot.count()) > 0) expect((await slot.boundingBox())?.height ?? 0).toBe(0);
     }
   });
@@ -153,7 +153,7 @@ describe('what the app never does', () => {
     await heading(app.page, SEASONS).waitFor();
     await eventually(() => expect(app.analyticsEvents().filter((event) => event.name === 'v3-navigation')).toHaveLength(4));
     await app.page.waitForTimeout(1000);
-    expect(await app.page.locator('[data-testid="preview-interstitial"]').count()).toBe(0);
+    expect(await interstitial(app.page).count()).toBe(0);
     expect(app.consoleLines().filter((line) => /interstitial/i.test(line))).toEqual([]);
     expect(app.analyticsEvents().map((event) => event.name)).not.toContain('v3-app-launch');
     expect(app.telemetryRequests()).toEqual([]);
