@@ -186,25 +186,30 @@ test('the pictures of the tiles in view are decoded side by side, not one a fram
   try {
     const { page } = session;
     await page.addInitScript(() => {
-      // The frames drawn since the last of the tiles' pictures came.
-      /** @type {number[]} */
-      const frames = [];
-      Object.defineProperty(window, '__frames', { value: frames });
-      const tick = (/** @type {number} */ time) => {
+      // Frames are counted, and each picture's decode() is noted with the frame it was asked in,
+      // so what is measured is the order of the asking, not how long the decoding takes.
+      const seen = { frame: 0, allComplete: /** @type {number | null} */ (null), asked: /** @type {number[]} */ ([]) };
+      Object.defineProperty(window, '__decodes', { value: seen });
+      const decode = HTMLImageElement.prototype.decode;
+      HTMLImageElement.prototype.decode = function () {
+        seen.asked.push(seen.frame);
+        return decode.call(this);
+      };
+      const tick = () => {
+        seen.frame += 1;
         const pictures = [...document.querySelectorAll('img')];
-        if (pictures.length === 8 && pictures.every((img) => img.complete)) frames.push(time);
+        if (seen.allComplete === null && pictures.length === 8 && pictures.every((img) => img.complete)) seen.allComplete = seen.frame;
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     });
     await page.goto(`${origin}/tiles.html`);
     await page.waitForFunction(() => window.__bench.dashboardReady !== null);
-    const framesBefore = await page.evaluate(() => {
-      const ready = /** @type {number} */ (window.__bench.dashboardReady) - performance.timeOrigin;
-      return /** @type {number[]} */ (/** @type {any} */ (window).__frames).filter((time) => time < ready).length;
-    });
-    // One frame starts the decoding, one sees it done; a picture a frame would take eight or more.
-    assert.ok(framesBefore <= 4, `${framesBefore} frames`);
+    const { allComplete, asked } = await page.evaluate(() => /** @type {any} */ (window).__decodes);
+    assert.equal(asked.length, 8, JSON.stringify(asked));
+    // Every decoding is asked for by the frame after the last picture came (the probe's frame may
+    // run before or after the counting one); a picture a frame would ask until seven frames later.
+    assert.ok(Math.max(...asked) <= allComplete + 1, `asked in frames ${JSON.stringify(asked)}, all pictures there in frame ${allComplete}`);
   } finally {
     await session.close();
   }
