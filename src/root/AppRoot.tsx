@@ -17,8 +17,10 @@ import { hideLaunchScreen } from '../platform/launchScreen';
 import type { Services } from '../services/services';
 import { ServicesProvider } from '../services/ServicesContext';
 import { pastTheGates } from '../ui/back/screenBack';
+import { ACTIVITY_SCREENS } from './activityScreens';
 import { AppLinks } from './appLinks';
 import { BrowserForward } from './browserForward';
+import { publishedScreen } from './publishedScreen';
 import { repeatingRouteKeys } from './routeKeys';
 import { RouteObserver, RouteStateHolder } from './routeState';
 import { SplashScreen } from './splash/SplashScreen';
@@ -33,10 +35,10 @@ export interface RouteTable {
 }
 
 /** The routes of the configuration; the later of two entries with one route wins. */
-export function buildRouteTable(config: AppConfig<ReactElement>): RouteTable {
+export function buildRouteTable(config: AppConfig): RouteTable {
   const routes = new Map<string, () => ReactElement>();
   for (const entry of config.activities) {
-    routes.set(entry.config.route, () => entry.buildScreen(config));
+    routes.set(entry.config.route, () => publishedScreen(entry.config, config, ACTIVITY_SCREENS));
   }
   const splash = config.splash;
   if (splash !== undefined) {
@@ -52,7 +54,7 @@ export function buildRouteTable(config: AppConfig<ReactElement>): RouteTable {
 }
 
 export interface AppRootProps {
-  readonly config: AppConfig<ReactElement>;
+  readonly config: AppConfig;
   readonly services: Services;
   /** Registers the crash-reporting navigation observer, once the navigator exists. */
   readonly onNavigationReady?: (navigation: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>) => void;

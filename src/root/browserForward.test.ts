@@ -6,7 +6,6 @@ import { BrowserForward } from './browserForward';
 import { RouteObserver, RouteStateHolder } from './routeState';
 
 // The fixtures' entries build real screens; none is drawn here.
-jest.mock('../platform/webview/AppWebView', () => ({ AppWebView: () => null }));
 
 const config = loadTestAppConfig();
 const ARTICLE = '/custompage_1641565822_4174000f08';

@@ -1,11 +1,7 @@
 import { loadTestAppConfig, TEST_DOCUMENT, TEST_SETTINGS } from '../../../test/support/appDocument';
 import { SPLASH } from '../../../test/support/brivelTipsExpected';
-import { allowsBanner, allowsInterstitial, allowsNativeAds, type DashboardActivity } from '../../model/model';
+import { allowsBanner, allowsInterstitial, allowsNativeAds, dashboardItems, type DashboardActivity } from '../../model/model';
 import { FORMAT_VERSION, readAppDocument } from './appDocument';
-
-jest.mock('../../screens/AboutScreen', () => ({ AboutScreen: () => null }));
-jest.mock('../../screens/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
-jest.mock('../../screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
 
 // The app's document, as the runtime loads it.
 const settings = TEST_SETTINGS;
@@ -39,18 +35,15 @@ it('has the ten articles, the dashboard and About, in that order, and starts on 
 });
 
 it('shows 13 items on the dashboard: a card, 3 tiles, a card, 3 tiles, a card, 4 tiles', () => {
-  const shown = dashboard
-    .resolvedItems(config)
-    .map((item) => (item.kind === 'NativeAdCard' ? 'card' : item.title));
+  const shown = dashboardItems(dashboard, config).map((item) => (item.kind === 'NativeAdCard' ? 'card' : item.title));
   const titles = ARTICLES.map(([, title]) => title);
   expect(shown).toEqual(['card', ...titles.slice(0, 3), 'card', ...titles.slice(3, 6), 'card', ...titles.slice(6)]);
 });
 
-it('opens each article from its tile, and hosts its cards on the dashboard', () => {
-  const items = dashboard.resolvedItems(config);
+it('opens each article from its tile', () => {
+  const items = dashboardItems(dashboard, config);
   const tiles = items.filter((item) => item.kind === 'DashboardTile');
   expect(tiles.map((tile) => tile.activity)).toEqual(configs.slice(0, 10));
-  for (const item of items) if (item.kind === 'NativeAdCard') expect(item.dashboard).toBe(dashboard);
 });
 
 it('lists the dashboard, a divider and the ten articles in the drawer', () => {

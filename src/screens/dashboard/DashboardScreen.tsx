@@ -7,7 +7,7 @@ import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { dashboardColumnWidth, TOOLBAR_HEIGHT } from '../../model/layout';
-import type { DashboardActivity, DashboardItem } from '../../model/model';
+import { dashboardItems, type DashboardActivity, type DashboardItem } from '../../model/model';
 import { startOfflineCache } from '../../platform/offlineWorker';
 import { prefetchPages } from '../../platform/pagePrefetch';
 import { useServices } from '../../services/ServicesContext';
@@ -29,7 +29,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   // Where the scroll view stands, for the grid to build what comes near the screen; its first
   // height is the window's, so that nothing waits for a layout.
   const [watch] = useState(() => new ScrollWatch(window.height));
-  const items = activity.resolvedItems(config);
+  const items = dashboardItems(activity, config);
 
   // The offline cache starts once the first screen of the app shows, never competing with the
   // start itself.
