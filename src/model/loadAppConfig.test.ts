@@ -1,6 +1,5 @@
-import document from '../../apps/brivel-tips/app-config.json';
-import developmentSettings from '../../apps/brivel-tips/settings.development.json';
-import gardenDocument from '../../apps/fernwell-garden/app-config.json';
+import document from '../../test/support/runtimeApp/app-config.json';
+import developmentSettings from '../../test/support/runtimeApp/settings.development.json';
 import type { AppDocument } from '../../schema/appConfig.mjs';
 import { readAccountSettings } from '../platform/manifest/settings';
 import { parseColor } from './colors';
@@ -34,7 +33,7 @@ it('takes the account values from the settings the document names', () => {
   const other = { ...settings, bannerAdUnitId: 'ca-app-pub-0000000000000000/0000000000', developerName: 'Someone' };
   const config = loadAppConfig(doc, other);
   expect(config.bannerAdUnits).toEqual([{ kind: 'BannerAdUnit', adUnitId: other.bannerAdUnitId }]);
-  expect(config.activities[11].config).toMatchObject({ developerName: 'Someone' });
+  expect(config.activities[4].config).toMatchObject({ developerName: 'Someone' });
   const { developerName: _, ...without } = settings;
   expect(() => loadAppConfig(doc, without)).toThrow('Account setting "developerName" is missing from the build');
 });
@@ -66,12 +65,12 @@ it('fails on what it cannot resolve: a reference to no activity, a font family t
 });
 
 it('sets the headlines in the theme\'s titles font and every other role in its text font', () => {
-  const garden = loadAppConfig(gardenDocument as AppDocument, settings);
-  const faces = (theme: typeof garden.theme) =>
+  const titled = loadAppConfig({ ...doc, theme: { ...doc.theme, text: { ...doc.theme.text, titles: { fontFamily: 'Lato', fontWeight: 700 } } } }, settings);
+  const faces = (theme: typeof titled.theme) =>
     [theme.textTheme.headline4, theme.primaryTextTheme.headline6, theme.textTheme.subtitle2, theme.textTheme.bodyText1].map(
       (style) => style.fontFace,
     );
-  expect(faces(garden.theme)).toEqual(['Lora_700Bold', 'Lora_700Bold', 'NunitoSans_400Regular', 'NunitoSans_400Regular']);
+  expect(faces(titled.theme)).toEqual(['Lato_700Bold', 'Lato_700Bold', 'Roboto_300Light', 'Roboto_300Light']);
   // A theme without titles keeps one font for the whole scale.
   expect(faces(loaded.theme)).toEqual(Array(4).fill('Roboto_300Light'));
 });

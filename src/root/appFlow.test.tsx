@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { DASHBOARD_ORDER, SPLASH } from '../../test/support/brivelTipsExpected';
 import { makeTestWorld } from '../../test/support/testServices';
-import { loadTestAppConfig, TEST_SETTINGS } from '../../test/support/appDocument';
+import { BRIVEL_TIPS_SETTINGS as TEST_SETTINGS, loadBrivelTipsConfig } from '../../test/support/appDocument';
 import { prefetchPages } from '../platform/pagePrefetch';
 import type { CrashReporter } from '../telemetry/crash/startCrashReporting';
 import { bootstrapServices, postStart } from './main';
@@ -25,7 +25,7 @@ jest.mock('../platform/webview/AppWebView', () => {
 
 jest.mock('../platform/pagePrefetch', () => ({ prefetchPages: jest.fn(() => () => undefined) }));
 
-const config = loadTestAppConfig();
+const config = loadBrivelTipsConfig();
 
 const crash: CrashReporter = {
   capture: (error) => {

@@ -30,13 +30,13 @@ import {
   type SplashConfig,
   type TileShape,
 } from '../../src/model/model';
-import appDocument from '../../apps/brivel-tips/app-config.json';
+import appDocument from './runtimeApp/app-config.json';
 import type { AppDocument } from '../../schema/appConfig.mjs';
 import { fontFacesOf } from '../../src/model/loadAppConfig';
 import { buildTheme, type FontFaces } from '../../src/model/theme';
 import { aboutEntry, customPageEntry, dashboardEntry } from '../../src/model/entries';
 
-/** The faces of the app's fonts (Roboto 300 and 700, Lato 700), by family and weight. */
+/** The faces of the fixture document's fonts (Roboto 300 and 700, Lato 700), by family and weight. */
 export const TEST_FACES: FontFaces = fontFacesOf(appDocument as AppDocument);
 
 type Fields<C extends ActivityConfig> = ActivityFields<C>;
