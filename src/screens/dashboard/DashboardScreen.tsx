@@ -34,17 +34,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   // The offline cache starts once the first screen of the app shows, never competing with the
   // start itself.
   useEffect(() => startOfflineCache(), []);
-  // Once the dashboard shows, its articles are fetched at idle time, so that a tap finds its page
-  // at hand.
-  useEffect(
-    () =>
-      prefetchPages(
-        items.flatMap((item) =>
-          item.kind === 'DashboardTile' && item.activity.kind === 'CustomPageActivity' ? [item.activity.assetPath] : [],
-        ),
-      ),
-    [items],
-  );
+  usePagesAhead(items);
 
   // A screen hidden under another may lose its scroll offset (the web takes it out of layout and
   // reports an offset of 0 when it shows again): put the grid back where it was left, once more
@@ -139,6 +129,19 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
         </ScrollView>
       )}
     />
+  );
+}
+
+/** Once the dashboard shows, its articles are fetched at idle time, so that a tap finds its page at hand. */
+function usePagesAhead(items: readonly DashboardItem[]): void {
+  useEffect(
+    () =>
+      prefetchPages(
+        items.flatMap((item) =>
+          item.kind === 'DashboardTile' && item.activity.kind === 'CustomPageActivity' ? [item.activity.assetPath] : [],
+        ),
+      ),
+    [items],
   );
 }
 
