@@ -130,6 +130,12 @@ describe('checkAppDocument', () => {
     assert.deepEqual(faults, []);
   });
 
+  test("finds nothing wrong in the runtime's own fixture document, which the unit tests load", () => {
+    const dir = join(root, 'test/support/runtimeApp');
+    const read = (name) => JSON.parse(readFileSync(join(dir, name), 'utf8'));
+    assert.deepEqual(checkAppDocument(read('app-config.json'), { appDir: dir, settings: read('settings.development.json'), projectDir: root }).map(formatFault), []);
+  });
+
   for (const [name, spoil, line] of FAULTS) {
     test(`refuses ${name}`, () => {
       const document = validDocument();

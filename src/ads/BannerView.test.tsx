@@ -7,7 +7,6 @@ import { BannerView } from './BannerView';
 import { BannerAdManager } from './managers';
 import { makeAdsTestWorld } from './testing/adsTestWorld';
 
-jest.mock('../platform/webview/AppWebView', () => ({ AppWebView: () => null }));
 
 const BANNER_ID = 'ca-app-pub-3940256099942544/6300978111';
 

@@ -5,7 +5,6 @@ import { InterstitialUnit } from './InterstitialUnit';
 import { InterstitialAdManager } from './InterstitialAdManager';
 import { makeAdsTestWorld } from './testing/adsTestWorld';
 
-jest.mock('../platform/webview/AppWebView', () => ({ AppWebView: () => null }));
 
 const START = 1_700_000_000_000;
 const eligible = testPage(1);

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { testDashboard, TEST_FACES, TEST_THEME, testNativeAdCard } from '../../test/support/configFixtures';
+import { testDashboard, TEST_FACES, TEST_THEME } from '../../test/support/configFixtures';
 import type { AppTheme, ColorScheme } from '../model/model';
 import { buildTheme } from '../model/theme';
 import { ThemeProvider } from '../ui/ThemeContext';
@@ -12,7 +12,6 @@ import { factoryColor, nativeAdOptions } from './nativeAdOptions';
 import { NativeAdSlot } from './NativeAdSlot';
 import { makeAdsTestWorld } from './testing/adsTestWorld';
 
-jest.mock('../platform/webview/AppWebView', () => ({ AppWebView: () => null }));
 
 const NATIVE_ID = 'ca-app-pub-3940256099942544/2247696110';
 
@@ -146,8 +145,8 @@ describe('NativeAdManager.choose', () => {
     const { context } = makeAdsTestWorld();
     const ids = ['ca-app-pub-0000000000000000/0000000001', 'ca-app-pub-0000000000000000/0000000002'];
     const manager = new NativeAdManager({ units: ids.map((adUnitId) => ({ kind: 'NativeAdUnit', adUnitId })), context, random: () => 0.5 });
-    const card = testNativeAdCard(testDashboard(1, [], { nativeAdTypes }));
-    expect(manager.choose(card)).toBe(expected === null ? null : manager.units[expected]);
-    expect(new NativeAdManager().choose(card)).toBeNull();
+    const dashboard = testDashboard(1, [], { nativeAdTypes });
+    expect(manager.choose(dashboard)).toBe(expected === null ? null : manager.units[expected]);
+    expect(new NativeAdManager().choose(dashboard)).toBeNull();
   });
 });

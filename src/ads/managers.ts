@@ -1,6 +1,6 @@
 // The banner and native placements, each built whole from its configured units, with its own
 // `choose`. See docs/ads.md.
-import { allowsBanner, allowsNativeAds, type ActivityConfig, type BannerAdUnit, type NativeAdCard, type NativeAdUnit } from '../model/model';
+import { allowsBanner, allowsNativeAds, type ActivityConfig, type BannerAdUnit, type DashboardActivity, type NativeAdUnit } from '../model/model';
 import type { NavigationObserver } from '../telemetry/EventHub';
 import type { AdsContext } from './AdsContext';
 import { BannerUnit } from './BannerUnit';
@@ -53,9 +53,9 @@ export class NativeAdManager {
     this.#random = parts?.random ?? Math.random;
   }
 
-  /** The unit a native ad card shows, drawn at random, when its dashboard allows native ads. */
-  choose(card: NativeAdCard): NativeUnit | null {
-    if (!allowsNativeAds(card.dashboard)) return null;
+  /** The unit a native ad card of `dashboard` shows, drawn at random, when the dashboard allows native ads. */
+  choose(dashboard: DashboardActivity): NativeUnit | null {
+    if (!allowsNativeAds(dashboard)) return null;
     return pickUnit(this.units, this.#random);
   }
 }

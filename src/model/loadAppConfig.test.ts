@@ -1,66 +1,41 @@
-import document from '../../apps/brivel-tips/app-config.json';
-import developmentSettings from '../../apps/brivel-tips/settings.development.json';
-import gardenDocument from '../../apps/fernwell-garden/app-config.json';
+import document from '../../test/support/runtimeApp/app-config.json';
+import developmentSettings from '../../test/support/runtimeApp/settings.development.json';
 import type { AppDocument } from '../../schema/appConfig.mjs';
 import { readAccountSettings } from '../platform/manifest/settings';
-import type { ScreenBuilders } from './entries';
 import { parseColor } from './colors';
 import { loadAppConfig } from './loadAppConfig';
-import type { DashboardActivity } from './model';
+import { dashboardItems, type DashboardActivity } from './model';
 
 const settings = readAccountSettings(developmentSettings);
 const doc = document as AppDocument;
 
-/** Screens that say which builder made them, for which record. */
-const screens: ScreenBuilders<{ kind: string; activity: unknown }> = {
-  customPage: (activity) => ({ kind: 'customPage', activity }),
-  dashboard: (activity) => ({ kind: 'dashboard', activity }),
-  about: (activity) => ({ kind: 'about', activity }),
-};
+const loaded = loadAppConfig(doc, settings);
 
-const loaded = loadAppConfig(doc, settings, screens);
-
-it('gives each route one record, which tiles, ad cards and drawer links share', () => {
+it('gives each route one record, which tiles and drawer links share', () => {
   const byRoute = new Map(loaded.activities.map((entry) => [entry.config.route, entry.config]));
   expect(byRoute.size).toBe(loaded.activities.length);
   for (const entry of loaded.activities) {
     for (const item of entry.tiles.values()) {
       if (item.kind === 'DashboardTile') expect(item.activity).toBe(byRoute.get(item.activity.route));
-      else expect(item.dashboard).toBe(entry.config);
     }
   }
   for (const item of loaded.drawer.items) {
     if (item.kind === 'DrawerLink') expect(item.activity).toBe(byRoute.get(item.activity.route));
   }
   const dashboard = byRoute.get(loaded.startRoute) as DashboardActivity;
-  const items = dashboard.resolvedItems(loaded);
-  expect(dashboard.resolvedItems(loaded)).toBe(items);
+  const items = dashboardItems(dashboard, loaded);
+  expect(dashboardItems(dashboard, loaded)).toBe(items);
   const owned = loaded.activities.flatMap((entry) => [...entry.tiles.values()]);
   for (const item of items) expect(owned).toContain(item);
 });
 
-it('builds each screen with the builder of its kind, from the published record of its route', () => {
-  expect(loaded.activities.map((entry) => entry.buildScreen(loaded).kind)).toEqual([
-    ...Array(10).fill('customPage'),
-    'dashboard',
-    'about',
-  ]);
-  const [page] = loaded.activities;
-  const published = loadAppConfig(doc, settings, screens);
-  expect(page.buildScreen(published).activity).toBe(published.activities[0].config);
-  const mismatched = { ...published, activities: [published.activities[11]] };
-  const about = mismatched.activities[0].config;
-  const asPage = { ...mismatched, activities: [{ ...mismatched.activities[0], config: { ...about, route: page.config.route } }] };
-  expect(() => page.buildScreen(asPage as never)).toThrow(/is published as/);
-});
-
 it('takes the account values from the settings the document names', () => {
   const other = { ...settings, bannerAdUnitId: 'ca-app-pub-0000000000000000/0000000000', developerName: 'Someone' };
-  const config = loadAppConfig(doc, other, screens);
+  const config = loadAppConfig(doc, other);
   expect(config.bannerAdUnits).toEqual([{ kind: 'BannerAdUnit', adUnitId: other.bannerAdUnitId }]);
-  expect(config.activities[11].config).toMatchObject({ developerName: 'Someone' });
+  expect(config.activities[4].config).toMatchObject({ developerName: 'Someone' });
   const { developerName: _, ...without } = settings;
-  expect(() => loadAppConfig(doc, without, screens)).toThrow('Account setting "developerName" is missing from the build');
+  expect(() => loadAppConfig(doc, without)).toThrow('Account setting "developerName" is missing from the build');
 });
 
 it('gives one ad unit per id: a setting each, or every id of a list setting', () => {
@@ -73,7 +48,6 @@ it('gives one ad unit per id: a setting each, or every id of a list setting', ()
       nativeAdUnits: [{ setting: 'nativeAdUnitIds' }],
     },
     { ...settings, interstitialAdUnitIds: ` ${ids[0]}, ${ids[1]} `, bannerAdUnitIds: ids.join(','), nativeAdUnitIds: '' },
-    screens,
   );
   expect(units.interstitialAdUnits).toEqual([settings.interstitialAdUnitId, ...ids].map((adUnitId) => ({ kind: 'InterstitialAdUnit', adUnitId })));
   expect(units.bannerAdUnits).toEqual(ids.map((adUnitId) => ({ kind: 'BannerAdUnit', adUnitId })));
@@ -85,18 +59,18 @@ it('gives one ad unit per id: a setting each, or every id of a list setting', ()
 
 it('fails on what it cannot resolve: a reference to no activity, a font family the fonts do not give', () => {
   const badLink = { ...doc, drawer: { ...doc.drawer, items: [{ kind: 'link' as const, route: '/nowhere' }] } };
-  expect(() => loadAppConfig(badLink, settings, screens)).toThrow('/nowhere, which is not an activity');
+  expect(() => loadAppConfig(badLink, settings)).toThrow('/nowhere, which is not an activity');
   const noLato = { ...doc, fonts: doc.fonts.filter((font) => font.family !== 'Lato') };
-  expect(() => loadAppConfig(noLato, settings, screens)).toThrow('Font family "Lato" is not available');
+  expect(() => loadAppConfig(noLato, settings)).toThrow('Font family "Lato" is not available');
 });
 
 it('sets the headlines in the theme\'s titles font and every other role in its text font', () => {
-  const garden = loadAppConfig(gardenDocument as AppDocument, settings, screens);
-  const faces = (theme: typeof garden.theme) =>
+  const titled = loadAppConfig({ ...doc, theme: { ...doc.theme, text: { ...doc.theme.text, titles: { fontFamily: 'Lato', fontWeight: 700 } } } }, settings);
+  const faces = (theme: typeof titled.theme) =>
     [theme.textTheme.headline4, theme.primaryTextTheme.headline6, theme.textTheme.subtitle2, theme.textTheme.bodyText1].map(
       (style) => style.fontFace,
     );
-  expect(faces(garden.theme)).toEqual(['Lora_700Bold', 'Lora_700Bold', 'NunitoSans_400Regular', 'NunitoSans_400Regular']);
+  expect(faces(titled.theme)).toEqual(['Lato_700Bold', 'Lato_700Bold', 'Roboto_300Light', 'Roboto_300Light']);
   // A theme without titles keeps one font for the whole scale.
   expect(faces(loaded.theme)).toEqual(Array(4).fill('Roboto_300Light'));
 });

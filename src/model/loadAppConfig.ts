@@ -15,22 +15,27 @@ import type {
 } from '../../schema/appConfig.mjs';
 import { adUnitIds } from '../platform/manifest/settingNames';
 import { parseColor } from './colors';
-import { aboutEntry, customPageEntry, dashboardEntry, type ScreenBuilders } from './entries';
+import { aboutEntry, customPageEntry, dashboardEntry } from './entries';
 import {
-  AboutActivity,
-  CustomPageActivity,
-  DashboardActivity,
+  aboutActivity,
+  type AboutActivity,
+  type CustomPageActivity,
+  customPageActivity,
+  dashboardActivity,
   type ActivityAction,
+  type ActivityBase,
   type ActivityConfig,
   type ActivityEntry,
   type AppConfig,
   type AppTheme,
   type ColorScheme,
+  type DashboardActivity,
   type DashboardTile,
-  type DrawerEntry,
+  type DrawerConfig,
   type EdgeSpec,
   type IconSpec,
   type NativeAdCard,
+  type SplashConfig,
   type TextStyleSpec,
   type TileShape,
 } from './model';
@@ -63,205 +68,253 @@ export function fontFacesOf(document: Pick<AppDocument, 'fonts'>): FontFaces {
   return Object.freeze(faces);
 }
 
-export function loadAppConfig<S>(document: AppDocument, settings: SettingValues, screens: ScreenBuilders<S>): AppConfig<S> {
-  const faces = fontFacesOf(document);
-  const icon = (spec: AppDocument['activities'][number]['icon']): IconSpec =>
-    Object.freeze({
-      codePoint: spec.codePoint,
-      fontFamily: spec.fontFamily,
-      fontPackage: spec.fontPackage,
-      matchTextDirection: spec.matchTextDirection,
-    });
-  const shape = (spec: ThemeDocument['cardShape']): TileShape =>
-    Object.freeze({
-      borderColor: parseColor(spec.borderColor),
-      borderWidth: spec.borderWidth,
-      borderStyle: spec.borderStyle,
-      cornerRadius: spec.cornerRadius,
-    });
-  const edges = (spec: EdgeSpec): EdgeSpec =>
-    Object.freeze({ left: spec.left, top: spec.top, right: spec.right, bottom: spec.bottom });
-  const style = (spec: TextStyleDocument | undefined): TextStyleSpec | undefined =>
-    spec === undefined
-      ? undefined
-      : textStyle(
-          faces,
-          spec.fontFamily,
-          spec.fontSize,
-          spec.fontWeight,
-          spec.color === undefined ? undefined : parseColor(spec.color),
-          spec.fontStyle ?? 'normal',
-        );
-  const theme = (spec: ThemeDocument): AppTheme => {
-    const scheme = spec.colorScheme;
-    const colorScheme: ColorScheme = Object.freeze({
-      brightness: scheme.brightness,
-      primary: parseColor(scheme.primary),
-      primaryVariant: parseColor(scheme.primaryVariant),
-      secondary: parseColor(scheme.secondary),
-      secondaryVariant: parseColor(scheme.secondaryVariant),
-      surface: parseColor(scheme.surface),
-      background: parseColor(scheme.background),
-      error: parseColor(scheme.error),
-      onPrimary: parseColor(scheme.onPrimary),
-      onSecondary: parseColor(scheme.onSecondary),
-      onSurface: parseColor(scheme.onSurface),
-      onBackground: parseColor(scheme.onBackground),
-      onError: parseColor(scheme.onError),
-    });
-    return buildTheme(colorScheme, spec.text, shape(spec.cardShape), faces);
-  };
-  const action = (spec: ActionDocument): ActivityAction => {
-    const look = { icon: icon(spec.icon), title: spec.title };
-    switch (spec.kind) {
-      case 'openActivity':
-        return Object.freeze({ kind: spec.kind, route: spec.route, ...look });
-      case 'openAddress':
-        return Object.freeze({ kind: spec.kind, url: spec.url, ...look });
-      case 'openSearch':
-        return Object.freeze({ kind: spec.kind, ...look });
-    }
-  };
-  const commonFields = (spec: ActivityDocument) => ({
-    route: spec.route,
-    icon: icon(spec.icon),
-    title: spec.title,
-    keywords: Object.freeze([...spec.keywords]),
-    navigationMode: spec.navigationMode,
-    actions: Object.freeze(spec.actions.map(action)),
-    ...(spec.theme === undefined ? {} : { theme: theme(spec.theme) }),
-    showBanner: spec.showBanner,
-    bannerAdTypes: Object.freeze([...spec.bannerAdTypes]),
-    interstitialAdTypes: Object.freeze([...spec.interstitialAdTypes]),
-  });
+/** What every part of the document is read with: the account settings and the fonts' faces. */
+interface Reading {
+  readonly settings: SettingValues;
+  readonly faces: FontFaces;
+}
 
+export function loadAppConfig(document: AppDocument, settings: SettingValues): AppConfig {
+  const reading: Reading = { settings, faces: fontFacesOf(document) };
   // The activities' records first; the first activity of a route is the one every reference gets,
   // as the runtime finds activities by route.
-  const configs: ActivityConfig[] = document.activities.map((spec) => {
-    switch (spec.kind) {
-      case 'customPage':
-        return new CustomPageActivity({ ...commonFields(spec), assetPath: spec.assetPath });
-      case 'dashboard':
-        return new DashboardActivity({
-          ...commonFields(spec),
-          ...(spec.nativeAdTypes === undefined
-            ? {}
-            : { nativeAdTypes: Object.freeze({ adTypes: Object.freeze([...spec.nativeAdTypes.adTypes]) }) }),
-          columns: spec.columns,
-          items: Object.freeze(spec.items.map((ref) => Object.freeze({ ownerRoute: ref.ownerRoute, key: ref.key }))),
-        });
-      case 'about':
-        return new AboutActivity({
-          ...commonFields(spec),
-          developerName: setting(settings, spec.developerName),
-          developerPageUrl: setting(settings, spec.developerPageUrl),
-        });
-    }
-  });
-  const byRoute = new Map<string, ActivityConfig>();
-  for (const config of configs) if (!byRoute.has(config.route)) byRoute.set(config.route, config);
-  const activityAt = (route: string, where: string): ActivityConfig => {
-    const found = byRoute.get(route);
-    if (found === undefined) throw new Error(`${where} names ${route}, which is not an activity`);
-    return found;
-  };
-
-  const activities: ActivityEntry<ActivityConfig, S>[] = document.activities.map((spec, index) => {
-    const config = configs[index];
-    switch (spec.kind) {
-      case 'customPage':
-        return customPageEntry(
-          config as CustomPageActivity,
-          Object.entries(spec.tiles).map(([key, tile]): [string, DashboardTile] => [
-            key,
-            Object.freeze({
-              kind: 'DashboardTile',
-              activity: activityAt(tile.activity, `The tile "${key}" of ${spec.route}`),
-              image: tile.image,
-              title: tile.title,
-              subtitle: tile.subtitle,
-              titleStyle: style(tile.titleStyle),
-              subtitleStyle: style(tile.subtitleStyle),
-              margin: edges(tile.margin),
-              shape: shape(tile.shape),
-              color: parseColor(tile.color),
-              textPanelColor: parseColor(tile.textPanelColor),
-              gridSpan: Object.freeze({ across: tile.gridSpan.across, down: tile.gridSpan.down }),
-            }),
-          ]),
-          screens,
-        );
-      case 'dashboard':
-        return dashboardEntry(
-          config as DashboardActivity,
-          Object.entries(spec.tiles).map(([key, card]): [string, NativeAdCard] => [
-            key,
-            Object.freeze({
-              kind: 'NativeAdCard',
-              dashboard: config as DashboardActivity,
-              gridSpan: Object.freeze({ across: card.gridSpan.across, down: card.gridSpan.down }),
-              color: parseColor(card.color),
-              shape: shape(card.shape),
-              margin: edges(card.margin),
-            }),
-          ]),
-          screens,
-        );
-      case 'about':
-        return aboutEntry(config as AboutActivity, screens);
-    }
-  });
-
-  const drawerItems: DrawerEntry[] = document.drawer.items.map((item, index) =>
-    item.kind === 'link'
-      ? Object.freeze({ kind: 'DrawerLink', activity: activityAt(item.route, `Drawer entry ${index}`) })
-      : Object.freeze({ kind: 'DrawerDivider', height: item.height, thickness: item.thickness, indent: item.indent }),
-  );
-  const { splash } = document;
-
+  const configs = document.activities.map((spec) => activityConfig(spec, reading));
+  const activityAt = activityLookup(configs);
   return Object.freeze({
     appName: document.appName,
     versionName: document.versionName,
     versionCode: document.versionCode,
     packageName: document.packageName,
     builderVersion: document.builderVersion,
-    activities: Object.freeze(activities),
-    theme: theme(document.theme),
-    drawer: Object.freeze({
-      headerTitle: document.drawer.headerTitle,
-      headerSubtitle: document.drawer.headerSubtitle,
-      items: Object.freeze(drawerItems),
-    }),
-    interstitialAdUnits: Object.freeze(
-      unitIds(settings, document.interstitialAdUnits).map((adUnitId) =>
-        Object.freeze({ kind: 'InterstitialAdUnit' as const, adUnitId }),
+    activities: Object.freeze(document.activities.map((spec, index) => activityEntry(spec, configs[index], activityAt, reading))),
+    theme: theme(document.theme, reading.faces),
+    drawer: drawer(document.drawer, activityAt),
+    ...adUnits(document, settings),
+    interstitialDelay: document.interstitialDelay,
+    ...(document.splash === undefined ? {} : { splash: splash(document.splash) }),
+    startRoute: document.startRoute,
+    ...services(document, settings),
+  });
+}
+
+type ActivityAt = (route: string, where: string) => ActivityConfig;
+
+/** Finds the first activity of a route, or fails naming what referred to it. */
+function activityLookup(configs: readonly ActivityConfig[]): ActivityAt {
+  const byRoute = new Map<string, ActivityConfig>();
+  for (const config of configs) if (!byRoute.has(config.route)) byRoute.set(config.route, config);
+  return (route, where) => {
+    const found = byRoute.get(route);
+    if (found === undefined) throw new Error(`${where} names ${route}, which is not an activity`);
+    return found;
+  };
+}
+
+// The theme.
+
+function icon(spec: IconDocument): IconSpec {
+  return Object.freeze({
+    codePoint: spec.codePoint,
+    fontFamily: spec.fontFamily,
+    fontPackage: spec.fontPackage,
+    matchTextDirection: spec.matchTextDirection,
+  });
+}
+
+function shape(spec: ThemeDocument['cardShape']): TileShape {
+  return Object.freeze({
+    borderColor: parseColor(spec.borderColor),
+    borderWidth: spec.borderWidth,
+    borderStyle: spec.borderStyle,
+    cornerRadius: spec.cornerRadius,
+  });
+}
+
+function edges(spec: EdgeSpec): EdgeSpec {
+  return Object.freeze({ left: spec.left, top: spec.top, right: spec.right, bottom: spec.bottom });
+}
+
+function style(spec: TextStyleDocument | undefined, faces: FontFaces): TextStyleSpec | undefined {
+  if (spec === undefined) return undefined;
+  const color = spec.color === undefined ? undefined : parseColor(spec.color);
+  return textStyle(faces, spec.fontFamily, spec.fontSize, spec.fontWeight, color, spec.fontStyle ?? 'normal');
+}
+
+function theme(spec: ThemeDocument, faces: FontFaces): AppTheme {
+  const scheme = spec.colorScheme;
+  const colorScheme: ColorScheme = Object.freeze({
+    brightness: scheme.brightness,
+    primary: parseColor(scheme.primary),
+    primaryVariant: parseColor(scheme.primaryVariant),
+    secondary: parseColor(scheme.secondary),
+    secondaryVariant: parseColor(scheme.secondaryVariant),
+    surface: parseColor(scheme.surface),
+    background: parseColor(scheme.background),
+    error: parseColor(scheme.error),
+    onPrimary: parseColor(scheme.onPrimary),
+    onSecondary: parseColor(scheme.onSecondary),
+    onSurface: parseColor(scheme.onSurface),
+    onBackground: parseColor(scheme.onBackground),
+    onError: parseColor(scheme.onError),
+  });
+  return buildTheme(colorScheme, spec.text, shape(spec.cardShape), faces);
+}
+
+// The activities.
+
+function action(spec: ActionDocument): ActivityAction {
+  const look = { icon: icon(spec.icon), title: spec.title };
+  switch (spec.kind) {
+    case 'openActivity':
+      return Object.freeze({ kind: spec.kind, route: spec.route, ...look });
+    case 'openAddress':
+      return Object.freeze({ kind: spec.kind, url: spec.url, ...look });
+    case 'openSearch':
+      return Object.freeze({ kind: spec.kind, ...look });
+  }
+}
+
+function activityBase(spec: ActivityDocument, faces: FontFaces): ActivityBase {
+  return {
+    route: spec.route,
+    icon: icon(spec.icon),
+    title: spec.title,
+    keywords: Object.freeze([...spec.keywords]),
+    navigationMode: spec.navigationMode,
+    actions: Object.freeze(spec.actions.map(action)),
+    ...(spec.theme === undefined ? {} : { theme: theme(spec.theme, faces) }),
+    showBanner: spec.showBanner,
+    bannerAdTypes: Object.freeze([...spec.bannerAdTypes]),
+    interstitialAdTypes: Object.freeze([...spec.interstitialAdTypes]),
+  };
+}
+
+function activityConfig(spec: ActivityDocument, { settings, faces }: Reading): ActivityConfig {
+  const base = activityBase(spec, faces);
+  switch (spec.kind) {
+    case 'customPage':
+      return customPageActivity({ ...base, assetPath: spec.assetPath });
+    case 'dashboard':
+      return dashboardActivity({
+        ...base,
+        ...(spec.nativeAdTypes === undefined
+          ? {}
+          : { nativeAdTypes: Object.freeze({ adTypes: Object.freeze([...spec.nativeAdTypes.adTypes]) }) }),
+        columns: spec.columns,
+        items: Object.freeze(spec.items.map((ref) => Object.freeze({ ownerRoute: ref.ownerRoute, key: ref.key }))),
+      });
+    case 'about':
+      return aboutActivity({
+        ...base,
+        developerName: setting(settings, spec.developerName),
+        developerPageUrl: setting(settings, spec.developerPageUrl),
+      });
+  }
+}
+
+/** The entry of an activity: its record (of the same kind as `spec`) with the items it owns. */
+function activityEntry(spec: ActivityDocument, config: ActivityConfig, activityAt: ActivityAt, { faces }: Reading): ActivityEntry {
+  switch (spec.kind) {
+    case 'customPage':
+      return customPageEntry(
+        config as CustomPageActivity,
+        Object.entries(spec.tiles).map(([key, doc]): [string, DashboardTile] => [
+          key,
+          tile(doc, activityAt(doc.activity, `The tile "${key}" of ${spec.route}`), faces),
+        ]),
+      );
+    case 'dashboard':
+      return dashboardEntry(
+        config as DashboardActivity,
+        Object.entries(spec.tiles).map(([key, doc]): [string, NativeAdCard] => [key, nativeAdCard(doc)]),
+      );
+    case 'about':
+      return aboutEntry(config as AboutActivity);
+  }
+}
+
+// The dashboard's items.
+
+type TileDocument = (ActivityDocument & { kind: 'customPage' })['tiles'][string];
+type CardDocument = (ActivityDocument & { kind: 'dashboard' })['tiles'][string];
+type IconDocument = ActivityDocument['icon'];
+
+function tile(spec: TileDocument, activity: ActivityConfig, faces: FontFaces): DashboardTile {
+  return Object.freeze({
+    kind: 'DashboardTile',
+    activity,
+    image: spec.image,
+    title: spec.title,
+    subtitle: spec.subtitle,
+    titleStyle: style(spec.titleStyle, faces),
+    subtitleStyle: style(spec.subtitleStyle, faces),
+    margin: edges(spec.margin),
+    shape: shape(spec.shape),
+    color: parseColor(spec.color),
+    textPanelColor: parseColor(spec.textPanelColor),
+    gridSpan: Object.freeze({ across: spec.gridSpan.across, down: spec.gridSpan.down }),
+  });
+}
+
+function nativeAdCard(spec: CardDocument): NativeAdCard {
+  return Object.freeze({
+    kind: 'NativeAdCard',
+    gridSpan: Object.freeze({ across: spec.gridSpan.across, down: spec.gridSpan.down }),
+    color: parseColor(spec.color),
+    shape: shape(spec.shape),
+    margin: edges(spec.margin),
+  });
+}
+
+// The drawer.
+
+function drawer(spec: AppDocument['drawer'], activityAt: ActivityAt): DrawerConfig {
+  return Object.freeze({
+    headerTitle: spec.headerTitle,
+    headerSubtitle: spec.headerSubtitle,
+    items: Object.freeze(
+      spec.items.map((item, index) =>
+        item.kind === 'link'
+          ? Object.freeze({ kind: 'DrawerLink' as const, activity: activityAt(item.route, `Drawer entry ${index}`) })
+          : Object.freeze({ kind: 'DrawerDivider' as const, height: item.height, thickness: item.thickness, indent: item.indent }),
       ),
     ),
-    bannerAdUnits: Object.freeze(
-      unitIds(settings, document.bannerAdUnits).map((adUnitId) => Object.freeze({ kind: 'BannerAdUnit' as const, adUnitId })),
-    ),
-    nativeAdUnits: Object.freeze(
-      unitIds(settings, document.nativeAdUnits).map((adUnitId) => Object.freeze({ kind: 'NativeAdUnit' as const, adUnitId })),
-    ),
-    interstitialDelay: document.interstitialDelay,
-    ...(splash === undefined
-      ? {}
-      : {
-          splash: Object.freeze({
-            splashDelayMin: splash.splashDelayMin,
-            splashDelayMax: splash.splashDelayMax,
-            backgroundImage: splash.backgroundImage,
-            logoImage: splash.logoImage,
-            indicatorColor: parseColor(splash.indicatorColor),
-            indicatorSize: splash.indicatorSize,
-            indicatorX: splash.indicatorX,
-            indicatorY: splash.indicatorY,
-            imageWidth: splash.imageWidth,
-            imageHeight: splash.imageHeight,
-            backdropColor: parseColor(splash.backdropColor),
-          }),
-        }),
-    startRoute: document.startRoute,
+  });
+}
+
+// The ads, the splash and the services.
+
+function adUnits(document: AppDocument, settings: SettingValues): Pick<AppConfig, 'interstitialAdUnits' | 'bannerAdUnits' | 'nativeAdUnits'> {
+  const units = <K extends string>(kind: K, refs: readonly SettingRefDocument[]) =>
+    Object.freeze(unitIds(settings, refs).map((adUnitId) => Object.freeze({ kind, adUnitId })));
+  return {
+    interstitialAdUnits: units('InterstitialAdUnit', document.interstitialAdUnits),
+    bannerAdUnits: units('BannerAdUnit', document.bannerAdUnits),
+    nativeAdUnits: units('NativeAdUnit', document.nativeAdUnits),
+  };
+}
+
+function splash(spec: NonNullable<AppDocument['splash']>): SplashConfig {
+  return Object.freeze({
+    splashDelayMin: spec.splashDelayMin,
+    splashDelayMax: spec.splashDelayMax,
+    backgroundImage: spec.backgroundImage,
+    logoImage: spec.logoImage,
+    indicatorColor: parseColor(spec.indicatorColor),
+    indicatorSize: spec.indicatorSize,
+    indicatorX: spec.indicatorX,
+    indicatorY: spec.indicatorY,
+    imageWidth: spec.imageWidth,
+    imageHeight: spec.imageHeight,
+    backdropColor: parseColor(spec.backdropColor),
+  });
+}
+
+function services(
+  document: AppDocument,
+  settings: SettingValues,
+): Pick<AppConfig, 'telemetry' | 'flurryAndroidKey' | 'flurryIosKey' | 'screenHook' | 'crashReport' | 'projectId'> {
+  return {
     telemetry: Object.freeze({
       baseUrl: setting(settings, document.telemetry.baseUrl),
       appUuid: setting(settings, document.telemetry.appUuid),
@@ -276,5 +329,5 @@ export function loadAppConfig<S>(document: AppDocument, settings: SettingValues,
       dsn: setting(settings, document.crashReport.dsn),
     }),
     projectId: setting(settings, document.projectId),
-  });
+  };
 }

@@ -1,5 +1,4 @@
 import { dequal } from 'dequal';
-import type { ReactElement } from 'react';
 
 import {
   TEST_THEME,
@@ -11,11 +10,12 @@ import {
   testPage,
   testTile,
 } from '../../test/support/configFixtures';
-import { aboutEntry, customPageEntry, dashboardEntry } from '../screens/activityEntries';
+import { customPageEntry, dashboardEntry } from './entries';
 import {
   allowsBanner,
   allowsInterstitial,
   allowsNativeAds,
+  dashboardItems,
   findActivity,
   themeOf,
   type ActivityConfig,
@@ -23,17 +23,6 @@ import {
   type DashboardActivity,
   type DashboardItemRef,
 } from './model';
-
-// Entries only create elements of the screens here; nothing is rendered.
-jest.mock('../screens/AboutScreen', () => ({ AboutScreen: () => null }));
-jest.mock('../screens/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
-jest.mock('../screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
-
-const screens = {
-  about: jest.requireMock<{ AboutScreen: unknown }>('../screens/AboutScreen').AboutScreen,
-  customPage: jest.requireMock<{ CustomPageScreen: unknown }>('../screens/CustomPageScreen').CustomPageScreen,
-  dashboard: jest.requireMock<{ DashboardScreen: unknown }>('../screens/dashboard/DashboardScreen').DashboardScreen,
-};
 
 const P1 = testPage(1);
 const P2 = testPage(2);
@@ -45,7 +34,7 @@ function dashboardOf(activities: readonly ActivityEntry[]): DashboardActivity {
   return found.config;
 }
 
-describe('DashboardActivity.resolvedItems', () => {
+describe('dashboardItems', () => {
   const cards = [testCardKey(1), testCardKey(2)];
   const app = makeSmallApp({
     cardKeys: cards,
@@ -59,7 +48,7 @@ describe('DashboardActivity.resolvedItems', () => {
   const tilesOf = (index: number) => app.activities[index].tiles;
 
   it('returns the items in the order of `items`, cards from the dashboard’s own tiles', () => {
-    const items = dashboardOf(app.activities).resolvedItems(app);
+    const items = dashboardItems(dashboardOf(app.activities), app);
     const expected = [tilesOf(0).get(DASHBOARD), tilesOf(2).get(cards[1]), tilesOf(1).get(DASHBOARD), tilesOf(2).get(cards[0])];
     expect(items).toHaveLength(4);
     // The two cards are equal in value: only identity shows that each position got its own.
@@ -77,15 +66,15 @@ describe('DashboardActivity.resolvedItems', () => {
         customPageEntry(P1, [[DASHBOARD, testTile(P1, { title: 'second' })]]),
       ],
     });
-    expect(dashboard.resolvedItems(config)).toEqual([first]);
+    expect(dashboardItems(dashboard, config)).toEqual([first]);
   });
 
   it('computes the list once and returns that same list object afterwards', () => {
     const dashboard = dashboardOf(makeSmallApp().activities);
-    const first = dashboard.resolvedItems(makeSmallApp());
-    expect(dashboard.resolvedItems(makeSmallApp())).toBe(first);
+    const first = dashboardItems(dashboard, makeSmallApp());
+    expect(dashboardItems(dashboard, makeSmallApp())).toBe(first);
     // Not even a configuration it could not resolve is looked at again.
-    expect(dashboard.resolvedItems({ activities: [] })).toBe(first);
+    expect(dashboardItems(dashboard, { activities: [] })).toBe(first);
     expect(Object.isFrozen(first)).toBe(true);
   });
 
@@ -94,14 +83,14 @@ describe('DashboardActivity.resolvedItems', () => {
     ['a key missing from its owner’s tiles', { ownerRoute: DASHBOARD, key: testCardKey(9) }, testCardKey(9)],
   ])('fails on %s, naming it', (_case, ref, named) => {
     const config = makeSmallApp({ items: [{ ownerRoute: P1.route, key: DASHBOARD }, ref] });
-    expect(() => dashboardOf(config.activities).resolvedItems(config)).toThrow(named);
+    expect(() => dashboardItems(dashboardOf(config.activities), config)).toThrow(named);
   });
 
   it('keeps its cache out of value equality', () => {
     const app1 = makeSmallApp();
     const resolved = dashboardOf(app1.activities);
     const fresh = dashboardOf(makeSmallApp().activities);
-    resolved.resolvedItems(app1);
+    dashboardItems(resolved, app1);
     expect(dequal(resolved, fresh)).toBe(true);
     expect(dequal(fresh, resolved)).toBe(true);
     expect(Object.isFrozen(resolved)).toBe(true);
@@ -116,7 +105,7 @@ describe('records compared by value', () => {
     ['pages differing deep in their theme', testPage(1, { theme: TEST_THEME }), testPage(1, { theme: { ...TEST_THEME, scaffoldBackground: 0 } }), false],
     ['a page with a theme and one without', testPage(1, { theme: TEST_THEME }), testPage(1), false],
     ['two activities of different kinds', testPage(1), testAbout({ route: P1.route, title: P1.title }), false],
-    ['a record and a plain copy of its fields', testPage(1), { ...testPage(1) }, false],
+    ['a record and a plain copy of its fields', testPage(1), { ...testPage(1) }, true],
     ['ad units of different kinds with the same id', { kind: 'BannerAdUnit', adUnitId: 'x' }, { kind: 'NativeAdUnit', adUnitId: 'x' }, false],
     [
       'entries with equal tile maps',
@@ -132,35 +121,6 @@ describe('records compared by value', () => {
     ],
   ])('compares %s', (_case, a, b, equal) => {
     expect(dequal(a, b)).toBe(equal);
-  });
-});
-
-describe('ActivityEntry.buildScreen', () => {
-  const dashboard = testDashboard(1, []);
-  const about = testAbout();
-
-  it.each<[string, ActivityEntry<ActivityConfig, ReactElement>, ActivityConfig, unknown]>([
-    ['a custom page', customPageEntry(P1, []), testPage(1, { title: 'Published' }), screens.customPage],
-    ['a dashboard', dashboardEntry(dashboard, []), testDashboard(1, [], { title: 'Published' }), screens.dashboard],
-    ['About', aboutEntry(about), testAbout({ title: 'Published' }), screens.about],
-  ])('builds %s from the published config of its route', (_case, entry, published, screen) => {
-    const other = customPageEntry(P2, []);
-    const config = makeTestConfig({ activities: [other, publishedEntry(published)] });
-    const element = entry.buildScreen(config);
-    expect(element.type).toBe(screen);
-    expect((element.props as { activity: unknown }).activity).toBe(published);
-  });
-
-  it('builds from its own config when its route is not published', () => {
-    const element = customPageEntry(P1, []).buildScreen(makeTestConfig({ activities: [customPageEntry(P2, [])] }));
-    expect((element.props as { activity: unknown }).activity).toBe(P1);
-  });
-
-  it('fails when its route is published as another kind', () => {
-    const config = makeTestConfig({ activities: [aboutEntry(testAbout({ route: P1.route }))] });
-    expect(() => customPageEntry(P1, []).buildScreen(config)).toThrow(
-      `Activity ${P1.route} is published as AboutActivity, not CustomPageActivity`,
-    );
   });
 });
 
@@ -205,14 +165,3 @@ describe('look-ups', () => {
   });
 
 });
-
-function publishedEntry(config: ActivityConfig): ActivityEntry<ActivityConfig, ReactElement> {
-  switch (config.kind) {
-    case 'CustomPageActivity':
-      return customPageEntry(config, []);
-    case 'DashboardActivity':
-      return dashboardEntry(config, []);
-    case 'AboutActivity':
-      return aboutEntry(config);
-  }
-}

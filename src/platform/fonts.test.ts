@@ -11,8 +11,6 @@ import type { AppDocument } from '../../schema/appConfig.mjs';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()), isLoaded: jest.fn(() => false) }));
 
-const SCREENS = { customPage: () => null, dashboard: () => null, about: () => null };
-
 type Modules = {
   fonts: typeof import('./fonts');
   loader: typeof import('../model/loadAppConfig');
@@ -80,7 +78,7 @@ describe("the app's fonts", () => {
 
     it('resolves its text styles to its faces and loads their files', async () => {
       const { fonts, loader, theme, expoFont } = modulesFor(appDir);
-      const config = loader.loadAppConfig(document, settings, SCREENS);
+      const config = loader.loadAppConfig(document, settings);
       // The nearest weight of each family: the theme's 300 and the titles' 700 are House Sans 500.
       expect(config.theme.textTheme.bodyText1.fontFace).toBe('HouseSans_500Medium');
       const tile = config.activities.flatMap((entry) => [...entry.tiles.values()]).find((item) => item.kind === 'DashboardTile');
@@ -97,7 +95,7 @@ describe("the app's fonts", () => {
     it('refuses a text style whose family its fonts do not declare', () => {
       const { loader } = modulesFor(appDir);
       const undeclared = { ...document, fonts: document.fonts.filter((font) => font.family !== 'House Sans') };
-      expect(() => loader.loadAppConfig(undeclared, settings, SCREENS)).toThrow('Font family "House Sans" is not available');
+      expect(() => loader.loadAppConfig(undeclared, settings)).toThrow('Font family "House Sans" is not available');
     });
   });
 });

@@ -1,7 +1,7 @@
 import type React from 'react';
 
 import { makeSmallApp, makeTestConfig, testAbout, testPage } from '../../test/support/configFixtures';
-import { aboutEntry, customPageEntry } from '../screens/activityEntries';
+import { aboutEntry, customPageEntry } from '../model/entries';
 import { buildRouteTable, SPLASH_ROUTE } from './AppRoot';
 import { RouteObserver, RouteStateHolder } from './routeState';
 

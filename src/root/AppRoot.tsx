@@ -17,8 +17,10 @@ import { hideLaunchScreen } from '../platform/launchScreen';
 import type { Services } from '../services/services';
 import { ServicesProvider } from '../services/ServicesContext';
 import { pastTheGates } from '../ui/back/screenBack';
+import { ACTIVITY_SCREENS } from './activityScreens';
 import { AppLinks } from './appLinks';
 import { BrowserForward } from './browserForward';
+import { publishedScreen } from './publishedScreen';
 import { repeatingRouteKeys } from './routeKeys';
 import { RouteObserver, RouteStateHolder } from './routeState';
 import { SplashScreen } from './splash/SplashScreen';
@@ -36,10 +38,10 @@ export interface RouteTable {
  * The routes of the configuration; the later of two entries with one route wins. Without
  * `showSplash`, an app with a splash starts on its start activity all the same.
  */
-export function buildRouteTable(config: AppConfig<ReactElement>, showSplash = true): RouteTable {
+export function buildRouteTable(config: AppConfig, showSplash = true): RouteTable {
   const routes = new Map<string, () => ReactElement>();
   for (const entry of config.activities) {
-    routes.set(entry.config.route, () => entry.buildScreen(config));
+    routes.set(entry.config.route, () => publishedScreen(entry.config, config, ACTIVITY_SCREENS));
   }
   const splash = showSplash ? config.splash : undefined;
   if (splash !== undefined) {
@@ -55,7 +57,7 @@ export function buildRouteTable(config: AppConfig<ReactElement>, showSplash = tr
 }
 
 export interface AppRootProps {
-  readonly config: AppConfig<ReactElement>;
+  readonly config: AppConfig;
   readonly services: Services;
   /**
    * Whether the app starts with its splash, when it has one (the default); a development page

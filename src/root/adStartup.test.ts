@@ -9,7 +9,6 @@ import { EventHub } from '../telemetry/EventHub';
 import type { PlatformChecks, TrackingStatus } from '../telemetry/platformChecks.types';
 import { startAds } from './adStartup';
 
-jest.mock('../platform/webview/AppWebView', () => ({ AppWebView: () => null }));
 
 const withAds = makeSmallApp();
 const withoutAds = makeSmallApp({ overrides: { bannerAdUnits: [], interstitialAdUnits: [], nativeAdUnits: [] } });

@@ -6,14 +6,17 @@ import { StyleSheet } from 'react-native';
 
 import { DASHBOARD_ORDER, SPLASH } from '../../test/support/brivelTipsExpected';
 import { makeTestWorld } from '../../test/support/testServices';
-import { loadTestAppConfig, TEST_SETTINGS } from '../../test/support/appDocument';
+import { BRIVEL_TIPS_SETTINGS as TEST_SETTINGS, loadBrivelTipsConfig } from '../../test/support/appDocument';
 import { prefetchPages } from '../platform/pagePrefetch';
 import type { CrashReporter } from '../telemetry/crash/startCrashReporting';
-import { bootstrapServices } from './bootstrapServices';
-import { postStart } from './postStart';
+import { bootstrapServices, postStart } from './main';
 import { RootHost, RootSlot } from './RootHost';
 import { RouteStateHolder } from './routeState';
 
+// main.ts makes the real services too; these tests hand it a world of fakes instead.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../platform/webview/AppWebView', () => {
   const { View } = jest.requireActual('react-native');
@@ -22,7 +25,7 @@ jest.mock('../platform/webview/AppWebView', () => {
 
 jest.mock('../platform/pagePrefetch', () => ({ prefetchPages: jest.fn(() => () => undefined) }));
 
-const config = loadTestAppConfig();
+const config = loadBrivelTipsConfig();
 
 const crash: CrashReporter = {
   capture: (error) => {

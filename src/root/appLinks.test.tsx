@@ -1,4 +1,4 @@
-// Addresses and titles of the screens of this app's route table, and the start from an address:
+// Addresses and titles of the screens of the route table, and the start from an address:
 // the splash, the start activity, then the linked screen through the navigation gate.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -35,7 +35,7 @@ jest.mock('../platform/webview/AppWebView', () => {
 jest.mock('../platform/pagePrefetch', () => ({ prefetchPages: jest.fn(() => () => undefined) }));
 
 const config = loadTestAppConfig();
-const ARTICLE = '/custompage_1641565822_4174000f08';
+const ARTICLE = '/custompage_1600000001_0000000001';
 
 describe('route addresses', () => {
   it.each([
@@ -55,7 +55,7 @@ describe('route addresses', () => {
     ['About', '/about', '/about'],
     ['the splash', '/splash', config.startRoute],
     ['an unknown path', '/nothing', config.startRoute],
-    ['a missing article', '/custompage_1641565822_0000000000', config.startRoute],
+    ['a missing article', '/custompage_1600000001_0000000000', config.startRoute],
     ['an article with a trailing slash', `${ARTICLE}/`, config.startRoute],
     ["an article's page file", `/downloaded_assets${ARTICLE}/index.html`, config.startRoute],
   ])('%s (%s) opens %s', (_what, path, route) => {
@@ -63,10 +63,10 @@ describe('route addresses', () => {
   });
 
   it.each([
-    ['the dashboard', config.startRoute, 'Dashboard – Brivel tips'],
-    ['an article', ARTICLE, 'What is Brivel? – Brivel tips'],
-    ['About', '/about', 'About – Brivel tips'],
-    ['the splash', '/splash', 'Brivel tips'],
+    ['the dashboard', config.startRoute, 'Dashboard – Test app'],
+    ['an article', ARTICLE, 'First steps – Test app'],
+    ['About', '/about', 'About – Test app'],
+    ['the splash', '/splash', 'Test app'],
   ])('%s (%s) is titled "%s"', (_what, route, title) => {
     expect(titleOfRoute(config, route)).toBe(title);
   });
@@ -107,15 +107,15 @@ describe('a start from an address', () => {
     await pass(5000);
     expect(asked).toEqual([config.startRoute, ARTICLE]);
     expect(navigations()).toEqual(['DashboardActivity', 'CustomPageActivity']);
-    expect(screen.getByText('What is Brivel?', { includeHiddenElements: false })).toBeTruthy();
+    expect(screen.getByText('First steps', { includeHiddenElements: false })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));
     await pass(0);
     expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
     expect(address.shown).toEqual([
-      { path: null, title: 'Brivel tips' },
-      { path: '/', title: 'Dashboard – Brivel tips' },
-      { path: ARTICLE, title: 'What is Brivel? – Brivel tips' },
-      { path: '/', title: 'Dashboard – Brivel tips' },
+      { path: null, title: 'Test app' },
+      { path: '/', title: 'Dashboard – Test app' },
+      { path: ARTICLE, title: 'First steps – Test app' },
+      { path: '/', title: 'Dashboard – Test app' },
     ]);
   });
 
@@ -157,7 +157,7 @@ describe('a start from an address', () => {
     await pass(5000);
     expect(asked).toEqual([config.startRoute]);
     expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
-    expect(address.shown.at(-1)).toEqual({ path: '/', title: 'Dashboard – Brivel tips' });
+    expect(address.shown.at(-1)).toEqual({ path: '/', title: 'Dashboard – Test app' });
   });
 
   it("opens a link of the app's scheme that arrives while it runs; one that comes during the splash waits for the start activity", async () => {

@@ -5,11 +5,8 @@ import { EventHub } from '../telemetry/EventHub';
 import { BrowserForward } from './browserForward';
 import { RouteObserver, RouteStateHolder } from './routeState';
 
-// The fixtures' entries build real screens; none is drawn here.
-jest.mock('../platform/webview/AppWebView', () => ({ AppWebView: () => null }));
-
 const config = loadTestAppConfig();
-const ARTICLE = '/custompage_1641565822_4174000f08';
+const ARTICLE = '/custompage_1600000001_0000000001';
 const stack = (...names: string[]) => ({ routes: names.map((name, i) => ({ name, key: `${name}-${i}` })) }) as never;
 
 function world() {
@@ -53,5 +50,5 @@ it('reopens a screen through the navigation gate, as a tap would, and nothing fo
   await Promise.resolve();
   expect(pushed).toEqual([ARTICLE]);
   expect(logged).toEqual(['v3-navigation']);
-  expect(forward.reopen('/custompage_1641565822_0000000000')).toBe(false);
+  expect(forward.reopen('/custompage_1600000001_0000000000')).toBe(false);
 });

@@ -2,7 +2,7 @@
 // the configuration, the guarded zone, crash reporting inside it, the services and their start-up
 // sequence, then the app root, then analytics.
 import { registerRootComponent } from 'expo';
-import React, { type ReactElement } from 'react';
+import React from 'react';
 import { Dimensions, LogBox } from 'react-native';
 
 import { fontFacesOf, loadAppConfig } from '../model/loadAppConfig';
@@ -15,16 +15,15 @@ import { reloadedAfterEdit } from '../platform/editReload';
 import { waitAtMost } from '../platform/clock';
 import { loadStartupFonts, STARTUP_FONT_WAIT_MS } from '../platform/fonts';
 import { keepLaunchScreen } from '../platform/launchScreen';
-import { SCREEN_BUILDERS } from '../screens/activityEntries';
+import { earlyFrames } from '../screens/customPage/earlyFrames';
 import { appBarIconFamilies } from '../screens/scaffold/appBarRules';
-import type { StartupServices } from '../services/services';
+import type { AdPlacements, Services, StartupServices } from '../services/services';
 import { captureWhenReady, startCrashReporting, type CrashReporter } from '../telemetry/crash/startCrashReporting';
 import { installFocusRing } from '../ui/focusRing';
-import { noAdPlacements } from './adStartup';
-import { bootstrapServices } from './bootstrapServices';
+import { noAdPlacements, startAds } from './adStartup';
+import { AppRoot } from './AppRoot';
 import { createServices } from './createServices';
 import { installGuardedZone } from '../telemetry/crash/guardedZone';
-import { postStart } from './postStart';
 import { RootHost, RootSlot } from './RootHost';
 import { preloadStartPictures } from './startPictures';
 
@@ -42,7 +41,7 @@ export function main(): void {
 
   const settings = readAccountSettings();
   const appDocument = readAppDocument();
-  const config = loadAppConfig(appDocument, settings, SCREEN_BUILDERS);
+  const config = loadAppConfig(appDocument, settings);
   // A development build whose page loads again after an edit of the app comes back on the screen
   // it showed, without the splash (docs/web-build.md, "The builder's loop").
   const showSplash = !(isDevelopment && reloadedAfterEdit());
@@ -82,7 +81,7 @@ export function main(): void {
 }
 
 async function run(
-  config: AppConfig<ReactElement>,
+  config: AppConfig,
   { textFaces, iconFamilies }: { textFaces: readonly string[]; iconFamilies: readonly string[] },
   services: StartupServices,
   slot: RootSlot,
@@ -101,4 +100,50 @@ async function run(
   }
   await waitAtMost(fonts, STARTUP_FONT_WAIT_MS, services.timers);
   postStart(config, { ...services, ...placements }, slot, crash, { showSplash });
+}
+
+/**
+ * The services' start-up sequence, each awaited step finishing before the next begins: on
+ * Android the device check, on iOS the tracking prompt, the one start of the ad network, the ad
+ * managers filled and registered with the navigation gate (adStartup.ts). The interstitial
+ * manager and the telemetry client were made with the services, the client's first ping under way.
+ */
+export function bootstrapServices(config: AppConfig, services: StartupServices): Promise<AdPlacements> {
+  return startAds(config, {
+    platformChecks: services.platformChecks,
+    createSdk: services.createAdsSdk,
+    timers: services.timers,
+    debugLog: services.logs.debug,
+    logAnalyticsEvent: services.analytics.logAnalyticsEvent,
+    eventHub: services.eventHub,
+    interstitialAdManager: services.interstitialAdManager,
+    telemetry: services.telemetryClient,
+    random: services.random,
+  });
+}
+
+/**
+ * After the services: the analytics observer joins the navigation gate after the ad managers
+ * (and the web view's early frames after it), the app root is attached, so the first frame
+ * follows, then analytics starts.
+ */
+export function postStart(
+  config: AppConfig,
+  services: Services,
+  slot: RootSlot,
+  crash: CrashReporter,
+  { showSplash = true }: { readonly showSplash?: boolean } = {},
+): void {
+  services.eventHub.addObserver(services.screenAnalyticsObserver);
+  // Last: a page's frame starts once every observer has let its navigation through (browser only).
+  if (earlyFrames !== null) services.eventHub.addObserver(earlyFrames);
+  slot.attach(
+    React.createElement(AppRoot, {
+      config,
+      services,
+      showSplash,
+      onNavigationReady: (navigation) => crash.registerNavigation(navigation),
+    }),
+  );
+  services.analytics.startFlurry(config);
 }

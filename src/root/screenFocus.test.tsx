@@ -47,9 +47,9 @@ it("moves the screen reader's focus to each screen's title, and back to the cont
   await nextScreen();
   expect(lastFocused()).toBe('screen-title: Dashboard');
 
-  fireEvent.press(screen.getByLabelText('Selling Process on Brivel'));
+  fireEvent.press(screen.getByLabelText('Payments'));
   await nextScreen();
-  expect(lastFocused()).toBe('screen-title: Selling Process on Brivel');
+  expect(lastFocused()).toBe('screen-title: Payments');
 
   fireEvent.press(screen.getByLabelText('About'));
   await nextScreen();
@@ -60,7 +60,7 @@ it("moves the screen reader's focus to each screen's title, and back to the cont
   expect(lastFocused()).toBe('undefined: About');
   fireEvent.press(screen.getByLabelText('Back'));
   await nextScreen();
-  expect(lastFocused()).toBe('dashboard-tile: Selling Process on Brivel');
+  expect(lastFocused()).toBe('dashboard-tile: Payments');
 });
 
 it('moves the focus into the open drawer and back to the menu button when it closes', async () => {

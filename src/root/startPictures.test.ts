@@ -4,7 +4,6 @@ import { preloadPicture } from '../platform/picturePreload';
 import { preloadStartPictures } from './startPictures';
 
 jest.mock('../platform/picturePreload', () => ({ preloadPicture: jest.fn(async () => undefined) }));
-jest.mock('../platform/webview/AppWebView', () => ({ AppWebView: () => null }));
 
 const pages = [1, 2, 3, 4, 5].map((n) => testPage(n));
 const tile = (n: number) => assetUri(`${pages[n - 1].assetPath.replace(/\/[^/]*$/, '')}/tile.jpg`);
@@ -33,14 +32,7 @@ describe('preloadStartPictures', () => {
     ['a start route that names no activity', makeSmallApp({ pages, overrides: { startRoute: '/nowhere' } })],
     [
       'a dashboard whose items cannot be resolved (left to the screen, after crash reporting has started)',
-      {
-        ...makeSmallApp({ pages }),
-        activities: makeSmallApp({ pages }).activities.map((entry) =>
-          entry.config.kind === 'DashboardActivity'
-            ? { ...entry, config: Object.assign(Object.create(entry.config), { resolvedItems: () => { throw new Error('no such item'); } }) }
-            : entry,
-        ),
-      },
+      makeSmallApp({ pages, items: [{ ownerRoute: '/custompage_9999999999_ffffffffff', key: 'nowhere' }] }),
     ],
   ])('loads nothing for %s', async (_case, config) => {
     await expect(preloadStartPictures(config, SCREEN)).resolves.toBeUndefined();

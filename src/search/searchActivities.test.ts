@@ -1,5 +1,5 @@
 import { testPage } from '../../test/support/configFixtures';
-import { customPageEntry } from '../screens/activityEntries';
+import { customPageEntry } from '../model/entries';
 import { searchActivities } from './searchActivities';
 
 jest.mock('../screens/AboutScreen', () => ({ AboutScreen: () => null }));

@@ -8,15 +8,17 @@
 //
 // Every identifier is well formed and every reference resolves, so a test changes only what it
 // is about. The records are frozen: build a variant with the `overrides` arguments, or spread an
-// `AppConfig` (`{ ...app, startRoute: ... }`). Entries build real screens: a test that renders or
-// imports entries without the screen modules must `jest.mock` those modules itself.
-import type { ReactElement } from 'react';
-
+// `AppConfig` (`{ ...app, startRoute: ... }`). The records are plain data: nothing here imports a
+// view.
 import {
-  AboutActivity,
-  CustomPageActivity,
+  aboutActivity,
+  customPageActivity,
+  dashboardActivity,
+  type AboutActivity,
   type ActivityAction,
-  DashboardActivity,
+  type ActivityFields,
+  type CustomPageActivity,
+  type DashboardActivity,
   type ActivityConfig,
   type ActivityEntry,
   type AppConfig,
@@ -28,19 +30,16 @@ import {
   type SplashConfig,
   type TileShape,
 } from '../../src/model/model';
-import appDocument from '../../apps/brivel-tips/app-config.json';
+import appDocument from './runtimeApp/app-config.json';
 import type { AppDocument } from '../../schema/appConfig.mjs';
 import { fontFacesOf } from '../../src/model/loadAppConfig';
 import { buildTheme, type FontFaces } from '../../src/model/theme';
-import { aboutEntry, customPageEntry, dashboardEntry } from '../../src/screens/activityEntries';
+import { aboutEntry, customPageEntry, dashboardEntry } from '../../src/model/entries';
 
-/** The faces of the app's fonts (Roboto 300 and 700, Lato 700), by family and weight. */
+/** The faces of the fixture document's fonts (Roboto 300 and 700, Lato 700), by family and weight. */
 export const TEST_FACES: FontFaces = fontFacesOf(appDocument as AppDocument);
 
-type Fields<C> = Omit<C, 'kind' | 'resolvedItems'>;
-
-/** A configuration whose entries build the app's screens. */
-type Screens = AppConfig<ReactElement>;
+type Fields<C extends ActivityConfig> = ActivityFields<C>;
 
 /** The ten-digit timestamp and ten hex digits that make identifier number `n` (1 to 99999). */
 function stamp(n: number): string {
@@ -94,7 +93,7 @@ const COMMON = {
 
 /** Custom page number `n`: route "/custompage_<stamp>", title "Page <n>", its page in its own folder. */
 export function testPage(n: number, overrides: Partial<Fields<CustomPageActivity>> = {}): CustomPageActivity {
-  return new CustomPageActivity({
+  return customPageActivity({
     ...COMMON,
     route: `/custompage_${stamp(n)}`,
     title: `Page ${n}`,
@@ -110,7 +109,7 @@ export function testDashboard(
   items: readonly DashboardItemRef[],
   overrides: Partial<Fields<DashboardActivity>> = {},
 ): DashboardActivity {
-  return new DashboardActivity({
+  return dashboardActivity({
     ...COMMON,
     route: `/dashboard_${stamp(n)}`,
     title: `Dashboard ${n}`,
@@ -124,7 +123,7 @@ export function testDashboard(
 
 /** The About activity: route "/about", no banner, no ads. */
 export function testAbout(overrides: Partial<Fields<AboutActivity>> = {}): AboutActivity {
-  return new AboutActivity({
+  return aboutActivity({
     ...COMMON,
     route: '/about',
     title: 'About',
@@ -156,11 +155,10 @@ export function testTile(activity: ActivityConfig, overrides: Partial<Omit<Dashb
   });
 }
 
-/** A native ad card hosted by `dashboard`. */
-export function testNativeAdCard(dashboard: DashboardActivity): NativeAdCard {
+/** A native ad card: an empty square until its dashboard gives it an ad. */
+export function testNativeAdCard(): NativeAdCard {
   return Object.freeze({
     kind: 'NativeAdCard',
-    dashboard,
     gridSpan: { across: 2, down: 2 },
     color: 0x00ffffff,
     shape: outline(5),
@@ -204,8 +202,8 @@ export function testDrawer(activities: readonly ActivityConfig[]): DrawerConfig 
  * with well-formed values, the screen hook off.
  */
 export function makeTestConfig(
-  parts: Partial<Screens> & { readonly activities: readonly ActivityEntry<ActivityConfig, ReactElement>[] },
-): Screens {
+  parts: Partial<AppConfig> & { readonly activities: readonly ActivityEntry[] },
+): AppConfig {
   return Object.freeze({
     appName: 'Test app',
     versionName: '1.0.0',
@@ -244,7 +242,7 @@ export interface SmallAppOptions {
   /** Replaces fields of the dashboard (its app-bar actions, say). */
   readonly dashboard?: Partial<Fields<DashboardActivity>>;
   /** Replaces any field of the finished configuration. */
-  readonly overrides?: Partial<Screens>;
+  readonly overrides?: Partial<AppConfig>;
 }
 
 /**
@@ -252,7 +250,7 @@ export interface SmallAppOptions {
  * cards and the pages' tiles, then About; a drawer linking every activity; `TEST_SPLASH`; one ad
  * unit of each kind (`TEST_AD_UNIT_IDS`).
  */
-export function makeSmallApp(options: SmallAppOptions = {}): Screens {
+export function makeSmallApp(options: SmallAppOptions = {}): AppConfig {
   const pages = options.pages ?? [testPage(1), testPage(2)];
   const cardKeys = options.cardKeys ?? [testCardKey(1)];
   const dashboardRoute = `/dashboard_${stamp(1)}`;
@@ -265,7 +263,7 @@ export function makeSmallApp(options: SmallAppOptions = {}): Screens {
     ...pages.map((page) => customPageEntry(page, [[dashboardRoute, testTile(page)]])),
     dashboardEntry(
       dashboard,
-      cardKeys.map((key) => [key, testNativeAdCard(dashboard)]),
+      cardKeys.map((key) => [key, testNativeAdCard()]),
     ),
     aboutEntry(testAbout()),
   ];

@@ -1,15 +1,11 @@
-import { loadTestAppConfig, TEST_DOCUMENT, TEST_SETTINGS } from '../../../test/support/appDocument';
+import { BRIVEL_TIPS_SETTINGS, loadBrivelTipsConfig, TEST_DOCUMENT } from '../../../test/support/appDocument';
 import { SPLASH } from '../../../test/support/brivelTipsExpected';
-import { allowsBanner, allowsInterstitial, allowsNativeAds, type DashboardActivity } from '../../model/model';
+import { allowsBanner, allowsInterstitial, allowsNativeAds, dashboardItems, type DashboardActivity } from '../../model/model';
 import { FORMAT_VERSION, readAppDocument } from './appDocument';
 
-jest.mock('../../screens/AboutScreen', () => ({ AboutScreen: () => null }));
-jest.mock('../../screens/CustomPageScreen', () => ({ CustomPageScreen: () => null }));
-jest.mock('../../screens/dashboard/DashboardScreen', () => ({ DashboardScreen: () => null }));
-
-// The app's document, as the runtime loads it.
-const settings = TEST_SETTINGS;
-const config = loadTestAppConfig(settings);
+// Brivel tips's own values, as the runtime loads its document.
+const settings = BRIVEL_TIPS_SETTINGS;
+const config = loadBrivelTipsConfig(settings);
 
 const DASHBOARD = '/dashboard_1641565508_59159b848d';
 const ARTICLES: readonly [key: string, title: string][] = [
@@ -29,74 +25,73 @@ const ARTICLE_ROUTES = ARTICLES.map(([key]) => `/custompage_${key}`);
 const configs = config.activities.map((entry) => entry.config);
 const dashboard = configs[10] as DashboardActivity;
 
-it('has the ten articles, the dashboard and About, in that order, and starts on the dashboard', () => {
-  expect(configs.map((activity) => [activity.kind, activity.route, activity.title])).toEqual([
-    ...ARTICLES.map(([key, title]) => ['CustomPageActivity', `/custompage_${key}`, title]),
-    ['DashboardActivity', DASHBOARD, 'Dashboard'],
-    ['AboutActivity', '/about', 'About'],
-  ]);
-  expect(config.startRoute).toBe(DASHBOARD);
-});
-
-it('shows 13 items on the dashboard: a card, 3 tiles, a card, 3 tiles, a card, 4 tiles', () => {
-  const shown = dashboard
-    .resolvedItems(config)
-    .map((item) => (item.kind === 'NativeAdCard' ? 'card' : item.title));
-  const titles = ARTICLES.map(([, title]) => title);
-  expect(shown).toEqual(['card', ...titles.slice(0, 3), 'card', ...titles.slice(3, 6), 'card', ...titles.slice(6)]);
-});
-
-it('opens each article from its tile, and hosts its cards on the dashboard', () => {
-  const items = dashboard.resolvedItems(config);
-  const tiles = items.filter((item) => item.kind === 'DashboardTile');
-  expect(tiles.map((tile) => tile.activity)).toEqual(configs.slice(0, 10));
-  for (const item of items) if (item.kind === 'NativeAdCard') expect(item.dashboard).toBe(dashboard);
-});
-
-it('lists the dashboard, a divider and the ten articles in the drawer', () => {
-  expect(
-    config.drawer.items.map((item) =>
-      item.kind === 'DrawerLink' ? item.activity.route : [item.height, item.thickness, item.indent],
-    ),
-  ).toEqual([DASHBOARD, [10, 1, 15], ...ARTICLE_ROUTES]);
-});
-
-it('gives every activity but About a banner area and interstitials, and native ads to the dashboard only', () => {
-  const without = (has: (activity: (typeof configs)[number]) => boolean) =>
-    configs.filter((activity) => !has(activity)).map((activity) => activity.route);
-  expect(without((activity) => activity.showBanner && allowsBanner(activity))).toEqual(['/about']);
-  expect(without(allowsInterstitial)).toEqual(['/about']);
-  expect(configs.filter(allowsNativeAds).map((activity) => activity.route)).toEqual([DASHBOARD]);
-});
-
-it('opens articles with a back arrow and their card theme, the dashboard with the drawer', () => {
-  expect(configs.map((activity) => activity.navigationMode)).toEqual([...Array(10).fill('backButton'), 'drawer', 'null']);
-  expect(configs.map((activity) => activity.theme?.cardShape.cornerRadius)).toEqual([...Array(10).fill(15), 5, undefined]);
-});
-
-it('shows the splash for 3 to 5 seconds with its indicator at the picture’s centre line', () => {
-  expect(config.splash).toEqual(SPLASH);
-});
-
-it('takes its account values from the settings, each in its place', () => {
-  expect([config.bannerAdUnits, config.interstitialAdUnits, config.nativeAdUnits]).toEqual([
-    [{ kind: 'BannerAdUnit', adUnitId: settings.bannerAdUnitId }],
-    [{ kind: 'InterstitialAdUnit', adUnitId: settings.interstitialAdUnitId }],
-    [{ kind: 'NativeAdUnit', adUnitId: settings.nativeAdUnitId }],
-  ]);
-  expect(config.telemetry).toEqual({
-    baseUrl: settings.telemetryBaseUrl,
-    appUuid: settings.telemetryAppUuid,
-    signingKey: settings.telemetrySigningKey,
-    enabled: true,
+describe('Brivel tips', () => {
+  it('has the ten articles, the dashboard and About, in that order, and starts on the dashboard', () => {
+    expect(configs.map((activity) => [activity.kind, activity.route, activity.title])).toEqual([
+      ...ARTICLES.map(([key, title]) => ['CustomPageActivity', `/custompage_${key}`, title]),
+      ['DashboardActivity', DASHBOARD, 'Dashboard'],
+      ['AboutActivity', '/about', 'About'],
+    ]);
+    expect(config.startRoute).toBe(DASHBOARD);
   });
-  expect([config.flurryAndroidKey, config.flurryIosKey, config.projectId]).toEqual([
-    settings.flurryAndroidKey,
-    settings.flurryIosKey,
-    settings.projectId,
-  ]);
-  expect(configs[11]).toMatchObject({ developerName: settings.developerName, developerPageUrl: settings.developerPageUrl });
-  expect(config.crashReport).toEqual({ userId: settings.crashReportUserId, dsn: settings.crashReportDsn });
+
+  it('shows 13 items on the dashboard: a card, 3 tiles, a card, 3 tiles, a card, 4 tiles', () => {
+    const shown = dashboardItems(dashboard, config).map((item) => (item.kind === 'NativeAdCard' ? 'card' : item.title));
+    const titles = ARTICLES.map(([, title]) => title);
+    expect(shown).toEqual(['card', ...titles.slice(0, 3), 'card', ...titles.slice(3, 6), 'card', ...titles.slice(6)]);
+  });
+
+  it('opens each article from its tile', () => {
+    const items = dashboardItems(dashboard, config);
+    const tiles = items.filter((item) => item.kind === 'DashboardTile');
+    expect(tiles.map((tile) => tile.activity)).toEqual(configs.slice(0, 10));
+  });
+
+  it('lists the dashboard, a divider and the ten articles in the drawer', () => {
+    expect(
+      config.drawer.items.map((item) =>
+        item.kind === 'DrawerLink' ? item.activity.route : [item.height, item.thickness, item.indent],
+      ),
+    ).toEqual([DASHBOARD, [10, 1, 15], ...ARTICLE_ROUTES]);
+  });
+
+  it('gives every activity but About a banner area and interstitials, and native ads to the dashboard only', () => {
+    const without = (has: (activity: (typeof configs)[number]) => boolean) =>
+      configs.filter((activity) => !has(activity)).map((activity) => activity.route);
+    expect(without((activity) => activity.showBanner && allowsBanner(activity))).toEqual(['/about']);
+    expect(without(allowsInterstitial)).toEqual(['/about']);
+    expect(configs.filter(allowsNativeAds).map((activity) => activity.route)).toEqual([DASHBOARD]);
+  });
+
+  it('opens articles with a back arrow and their card theme, the dashboard with the drawer', () => {
+    expect(configs.map((activity) => activity.navigationMode)).toEqual([...Array(10).fill('backButton'), 'drawer', 'null']);
+    expect(configs.map((activity) => activity.theme?.cardShape.cornerRadius)).toEqual([...Array(10).fill(15), 5, undefined]);
+  });
+
+  it('shows the splash for 3 to 5 seconds with its indicator at the picture’s centre line', () => {
+    expect(config.splash).toEqual(SPLASH);
+  });
+
+  it('takes its account values from the settings, each in its place', () => {
+    expect([config.bannerAdUnits, config.interstitialAdUnits, config.nativeAdUnits]).toEqual([
+      [{ kind: 'BannerAdUnit', adUnitId: settings.bannerAdUnitId }],
+      [{ kind: 'InterstitialAdUnit', adUnitId: settings.interstitialAdUnitId }],
+      [{ kind: 'NativeAdUnit', adUnitId: settings.nativeAdUnitId }],
+    ]);
+    expect(config.telemetry).toEqual({
+      baseUrl: settings.telemetryBaseUrl,
+      appUuid: settings.telemetryAppUuid,
+      signingKey: settings.telemetrySigningKey,
+      enabled: true,
+    });
+    expect([config.flurryAndroidKey, config.flurryIosKey, config.projectId]).toEqual([
+      settings.flurryAndroidKey,
+      settings.flurryIosKey,
+      settings.projectId,
+    ]);
+    expect(configs[11]).toMatchObject({ developerName: settings.developerName, developerPageUrl: settings.developerPageUrl });
+    expect(config.crashReport).toEqual({ userId: settings.crashReportUserId, dsn: settings.crashReportDsn });
+  });
 });
 
 it('reads the document the build carries as JSON text, and refuses a build without one, with another, or of another format', () => {

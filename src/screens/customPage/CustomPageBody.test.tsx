@@ -9,8 +9,6 @@ import { ServicesProvider } from '../../services/ServicesContext';
 import { BackGate, BackGateProvider } from '../../ui/back/backGate';
 import { CustomPageBody } from './CustomPageBody';
 
-jest.mock('../activityEntries', () => ({}));
-
 // The web view as the screen sees it: its props, and a controller over a scripted history.
 const mockWebView: { props?: AppWebViewProps } = {};
 jest.mock('../../platform/webview/AppWebView', () => ({
@@ -34,7 +32,7 @@ function controllerAt(entries: string[]): WebViewController {
 
 const PAGE = testPage(1);
 const ABOUT = testAbout();
-const entry = (config: ActivityConfig): ActivityEntry => ({ config, tiles: new Map(), buildScreen: () => null as never });
+const entry = (config: ActivityConfig): ActivityEntry => ({ config, tiles: new Map() });
 
 function renderBody() {
   const push = jest.fn();

@@ -11,7 +11,6 @@ import { BackGate, BackGateProvider } from '../../ui/back/backGate';
 import { CustomPageBody } from './CustomPageBody';
 import { ERROR_PAGE_ASSET } from '../../platform/webview/errorPage';
 
-jest.mock('../activityEntries', () => ({}));
 jest.mock('react-native-webview', () => jest.requireActual('../../platform/webview/testing/FakeNativeWebView'));
 
 // The custom page over the real web view adapter and a fake of the platform's own web view: the
@@ -21,7 +20,7 @@ const PAGE = testPage(1);
 const FIRST = ROOT + PAGE.assetPath;
 const MISSING = FIRST.replace(/index\.html$/, 'missing.html');
 const ERROR_PAGE = ROOT + ERROR_PAGE_ASSET;
-const entry = (config: ActivityConfig): ActivityEntry => ({ config, tiles: new Map(), buildScreen: () => null as never });
+const entry = (config: ActivityConfig): ActivityEntry => ({ config, tiles: new Map() });
 
 function renderPage() {
   const services = {

@@ -2,10 +2,7 @@ import { testAbout, testPage } from '../../../test/support/configFixtures';
 import type { ActivityConfig, ActivityEntry } from '../../model/model';
 import { decideNavigation, type NavigationDecisionDeps } from './decideNavigation';
 
-// The fixtures' entry factories build real screens, which these tests do not need.
-jest.mock('../activityEntries', () => ({}));
-
-const entry = (config: ActivityConfig): ActivityEntry => ({ config, tiles: new Map(), buildScreen: () => null as never });
+const entry = (config: ActivityConfig): ActivityEntry => ({ config, tiles: new Map() });
 
 const ABOUT = testAbout();
 const PAGE = testPage(1);

@@ -14,9 +14,7 @@ import { decideNavigation } from './decideNavigation';
 const EXAMPLE = readFileSync(path.join(__dirname, '../../../docs/examples/links.html'), 'utf8');
 const LINKS = [...EXAMPLE.matchAll(/<a href="([^"]*)"/g)].map((match) => match[1]);
 
-// The screens are never built here.
-const NO_SCREENS = { customPage: () => null, dashboard: () => null, about: () => null };
-const config = loadAppConfig(document as AppDocument, readAccountSettings(developmentSettings), NO_SCREENS);
+const config = loadAppConfig(document as AppDocument, readAccountSettings(developmentSettings));
 // Where the page would be: a folder of the app's content.
 const HERE = pageUri('downloaded_assets/custompage_1641565992_7fcadb5880/index.html');
 

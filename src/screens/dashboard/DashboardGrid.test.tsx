@@ -6,14 +6,13 @@ import { makeSmallApp, TEST_AD_UNIT_IDS, testCardKey, testPage } from '../../../
 import { makeTestWorld } from '../../../test/support/testServices';
 import { NativeAdManager } from '../../ads/managers';
 import { makeAdsTestWorld } from '../../ads/testing/adsTestWorld';
-import type { DashboardActivity } from '../../model/model';
+import { dashboardItems, type DashboardActivity } from '../../model/model';
 import { ServicesProvider } from '../../services/ServicesContext';
 import { ThemeProvider } from '../../ui/ThemeContext';
 import { ScrollWatch } from './buildAhead';
 import { DashboardGrid } from './DashboardGrid';
 import type { NativeAdCardProps } from './NativeAdCardView';
 
-jest.mock('../../platform/webview/AppWebView', () => ({ AppWebView: () => null }));
 
 // A card whose ad fails when tapped: the grid's side of a failing native ad.
 function FailingCard({ onFailed }: NativeAdCardProps) {
@@ -43,7 +42,7 @@ const interleaved = makeSmallApp({
 function renderGrid() {
   const world = makeTestWorld(interleaved);
   const grid = interleaved.activities[3].config as DashboardActivity;
-  const items = grid.resolvedItems(interleaved);
+  const items = dashboardItems(grid, interleaved);
   return render(
     <ServicesProvider services={world.services}>
       <ThemeProvider theme={interleaved.theme}>
@@ -118,7 +117,7 @@ function renderLongGrid() {
   render(
     <ServicesProvider services={world.services}>
       <ThemeProvider theme={longApp.theme}>
-        <DashboardGrid dashboard={grid} items={grid.resolvedItems(longApp)} width={400} watch={watch} gridTop={56} onOpenTile={() => {}} />
+        <DashboardGrid dashboard={grid} items={dashboardItems(grid, longApp)} width={400} watch={watch} gridTop={56} onOpenTile={() => {}} />
       </ThemeProvider>
     </ServicesProvider>,
   );

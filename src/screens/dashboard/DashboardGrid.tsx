@@ -140,6 +140,7 @@ export function DashboardGrid({
           onOpenTile={onOpenTile}
           onCardFailed={onCardFailed}
           onFocusItem={onFocusItem}
+          dashboard={dashboard}
           CardView={CardView}
         />
       ))}
@@ -158,9 +159,11 @@ const GridCell = React.memo(function GridCell({
   onOpenTile,
   onCardFailed,
   onFocusItem,
+  dashboard,
   CardView,
 }: {
   entry: GridEntry;
+  dashboard: DashboardActivity;
   built: BuiltItems;
   onOpenTile: (item: DashboardItem & { kind: 'DashboardTile' }) => void;
   onCardFailed: (position: number) => void;
@@ -175,7 +178,7 @@ const GridCell = React.memo(function GridCell({
       {item.kind === 'DashboardTile' ? (
         <DashboardTileView tile={item} built={slot} onPress={onOpenTile} />
       ) : (
-        <CardView card={item as NativeAdCard} built={slot} onFailed={onFailed} />
+        <CardView card={item as NativeAdCard} dashboard={dashboard} built={slot} onFailed={onFailed} />
       )}
     </View>
   );

@@ -7,7 +7,7 @@ import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { dashboardColumnWidth, TOOLBAR_HEIGHT } from '../../model/layout';
-import type { DashboardActivity, DashboardItem } from '../../model/model';
+import { dashboardItems, type DashboardActivity, type DashboardItem } from '../../model/model';
 import { startOfflineCache } from '../../platform/offlineWorker';
 import { prefetchPages } from '../../platform/pagePrefetch';
 import { useServices } from '../../services/ServicesContext';
@@ -29,22 +29,12 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   // Where the scroll view stands, for the grid to build what comes near the screen; its first
   // height is the window's, so that nothing waits for a layout.
   const [watch] = useState(() => new ScrollWatch(window.height));
-  const items = activity.resolvedItems(config);
+  const items = dashboardItems(activity, config);
 
   // The offline cache starts once the first screen of the app shows, never competing with the
   // start itself.
   useEffect(() => startOfflineCache(), []);
-  // Once the dashboard shows, its articles are fetched at idle time, so that a tap finds its page
-  // at hand.
-  useEffect(
-    () =>
-      prefetchPages(
-        items.flatMap((item) =>
-          item.kind === 'DashboardTile' && item.activity.kind === 'CustomPageActivity' ? [item.activity.assetPath] : [],
-        ),
-      ),
-    [items],
-  );
+  usePagesAhead(items);
 
   // A screen hidden under another may lose its scroll offset (the web takes it out of layout and
   // reports an offset of 0 when it shows again): put the grid back where it was left, once more
@@ -139,6 +129,19 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
         </ScrollView>
       )}
     />
+  );
+}
+
+/** Once the dashboard shows, its articles are fetched at idle time, so that a tap finds its page at hand. */
+function usePagesAhead(items: readonly DashboardItem[]): void {
+  useEffect(
+    () =>
+      prefetchPages(
+        items.flatMap((item) =>
+          item.kind === 'DashboardTile' && item.activity.kind === 'CustomPageActivity' ? [item.activity.assetPath] : [],
+        ),
+      ),
+    [items],
   );
 }
 

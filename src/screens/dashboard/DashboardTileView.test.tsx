@@ -6,7 +6,6 @@ import { ThemeProvider } from '../../ui/ThemeContext';
 import { BuiltItems } from './buildAhead';
 import { DashboardTileView } from './DashboardTileView';
 
-jest.mock('../../platform/webview/AppWebView', () => ({ AppWebView: () => null }));
 
 // A tile's name holds every text it shows, so a reader hears what a sighted user reads: a tile
 // with a subtitle is named by its content, not by its title alone. A tile that the grid has not

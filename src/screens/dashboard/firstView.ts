@@ -1,11 +1,11 @@
 // The pictures of the tiles that a dashboard shows first (the rule is layout.js's).
 import { firstPictures, tilePictures, TOOLBAR_HEIGHT, type StartPicture } from '../../model/layout';
-import type { ActivityConfig, AppConfig } from '../../model/model';
+import { dashboardItems, type ActivityConfig, type AppConfig } from '../../model/model';
 
 /** Every tile picture of the dashboard with where its tile starts; none for another activity. */
 export function dashboardPictures(activity: ActivityConfig, config: Pick<AppConfig, 'activities'>): StartPicture[] {
   if (activity.kind !== 'DashboardActivity') return [];
-  const items = activity.resolvedItems(config);
+  const items = dashboardItems(activity, config);
   return tilePictures(
     items.map((item) => (item.kind === 'DashboardTile' ? { gridSpan: item.gridSpan, image: item.image } : { gridSpan: item.gridSpan })),
     activity.columns,

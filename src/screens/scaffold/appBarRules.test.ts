@@ -13,7 +13,6 @@ import {
 } from './appBarRules';
 
 // The fixtures' entries build real screens; these rules need none of the web view.
-jest.mock('../../platform/webview/AppWebView', () => ({ AppWebView: () => null }));
 
 const ICON = { codePoint: 0xf002, fontFamily: 'FontAwesome5_Solid', fontPackage: 'font_awesome_flutter', matchTextDirection: false };
 const action = (n: number): ActivityAction => ({ kind: 'openAddress', url: `https://example.com/${n}`, icon: ICON, title: `Action ${n}` });
