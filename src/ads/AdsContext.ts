@@ -3,9 +3,13 @@
 import type { LogChannel } from '../model/log';
 import type { AdUnit } from '../model/model';
 import type { LogAnalyticsEvent } from '../telemetry/analytics';
-import type { AdsSdk } from './sdk/createAdsSdk.types';
+import type { AdNetworkNames } from './networks/networkData';
+import type { AdsSdk } from './sdk/AdsSdk';
 
+/** The network that serves a unit, started through its SDK. */
 export interface AdNetwork {
+  /** Its ad types, its name at the telemetry server and in the debug log. */
+  readonly names: AdNetworkNames;
   /** Starts the network; true when no further unit needs to try. */
   initialize(): Promise<boolean>;
 }
@@ -26,6 +30,11 @@ export abstract class RunningAdUnit<Config extends AdUnit = AdUnit> implements A
     readonly context: AdsContext,
   ) {
     this.adUnitId = config.adUnitId;
+  }
+
+  /** The names of the network that serves the unit. */
+  get network(): AdNetworkNames {
+    return this.context.network.names;
   }
 
   initializeNetwork(): Promise<boolean> {

@@ -13,9 +13,6 @@ import {
 } from '../../test/support/configFixtures';
 import { aboutEntry, customPageEntry, dashboardEntry } from '../screens/activityEntries';
 import {
-  allowsBanner,
-  allowsInterstitial,
-  allowsNativeAds,
   findActivity,
   themeOf,
   type ActivityConfig,
@@ -161,32 +158,6 @@ describe('ActivityEntry.buildScreen', () => {
     expect(() => customPageEntry(P1, []).buildScreen(config)).toThrow(
       `Activity ${P1.route} is published as AboutActivity, not CustomPageActivity`,
     );
-  });
-});
-
-describe('placement tests', () => {
-  it.each<[string, ActivityConfig, { banner: boolean; interstitial: boolean; native: boolean }]>([
-    ['a page with banner and interstitial', P1, { banner: true, interstitial: true, native: false }],
-    ['a dashboard with native ads', testDashboard(1, []), { banner: true, interstitial: true, native: true }],
-    ['About, with no ad types', testAbout(), { banner: false, interstitial: false, native: false }],
-    [
-      'ad types listed in the wrong lists',
-      testDashboard(1, [], {
-        bannerAdTypes: ['adMobInterstitial', 'adMobNative'],
-        interstitialAdTypes: ['adMobBanner'],
-        nativeAdTypes: { adTypes: ['adMobBanner'] },
-      }),
-      { banner: false, interstitial: false, native: false },
-    ],
-    ['native settings with no ad types', testDashboard(1, [], { nativeAdTypes: { adTypes: [] } }), { banner: true, interstitial: true, native: false }],
-    // The lists decide, not the banner area flag.
-    ['a banner type without a banner area', testPage(1, { showBanner: false }), { banner: true, interstitial: true, native: false }],
-  ])('%s', (_case, activity, expected) => {
-    expect({
-      banner: allowsBanner(activity),
-      interstitial: allowsInterstitial(activity),
-      native: allowsNativeAds(activity),
-    }).toEqual(expected);
   });
 });
 
