@@ -3,16 +3,8 @@
 import type { LogChannel } from '../model/log';
 import type { AdUnit } from '../model/model';
 import type { LogAnalyticsEvent } from '../telemetry/analytics';
-import type { AdNetworkNames } from './networks/networkData';
+import type { AdNetwork, AdNetworkNames } from './networks/AdNetwork';
 import type { AdsSdk } from './sdk/AdsSdk';
-
-/** The network that serves a unit, started through its SDK. */
-export interface AdNetwork {
-  /** Its ad types, its name at the telemetry server and in the debug log. */
-  readonly names: AdNetworkNames;
-  /** Starts the network; true when no further unit needs to try. */
-  initialize(): Promise<boolean>;
-}
 
 export interface AdsContext {
   readonly sdk: AdsSdk;

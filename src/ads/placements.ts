@@ -1,7 +1,7 @@
 // Whether an activity asks a network for a placement: plain membership tests of the activity's
 // ad type lists against the network's own ad type of that placement.
 import type { ActivityConfig } from '../model/model';
-import type { AdTypes } from './networks/networkData';
+import type { AdTypes } from './networks/AdNetwork';
 
 export function allowsBanner(activity: ActivityConfig, adTypes: AdTypes): boolean {
   return activity.bannerAdTypes.includes(adTypes.banner);

@@ -10,7 +10,7 @@ const path = require('node:path');
 
 const NETWORKS_DIR = path.resolve(__dirname, '../../src/ads/networks');
 
-/** @typedef {import('../../src/ads/networks/networkData').AdNetworkData} AdNetworkData */
+/** @typedef {import('../../src/ads/networks/AdNetwork').AdNetworkData} AdNetworkData */
 
 /** @returns {AdNetworkData[]} */
 function adNetworks() {

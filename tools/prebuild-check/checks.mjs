@@ -33,7 +33,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 const { adNetworks } = createRequire(import.meta.url)('../lib/adNetworks.js');
-/** @type {import('../../src/ads/networks/networkData').AdNetworkData[]} */
+/** @type {import('../../src/ads/networks/AdNetwork').AdNetworkData[]} */
 const AD_NETWORKS = adNetworks();
 
 /**
@@ -191,7 +191,7 @@ const NATIVE_CHECKS = [
 
 /**
  * The network's Android app id, in the manifest's meta-data where its plugin writes it.
- * @param {import('../../src/ads/networks/networkData').AdNetworkData} network
+ * @param {import('../../src/ads/networks/AdNetwork').AdNetworkData} network
  * @param {NativeProject} project
  */
 function androidAppId({ native: { android } }, { AndroidConfig, manifest, settings }) {
@@ -203,7 +203,7 @@ function androidAppId({ native: { android } }, { AndroidConfig, manifest, settin
 
 /**
  * The network's iOS app id, in Info.plist where its plugin writes it.
- * @param {import('../../src/ads/networks/networkData').AdNetworkData} network
+ * @param {import('../../src/ads/networks/AdNetwork').AdNetworkData} network
  * @param {NativeProject} project
  */
 function iosAppId({ native: { ios } }, { infoPlist, settings }) {

@@ -4,8 +4,8 @@
 import type { LogChannel } from '../../model/log';
 import type { Timers } from '../../platform/clock';
 import type { SystemBack } from '../../ui/back/systemBack.types';
-import type { AdNetwork } from '../AdsContext';
 import type { AdsSdk } from '../sdk/AdsSdk';
+import type { AdNetwork } from './AdNetwork';
 
 export interface PlatformAdNetwork {
   /**

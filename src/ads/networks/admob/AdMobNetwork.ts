@@ -2,9 +2,8 @@
 // which stands in for AdMob in the browser. See docs/ads.md.
 import type { LogChannel } from '../../../model/log';
 import type { Timers } from '../../../platform/clock';
-import type { AdNetwork } from '../../AdsContext';
 import type { AdapterStatus, AdsSdk } from '../../sdk/AdsSdk';
-import type { AdNetworkNames } from '../networkData';
+import type { AdNetwork, AdNetworkNames } from '../AdNetwork';
 import { ADMOB } from './network';
 
 export const INITIALIZE_TIME_LIMIT_MS = 3000;

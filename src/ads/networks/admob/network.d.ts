@@ -1,4 +1,4 @@
-import type { NativeNetworkNeeds } from '../networkData';
+import type { NativeNetworkNeeds } from '../AdNetwork';
 
 /** AdMob's names, for the runtime and the tools (network.js). */
 export declare const ADMOB: {

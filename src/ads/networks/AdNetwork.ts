@@ -1,5 +1,6 @@
 // What an ad network is to the app: the names its data file (`<network>/network.js`) gives, read
-// by the runtime and the tools alike. See docs/ads.md.
+// by the runtime and the tools alike, and the started network that its units share. See
+// docs/ads.md.
 
 /** The ad type of the app document that each placement of a network acts on. */
 export interface AdTypes {
@@ -15,6 +16,14 @@ export interface AdNetworkNames {
   /** The start of its impression lines in the debug log. */
   readonly logName: string;
   readonly adTypes: AdTypes;
+}
+
+/** The network that serves a unit, started through its SDK. */
+export interface AdNetwork {
+  /** Its ad types, its name at the telemetry server and in the debug log. */
+  readonly names: AdNetworkNames;
+  /** Starts the network; true when no further unit needs to try. */
+  initialize(): Promise<boolean>;
 }
 
 /** What the generated native projects need of a network. */
