@@ -9,12 +9,11 @@
 // document from a file of its own beside the bundle (tools/web/appDocument.mjs), so the manifest,
 // which the web bundle inlines, gets no value of the document, and an edit of the document leaves
 // the bundle as it was.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type { AppDocument } from './schema/appConfig.mjs';
 import { readAccountSettings } from './tools/lib/accountSettings';
+import { adNetworks } from './tools/lib/adNetworks';
 import { appFolder, nativeColour, projectPath } from './tools/lib/appFolder';
 import { expoPageTitle } from './tools/lib/expoPageTitle';
 import { stageAppFolder } from './tools/lib/appStage';
@@ -64,12 +63,6 @@ function standInIdentity(slug: string): AppIdentity {
     store: { linkScheme: identifier, trackingUsageDescription: 'not used on the web' },
     launchBackground: '0xFFFFFFFF',
   };
-}
-
-/** The SKAdNetwork identifiers of the ad networks, with where they come from (config/). */
-function skAdNetworkItems(): string[] {
-  const data = JSON.parse(readFileSync(resolve(__dirname, 'config/skAdNetworkItems.json'), 'utf8')) as { items: string[] };
-  return data.items;
 }
 
 /**
@@ -169,14 +162,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The app's pages and pictures from its folder; the runtime's error page from public/.
       ['./plugins/withWebAssets', { folders: [{ name: 'downloaded_assets', from: content }, 'assets'] }],
       ['./plugins/withLinkQueries', { schemes: ['tel', 'sms', 'mailto', 'market', 'http', 'https'] }],
-      [
-        'react-native-google-mobile-ads',
-        {
-          androidAppId: accountSettings.admobAndroidAppId,
-          iosAppId: accountSettings.admobIosAppId,
-          skAdNetworkItems: skAdNetworkItems(),
-        },
-      ],
+      // Each ad network's SDK plugin, with its app ids and SKAdNetwork identifiers
+      // (src/ads/networks/<network>/network.js).
+      ...adNetworks().map(({ native }): [string, Record<string, unknown>] => [native.plugin, native.pluginProps(accountSettings)]),
       // Source maps and native symbols go to the crash-reporting service at build time; the
       // organization and project come from SENTRY_ORG and SENTRY_PROJECT, the token from
       // SENTRY_AUTH_TOKEN (a build without them sets SENTRY_DISABLE_AUTO_UPLOAD=true).

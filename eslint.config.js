@@ -15,7 +15,7 @@ const SDK_ADAPTERS = [
   { sdk: ['react-native-flurry-sdk'], files: ['src/telemetry/flurry/createFlurrySdk.ts'] },
   { sdk: ['expo-linking', 'expo-web-browser'], files: ['src/platform/urlLauncher*.ts', 'src/platform/appAddress*.ts'] },
   { sdk: ['expo-status-bar', 'expo-navigation-bar'], files: ['src/platform/systemBars*.ts'] },
-  { sdk: ['react-native-google-mobile-ads'], files: ['src/ads/sdk/**/*.native.ts', 'src/ads/sdk/**/*.native.tsx'] },
+  { sdk: ['react-native-google-mobile-ads'], files: ['src/ads/networks/admob/sdk/*.native.ts', 'src/ads/networks/admob/sdk/*.native.tsx'] },
   { sdk: ['@sentry/react-native'], files: ['src/telemetry/crash/**'] },
   // The browser's twins use the vendor's browser SDK, and only they do (an entry further down wins).
   { sdk: ['@sentry/browser'], files: ['src/telemetry/crash/**/*.web.ts'] },

@@ -53,7 +53,7 @@ export const AdUnitRef: z.ZodObject<{
         [x: string]: string;
     }>;
 }, z.core.$strict>;
-/** The ad types the builder names; each placement acts on its own. */
+/** The ad types the builder names, each network's three in turn; each placement acts on its own. */
 export const AD_TYPES: string[];
 export const IconSpec: z.ZodObject<{
     codePoint: z.ZodInt;
@@ -1613,4 +1613,5 @@ export type TextStyleDocument = z.output<typeof TextStyleSpec>;
 export type FontDocument = z.output<typeof FontSpec>;
 export type SettingRefDocument = z.output<typeof SettingRef>;
 export type AdUnitRefDocument = z.output<typeof AdUnitRef>;
+export type AdPlacement = "banner" | "interstitial" | "native";
 import { z } from 'zod';

@@ -8,7 +8,9 @@ import { createRequire } from 'node:module';
 
 import { z } from 'zod';
 
-const { AD_UNIT_SETTING_NAMES, SETTING_NAMES } = createRequire(import.meta.url)('../src/platform/manifest/settingNames.js');
+const load = createRequire(import.meta.url);
+const { AD_UNIT_SETTING_NAMES, SETTING_NAMES } = load('../src/platform/manifest/settingNames.js');
+const { adNetworks } = load('../tools/lib/adNetworks.js');
 
 /** The format version of the documents this runtime reads. */
 export const FORMAT_VERSION = 1;
@@ -194,18 +196,32 @@ const adUnits = (kind, single) =>
     [[{ setting: single }], [{ setting: `${single}s` }]],
   );
 
-/** The ad types the builder names; each placement acts on its own. */
-export const AD_TYPES = ['adMobBanner', 'adMobInterstitial', 'adMobNative'];
+/** @typedef {'banner' | 'interstitial' | 'native'} AdPlacement */
+/**
+ * The ad networks' own ad types, one of each placement (src/ads/networks/<network>/network.js).
+ * @type {{ adTypes: Record<AdPlacement, string> }[]}
+ */
+const NETWORKS = adNetworks();
+/** The ad types of each placement, one per network. */
+const PLACEMENT_AD_TYPES = {
+  banner: NETWORKS.map((network) => network.adTypes.banner),
+  interstitial: NETWORKS.map((network) => network.adTypes.interstitial),
+  native: NETWORKS.map((network) => network.adTypes.native),
+};
+/** The ad types the builder names, each network's three in turn; each placement acts on its own. */
+export const AD_TYPES = NETWORKS.flatMap(({ adTypes }) => [adTypes.banner, adTypes.interstitial, adTypes.native]);
+/** @param {readonly string[]} names */
+const quoted = (names) => names.map((name) => `"${name}"`);
 /**
  * A list of ad types, of which the placement reads only its own.
- * @param {string} own
+ * @param {AdPlacement} placement
  * @param {string} what
  */
-const adTypes = (own, what) =>
+const adTypes = (placement, what) =>
   field(
     z.array(z.enum(/** @type {[string, ...string[]]} */ (AD_TYPES))),
-    `The ad types allowed ${what}: ${AD_TYPES.map((name) => `"${name}"`).join(', ')}. Only "${own}" counts here; an empty list (or one without it) shows none.`,
-    [[own]],
+    `The ad types allowed ${what}: ${quoted(AD_TYPES).join(', ')}. Only ${quoted(PLACEMENT_AD_TYPES[placement]).join(' or ')} counts here; an empty list (or one without it) shows none.`,
+    [PLACEMENT_AD_TYPES[placement].slice(0, 1)],
   );
 
 const Route = formed(ROUTE_PATTERN, `a route (${ROUTE_WORDS})`);
@@ -380,9 +396,13 @@ const activityFields = {
   ),
   actions: field(z.array(ActivityAction), 'The screen\'s app-bar actions, in order.', [[]]),
   theme: ThemeSpec.optional().describe('The activity\'s own theme; absent means the app\'s.'),
-  showBanner: field(z.boolean(), 'Whether the screen has a banner area at its bottom (it shows a banner when `bannerAdTypes` has "adMobBanner" and there are banner units).', [true]),
-  bannerAdTypes: adTypes('adMobBanner', 'in the screen\'s banner area'),
-  interstitialAdTypes: adTypes('adMobInterstitial', 'as an interstitial when the reader navigates to this screen'),
+  showBanner: field(
+    z.boolean(),
+    `Whether the screen has a banner area at its bottom (it shows a banner when \`bannerAdTypes\` has ${quoted(PLACEMENT_AD_TYPES.banner).join(' or ')} and there are banner units).`,
+    [true],
+  ),
+  bannerAdTypes: adTypes('banner', 'in the screen\'s banner area'),
+  interstitialAdTypes: adTypes('interstitial', 'as an interstitial when the reader navigates to this screen'),
 };
 
 export const DashboardTile = z
@@ -451,7 +471,7 @@ export const DashboardActivity = z
     kind: field(z.literal('dashboard'), '"dashboard": a staggered grid of the pages\' tiles and native ad cards.'),
     ...activityFields,
     nativeAdTypes: z
-      .strictObject({ adTypes: adTypes('adMobNative', 'in the dashboard\'s native ad cards') })
+      .strictObject({ adTypes: adTypes('native', 'in the dashboard\'s native ad cards') })
       .optional()
       .describe('The ad types of the dashboard\'s native ad cards; absent means the cards show no ad.'),
     columns: field(

@@ -3,12 +3,8 @@
 import type { LogChannel } from '../model/log';
 import type { AdUnit } from '../model/model';
 import type { LogAnalyticsEvent } from '../telemetry/analytics';
-import type { AdsSdk } from './sdk/createAdsSdk.types';
-
-export interface AdNetwork {
-  /** Starts the network; true when no further unit needs to try. */
-  initialize(): Promise<boolean>;
-}
+import type { AdNetwork, AdNetworkNames } from './networks/AdNetwork';
+import type { AdsSdk } from './sdk/AdsSdk';
 
 export interface AdsContext {
   readonly sdk: AdsSdk;
@@ -26,6 +22,11 @@ export abstract class RunningAdUnit<Config extends AdUnit = AdUnit> implements A
     readonly context: AdsContext,
   ) {
     this.adUnitId = config.adUnitId;
+  }
+
+  /** The names of the network that serves the unit. */
+  get network(): AdNetworkNames {
+    return this.context.network.names;
   }
 
   initializeNetwork(): Promise<boolean> {

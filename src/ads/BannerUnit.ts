@@ -1,8 +1,8 @@
-// A configured `BannerAdUnit` at run time, on AdMob or the preview network: it reports its
+// A configured `BannerAdUnit` at run time, on the network of the platform: it reports its
 // banners' impressions. See docs/ads.md.
 import type { BannerAdUnit } from '../model/model';
 import { adapterText, RunningAdUnit, type AdsContext } from './AdsContext';
-import type { AdapterClassName } from './sdk/createAdsSdk.types';
+import type { AdapterClassName } from './sdk/AdsSdk';
 
 /** The placement manager that holds a unit: the banner ad manager. */
 export interface BannerUnitOwner {
@@ -22,7 +22,8 @@ export class BannerUnit extends RunningAdUnit<BannerAdUnit> implements BannerAdU
 
   /** The SDK's impression callback of a banner of this unit. */
   readonly recordImpression = (adapterClassName: AdapterClassName, banner: string): void => {
-    void this.context.logAnalyticsEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
-    this.context.debugLog.write(`Admob banner imp ${banner} loaded: ${adapterText(adapterClassName)}`);
+    const { adTypes, logName } = this.network;
+    void this.context.logAnalyticsEvent('v3-imp-banner-ad', { name: adTypes.banner });
+    this.context.debugLog.write(`${logName} banner imp ${banner} loaded: ${adapterText(adapterClassName)}`);
   };
 }

@@ -282,3 +282,34 @@ describe('InterstitialAdManager.fill', () => {
     expect(manager.delay).toBe(30000);
   });
 });
+
+describe('a unit of another network', () => {
+  const OTHER = { id: 'other', logName: 'Other', adTypes: { banner: 'otherBanner', interstitial: 'otherInterstitial', native: 'otherNative' } };
+
+  it("is shown only where its network's type is listed, under its network's switch, and reports by its names", () => {
+    const world = makeAdsTestWorld();
+    const context = { ...world.context, network: { names: OTHER, initialize: async () => true } };
+    const manager = new InterstitialAdManager({ now: () => START });
+    const reported: string[] = [];
+    const telemetry = {
+      adsEnabled: true,
+      adNetworkSwitches: new Map([['admob', false]]),
+      reportInterstitialImpression: async (network: string) => void reported.push(network),
+    };
+    const unit = new InterstitialUnit({ kind: 'InterstitialAdUnit', adUnitId: 'ca-app-pub-0000000000000000/0000000009' }, context, manager);
+    manager.fill({ units: [unit], delay: 30000, telemetry });
+    unit.load();
+    const ad = world.sdk.interstitialRequests[0].load();
+
+    expect(manager.shouldIntercept(eligible, jest.fn())).toBe(false);
+    const target = testPage(4, { interstitialAdTypes: ['otherInterstitial'] });
+    telemetry.adNetworkSwitches.set('other', false);
+    expect(manager.shouldIntercept(target, jest.fn())).toBe(false);
+    telemetry.adNetworkSwitches.delete('other');
+    expect(manager.shouldIntercept(target, jest.fn())).toBe(true);
+    ad.impression();
+    expect(world.events).toEqual([{ name: 'v3-imp-interstitial-ad', parameters: { name: 'otherInterstitial' } }]);
+    expect(reported).toEqual(['other']);
+    expect(world.debugLines).toEqual([`Other interstitial imp ${String(ad)} loaded: null`]);
+  });
+});

@@ -1,9 +1,10 @@
 // The interstitial placement: created empty, filled once by start-up, and the navigation
 // observer that shows an ad before a navigation. See docs/ads.md.
-import { allowsInterstitial, type ActivityConfig } from '../model/model';
+import type { ActivityConfig } from '../model/model';
 import { systemClock, type Clock } from '../platform/clock';
 import type { NavigationObserver } from '../telemetry/EventHub';
 import type { ImpressionReporter, InterstitialUnit, InterstitialUnitOwner } from './InterstitialUnit';
+import { allowsInterstitial } from './placements';
 
 /** The telemetry server's switch over ads. */
 export interface AdsSwitch {
@@ -57,13 +58,14 @@ export class InterstitialAdManager implements NavigationObserver, InterstitialUn
   }
 
   shouldIntercept(target: ActivityConfig, proceed: () => void): boolean {
-    if (this.#units.length === 0 || !allowsInterstitial(target)) return false;
+    const eligible = this.#units.filter((unit) => allowsInterstitial(target, unit.network.adTypes));
+    if (eligible.length === 0) return false;
     const now = Math.floor(this.clock.now());
     // A continuation still held here belongs to an ad that never came back; it is dropped.
     this.pendingProceed = null;
     // Spacing counts from the start of the earlier show; the first show is never held back.
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.delay) return false;
-    const unit = this.choose();
+    const unit = this.choose(eligible);
     if (unit === null) return false;
     this.pendingProceed = proceed;
     this.lastShownAt = now;
@@ -75,15 +77,15 @@ export class InterstitialAdManager implements NavigationObserver, InterstitialUn
   onNavigated(_target: ActivityConfig): void {}
 
   /**
-   * The unit to show now: the first loaded one other than the unit shown last, else that one
+   * The unit to show now, of `units` (all by default): the first loaded one other than the unit shown last, else that one
    * when it alone is loaded; none while the server's switch is off. On the way it starts the
    * load of each idle unit it passes; the units after the chosen one wait for a later call.
    */
-  choose(): InterstitialUnit | null {
+  choose(units: readonly InterstitialUnit[] = this.#units): InterstitialUnit | null {
     let fallback: InterstitialUnit | null = null;
-    for (const unit of this.#units) {
+    for (const unit of units) {
       if (!unit.isLoading && !unit.isLoaded) unit.load();
-      if (!unit.isLoaded || !this.#adsAllowed()) continue;
+      if (!unit.isLoaded || !this.#adsAllowed(unit)) continue;
       if (unit !== this.lastShownUnit) return unit;
       fallback = unit;
     }
@@ -96,8 +98,9 @@ export class InterstitialAdManager implements NavigationObserver, InterstitialUn
     proceed?.();
   }
 
-  #adsAllowed(): boolean {
+  /** The server's switch: ads on, and the unit's network not switched off. */
+  #adsAllowed(unit: InterstitialUnit): boolean {
     const { adsEnabled, adNetworkSwitches } = this.telemetry;
-    return adsEnabled && adNetworkSwitches.get('admob') !== false;
+    return adsEnabled && adNetworkSwitches.get(unit.network.id) !== false;
   }
 }

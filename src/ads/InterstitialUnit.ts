@@ -1,12 +1,13 @@
-// A configured `InterstitialAdUnit` at run time, on AdMob or the preview network: one ad loaded
+// A configured `InterstitialAdUnit` at run time, on the network of the platform: one ad loaded
 // in advance, its state read from the ad's lifecycle. See docs/ads.md.
 import type { InterstitialAdUnit } from '../model/model';
 import { adapterText, RunningAdUnit, type AdsContext } from './AdsContext';
-import type { InterstitialAd } from './sdk/createAdsSdk.types';
+import type { InterstitialAd } from './sdk/AdsSdk';
 
 /** Sends the signed report of an interstitial impression: the telemetry client. */
 export interface ImpressionReporter {
-  reportInterstitialImpression(): Promise<void>;
+  /** `network`: the network's name at the telemetry server. */
+  reportInterstitialImpression(network: string): Promise<void>;
 }
 
 /** What a unit needs of the manager that holds it: the interstitial ad manager. */
@@ -73,9 +74,10 @@ export class InterstitialUnit extends RunningAdUnit<InterstitialAdUnit> implemen
   }
 
   #onImpression(ad: InterstitialAd): void {
-    void this.context.logAnalyticsEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
-    void this.owner.telemetry.reportInterstitialImpression();
-    this.context.debugLog.write(`Admob interstitial imp ${String(ad)} loaded: ${adapterText(ad.adapterClassName)}`);
+    const { adTypes, id, logName } = this.network;
+    void this.context.logAnalyticsEvent('v3-imp-interstitial-ad', { name: adTypes.interstitial });
+    void this.owner.telemetry.reportInterstitialImpression(id);
+    this.context.debugLog.write(`${logName} interstitial imp ${String(ad)} loaded: ${adapterText(ad.adapterClassName)}`);
   }
 
   #end(ad: InterstitialAd): void {

@@ -26,7 +26,7 @@ export function NativeAdSlot({ unit, onFailed }: NativeAdSlotProps) {
   const handleLoaded = (loadedUnit: NativeUnit): void => {
     // Counted when the loaded ad is drawn (in a browser, once a scroll has stopped), not when the
     // SDK reports an impression.
-    void loadedUnit.context.logAnalyticsEvent('v3-imp-native-ad', { name: 'adMobNative' });
+    void loadedUnit.context.logAnalyticsEvent('v3-imp-native-ad', { name: loadedUnit.network.adTypes.native });
     setLoaded(true);
   };
   const handleFailed = (): void => {

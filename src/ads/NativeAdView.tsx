@@ -9,7 +9,7 @@ import { afterInputQuiet } from '../platform/inputQuiet';
 import { useTheme } from '../ui/ThemeContext';
 import type { AdsContext } from './AdsContext';
 import { nativeAdOptions } from './nativeAdOptions';
-import type { NativeAd, NativeAdOptions } from './sdk/createAdsSdk.types';
+import type { NativeAd, NativeAdOptions } from './sdk/AdsSdk';
 import { TAVIMOR_NATIVE_AD } from './sdk/tavimorNativeAd';
 
 /** The unit whose ad the view requests: a native unit at run time. */

@@ -1,4 +1,4 @@
-// A configured `NativeAdUnit` at run time, on AdMob or the preview network: it builds the view
+// A configured `NativeAdUnit` at run time, on the network of the platform: it builds the view
 // that requests and shows its ad. See docs/ads.md.
 import React, { type ReactElement } from 'react';
 

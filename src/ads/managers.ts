@@ -1,11 +1,12 @@
 // The banner and native placements, each built whole from its configured units, with its own
 // `choose`. See docs/ads.md.
-import { allowsBanner, allowsNativeAds, type ActivityConfig, type BannerAdUnit, type DashboardActivity, type NativeAdUnit } from '../model/model';
+import type { ActivityConfig, BannerAdUnit, DashboardActivity, NativeAdUnit } from '../model/model';
 import type { NavigationObserver } from '../telemetry/EventHub';
 import type { AdsContext } from './AdsContext';
 import { BannerUnit } from './BannerUnit';
 import { NativeUnit } from './NativeUnit';
 import { pickUnit } from './pickUnit';
+import { allowsBanner, allowsNativeAds } from './placements';
 
 /** What a manager is built from: the configured units and what serves them. */
 export interface PlacementParts<Config> {
@@ -27,12 +28,14 @@ export class BannerAdManager implements NavigationObserver {
   }
 
   /**
-   * The unit a banner slot shows, drawn at random; null when the activity does not ask for
-   * "adMobBanner" or there is no unit.
+   * The unit a banner slot shows, drawn at random among those whose network's banner type the
+   * activity lists; null when there is none.
    */
   choose(activity: ActivityConfig): BannerUnit | null {
-    if (!allowsBanner(activity)) return null;
-    return pickUnit(this.units, this.#random);
+    return pickUnit(
+      this.units.filter((unit) => allowsBanner(activity, unit.network.adTypes)),
+      this.#random,
+    );
   }
 
   shouldIntercept(_target: ActivityConfig, _proceed: () => void): boolean {
@@ -53,9 +56,14 @@ export class NativeAdManager {
     this.#random = parts?.random ?? Math.random;
   }
 
-  /** The unit a native ad card of `dashboard` shows, drawn at random, when the dashboard allows native ads. */
+  /**
+   * The unit a native ad card of `dashboard` shows, drawn at random among those whose network's
+   * native type the dashboard lists.
+   */
   choose(dashboard: DashboardActivity): NativeUnit | null {
-    if (!allowsNativeAds(dashboard)) return null;
-    return pickUnit(this.units, this.#random);
+    return pickUnit(
+      this.units.filter((unit) => allowsNativeAds(dashboard, unit.network.adTypes)),
+      this.#random,
+    );
   }
 }

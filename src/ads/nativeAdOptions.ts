@@ -1,7 +1,7 @@
 // The style options handed to the native ad factory "tavimorNativeAd": text styles of the ad's
 // assets in the colours of the theme the card is drawn with.
 import type { Argb, ColorScheme } from '../model/model';
-import type { NativeAdOptions } from './sdk/createAdsSdk.types';
+import type { NativeAdOptions } from './sdk/AdsSdk';
 
 /** "#" and the 32-bit ARGB value in lower-case hex without leading zeros, as the factory reads it. */
 export function factoryColor(argb: Argb): string {

@@ -12,13 +12,9 @@ import {
 } from '../../test/support/configFixtures';
 import { customPageEntry, dashboardEntry } from './entries';
 import {
-  allowsBanner,
-  allowsInterstitial,
-  allowsNativeAds,
   dashboardItems,
   findActivity,
   themeOf,
-  type ActivityConfig,
   type ActivityEntry,
   type DashboardActivity,
   type DashboardItemRef,
@@ -121,32 +117,6 @@ describe('records compared by value', () => {
     ],
   ])('compares %s', (_case, a, b, equal) => {
     expect(dequal(a, b)).toBe(equal);
-  });
-});
-
-describe('placement tests', () => {
-  it.each<[string, ActivityConfig, { banner: boolean; interstitial: boolean; native: boolean }]>([
-    ['a page with banner and interstitial', P1, { banner: true, interstitial: true, native: false }],
-    ['a dashboard with native ads', testDashboard(1, []), { banner: true, interstitial: true, native: true }],
-    ['About, with no ad types', testAbout(), { banner: false, interstitial: false, native: false }],
-    [
-      'ad types listed in the wrong lists',
-      testDashboard(1, [], {
-        bannerAdTypes: ['adMobInterstitial', 'adMobNative'],
-        interstitialAdTypes: ['adMobBanner'],
-        nativeAdTypes: { adTypes: ['adMobBanner'] },
-      }),
-      { banner: false, interstitial: false, native: false },
-    ],
-    ['native settings with no ad types', testDashboard(1, [], { nativeAdTypes: { adTypes: [] } }), { banner: true, interstitial: true, native: false }],
-    // The lists decide, not the banner area flag.
-    ['a banner type without a banner area', testPage(1, { showBanner: false }), { banner: true, interstitial: true, native: false }],
-  ])('%s', (_case, activity, expected) => {
-    expect({
-      banner: allowsBanner(activity),
-      interstitial: allowsInterstitial(activity),
-      native: allowsNativeAds(activity),
-    }).toEqual(expected);
   });
 });
 

@@ -326,18 +326,6 @@ export function themeOf(activity: ActivityConfig, config: Pick<AppConfig, 'theme
   return activity.theme ?? config.theme;
 }
 
-export function allowsBanner(activity: ActivityConfig): boolean {
-  return activity.bannerAdTypes.includes('adMobBanner');
-}
-
-export function allowsInterstitial(activity: ActivityConfig): boolean {
-  return activity.interstitialAdTypes.includes('adMobInterstitial');
-}
-
-export function allowsNativeAds(activity: ActivityConfig): boolean {
-  return activity.kind === 'DashboardActivity' && activity.nativeAdTypes !== undefined && activity.nativeAdTypes.adTypes.includes('adMobNative');
-}
-
 /** The first entry of `activities` whose route is `route`. */
 export function findEntry<E extends { readonly config: ActivityConfig }>(
   config: { readonly activities: readonly E[] },

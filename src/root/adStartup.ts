@@ -1,11 +1,11 @@
 // The ad steps of start-up: the platform checks, the one network start, then the placements
 // built, filled and registered, in that order. See docs/ads.md.
-import { AdMobNetwork } from '../ads/AdMobNetwork';
 import { startAdNetwork, type AdsContext } from '../ads/AdsContext';
 import type { InterstitialAdManager, InterstitialTelemetry } from '../ads/InterstitialAdManager';
 import { InterstitialUnit } from '../ads/InterstitialUnit';
 import { BannerAdManager, NativeAdManager } from '../ads/managers';
-import type { AdsSdk } from '../ads/sdk/createAdsSdk.types';
+import { platformAdNetwork } from '../ads/networks/platformAdNetwork';
+import type { AdsSdk } from '../ads/sdk/AdsSdk';
 import type { LogChannel } from '../model/log';
 import type { AppConfig } from '../model/model';
 import type { Timers } from '../platform/clock';
@@ -59,7 +59,7 @@ export async function startAds(config: AppConfig, deps: AdStartupDeps): Promise<
   const sdk = deps.createSdk();
   const context: AdsContext = {
     sdk,
-    network: new AdMobNetwork(sdk, deps.debugLog, deps.timers),
+    network: platformAdNetwork.start(sdk, deps.debugLog, deps.timers),
     logAnalyticsEvent: deps.logAnalyticsEvent,
     debugLog: deps.debugLog,
   };

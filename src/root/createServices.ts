@@ -2,7 +2,7 @@
 import { Platform } from 'react-native';
 
 import { InterstitialAdManager } from '../ads/InterstitialAdManager';
-import type { AdsSdk } from '../ads/sdk/createAdsSdk.types';
+import { platformAdNetwork } from '../ads/networks/platformAdNetwork';
 import type { Logs } from '../model/log';
 import type { AppConfig } from '../model/model';
 import { createAppAddress } from '../platform/appAddress';
@@ -21,7 +21,6 @@ import { createPlatformChecks } from '../telemetry/platformChecks';
 import { ScreenAnalyticsObserver } from '../telemetry/ScreenAnalyticsObserver';
 import { TelemetryClient } from '../telemetry/TelemetryClient';
 import { createSystemBack } from '../ui/back/systemBack';
-import type { SystemBack } from '../ui/back/systemBack.types';
 import { silentObserver } from '../ui/state/StateHolder';
 
 export interface ServiceOptions {
@@ -68,14 +67,9 @@ export function createServices(config: AppConfig, logs: Logs, options: ServiceOp
     eventHub: new EventHub(analytics.logAnalyticsEvent),
     screenAnalyticsObserver: new ScreenAnalyticsObserver(createPreferences()),
     screenHookService: new ScreenHookService(),
-    // The adapter's module (and the ads SDK under it) is loaded only when start-up reaches its
-    // ad steps, so a device that gets no ads never loads it. A static import would load it with
-    // this module; an import() would make it a chunk of its own, fetched over the network on the web.
-    createAdsSdk: () => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred load, see above
-      const adapter = require('../ads/sdk/createAdsSdk') as { createAdsSdk: (deps: { systemBack: SystemBack }) => AdsSdk };
-      return adapter.createAdsSdk({ systemBack });
-    },
+    // The network's SDK adapter is loaded only when start-up reaches its ad steps, so a device
+    // that gets no ads never loads it.
+    createAdsSdk: () => platformAdNetwork.createSdk({ systemBack }),
     platformChecks: createPlatformChecks(),
     interstitialAdManager,
     telemetryClient,

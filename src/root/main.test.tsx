@@ -6,7 +6,7 @@ import React, { type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import developmentSettings from '../../apps/brivel-tips/settings.development.json';
-import { gma } from '../ads/sdk/testing/fakeGoogleMobileAds';
+import { gma } from '../ads/networks/admob/sdk/testing/fakeGoogleMobileAds';
 import type { AppDocument } from '../../schema/appConfig.mjs';
 import { ScreenHookService } from '../services/ScreenHookService';
 import { silentObserver } from '../ui/state/StateHolder';
@@ -61,7 +61,7 @@ jest.mock('@sentry/react-native', () => ({
 }));
 // Counts the loads of the ads SDK's module: a device that gets no ads never loads it.
 jest.mock('react-native-google-mobile-ads', () => {
-  const fake = jest.requireActual('../ads/sdk/testing/fakeGoogleMobileAds');
+  const fake = jest.requireActual('../ads/networks/admob/sdk/testing/fakeGoogleMobileAds');
   fake.gma.moduleLoads = (fake.gma.moduleLoads ?? 0) + 1;
   return fake;
 });

@@ -2,7 +2,7 @@
 // `useServices()`; a test builds a fresh record. The little module state there is: docs/module-state.md.
 import type { InterstitialAdManager } from '../ads/InterstitialAdManager';
 import type { BannerAdManager, NativeAdManager } from '../ads/managers';
-import type { AdsSdk } from '../ads/sdk/createAdsSdk.types';
+import type { AdsSdk } from '../ads/sdk/AdsSdk';
 import type { Logs } from '../model/log';
 import type { AppConfig } from '../model/model';
 import type { SingleListenerStream } from '../model/stream';

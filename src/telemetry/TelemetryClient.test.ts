@@ -273,7 +273,7 @@ describe('impression report', () => {
     const { client, server, lines } = setUp();
     await advance(1234);
     const t = T0 + 1234;
-    await client.reportInterstitialImpression();
+    await client.reportInterstitialImpression('admob');
     const url = `https://telemetry.example/v3/event/?_v=3&a=${UUID}&n=admob&e=i&t=${t}&_s=${signature(t)}`;
     expect(server.requestsTo('/v3/event/')).toEqual([url]);
     expect(lines).toContain(`Report url -> ${url}`);
@@ -286,7 +286,7 @@ describe('impression report', () => {
         return { body: '{}' };
       },
     });
-    await expect(client.reportInterstitialImpression()).resolves.toBeUndefined();
+    await expect(client.reportInterstitialImpression('admob')).resolves.toBeUndefined();
     await advance(PING_INTERVAL_MS);
     expect(server.requestsTo('/v3/event/')).toHaveLength(1);
     expect(errors()).toEqual(['Report failed: TypeError: Network request failed']);
@@ -303,7 +303,7 @@ describe('a disabled configuration', () => {
     lifecycle('paused');
     lifecycle('resumed');
     await client.ping();
-    await client.reportInterstitialImpression();
+    await client.reportInterstitialImpression('admob');
     await advance(3 * PING_INTERVAL_MS);
     expect(server.requests).toEqual([]);
     expect(subscribed()).toBe(false);
@@ -323,7 +323,7 @@ describe('development origin', () => {
     [undefined, 'https://telemetry.example'],
   ])('%j sends both requests to %s', async (devOrigin, origin) => {
     const { client, server } = setUp({ devOrigin });
-    await client.reportInterstitialImpression();
+    await client.reportInterstitialImpression('admob');
     await advance(0);
     expect(server.requests.map((url) => url.slice(0, url.indexOf('?')))).toEqual([
       `${origin}/v3/ping/`,
@@ -333,7 +333,7 @@ describe('development origin', () => {
 
   it('refuses an origin with a path, logging it on each request and pinging on schedule', async () => {
     const { client, server, errors } = setUp({ devOrigin: 'http://127.0.0.1:8787/v3' });
-    await client.reportInterstitialImpression();
+    await client.reportInterstitialImpression('admob');
     await advance(0);
     expect(server.requests).toEqual([]);
     expect(errors()).toEqual([

@@ -17,8 +17,6 @@ import { telemetryOrigin, telemetryUrl, type QueryParameters } from './telemetry
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
-/** The ad network named in impression reports and looked up in `adNetworkSwitches`. */
-const AD_NETWORK = 'admob';
 const IMPRESSION_EVENT = 'i';
 const PROTOCOL_VERSION = '3';
 
@@ -133,10 +131,11 @@ export class TelemetryClient {
   }
 
   /**
-   * One signed report of an interstitial impression; its answer is not read and never retried.
-   * Does nothing while the configuration is disabled.
+   * One signed report of an interstitial impression of the ad network `network` (its name at the
+   * server, which also keys `adNetworkSwitches`); the answer is not read and never retried. Does
+   * nothing while the configuration is disabled.
    */
-  async reportInterstitialImpression(): Promise<void> {
+  async reportInterstitialImpression(network: string): Promise<void> {
     if (!this.telemetryConfig.enabled) return;
     try {
       const { appUuid, signingKey } = this.telemetryConfig;
@@ -144,10 +143,10 @@ export class TelemetryClient {
       const url = this.#url(this.eventPath, [
         ['_v', PROTOCOL_VERSION],
         ['a', appUuid],
-        ['n', AD_NETWORK],
+        ['n', network],
         ['e', IMPRESSION_EVENT],
         ['t', t],
-        ['_s', signRequest(signingKey, [appUuid, t, AD_NETWORK, IMPRESSION_EVENT].join(':'))],
+        ['_s', signRequest(signingKey, [appUuid, t, network, IMPRESSION_EVENT].join(':'))],
       ]);
       this.#debugLog.write(`Report url -> ${url}`);
       await this.#http.get(url);

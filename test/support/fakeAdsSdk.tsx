@@ -24,7 +24,7 @@ import type {
   NativeAd,
   NativeAdOptions,
   NativeAdViewProps,
-} from '../../src/ads/sdk/createAdsSdk.types';
+} from '../../src/ads/sdk/AdsSdk';
 import { InterstitialLifecycle } from '../../src/ads/sdk/InterstitialLifecycle';
 import { checkNativeAdFactory } from '../../src/ads/sdk/tavimorNativeAd';
 

@@ -2,7 +2,8 @@
 // What the generated native projects must hold, checked in a folder where `expo prebuild` has
 // run, against the app's resolved config (`expo config --type public`):
 //
-// - the AdMob app ids of the account settings, in the Android manifest and the iOS Info.plist;
+// - each ad network's app ids of the account settings, in the Android manifest and the iOS
+//   Info.plist (the network's needs: src/ads/networks/<network>/network.js);
 // - the tracking usage description in the iOS Info.plist;
 // - every file of the folders named to the web assets plugin (the app's content/, the runtime's
 //   public/), byte for byte, among the
@@ -11,8 +12,8 @@
 // - the crash-reporting plugin's traces: sentry.properties on both sides with the plugin's
 //   settings and no auth token, the Gradle script, and the two Xcode build phases;
 // - the Android manifest asking only for the internet, the advertising id and the permissions the
-//   config adds, every blocked permission removed; Info.plist carrying the ads plugin's
-//   SKAdNetwork identifiers;
+//   config adds, every blocked permission removed; Info.plist carrying the SKAdNetwork
+//   identifiers given to each ad network's plugin;
 // - the app's own icons: Android's adaptive launcher icon and the iOS app icon drawn from the
 //   config's pictures, not Expo's default ones.
 // - the launch screens of the splash-screen plugin, against the app's splash: on iOS the splash
@@ -30,6 +31,10 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import sharp from 'sharp';
+
+const { adNetworks } = createRequire(import.meta.url)('../lib/adNetworks.js');
+/** @type {import('../../src/ads/networks/AdNetwork').AdNetworkData[]} */
+const AD_NETWORKS = adNetworks();
 
 /**
  * @typedef {{ name: string, ok: boolean, detail: string }} CheckResult
@@ -51,11 +56,9 @@ import sharp from 'sharp';
 
 /** What the app itself asks for on Android; the SDKs' own manifests add theirs at build time. */
 export const ANDROID_PERMISSIONS = ['android.permission.INTERNET', 'com.google.android.gms.permission.AD_ID'];
-const ADS_PLUGIN = 'react-native-google-mobile-ads';
 const ANDROID_RES = 'android/app/src/main/res';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
-const ADMOB_MANIFEST_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
 const ANDROID_ASSETS = 'android/app/src/main/assets';
 const ERROR_PAGE = 'assets/flutter_sys_tavimor_error_page.html';
 const WEB_ASSETS_PLUGIN = './plugins/withWebAssets';
@@ -167,8 +170,10 @@ async function readNativeProject({ projectDir, config, splash }) {
 
 /** @type {NativeCheck[]} */
 const NATIVE_CHECKS = [
-  { name: 'Android: AdMob app id', run: androidAdMobAppId },
-  { name: 'iOS: AdMob app id', run: iosAdMobAppId },
+  ...AD_NETWORKS.flatMap((network) => [
+    { name: `Android: ${network.title} app id`, run: (/** @type {NativeProject} */ project) => androidAppId(network, project) },
+    { name: `iOS: ${network.title} app id`, run: (/** @type {NativeProject} */ project) => iosAppId(network, project) },
+  ]),
   { name: 'iOS: tracking usage description', run: iosTrackingDescription },
   { name: "Android: the app's link scheme", run: androidLinkScheme },
   { name: "iOS: the app's link scheme", run: iosLinkScheme },
@@ -184,17 +189,25 @@ const NATIVE_CHECKS = [
   { name: "Android: launch screen shows the logo on the splash's backdrop", run: androidLaunchScreen, splash: true },
 ];
 
-/** @param {NativeProject} project */
-function androidAdMobAppId({ AndroidConfig, manifest, settings }) {
+/**
+ * The network's Android app id, in the manifest's meta-data where its plugin writes it.
+ * @param {import('../../src/ads/networks/AdNetwork').AdNetworkData} network
+ * @param {NativeProject} project
+ */
+function androidAppId({ native: { android } }, { AndroidConfig, manifest, settings }) {
   const item = AndroidConfig.Manifest.getMainApplication(manifest)?.['meta-data']?.find(
-    (/** @type {{ $: Record<string, string> }} */ entry) => entry.$['android:name'] === ADMOB_MANIFEST_KEY,
+    (/** @type {{ $: Record<string, string> }} */ entry) => entry.$['android:name'] === android.manifestKey,
   );
-  return expectSetting('AndroidManifest.xml meta-data ' + ADMOB_MANIFEST_KEY, item?.$['android:value'], settings, 'admobAndroidAppId');
+  return expectSetting('AndroidManifest.xml meta-data ' + android.manifestKey, item?.$['android:value'], settings, android.appIdSetting);
 }
 
-/** @param {NativeProject} project */
-function iosAdMobAppId({ infoPlist, settings }) {
-  return expectSetting('Info.plist GADApplicationIdentifier', infoPlist.GADApplicationIdentifier, settings, 'admobIosAppId');
+/**
+ * The network's iOS app id, in Info.plist where its plugin writes it.
+ * @param {import('../../src/ads/networks/AdNetwork').AdNetworkData} network
+ * @param {NativeProject} project
+ */
+function iosAppId({ native: { ios } }, { infoPlist, settings }) {
+  return expectSetting(`Info.plist ${ios.plistKey}`, infoPlist[ios.plistKey], settings, ios.appIdSetting);
 }
 
 /** @param {NativeProject} project */
@@ -301,8 +314,11 @@ function androidPermissions({ config, manifest }) {
 
 /** @param {NativeProject} project */
 function iosSkAdNetworks({ config, infoPlist }) {
-  const wanted = pluginProps(config, [ADS_PLUGIN])?.skAdNetworkItems;
-  if (!Array.isArray(wanted) || wanted.length === 0) throw new Error(`${ADS_PLUGIN} is given no skAdNetworkItems`);
+  const wanted = AD_NETWORKS.flatMap(({ native: { plugin } }) => {
+    const items = pluginProps(config, [plugin])?.skAdNetworkItems;
+    if (!Array.isArray(items) || items.length === 0) throw new Error(`${plugin} is given no skAdNetworkItems`);
+    return items;
+  });
   const items = Array.isArray(infoPlist.SKAdNetworkItems) ? infoPlist.SKAdNetworkItems : [];
   const present = items.map((/** @type {{ SKAdNetworkIdentifier?: string }} */ item) => item.SKAdNetworkIdentifier);
   const missing = wanted.filter((id) => !present.includes(id));

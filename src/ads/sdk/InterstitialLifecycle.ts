@@ -6,7 +6,7 @@ import type {
   InterstitialAd,
   InterstitialLoadCallbacks,
   InterstitialState,
-} from './createAdsSdk.types';
+} from './AdsSdk';
 
 /** What a network does for one interstitial. */
 export interface InterstitialScreen {

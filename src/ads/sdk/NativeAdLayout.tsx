@@ -1,13 +1,13 @@
-// The layout of the "tavimorNativeAd" factory, shared by the AdMob factory and its preview twin.
-// Top to bottom: the icon beside the headline and the advertiser; the media (the ad's main image
-// or video) in the space that is left, with the attribution badge on its corner; the body; then
-// store and price beside the call to action. Each text asset's style comes from the card's
-// options; the icon and the media are views the factory gives, so that the AdMob factory can
-// hand the SDK its own views for them.
+// The layout of the "tavimorNativeAd" factory, shared by the device network's factory and the
+// preview network's. Top to bottom: the icon beside the headline and the advertiser; the media
+// (the ad's main image or video) in the space that is left, with the attribution badge on its
+// corner; the body; then store and price beside the call to action. Each text asset's style comes
+// from the card's options; the icon and the media are views the factory gives, so that a device
+// network's factory can hand its SDK its own views for them.
 import { cloneElement, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { NativeAdOptions } from './createAdsSdk.types';
+import type { NativeAdOptions } from './AdsSdk';
 import { nativeAdTextStyles, type NativeAdAssetName } from './nativeAdStyle';
 
 export interface NativeAdAssets {
@@ -42,7 +42,7 @@ export interface NativeAdLayoutProps {
   readonly icon: ReactElement | null;
   /** The ad's media, drawn to fill the space between the headline and the body. */
   readonly media: ReactElement;
-  /** Lets the AdMob factory register each text asset's view with the SDK. */
+  /** Lets a device network's factory register each text asset's view with its SDK. */
   readonly wrapAsset?: (asset: NativeAdAssetName, view: ReactElement) => ReactElement;
   /**
    * The call to action around its label; by default the label itself, as a button for screen

@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { fakeAdsSdk } from '../../../test/support/fakeAdsSdk';
-import type { FullScreenCallbacks } from './createAdsSdk.types';
+import type { FullScreenCallbacks } from './AdsSdk';
 import { TAVIMOR_NATIVE_AD } from './tavimorNativeAd';
 
 const UNIT = 'ca-app-pub-3940256099942544/1033173712';

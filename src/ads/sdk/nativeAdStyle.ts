@@ -1,7 +1,7 @@
 // Reads the style options that the native ad cards hand to the "tavimorNativeAd" factory: per
 // asset a "fontSize" (number) and a "color" (and for the call to action a "backgroundColor"),
 // colours written as "#" and the 32-bit ARGB value in lower-case hex without leading zeros.
-import type { NativeAdOptions } from './createAdsSdk.types';
+import type { NativeAdOptions } from './AdsSdk';
 
 export type NativeAdAssetName = 'headline' | 'advertiser' | 'body' | 'store' | 'price' | 'callToAction';
 

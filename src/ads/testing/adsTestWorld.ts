@@ -4,6 +4,7 @@ import { fakeAdsSdk, type FakeAdsSdk, type FakeAdsSdkOptions } from '../../../te
 import { LogChannel } from '../../model/log';
 import type { AnalyticsParameters } from '../../telemetry/analytics';
 import type { AdsContext } from '../AdsContext';
+import { ADMOB } from '../networks/admob/network';
 
 export interface AdsTestWorld {
   readonly sdk: FakeAdsSdk;
@@ -20,7 +21,8 @@ export function makeAdsTestWorld(options: FakeAdsSdkOptions = {}): AdsTestWorld 
   const events: AdsTestWorld['events'] = [];
   const context: AdsContext = {
     sdk,
-    network: { initialize: async () => true },
+    // The units' network has AdMob's names, as on both platforms.
+    network: { names: ADMOB, initialize: async () => true },
     logAnalyticsEvent: async (name, parameters) => {
       events.push({ name, parameters });
       return 'eventRecorded';

@@ -1,6 +1,8 @@
 import { BRIVEL_TIPS_SETTINGS, loadBrivelTipsConfig, TEST_DOCUMENT } from '../../../test/support/appDocument';
 import { SPLASH } from '../../../test/support/brivelTipsExpected';
-import { allowsBanner, allowsInterstitial, allowsNativeAds, dashboardItems, type DashboardActivity } from '../../model/model';
+import { ADMOB } from '../../ads/networks/admob/network';
+import { allowsBanner, allowsInterstitial, allowsNativeAds } from '../../ads/placements';
+import { dashboardItems, type DashboardActivity } from '../../model/model';
 import { FORMAT_VERSION, readAppDocument } from './appDocument';
 
 // Brivel tips's own values, as the runtime loads its document.
@@ -58,9 +60,11 @@ describe('Brivel tips', () => {
   it('gives every activity but About a banner area and interstitials, and native ads to the dashboard only', () => {
     const without = (has: (activity: (typeof configs)[number]) => boolean) =>
       configs.filter((activity) => !has(activity)).map((activity) => activity.route);
-    expect(without((activity) => activity.showBanner && allowsBanner(activity))).toEqual(['/about']);
-    expect(without(allowsInterstitial)).toEqual(['/about']);
-    expect(configs.filter(allowsNativeAds).map((activity) => activity.route)).toEqual([DASHBOARD]);
+    expect(without((activity) => activity.showBanner && allowsBanner(activity, ADMOB.adTypes))).toEqual(['/about']);
+    expect(without((activity) => allowsInterstitial(activity, ADMOB.adTypes))).toEqual(['/about']);
+    expect(
+      configs.filter((activity) => activity.kind === 'DashboardActivity' && allowsNativeAds(activity, ADMOB.adTypes)).map((activity) => activity.route),
+    ).toEqual([DASHBOARD]);
   });
 
   it('opens articles with a back arrow and their card theme, the dashboard with the drawer', () => {

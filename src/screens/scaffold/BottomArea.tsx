@@ -18,7 +18,7 @@ export function BottomArea({ activity }: { activity: ActivityConfig }) {
 
 /**
  * The banner area: a banner of a unit drawn at random. It collapses to nothing without a banner
- * unit or for an activity that does not ask for "adMobBanner".
+ * unit or for an activity that does not list the banner ad type of the unit's network.
  */
 export function BannerSlot({ activity }: { activity: ActivityConfig }) {
   const { bannerAdManager } = useServices();

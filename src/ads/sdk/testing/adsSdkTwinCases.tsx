@@ -1,9 +1,9 @@
-// The cases that both twins of `createAdsSdk` must pass, written once: each twin's test file
+// The cases that every network's `AdsSdk` adapter must pass, written once: each adapter's test file
 // runs them with a driver that plays its network's side (the SDK's events on a device, the
 // clock and the page in the browser).
 import type { ReactElement } from 'react';
 
-import type { AdapterStatus, AdsSdk, FullScreenCallbacks, InterstitialAd, NativeAd, NativeAdOptions } from '../createAdsSdk.types';
+import type { AdapterStatus, AdsSdk, FullScreenCallbacks, InterstitialAd, NativeAd, NativeAdOptions } from '../AdsSdk';
 import { TAVIMOR_NATIVE_AD } from '../tavimorNativeAd';
 
 export const TWIN_UNIT = 'ca-app-pub-3940256099942544/1033173712';

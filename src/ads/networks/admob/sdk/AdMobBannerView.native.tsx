@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
-import type { AdapterClassName, BannerViewProps } from '../createAdsSdk.types';
+import type { AdapterClassName, BannerViewProps } from '../../../sdk/AdsSdk';
 
 export function AdMobBannerView({ adUnitId, onImpression }: BannerViewProps) {
   const adapterClassName = useRef<AdapterClassName>(null);

@@ -1,6 +1,6 @@
-import { fakeAdsSdk, type FakeAdsSdkOptions } from '../../test/support/fakeAdsSdk';
-import { LogChannel } from '../model/log';
-import { systemTimers } from '../platform/clock';
+import { fakeAdsSdk, type FakeAdsSdkOptions } from '../../../../test/support/fakeAdsSdk';
+import { LogChannel } from '../../../model/log';
+import { systemTimers } from '../../../platform/clock';
 import { AdMobNetwork } from './AdMobNetwork';
 
 function setup(options: FakeAdsSdkOptions, change?: (sdk: ReturnType<typeof fakeAdsSdk>) => void) {

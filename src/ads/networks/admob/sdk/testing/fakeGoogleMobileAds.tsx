@@ -9,7 +9,7 @@
 import { cloneElement, Component, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { NativeAdAssets } from '../NativeAdLayout';
+import type { NativeAdAssets } from '../../../../sdk/NativeAdLayout';
 
 type Listener = (payload?: unknown) => void;
 

@@ -2,7 +2,7 @@
 // hand it to the SDK's native ad view.
 import { NativeAd as SdkNativeAd } from 'react-native-google-mobile-ads';
 
-import type { NativeAd } from '../createAdsSdk.types';
+import type { NativeAd } from '../../../sdk/AdsSdk';
 
 export class AdMobNativeAd implements NativeAd {
   constructor(readonly sdkAd: SdkNativeAd) {}

@@ -1,10 +1,10 @@
-// A preview banner: the same 320 x 50 box as an AdMob banner, labelled as a test ad once it has
+// A preview banner: the same 320 x 50 box as a device's banner, labelled as a test ad once it has
 // "loaded", and empty when the address makes banners fail, as a real failed banner leaves it. On
 // a screen narrower than 320 it asks for the screen's width instead, so it fits.
 import { useEffect, useEffectEvent, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { BannerViewProps } from '../createAdsSdk.types';
+import type { BannerViewProps } from '../../sdk/AdsSdk';
 import { PREVIEW_ADAPTER } from './previewAdapter';
 import type { PreviewOutcome } from './previewSettings';
 

@@ -1,17 +1,17 @@
-// The ads SDK of the web build: the preview ad network in preview/, set from the page address.
-// See docs/ads.md.
-import type { SystemBack } from '../../ui/back/systemBack.types';
-import type { AdsSdk } from './createAdsSdk.types';
-import { PREVIEW_ADAPTER } from './preview/previewAdapter';
-import { previewBannerView } from './preview/PreviewBannerView';
-import { loadPreviewInterstitial } from './preview/PreviewInterstitialAd';
-import { PreviewNativeAd } from './preview/PreviewNativeAd';
-import { readPreviewSettings } from './preview/previewSettings';
-import { TavimorNativeAd } from './preview/TavimorNativeAd';
-import { checkNativeAdFactory } from './tavimorNativeAd';
+// The SDK of the preview ad network: labelled test ads that load, fail or fail to show as the
+// page address says (previewSettings.ts). See docs/ads.md.
+import type { SystemBack } from '../../../ui/back/systemBack.types';
+import type { AdsSdk } from '../../sdk/AdsSdk';
+import { PREVIEW_ADAPTER } from './previewAdapter';
+import { previewBannerView } from './PreviewBannerView';
+import { loadPreviewInterstitial } from './PreviewInterstitialAd';
+import { PreviewNativeAd } from './PreviewNativeAd';
+import { readPreviewSettings } from './previewSettings';
+import { TavimorNativeAd } from './TavimorNativeAd';
+import { checkNativeAdFactory } from '../../sdk/tavimorNativeAd';
 
 /** `systemBack` closes an interstitial that is up, as a device's back button closes the ad. */
-export function createAdsSdk({ systemBack }: { systemBack: SystemBack }): AdsSdk {
+export function createPreviewSdk({ systemBack }: { systemBack: SystemBack }): AdsSdk {
   const { initMs, outcomes } = readPreviewSettings(window.location.search);
   return {
     initialize() {

@@ -7,9 +7,9 @@
 import React from 'react';
 
 import { installStyleSheet, LINES_CSS, ONE_LINE_CSS, TEXT_CSS, VIEW_CSS } from '../../../ui/plainElements';
-import type { NativeAdViewProps } from '../createAdsSdk.types';
-import { AD_BADGE_COLOR, NATIVE_AD_ACTION, NATIVE_AD_BADGE, NATIVE_AD_BOX, NATIVE_AD_ICON_SIZE } from '../NativeAdLayout';
-import { nativeAdTextStyles } from '../nativeAdStyle';
+import type { NativeAdViewProps } from '../../sdk/AdsSdk';
+import { AD_BADGE_COLOR, NATIVE_AD_ACTION, NATIVE_AD_BADGE, NATIVE_AD_BOX, NATIVE_AD_ICON_SIZE } from '../../sdk/NativeAdLayout';
+import { nativeAdTextStyles } from '../../sdk/nativeAdStyle';
 import { previewNativeAd } from './PreviewNativeAd';
 
 const BOX = NATIVE_AD_BOX;

@@ -4,8 +4,8 @@
 // `onFailedToShow`, once.
 import { AdEventType, InterstitialAd as SdkInterstitialAd } from 'react-native-google-mobile-ads';
 
-import type { InterstitialAd, InterstitialLoadCallbacks } from '../createAdsSdk.types';
-import { InterstitialLifecycle } from '../InterstitialLifecycle';
+import type { InterstitialAd, InterstitialLoadCallbacks } from '../../../sdk/AdsSdk';
+import { InterstitialLifecycle } from '../../../sdk/InterstitialLifecycle';
 
 /** Requests one interstitial with a plain request; listens before the load, so no event is missed. */
 export function loadAdMobInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): InterstitialAd {

@@ -1,7 +1,7 @@
 // A preview native ad: every asset that the "tavimorNativeAd" factory draws, worded so nobody
 // takes it for a real advertisement.
-import type { NativeAd } from '../createAdsSdk.types';
-import type { NativeAdAssets } from '../NativeAdLayout';
+import type { NativeAd } from '../../sdk/AdsSdk';
+import type { NativeAdAssets } from '../../sdk/NativeAdLayout';
 
 export class PreviewNativeAd implements NativeAd, NativeAdAssets {
   readonly headline = 'Preview native ad';

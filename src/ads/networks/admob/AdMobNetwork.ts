@@ -1,9 +1,10 @@
-// The one start of the ads SDK, shared by every unit; AdMob's name, also for the browser's
-// preview network. See docs/ads.md.
-import type { LogChannel } from '../model/log';
-import type { Timers } from '../platform/clock';
-import type { AdNetwork } from './AdsContext';
-import type { AdapterStatus, AdsSdk } from './sdk/createAdsSdk.types';
+// AdMob's one start of its SDK, shared by every unit; also the start of the preview network,
+// which stands in for AdMob in the browser. See docs/ads.md.
+import type { LogChannel } from '../../../model/log';
+import type { Timers } from '../../../platform/clock';
+import type { AdapterStatus, AdsSdk } from '../../sdk/AdsSdk';
+import type { AdNetwork, AdNetworkNames } from '../AdNetwork';
+import { ADMOB } from './network';
 
 export const INITIALIZE_TIME_LIMIT_MS = 3000;
 
@@ -11,6 +12,7 @@ export const ADAPTERS_HEADER = ':::Admob adapters:::';
 export const INITIALIZE_TIMEOUT_LINE = ':::Admob initialize timeout:::';
 
 export class AdMobNetwork implements AdNetwork {
+  readonly names: AdNetworkNames = ADMOB;
   #started: Promise<boolean> | null = null;
 
   constructor(

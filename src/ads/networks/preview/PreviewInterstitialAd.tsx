@@ -7,9 +7,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SystemBack } from '../../../ui/back/systemBack.types';
 import { useFocusTrap, type FocusTarget } from '../../../ui/focus';
 import { focusRing } from '../../../ui/focusRing';
-import type { InterstitialAd, InterstitialLoadCallbacks } from '../createAdsSdk.types';
-import { InterstitialLifecycle } from '../InterstitialLifecycle';
-import { AD_BADGE_COLOR } from '../NativeAdLayout';
+import type { InterstitialAd, InterstitialLoadCallbacks } from '../../sdk/AdsSdk';
+import { InterstitialLifecycle } from '../../sdk/InterstitialLifecycle';
+import { AD_BADGE_COLOR } from '../../sdk/NativeAdLayout';
 import { PREVIEW_ADAPTER } from './previewAdapter';
 import type { PreviewOutcome } from './previewSettings';
 

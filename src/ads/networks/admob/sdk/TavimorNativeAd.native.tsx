@@ -10,9 +10,9 @@ import {
   NativeAdView as SdkNativeAdView,
 } from 'react-native-google-mobile-ads';
 
-import type { NativeAdViewProps } from '../createAdsSdk.types';
-import { NativeAdLayout } from '../NativeAdLayout';
-import type { NativeAdAssetName } from '../nativeAdStyle';
+import type { NativeAdViewProps } from '../../../sdk/AdsSdk';
+import { NativeAdLayout } from '../../../sdk/NativeAdLayout';
+import type { NativeAdAssetName } from '../../../sdk/nativeAdStyle';
 import { sdkNativeAd } from './AdMobNativeAd.native';
 
 const ASSET_TYPES: Readonly<Record<NativeAdAssetName, NativeAssetType>> = {

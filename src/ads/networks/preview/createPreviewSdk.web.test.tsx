@@ -1,14 +1,14 @@
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { fakeSystemBack, type FakeSystemBack } from '../../../test/support/testServices';
+import { fakeSystemBack, type FakeSystemBack } from '../../../../test/support/testServices';
 
-import type { AdsSdk, InterstitialAd, NativeAdOptions } from './createAdsSdk.types';
-import { createAdsSdk } from './createAdsSdk';
-import { PreviewNativeAd } from './preview/PreviewNativeAd';
-import { readPreviewSettings } from './preview/previewSettings';
-import { TAVIMOR_NATIVE_AD } from './tavimorNativeAd';
-import { fullScreenCallbacks, runAdsSdkTwinCases, TWIN_UNIT as UNIT, type TwinOutcome } from './testing/adsSdkTwinCases';
+import type { AdsSdk, InterstitialAd, NativeAdOptions } from '../../sdk/AdsSdk';
+import { createPreviewSdk } from './createPreviewSdk';
+import { PreviewNativeAd } from './PreviewNativeAd';
+import { readPreviewSettings } from './previewSettings';
+import { TAVIMOR_NATIVE_AD } from '../../sdk/tavimorNativeAd';
+import { fullScreenCallbacks, runAdsSdkTwinCases, TWIN_UNIT as UNIT, type TwinOutcome } from '../../sdk/testing/adsSdkTwinCases';
 
 const OPTIONS: NativeAdOptions = { headlineTextStyle: { fontSize: 16, color: '#ff000000' } };
 
@@ -25,7 +25,7 @@ let systemBack: FakeSystemBack;
 function sdkAt(search: string): AdsSdk {
   window.history.replaceState(null, '', `/dashboard${search}`);
   systemBack = fakeSystemBack();
-  return createAdsSdk({ systemBack });
+  return createPreviewSdk({ systemBack });
 }
 
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);

@@ -1,5 +1,5 @@
-// The ads SDK as the app calls it: the contract of createAdsSdk.ts (AdMob) and
-// createAdsSdk.web.ts (the preview network). See docs/ads.md.
+// The ads SDK as the app calls it: what each network's SDK adapter gives (networks/<network>/),
+// the device's and the preview network's alike. See docs/ads.md.
 import type { ComponentType } from 'react';
 
 export interface AdapterStatus {

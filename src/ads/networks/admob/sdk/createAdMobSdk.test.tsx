@@ -1,11 +1,11 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import { fakeSystemBack } from '../../../test/support/testServices';
+import { fakeSystemBack } from '../../../../../test/support/testServices';
 
-import type { AdsSdk, InterstitialAd } from './createAdsSdk.types';
-import { createAdsSdk } from './createAdsSdk';
-import { TAVIMOR_NATIVE_AD } from './tavimorNativeAd';
-import { CARD_OPTIONS, fullScreenCallbacks, runAdsSdkTwinCases, TWIN_UNIT as UNIT, type TwinOutcome } from './testing/adsSdkTwinCases';
+import type { AdsSdk, InterstitialAd } from '../../../sdk/AdsSdk';
+import { createAdMobSdk } from './createAdMobSdk.native';
+import { TAVIMOR_NATIVE_AD } from '../../../sdk/tavimorNativeAd';
+import { CARD_OPTIONS, fullScreenCallbacks, runAdsSdkTwinCases, TWIN_UNIT as UNIT, type TwinOutcome } from '../../../sdk/testing/adsSdkTwinCases';
 import { AdEventType, gma, InterstitialAd as SdkInterstitialAd, sdkError } from './testing/fakeGoogleMobileAds';
 
 jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./testing/fakeGoogleMobileAds'));
@@ -15,7 +15,7 @@ const ADMOB_ADAPTER = 'com.google.ads.mediation.admob.AdMobAdapter';
 let sdk: AdsSdk;
 beforeEach(() => {
   gma.reset();
-  sdk = createAdsSdk({ systemBack: fakeSystemBack() });
+  sdk = createAdMobSdk({ systemBack: fakeSystemBack() });
 });
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -43,7 +43,7 @@ describe('the twins\' cases, on AdMob', () => {
         { name: 'com.google.android.gms.ads.MobileAds', description: 'Ready', state: 1, latencyMillis: 12 },
         { name: 'com.example.Adapter', description: 'Timeout', state: 0 },
       ]);
-      return createAdsSdk({ systemBack: fakeSystemBack() });
+      return createAdMobSdk({ systemBack: fakeSystemBack() });
     },
     adapters: [
       { name: 'com.google.android.gms.ads.MobileAds', description: 'Ready' },
