@@ -49,6 +49,14 @@ function liveBuildScript(v) {
   if (typeof EventSource === 'undefined') return;
   const source = new EventSource(v.events);
   let reloading = false;
+  // Whether this load itself came back onto a screen after an edit (the app takes the mark as it
+  // starts, so it is read here, before the app's script runs).
+  let cameBack = false;
+  try {
+    cameBack = sessionStorage.getItem(v.mark) === location.pathname;
+  } catch {
+    // Without the tab's storage, every load starts as any other.
+  }
 
   /** @param {{ title: string, note: string, faults: { path: string, message: string }[] } | null} report */
   const show = (report) => {
@@ -90,7 +98,10 @@ function liveBuildScript(v) {
     source.close();
     try {
       const screen = document.querySelector('#root [data-testid]');
-      if (screen && screen.getAttribute('data-testid') !== 'splash') sessionStorage.setItem(v.mark, location.pathname);
+      // Before the app has drawn anything (a build right after the last), the page comes back as
+      // this load did.
+      const onScreen = screen ? screen.getAttribute('data-testid') !== 'splash' : cameBack;
+      if (onScreen) sessionStorage.setItem(v.mark, location.pathname);
     } catch {
       // Without the tab's storage, the app starts as on any load.
     }
