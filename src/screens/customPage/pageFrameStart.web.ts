@@ -6,7 +6,7 @@ import { pageUri } from '../../platform/assets';
 import { startEarlyFrame } from '../../platform/webview/earlyFrame';
 import type { NavigationObserver } from '../../telemetry/EventHub';
 
-export const earlyFrames: NavigationObserver | null = {
+export const pageFrameStart: NavigationObserver | null = {
   shouldIntercept: () => false,
   onNavigated: (target: ActivityConfig) => {
     if (target.kind === 'CustomPageActivity') startEarlyFrame(pageUri(target.assetPath));
