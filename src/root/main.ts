@@ -15,7 +15,7 @@ import { reloadedAfterEdit } from '../platform/editReload';
 import { waitAtMost } from '../platform/clock';
 import { loadStartupFonts, STARTUP_FONT_WAIT_MS } from '../platform/fonts';
 import { keepLaunchScreen } from '../platform/launchScreen';
-import { pageFrameStart } from '../screens/customPage/pageFrameStart';
+import { pageFrameStart } from '../screens/webSpeed/pageFrameStart';
 import { appBarIconFamilies } from '../screens/scaffold/appBarRules';
 import type { AdPlacements, Services, StartupServices } from '../services/services';
 import { captureWhenReady, startCrashReporting, type CrashReporter } from '../telemetry/crash/startCrashReporting';

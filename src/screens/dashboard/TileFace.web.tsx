@@ -9,7 +9,7 @@ import React, { useLayoutEffect, useRef } from 'react';
 
 import type { AppTheme, DashboardTile } from '../../model/model';
 import { assetUri } from '../../platform/assets';
-import { installStyleSheet, TEXT_CSS, VIEW_CSS } from '../../ui/plainElements';
+import { installStyleSheet, TEXT_CSS, VIEW_CSS } from '../../platform/webSpeed/plainElements';
 import type { TileFaceProps } from './TileFace.types';
 import { PANEL_BOX, TEXT_GAP, tileLooks } from './tileLooks';
 

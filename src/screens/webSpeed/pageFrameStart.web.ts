@@ -3,7 +3,7 @@
 // its screen is pushed and built.
 import type { ActivityConfig } from '../../model/model';
 import { pageUri } from '../../platform/assets';
-import { startEarlyFrame } from '../../platform/webview/earlyFrame';
+import { startEarlyFrame } from '../../platform/webSpeed/earlyFrame';
 import type { NavigationObserver } from '../../telemetry/EventHub';
 
 export const pageFrameStart: NavigationObserver | null = {

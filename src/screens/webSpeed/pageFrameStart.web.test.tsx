@@ -2,7 +2,7 @@ import React, { act, type ReactNode } from 'react';
 
 import type { ActivityConfig } from '../../model/model';
 import { AppWebView } from '../../platform/webview/AppWebView';
-import { EARLY_FRAME_FOR_MS } from '../../platform/webview/earlyFrame.web';
+import { EARLY_FRAME_FOR_MS } from '../../platform/webSpeed/earlyFrame.web';
 import { EventHub } from '../../telemetry/EventHub';
 import { pageFrameStart } from './pageFrameStart';
 
