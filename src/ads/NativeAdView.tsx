@@ -1,11 +1,11 @@
 // The view that owns one native ad: it requests the ad once, after its first frame, shows it
 // through the "tavimorNativeAd" factory once it has loaded and the page is not being scrolled
-// (platform/inputQuiet), and releases it when the view goes (an ad that arrives after that is
+// (platform/webSpeed/inputQuiet), and releases it when the view goes (an ad that arrives after that is
 // released as soon as it arrives).
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { afterInputQuiet } from '../platform/inputQuiet';
+import { afterInputQuiet } from '../platform/webSpeed/inputQuiet';
 import { useTheme } from '../ui/ThemeContext';
 import type { AdsContext } from './AdsContext';
 import { nativeAdOptions } from './nativeAdOptions';

@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { DASHBOARD_ORDER, SPLASH } from '../../test/support/brivelTipsExpected';
 import { makeTestWorld } from '../../test/support/testServices';
 import { BRIVEL_TIPS_SETTINGS as TEST_SETTINGS, loadBrivelTipsConfig } from '../../test/support/appDocument';
-import { prefetchPages } from '../platform/pagePrefetch';
+import { prefetchPages } from '../platform/webSpeed/pagePrefetch';
 import type { CrashReporter } from '../telemetry/crash/startCrashReporting';
 import { bootstrapServices, postStart } from './main';
 import { RootHost, RootSlot } from './RootHost';
@@ -23,7 +23,7 @@ jest.mock('../platform/webview/AppWebView', () => {
   return { AppWebView: (props: { testID?: string }) => <View testID={props.testID} /> };
 });
 
-jest.mock('../platform/pagePrefetch', () => ({ prefetchPages: jest.fn(() => () => undefined) }));
+jest.mock('../platform/webSpeed/pagePrefetch', () => ({ prefetchPages: jest.fn(() => () => undefined) }));
 
 const config = loadBrivelTipsConfig();
 

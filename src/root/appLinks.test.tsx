@@ -32,7 +32,7 @@ jest.mock('../platform/webview/AppWebView', () => {
     },
   };
 });
-jest.mock('../platform/pagePrefetch', () => ({ prefetchPages: jest.fn(() => () => undefined) }));
+jest.mock('../platform/webSpeed/pagePrefetch', () => ({ prefetchPages: jest.fn(() => () => undefined) }));
 
 const config = loadTestAppConfig();
 const ARTICLE = '/custompage_1600000001_0000000001';

@@ -93,7 +93,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../platform/webview/AppWebView', () => ({ AppWebView: () => null }));
-jest.mock('../platform/pagePrefetch', () => ({ prefetchPages: () => () => undefined }));
+jest.mock('../platform/webSpeed/pagePrefetch', () => ({ prefetchPages: () => () => undefined }));
 // Each picture asked for, with how much of the log had happened by then.
 const mockPreloads: { uri: string; after: number }[] = [];
 jest.mock('../platform/picturePreload', () => ({

@@ -15,7 +15,7 @@ import { reloadedAfterEdit } from '../platform/editReload';
 import { waitAtMost } from '../platform/clock';
 import { loadStartupFonts, STARTUP_FONT_WAIT_MS } from '../platform/fonts';
 import { keepLaunchScreen } from '../platform/launchScreen';
-import { earlyFrames } from '../screens/customPage/earlyFrames';
+import { pageFrameStart } from '../screens/webSpeed/pageFrameStart';
 import { appBarIconFamilies } from '../screens/scaffold/appBarRules';
 import type { AdPlacements, Services, StartupServices } from '../services/services';
 import { captureWhenReady, startCrashReporting, type CrashReporter } from '../telemetry/crash/startCrashReporting';
@@ -136,7 +136,7 @@ export function postStart(
 ): void {
   services.eventHub.addObserver(services.screenAnalyticsObserver);
   // Last: a page's frame starts once every observer has let its navigation through (browser only).
-  if (earlyFrames !== null) services.eventHub.addObserver(earlyFrames);
+  if (pageFrameStart !== null) services.eventHub.addObserver(pageFrameStart);
   slot.attach(
     React.createElement(AppRoot, {
       config,

@@ -5,7 +5,7 @@
 // See ProgressRing.types.ts.
 import React from 'react';
 
-import { installStyleSheet, VIEW_CSS } from './plainElements';
+import { installStyleSheet, VIEW_CSS } from '../platform/webSpeed/plainElements';
 import { progressArc } from './progressArc';
 import { TURN_MS, type ProgressRingProps } from './ProgressRing.types';
 

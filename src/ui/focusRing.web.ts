@@ -1,7 +1,7 @@
 // The ring around the control with the keyboard's focus in a browser: two bands, white and black,
 // so that one of them keeps a contrast above 4.5:1 on any ground, where the browser's own is lost.
 import type { FocusRing } from './focusRing.types';
-import { installStyleSheet } from './plainElements';
+import { installStyleSheet } from '../platform/webSpeed/plainElements';
 
 export type { FocusRing } from './focusRing.types';
 

@@ -10,7 +10,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState, type CSSProperties
 import { StyleSheet, View } from 'react-native';
 
 import { pageUri } from '../assets';
-import { FRAME_SANDBOX, takeEarlyFrame, type EarlyFrame } from './earlyFrame';
+import { FRAME_SANDBOX, takeEarlyFrame, type EarlyFrame } from '../webSpeed/earlyFrame';
 import { attachToPage, FrameNavigator, pageFailed, type PageWindow } from './frameNavigator';
 import { FrameWatcher } from './frameWatcher';
 import { keptCopyOf } from './keptPages';

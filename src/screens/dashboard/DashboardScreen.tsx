@@ -9,7 +9,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { dashboardColumnWidth, TOOLBAR_HEIGHT } from '../../model/layout';
 import { dashboardItems, type DashboardActivity, type DashboardItem } from '../../model/model';
 import { startOfflineCache } from '../../platform/offlineWorker';
-import { prefetchPages } from '../../platform/pagePrefetch';
+import { prefetchPages } from '../../platform/webSpeed/pagePrefetch';
 import { useServices } from '../../services/ServicesContext';
 import { ActivityAppBar } from '../scaffold/ActivityAppBar';
 import { SearchCrossFade } from '../scaffold/ActivityScaffold';

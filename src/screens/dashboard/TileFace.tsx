@@ -1,12 +1,12 @@
 // The device's tile face, of React Native views. See TileFace.types.ts.
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { AppTheme, DashboardTile } from '../../model/model';
-import { assetUri } from '../../platform/assets';
 import { WhenBuilt } from './buildAhead';
 import type { TileFaceProps } from './TileFace.types';
-import { PANEL_BOX, TEXT_GAP, tileLooks } from './tileLooks';
+import { PANEL_BOX, TEXT_GAP } from './tileLooks';
+import { tileParts, unseenName, type TilePart } from './tileParts';
 
 export function TileFace({ tile, theme, built }: TileFaceProps) {
   return (
@@ -18,54 +18,60 @@ export function TileFace({ tile, theme, built }: TileFaceProps) {
 
 /** What names a tile with a subtitle until it is built: its texts, unseen. */
 function UnbuiltName({ tile }: { tile: DashboardTile }) {
-  return tile.subtitle === '' ? null : <Text style={styles.unseen}>{`${tile.title} ${tile.subtitle}`}</Text>;
+  const name = unseenName(tile);
+  return name === null ? null : <Text style={styles.unseen}>{name}</Text>;
 }
 
 function BuiltFace({ tile, theme }: { tile: DashboardTile; theme: AppTheme }) {
-  const sheet = tileSheet(theme, tile);
-  return (
-    <View style={sheet.card}>
-      {/* The picture covers the card: scaled to fill it, cropped where its shape differs. */}
-      <Image source={{ uri: assetUri(tile.image) }} resizeMode="cover" style={StyleSheet.absoluteFill} />
-      <View style={sheet.panel}>
-        <Text style={sheet.title}>{tile.title}</Text>
-        <View style={styles.gap} />
-        <Text style={sheet.subtitle}>{tile.subtitle}</Text>
-      </View>
-      {/* The border is drawn over the picture. */}
-      <View pointerEvents="none" style={sheet.border} />
-    </View>
-  );
+  return <Part part={facePartsOf(theme, tile)} />;
 }
 
-type TileSheet = ReturnType<typeof makeTileSheet>;
+function Part({ part }: { part: TilePart }): React.JSX.Element {
+  switch (part.role) {
+    case 'picture':
+      return <Image source={{ uri: part.uri }} resizeMode="cover" style={StyleSheet.absoluteFill} />;
+    case 'title':
+    case 'subtitle':
+      return <Text style={part.style as TextStyle}>{part.text}</Text>;
+    case 'card':
+    case 'panel':
+      return (
+        <View style={[styles[part.role], part.style as ViewStyle]}>
+          {part.children.map((child, index) => (
+            <Part key={index} part={child} />
+          ))}
+        </View>
+      );
+    case 'gap':
+      return <View style={styles.gap} />;
+    case 'border':
+      // The border is drawn over the picture.
+      return <View pointerEvents="none" style={[styles.border, part.style as ViewStyle]} />;
+  }
+}
 
-/** Each tile's style sheet, made once per theme and tile (both are frozen records). */
-const sheetsByTheme = new WeakMap<AppTheme, WeakMap<DashboardTile, TileSheet>>();
+/** Each tile's parts, made once per theme and tile (both are frozen records). */
+const partsByTheme = new WeakMap<AppTheme, WeakMap<DashboardTile, TilePart>>();
 
-function tileSheet(theme: AppTheme, tile: DashboardTile): TileSheet {
-  let byTile = sheetsByTheme.get(theme);
+function facePartsOf(theme: AppTheme, tile: DashboardTile): TilePart {
+  let byTile = partsByTheme.get(theme);
   if (byTile === undefined) {
     byTile = new WeakMap();
-    sheetsByTheme.set(theme, byTile);
+    partsByTheme.set(theme, byTile);
   }
-  let sheet = byTile.get(tile);
-  if (sheet === undefined) {
-    sheet = makeTileSheet(theme, tile);
-    byTile.set(tile, sheet);
+  let parts = byTile.get(tile);
+  if (parts === undefined) {
+    parts = tileParts(theme, tile);
+    byTile.set(tile, parts);
   }
-  return sheet;
+  return parts;
 }
 
-function makeTileSheet(theme: AppTheme, tile: DashboardTile) {
-  const looks = tileLooks(theme, tile);
-  return StyleSheet.create({
-    card: { flex: 1, overflow: 'hidden', justifyContent: 'flex-end', backgroundColor: looks.cardColor, borderRadius: looks.cornerRadius },
-    panel: { ...PANEL_BOX, alignItems: 'flex-start', backgroundColor: looks.panelColor },
-    title: looks.title,
-    subtitle: looks.subtitle,
-    border: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, ...looks.border },
-  });
-}
-
-const styles = StyleSheet.create({ gap: { height: TEXT_GAP }, unseen: { opacity: 0 } });
+/** The parts' base styles, by role; the tile's own come with its parts. */
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden', justifyContent: 'flex-end' },
+  panel: { ...PANEL_BOX, alignItems: 'flex-start' },
+  gap: { height: TEXT_GAP },
+  border: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  unseen: { opacity: 0 },
+});

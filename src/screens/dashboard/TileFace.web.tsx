@@ -8,10 +8,10 @@
 import React, { useLayoutEffect, useRef } from 'react';
 
 import type { AppTheme, DashboardTile } from '../../model/model';
-import { assetUri } from '../../platform/assets';
-import { installStyleSheet, TEXT_CSS, VIEW_CSS } from '../../ui/plainElements';
+import { installStyleSheet, TEXT_CSS, VIEW_CSS } from '../../platform/webSpeed/plainElements';
 import type { TileFaceProps } from './TileFace.types';
-import { PANEL_BOX, TEXT_GAP, tileLooks } from './tileLooks';
+import { PANEL_BOX, TEXT_GAP } from './tileLooks';
+import { tileParts, unseenName, type PartStyle, type TilePart } from './tileParts';
 
 /** react-native-web's base styles of a view and of a text, and the face's own fixed parts. */
 const FACE_CSS = `
@@ -40,7 +40,10 @@ export function TileFace({ tile, theme, built }: TileFaceProps) {
     // paint.
     const show = (face: HTMLElement) => live && box.replaceChildren(face);
     if (built.items.has(built.position)) show(faceElement(tile, theme));
-    else box.replaceChildren(...(tile.subtitle === '' ? [] : [unseenName(tile)]));
+    else {
+      const name = unseenName(tile);
+      box.replaceChildren(...(name === null ? [] : [unseenNameElement(name)]));
+    }
     const stop = built.items.subscribe(built.position, () => {
       const face = faceElement(tile, theme);
       const picture = face.querySelector('img');
@@ -55,37 +58,51 @@ export function TileFace({ tile, theme, built }: TileFaceProps) {
   return <div ref={host} className="tile-face-view tile-face-host" />;
 }
 
-/**
- * The face: the card in its colour, filled with its picture, the text panel at the bottom with
- * the title over the subtitle, and the border drawn over it all.
- */
+const CLASS_OF = {
+  card: 'tile-face-view tile-face-card',
+  panel: 'tile-face-view tile-face-panel',
+  title: 'tile-face-text',
+  subtitle: 'tile-face-text',
+  gap: 'tile-face-view tile-face-gap',
+  border: 'tile-face-view tile-face-border',
+} as const;
+
+/** The face (tileParts.ts), as plain elements. */
 export function faceElement(tile: DashboardTile, theme: AppTheme): HTMLElement {
-  const looks = tileLooks(theme, tile);
-  const card = element('tile-face-view tile-face-card', { backgroundColor: looks.cardColor, borderRadius: looks.cornerRadius });
-  const picture = document.createElement('img');
-  picture.className = 'tile-face-picture';
-  picture.alt = '';
-  picture.draggable = false;
-  picture.src = assetUri(tile.image);
-  const panel = element('tile-face-view tile-face-panel', { backgroundColor: looks.panelColor });
-  panel.append(
-    text('tile-face-text', looks.title, tile.title),
-    element('tile-face-view tile-face-gap', {}),
-    text('tile-face-text', looks.subtitle, tile.subtitle),
-  );
-  card.append(picture, panel, element('tile-face-view tile-face-border', looks.border));
-  return card;
+  return partElement(tileParts(theme, tile));
+}
+
+function partElement(part: TilePart): HTMLElement {
+  switch (part.role) {
+    case 'picture': {
+      const picture = document.createElement('img');
+      picture.className = 'tile-face-picture';
+      picture.alt = '';
+      picture.draggable = false;
+      picture.src = part.uri;
+      return picture;
+    }
+    case 'title':
+    case 'subtitle':
+      return text(CLASS_OF[part.role], part.style, part.text);
+    case 'card':
+    case 'panel': {
+      const node = element(CLASS_OF[part.role], part.style);
+      node.append(...part.children.map(partElement));
+      return node;
+    }
+    case 'gap':
+    case 'border':
+      return element(CLASS_OF[part.role], part.style);
+  }
 }
 
 /** What names a tile with a subtitle until it is built: its texts, unseen. */
-function unseenName(tile: DashboardTile): HTMLElement {
-  return text('tile-face-text tile-face-unseen', {}, `${tile.title} ${tile.subtitle}`);
+function unseenNameElement(name: string): HTMLElement {
+  return text('tile-face-text tile-face-unseen', {}, name);
 }
 
-/** A face's own style properties: the numbers among them are all lengths, in px. */
-type Style = Readonly<Record<string, string | number | undefined>>;
-
-function element(className: string, style: Style): HTMLElement {
+function element(className: string, style: PartStyle): HTMLElement {
   const node = document.createElement('div');
   node.className = className;
   const css = node.style as unknown as Record<string, string>;
@@ -95,7 +112,7 @@ function element(className: string, style: Style): HTMLElement {
   return node;
 }
 
-function text(className: string, style: Style, content: string): HTMLElement {
+function text(className: string, style: PartStyle, content: string): HTMLElement {
   const node = element(className, style);
   node.dir = 'auto';
   node.textContent = content;

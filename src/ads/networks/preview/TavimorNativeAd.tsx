@@ -6,7 +6,7 @@
 // sheet, added as the script starts.
 import React from 'react';
 
-import { installStyleSheet, LINES_CSS, ONE_LINE_CSS, TEXT_CSS, VIEW_CSS } from '../../../ui/plainElements';
+import { installStyleSheet, LINES_CSS, ONE_LINE_CSS, TEXT_CSS, VIEW_CSS } from '../../../platform/webSpeed/plainElements';
 import type { NativeAdViewProps } from '../../sdk/AdsSdk';
 import { AD_BADGE_COLOR, NATIVE_AD_ACTION, NATIVE_AD_BADGE, NATIVE_AD_BOX, NATIVE_AD_ICON_SIZE } from '../../sdk/NativeAdLayout';
 import { nativeAdTextStyles } from '../../sdk/nativeAdStyle';

@@ -1,5 +1,5 @@
 // On a phone the web view is a native view, made with its screen: the gate has no frame to start
-// (earlyFrames.web.ts).
+// (pageFrameStart.web.ts).
 import type { NavigationObserver } from '../../telemetry/EventHub';
 
-export const earlyFrames: NavigationObserver | null = null;
+export const pageFrameStart: NavigationObserver | null = null;

@@ -3,10 +3,10 @@
 // its screen is pushed and built.
 import type { ActivityConfig } from '../../model/model';
 import { pageUri } from '../../platform/assets';
-import { startEarlyFrame } from '../../platform/webview/earlyFrame';
+import { startEarlyFrame } from '../../platform/webSpeed/earlyFrame';
 import type { NavigationObserver } from '../../telemetry/EventHub';
 
-export const earlyFrames: NavigationObserver | null = {
+export const pageFrameStart: NavigationObserver | null = {
   shouldIntercept: () => false,
   onNavigated: (target: ActivityConfig) => {
     if (target.kind === 'CustomPageActivity') startEarlyFrame(pageUri(target.assetPath));

@@ -2,9 +2,9 @@ import React, { act, type ReactNode } from 'react';
 
 import type { ActivityConfig } from '../../model/model';
 import { AppWebView } from '../../platform/webview/AppWebView';
-import { EARLY_FRAME_FOR_MS } from '../../platform/webview/earlyFrame.web';
+import { EARLY_FRAME_FOR_MS } from '../../platform/webSpeed/earlyFrame.web';
 import { EventHub } from '../../telemetry/EventHub';
-import { earlyFrames } from './earlyFrames';
+import { pageFrameStart } from './pageFrameStart';
 
 // React DOM ships without type declarations here; only these two calls are used.
 interface Root {
@@ -54,7 +54,7 @@ describe('the web view frame started by the navigation gate', () => {
   }
 
   it("starts a custom page's frame before its screen, out of reach, and the screen's web view takes that frame in", () => {
-    earlyFrames!.onNavigated(page(ASSET));
+    pageFrameStart!.onNavigated(page(ASSET));
     const started = document.querySelector('iframe')!;
     expect(started.src).toBe(ADDRESS);
     expect(started.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox');
@@ -78,7 +78,7 @@ describe('the web view frame started by the navigation gate', () => {
       },
       onNavigated: () => {},
     });
-    hub.addObserver(earlyFrames!);
+    hub.addObserver(pageFrameStart!);
     const framesAtPush: number[] = [];
     await hub.openActivity({ push: () => framesAtPush.push(document.querySelectorAll('iframe').length) }, page(ASSET));
     await Promise.resolve();
@@ -91,7 +91,7 @@ describe('the web view frame started by the navigation gate', () => {
     ['another page', page('downloaded_assets/q/index.html'), ASSET],
     ['no custom page', { kind: 'DashboardActivity', route: 'dashboard' } as unknown as ActivityConfig, ASSET],
   ])('builds its own frame when the gate started %s', (_, target, assetPath) => {
-    earlyFrames!.onNavigated(target);
+    pageFrameStart!.onNavigated(target);
     const screen = mount(assetPath);
     expect(screen.querySelector('iframe')!.getAttribute('src')).toBe(ADDRESS);
     expect(moves).toEqual([]);
@@ -99,14 +99,14 @@ describe('the web view frame started by the navigation gate', () => {
 
   it('builds the frame with its screen in a browser that cannot move frames', () => {
     delete withMove.moveBefore;
-    earlyFrames!.onNavigated(page(ASSET));
+    pageFrameStart!.onNavigated(page(ASSET));
     expect(document.querySelector('iframe')).toBeNull();
     expect(mount().querySelector('iframe')!.getAttribute('src')).toBe(ADDRESS);
   });
 
   it('removes a frame that no screen took, and one started over by the next navigation', () => {
-    earlyFrames!.onNavigated(page(ASSET));
-    earlyFrames!.onNavigated(page('downloaded_assets/q/index.html'));
+    pageFrameStart!.onNavigated(page(ASSET));
+    pageFrameStart!.onNavigated(page('downloaded_assets/q/index.html'));
     expect([...document.querySelectorAll('iframe')].map((frame) => new URL(frame.src).pathname)).toEqual(['/downloaded_assets/q/index.html']);
     jest.advanceTimersByTime(EARLY_FRAME_FOR_MS);
     expect(document.querySelector('iframe')).toBeNull();
@@ -127,7 +127,7 @@ describe('the web view frame started by the navigation gate', () => {
     const fetch = jest.fn(async () => ({ ok: true }));
     withFetch.fetch = fetch;
     try {
-      earlyFrames!.onNavigated(page(ASSET));
+      pageFrameStart!.onNavigated(page(ASSET));
       document.querySelector('iframe')!.dispatchEvent(new Event('load'));
       mount();
       act(() => jest.advanceTimersByTime(0));

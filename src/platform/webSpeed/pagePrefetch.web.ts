@@ -1,6 +1,6 @@
 // The shipped pages fetched ahead in the browser, so that the web view's frame finds them in the
 // browser's cache, pictures included.
-import { pageUri } from './assets';
+import { pageUri } from '../assets';
 
 // The pages fetched ahead so far: the browser's cache keeps them for the page's life.
 const asked = new Set<string>();
