@@ -17,10 +17,7 @@ import { adNetworks } from './tools/lib/adNetworks';
 import { appFolder, nativeColour, projectPath } from './tools/lib/appFolder';
 import { expoPageTitle } from './tools/lib/expoPageTitle';
 import { stageAppFolder } from './tools/lib/appStage';
-import { shippedAppDocument } from './tools/lib/shippedDocument';
-
-/** Set by the web export: the document goes beside the bundle, not into it. */
-export const DOCUMENT_BESIDE_BUNDLE = 'BRIVEL_WEB_DOCUMENT_BESIDE_BUNDLE';
+import { DOCUMENT_BESIDE_BUNDLE, shippedAppDocument } from './tools/lib/shippedDocument';
 
 /** The identity and splash of the app, as its configuration document gives them. */
 interface AppIdentity {

@@ -17,7 +17,7 @@ const { FONT_MODULE, writeFontModule } = require('./tools/lib/appFonts');
 const { appFolder } = require('./tools/lib/appFolder');
 const { stageAppFolder } = require('./tools/lib/appStage');
 const { serveContent } = require('./tools/lib/contentMiddleware');
-const { shippedAppDocument } = require('./tools/lib/shippedDocument');
+const { DOCUMENT_BESIDE_BUNDLE, shippedAppDocument } = require('./tools/lib/shippedDocument');
 
 const config = getDefaultConfig(__dirname);
 const app = appFolder();
@@ -36,7 +36,7 @@ hash.update(`app ${app.dir}\0`);
 hash.update(JSON.stringify(readAccountSettings()));
 // The document as the manifest carries it: the schema's output of the checked document. A web
 // export's manifest carries none (app.config.ts, DOCUMENT_BESIDE_BUNDLE): its page loads it.
-if (process.env.BRIVEL_WEB_DOCUMENT_BESIDE_BUNDLE !== '1') hash.update(shippedAppDocument().json);
+if (process.env[DOCUMENT_BESIDE_BUNDLE] !== '1') hash.update(shippedAppDocument().json);
 config.cacheVersion = hash.digest('hex');
 
 // The app's font files, required under their faces' names by a module written for the selected

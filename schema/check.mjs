@@ -14,7 +14,7 @@ import { createRequire } from 'node:module';
 import { isAbsolute, join, relative, resolve, sep } from 'node:path';
 
 import { AppDocumentSchema, FORMAT_VERSION, PATTERN_WORDS, quote } from './appConfig.mjs';
-import { jsonPath, makeFault } from './fault.mjs';
+import { entries, isObject, jsonPath, list, makeFault } from './fault.mjs';
 import { pictureSize } from './pictureSize.mjs';
 
 export { formatFault, jsonPath, makeFault } from './fault.mjs';
@@ -249,12 +249,6 @@ export function tooDeep(document, limit) {
   return undefined;
 }
 
-/** @param {unknown} value */
-const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
-/** @param {unknown} value @returns {any[]} */
-const list = (value) => (Array.isArray(value) ? value : []);
-/** @param {unknown} value @returns {[string, any][]} */
-const entries = (value) => (isObject(value) ? Object.entries(/** @type {object} */ (value)) : []);
 
 /**
  * Every fault of the document, in document order within each kind of check.

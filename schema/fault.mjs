@@ -74,3 +74,11 @@ export function jsonPath(path) {
 export function formatFault(/** @type {Fault} */ { path, message }) {
   return `${path}: ${message}`;
 }
+
+/** Walking a document that may not have its form: a plain object, and a list or its entries or nothing. */
+/** @param {unknown} value */
+export const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
+/** @param {unknown} value @returns {any[]} */
+export const list = (value) => (Array.isArray(value) ? value : []);
+/** @param {unknown} value @returns {[string, any][]} */
+export const entries = (value) => (isObject(value) ? Object.entries(/** @type {object} */ (value)) : []);

@@ -21,7 +21,7 @@
 //   pairs are drawn nowhere here.
 import { createRequire } from 'node:module';
 
-import { makeFault, jsonPath } from './fault.mjs';
+import { entries, isObject, jsonPath, list, makeFault } from './fault.mjs';
 
 const require = createRequire(import.meta.url);
 /** @type {typeof import('../src/platform/manifest/settingNames.js')} */
@@ -45,12 +45,6 @@ const MIN_CONTRAST = 4.5;
 const TITLE_SIZE = 20;
 const SUBTITLE_SIZE = 14;
 
-/** @param {unknown} value */
-const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
-/** @param {unknown} value @returns {any[]} */
-const list = (value) => (Array.isArray(value) ? value : []);
-/** @param {unknown} value @returns {[string, any][]} */
-const entries = (value) => (isObject(value) ? Object.entries(/** @type {object} */ (value)) : []);
 /** @param {unknown} value @returns {value is string} */
 const isColor = (value) => typeof value === 'string' && /^0x[0-9A-Fa-f]{8}$/.test(value);
 /** @param {string} text */

@@ -81,7 +81,7 @@ export class InterstitialAdManager implements NavigationObserver, InterstitialUn
    * when it alone is loaded; none while the server's switch is off. On the way it starts the
    * load of each idle unit it passes; the units after the chosen one wait for a later call.
    */
-  choose(units: readonly InterstitialUnit[] = this.#units): InterstitialUnit | null {
+  choose(units: readonly InterstitialUnit[]): InterstitialUnit | null {
     let fallback: InterstitialUnit | null = null;
     for (const unit of units) {
       if (!unit.isLoading && !unit.isLoaded) unit.load();

@@ -87,12 +87,13 @@ export function AppRoot({ config, services, showSplash = true, onNavigationReady
   const { observer } = once.current;
   useEffect(() => {
     const links = once.current?.links;
+    const push = (route: string) => navigation.dispatch(StackActions.push(route));
     links?.start({
-      push: (route) => navigation.dispatch(StackActions.push(route)),
+      push,
       routes: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
       popTo: (route) => navigation.dispatch(pastTheGates(StackActions.popTo(route))),
     });
-    once.current?.forward.start({ push: (route: string) => navigation.dispatch(StackActions.push(route)) });
+    once.current?.forward.start({ push });
     return () => links?.stop();
   }, [navigation]);
   const table = useMemo(() => buildRouteTable(config, showSplash), [config, showSplash]);

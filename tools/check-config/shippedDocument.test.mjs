@@ -59,20 +59,14 @@ test("each app's document ships as the schema gives it back, as JSON text, and e
   }
 });
 
-test('a field the schema does not know never ships: it is refused with its path, or left out', () => {
-  const padding = 'x'.repeat(1_000_000);
+test('a field the schema does not know never ships: it is refused with its path', () => {
   const { exp, error } = ship('brivel-tips', (document) => {
-    document.padding = padding;
+    document.padding = 'x'.repeat(1_000_000);
     document.activities[0].note = 'a note of the builder';
   });
-  if (error !== '') {
-    assert.match(error, /^ {2}\$\.padding: /m);
-    assert.match(error, /^ {2}\$\.activities\[0\]\.note: /m);
-    return;
-  }
-  const json = /** @type {string} */ (exp?.extra?.appDocumentJson);
-  assert.ok(!json.includes(padding.slice(0, 100)) && !json.includes('a note of the builder'), 'the unknown fields are in the shipped text');
-  assert.equal(JSON.stringify(exp?.extra).length < 100_000, true);
+  assert.equal(exp, null);
+  assert.match(error, /^ {2}\$\.padding: /m);
+  assert.match(error, /^ {2}\$\.activities\[0\]\.note: /m);
 });
 
 test('a document at fault stops app.config.ts with each fault on its line, with its JSON path', () => {

@@ -31,4 +31,10 @@ function shippedAppDocument(env = process.env, root = PROJECT_DIR) {
   return { document: checked.document, json: JSON.stringify(checked.document) };
 }
 
-module.exports = { shippedAppDocument };
+/**
+ * The variable that a web export sets to "1": its page loads the document from a file beside the
+ * bundle, so the manifest carries none (app.config.ts) and Metro's cache key leaves it out.
+ */
+const DOCUMENT_BESIDE_BUNDLE = 'BRIVEL_WEB_DOCUMENT_BESIDE_BUNDLE';
+
+module.exports = { shippedAppDocument, DOCUMENT_BESIDE_BUNDLE };

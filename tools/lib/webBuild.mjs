@@ -27,7 +27,7 @@ import { accountSettingsFile } from './accountSettings.js';
 import { fontFiles } from './appFonts.js';
 import { appFolder, buildDir, readAppDocument } from './appFolder.js';
 import { binPath, lastLines, run } from './run.mjs';
-import { shippedAppDocument } from './shippedDocument.js';
+import { DOCUMENT_BESIDE_BUNDLE as BESIDE_BUNDLE_VARIABLE, shippedAppDocument } from './shippedDocument.js';
 
 /**
  * Folders and files (relative to the project) of the runtime that the web build is made from;
@@ -88,7 +88,7 @@ export const TEMPLATE_FILE = '.expo-index.html';
  * What app.config.ts is told on a web export (its DOCUMENT_BESIDE_BUNDLE): the manifest that the
  * bundle inlines gets no value of the document.
  */
-const DOCUMENT_BESIDE_BUNDLE = { BRIVEL_WEB_DOCUMENT_BESIDE_BUNDLE: '1' };
+const DOCUMENT_BESIDE_BUNDLE = { [BESIDE_BUNDLE_VARIABLE]: '1' };
 
 /**
  * Expo's tree shaking, for the release export only: modules and exports that nothing reaches are
@@ -477,7 +477,7 @@ export async function replaceWebBuild(root, options) {
   const old = `${distDir}.old`;
   await fs.rm(next, { recursive: true, force: true });
   const state = await webBuildState(root, distDir, dev, env, live);
-  if (state.fresh && !force) return ensureWebBuild(root, options);
+  if (state.fresh && !force) return ensureWebBuild(root, { ...options, state });
   if (state.bundleFresh && !force) await fs.cp(distDir, next, { recursive: true });
   const result = await ensureWebBuild(root, { ...options, distDir: next, state: { ...state, bundleFresh: state.bundleFresh && !force } });
   if (!result.ok || !result.exported) {

@@ -6,8 +6,7 @@
 // id="app-document">, which the runtime reads (src/platform/manifest/appDocument.web.ts). So the
 // bundle holds nothing of the document, and an edit of the document changes this file and the
 // page, not the bundle (tools/lib/webBuild.mjs).
-import { promises as fs } from 'node:fs';
-import path from 'node:path';
+import { writeBuildFile } from './escape.mjs';
 
 export const APP_DOCUMENT_FILE = 'app-document.json';
 
@@ -18,6 +17,6 @@ export const appDocumentSection = {
   head: () => `<link rel="preload" href="/${APP_DOCUMENT_FILE}" as="fetch" crossorigin data-app-document>`,
   // A page made without the checked text (the generators run on their own) loads no document.
   async write({ distDir, appDocumentJson }) {
-    if (appDocumentJson !== undefined) await fs.writeFile(path.join(distDir, APP_DOCUMENT_FILE), appDocumentJson);
+    if (appDocumentJson !== undefined) await writeBuildFile(distDir, APP_DOCUMENT_FILE, appDocumentJson);
   },
 };

@@ -127,8 +127,7 @@ function showLoadFailure(page, label) {
  * @returns {string} the text of a (screen, wait) => void function
  */
 function appScriptsStarter() {
-  // JSON in a script: "<" is escaped so that no value can end the script element.
-  const args = JSON.stringify([FAILURE_PAGE, TRY_AGAIN]).replace(/</g, '\\u003c').slice(1, -1);
+  const args = scriptJson([FAILURE_PAGE, TRY_AGAIN]).slice(1, -1);
   return `(screen, wait) => (${startAppScripts.toString()})(screen, wait, () => (${showLoadFailure.toString()})(${args}))`;
 }
 

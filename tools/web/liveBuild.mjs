@@ -6,6 +6,8 @@
 // origin), and only a development build made for `npm start` has this script: a release build,
 // and the flows' development builds, have none.
 
+import { scriptJson } from './escape.mjs';
+
 /** Where the development server sends its build events (tools/devserver/buildEvents.mjs). */
 export const BUILD_EVENTS_PATH = '/dev/build-events';
 /** The event that carries the state: the last good build and the report of the last edit. */
@@ -139,8 +141,6 @@ export const liveBuildSection = {
   head: ({ dev, live }) => {
     if (!dev || !live) return '';
     const values = { events: BUILD_EVENTS_PATH, event: BUILD_STATE_EVENT, build: live.build, mark: RELOAD_MARK, id: REPORT_ID, style: REPORT_STYLE };
-    // JSON in a script: "<" is escaped so that no value can end the script element.
-    const json = JSON.stringify(values).replace(/</g, '\\u003c');
-    return `<script>(${liveBuildScript.toString()})(${json});</script>`;
+    return `<script>(${liveBuildScript.toString()})(${scriptJson(values)});</script>`;
   },
 };
