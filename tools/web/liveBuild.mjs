@@ -94,10 +94,8 @@ function liveBuildScript(v) {
 
   // Onto the screen it showed: its address names it, and the mark tells the app (a development
   // build) to come back on it without its splash. While the splash shows, the splash shows again.
-  const reload = async () => {
-    if (reloading) return;
-    reloading = true;
-    source.close();
+  // Notes the screen the page shows, for the load that follows.
+  const noteScreen = () => {
     try {
       const screen = document.querySelector('#root [data-testid]');
       // Before the app has drawn anything (a build right after the last), the page comes back as
@@ -107,6 +105,17 @@ function liveBuildScript(v) {
     } catch {
       // Without the tab's storage, the app starts as on any load.
     }
+  };
+  // The browser may find the new build's worker before this page hears of the build (a frame's
+  // navigation checks for one), and a development build's page loads again as that worker takes
+  // over (src/platform/offlineWorker.web.ts): that load, too, comes back onto the screen.
+  // (A first visit's worker takes control without a load; only a takeover from a worker is one.)
+  if (navigator.serviceWorker?.controller) navigator.serviceWorker.addEventListener('controllerchange', noteScreen);
+  const reload = async () => {
+    if (reloading) return;
+    reloading = true;
+    source.close();
+    noteScreen();
     // The worker holds the build before, and would answer the load with its page: the new
     // worker (a development build's skips waiting) takes over first.
     const container = navigator.serviceWorker;
