@@ -10,14 +10,8 @@ export const QUIET_MS = 1000;
 const INPUT_EVENTS = ['scroll', 'wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 
 /**
- * Fetches the pages at `paths` ahead of time; returns a function that calls off what is left.
- *
- * The browser keeps what a frame loads apart from what the page itself fetches (a prefetch link or
- * a fetch is never used for a frame's page), so each page is loaded as the web view loads it: in a
- * hidden frame of its own, one at a time, each removed once loaded. Its address is set before the
- * frame is added, which keeps it out of the browser's history. A frame costs a good share of a
- * frame's time to set up, so a page is loaded only once the screen has been left alone for a while
- * (no scrolling, touch, pointer or key) and the browser is idle: never while a list scrolls.
+ * Fetches the pages at `paths` ahead of time, each in a hidden frame, since a frame never uses what
+ * the page fetched; returns the call that stops it (docs/web-view.md#pages-loaded-ahead).
  */
 export function prefetchPages(paths: readonly string[]): () => void {
   const idle = window.requestIdleCallback?.bind(window) ?? ((callback: () => void) => window.setTimeout(callback, 200));

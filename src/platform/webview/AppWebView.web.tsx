@@ -1,11 +1,6 @@
-// The embedded web view in the browser: an iframe showing the shipped pages, which the site
-// serves from its own origin, so the adapter can reach into each page. The logic lives in
-// frameNavigator.ts; this view only wires it to the element.
-//
-// The frame is sandboxed without top navigation: a page can never move or replace the app. It
-// keeps scripts, its own origin (the offline cache serves only same-origin frames, and the
-// adapter reads each page), forms, and popups that leave the sandbox. Being same-origin, a page
-// can still reach the app's document; on a device the web view keeps pages apart from the app.
+// The embedded web view in the browser: a same-origin iframe of the shipped pages, wired to
+// frameNavigator.ts. Its sandbox has no top navigation, so a page never replaces the app
+// (docs/web-view.md#in-the-browser).
 import React, { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
