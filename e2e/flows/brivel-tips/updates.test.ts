@@ -1,14 +1,6 @@
-// A returning browser and a new build: the same browser profile visits a build, the build is made
-// again with other bytes, and the profile visits again (the browser closed in between).
-//
-// A build is a copy of an exported build whose entry bundle ends with a mark of its own; its
-// worker is written by the export's own step (writeServiceWorker). The bundle's name stays the
-// same for both, as a development export keeps it whatever the bytes. Each flow serves its copy
-// on a server of its own, so that both visits have the same origin and the worker persists.
-//
-// A deploy is a release build whose entry bundle and crash reporter's chunk have names of their
-// own; a half-uploaded deploy is a mix of two, served from a real folder, so that the worker's
-// install sees what a reader's browser would.
+// A returning browser and a new build: one browser profile visits a build, the build is made again
+// with other bytes, and the profile visits again. A build is a marked copy of an export with its
+// own worker, served on one origin so the worker persists; a half-uploaded deploy mixes two.
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
