@@ -11,6 +11,7 @@ const INPUT_EVENTS = ['scroll', 'wheel', 'touchstart', 'pointerdown', 'keydown']
 
 /**
  * Fetches the pages at `paths` ahead of time; returns a function that calls off what is left.
+ * `paths` is read one page at a time, as each is about to load.
  *
  * The browser keeps what a frame loads apart from what the page itself fetches (a prefetch link or
  * a fetch is never used for a frame's page), so each page is loaded as the web view loads it: in a
@@ -19,10 +20,11 @@ const INPUT_EVENTS = ['scroll', 'wheel', 'touchstart', 'pointerdown', 'keydown']
  * frame's time to set up, so a page is loaded only once the screen has been left alone for a while
  * (no scrolling, touch, pointer or key) and the browser is idle: never while a list scrolls.
  */
-export function prefetchPages(paths: readonly string[]): () => void {
+export function prefetchPages(paths: Iterable<string>): () => void {
   const idle = window.requestIdleCallback?.bind(window) ?? ((callback: () => void) => window.setTimeout(callback, 200));
   const cancelIdle = window.cancelIdleCallback?.bind(window) ?? ((handle: number) => window.clearTimeout(handle));
-  const queue = paths.map((path) => new URL(pageUri(path), window.location.href).href);
+  const queue = paths[Symbol.iterator]();
+  let cancelled = false;
   let handle: number | null = null;
   let quiet: number | null = null;
   let frame: HTMLIFrameElement | null = null;
@@ -60,8 +62,9 @@ export function prefetchPages(paths: readonly string[]): () => void {
 
   const next = () => {
     handle = null;
-    const href = queue.shift();
-    if (href === undefined) return stopListening();
+    const path = cancelled ? undefined : queue.next();
+    if (path === undefined || path.done === true) return stopListening();
+    const href = new URL(pageUri(path.value), window.location.href).href;
     if (asked.has(href)) return next();
     asked.add(href);
     const loading = document.createElement('iframe');
@@ -84,7 +87,7 @@ export function prefetchPages(paths: readonly string[]): () => void {
   whenQuiet();
 
   return () => {
-    queue.length = 0;
+    cancelled = true;
     stopListening();
     if (quiet !== null) window.clearTimeout(quiet);
     if (handle !== null) cancelIdle(handle);
