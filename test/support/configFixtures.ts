@@ -155,6 +155,18 @@ export function testTile(activity: ActivityConfig, overrides: Partial<Omit<Dashb
   });
 }
 
+/** The entry of `activity`, of its kind, owning no items. */
+export function testEntry(activity: ActivityConfig): ActivityEntry {
+  switch (activity.kind) {
+    case 'CustomPageActivity':
+      return customPageEntry(activity, []);
+    case 'DashboardActivity':
+      return dashboardEntry(activity, []);
+    case 'AboutActivity':
+      return aboutEntry(activity);
+  }
+}
+
 /** A native ad card: an empty square until its dashboard gives it an ad. */
 export function testNativeAdCard(): NativeAdCard {
   return Object.freeze({

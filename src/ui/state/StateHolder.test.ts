@@ -125,6 +125,6 @@ describe('SearchResultsHolder', () => {
     holder.search('resell', config, searchActivities);
     holder.search('RESELL', config, searchActivities);
     expect(seen).toHaveBeenCalledTimes(1);
-    expect(holder.state).toEqual({ kind: 'SearchResults', results: [page] });
+    expect(holder.state).toEqual({ kind: 'SearchResults', results: [{ route: page.route, title: page.title }] });
   });
 });
