@@ -1,24 +1,11 @@
 // Activity entries: each pairs an activity's settings with the dashboard items it owns. They are
 // frozen and hold no view; the root chooses the screen of each kind.
-import type { AboutActivity, ActivityConfig, ActivityEntry, CustomPageActivity, DashboardActivity, DashboardItem } from './model';
+import type { ActivityConfig, ActivityEntry, DashboardItem } from './model';
 
-function entryOf<C extends ActivityConfig>(config: C, tiles: Iterable<[string, DashboardItem]>): ActivityEntry<C> {
+/** An entry whose record and items are already built (test fixtures and hand-made configurations). */
+export function builtEntry<C extends ActivityConfig>(config: C, tiles: Iterable<[string, DashboardItem]> = []): ActivityEntry<C> {
   const { kind, route, title, keywords } = config;
   return Object.freeze({ kind, route, title, keywords, config, tiles: new Map(tiles) });
-}
-
-/** A custom page with its tiles, keyed by the route of the dashboard that shows each. */
-export function customPageEntry(config: CustomPageActivity, tiles: Iterable<[string, DashboardItem]>): ActivityEntry<CustomPageActivity> {
-  return entryOf(config, tiles);
-}
-
-/** A dashboard with its native ad cards, keyed by the card's identifier. */
-export function dashboardEntry(config: DashboardActivity, tiles: Iterable<[string, DashboardItem]>): ActivityEntry<DashboardActivity> {
-  return entryOf(config, tiles);
-}
-
-export function aboutEntry(config: AboutActivity): ActivityEntry<AboutActivity> {
-  return entryOf(config, []);
 }
 
 /** What an entry says of its activity before its record is built. */

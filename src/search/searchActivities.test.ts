@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import Fuse from 'fuse.js';
 
 import { testPage } from '../../test/support/configFixtures';
-import { customPageEntry, lazyEntry } from '../model/entries';
+import { builtEntry, lazyEntry } from '../model/entries';
 import type { ActivityEntry } from '../model/model';
 import { keywordIndex, searchActivities } from './searchActivities';
 
@@ -17,7 +17,7 @@ const pages = [
   testPage(4, { title: 'Payouts', keywords: ['payment', 'bank'] }),
   testPage(5, { title: 'Paying suppliers', keywords: ['supplier payment terms'] }),
 ];
-const config = { activities: Object.freeze(pages.map((page) => customPageEntry(page, []))) };
+const config = { activities: Object.freeze(pages.map((page) => builtEntry(page, []))) };
 const titles = (query: string) => searchActivities(query, config).map((a) => a.title);
 
 describe('searchActivities', () => {
@@ -40,7 +40,7 @@ describe('searchActivities', () => {
   });
 
   it('finds nothing when no activity has keywords', () => {
-    expect(searchActivities('payment', { activities: [customPageEntry(pages[2], [])] })).toEqual([]);
+    expect(searchActivities('payment', { activities: [builtEntry(pages[2], [])] })).toEqual([]);
   });
 
   it('builds its index once per configuration, from what the entries list, building no record', () => {
@@ -89,7 +89,7 @@ it('finds what a fresh Fuse matcher found, in the same order, for any keywords a
   const keywordLists = fc.array(fc.array(fc.string({ unit, maxLength: 12 }), { maxLength: 3 }), { maxLength: 12 });
   fc.assert(
     fc.property(keywordLists, fc.array(fc.string({ unit, maxLength: 40 }), { minLength: 1, maxLength: 5 }), (lists, queries) => {
-      const activities = Object.freeze(lists.map((keywords, n) => customPageEntry(testPage(n + 1, { keywords }), [])));
+      const activities = Object.freeze(lists.map((keywords, n) => builtEntry(testPage(n + 1, { keywords }), [])));
       for (const query of queries) {
         expect(searchActivities(query, { activities }).map((found) => found.route)).toEqual(searchedAnew(query, activities));
       }
