@@ -5,8 +5,8 @@
 // holds the rule of the settings file and variables; the document, as the check accepted it, by
 // tools/lib/shippedDocument.js.
 //
-// The web export of tools/lib/webBuild.mjs sets DOCUMENT_BESIDE_BUNDLE: its page loads the
-// document from a file of its own beside the bundle (tools/web/appDocument.mjs), so the manifest,
+// The web export of tools/make/webBuild.mjs sets DOCUMENT_BESIDE_BUNDLE: its page loads the
+// document from a file of its own beside the bundle (tools/make/web/appDocument.mjs), so the manifest,
 // which the web bundle inlines, gets no value of the document, and an edit of the document leaves
 // the bundle as it was.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
@@ -48,7 +48,7 @@ function readIdentity(document: AppDocument): AppIdentity {
 
 /**
  * Stand-ins for the document's identity in the manifest of a web bundle, which reads the document
- * from its page (the page's title, icons and colours come from the document, tools/web/).
+ * from its page (the page's title, icons and colours come from the document, tools/make/web/).
  */
 function standInIdentity(slug: string): AppIdentity {
   const identifier = `app.${slug.replace(/-/g, '')}`;
