@@ -92,6 +92,12 @@ module.exports = defineConfig([
     rules: { 'layers/layer-order': 'error', 'layers/no-cycle': 'error', 'import/no-cycle': 'off' },
   },
   {
+    // The rooms of tools/ in their order (tools/qa/lint/layers.js); tests are exempt.
+    files: ['tools/**/*.{js,mjs,cjs,ts}'],
+    plugins: { layers: layers.plugin },
+    rules: { 'layers/layer-order': 'error' },
+  },
+  {
     // The platform twins' names, and no device-only module in the web bundle (docs/platform-twins.md).
     files: ['src/**/*.{js,jsx,ts,tsx}'],
     plugins: { twins: twins.plugin },

@@ -1,5 +1,5 @@
 // @ts-check
-// One build of `npm start`'s loop (liveBuild.mjs), in a process of its own: it loads the build
+// One build of `npm start`'s loop (buildLoop.mjs), in a process of its own: it loads the build
 // tools as they are on disk when it starts, says so, makes the build it is sent (replaceWebBuild)
 // and sends the result back, then ends.
 import path from 'node:path';

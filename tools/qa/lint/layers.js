@@ -1,11 +1,12 @@
-// Lint rules that keep the folders of src/ in layers: every import runs down the list below,
-// and no module reaches itself again through its imports. Type-only imports count as imports
-// here, since a cycle of types still ties two modules together for whoever reads them.
+// Lint rules that keep the folders of src/ in layers and the rooms of tools/ in their order:
+// every import runs down the lists below, and no module of src/ reaches itself again through its
+// imports. Type-only imports count as imports here, since a cycle of types still ties two modules
+// together for whoever reads them.
 //
-// Tests (`*.test.ts(x)`) and test support (`testing/` folders, `test/`) are exempt from the
-// order: like the composition root, a test builds a world out of any layers it needs. They are
-// still in the import graph, so a cycle through them fails; and no module outside them may
-// import them.
+// Tests (`*.test.ts(x)`, `*.test.mjs`) and test support (`testing/` folders, `test/`) are exempt
+// from the order: like the composition root, a test builds a world out of any layers it needs.
+// They are still in the import graph, so a cycle through them fails; and no module outside them
+// may import them.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -22,6 +23,17 @@ const LAYERS = [
   'search',
   'screens',
   'root', // the composition root
+];
+
+/**
+ * The rooms of tools/, lowest first (each room's README.md says what it holds). A tool may import
+ * its own room and those before it, and anything outside tools/ (src/'s plain modules, schema/).
+ */
+const TOOL_ROOMS = [
+  'lib', // the ground floor: what the config files, plugins, the flows' harness and every room load
+  'make', // the builds: the web export and its page, fonts, pictures, the native bundle
+  'dev', // npm start and npm run dev: the development server, the static server, the build loop
+  'qa', // the checks: the test runner, the bench, prebuild-check, check-config, the lint rules
 ];
 
 const SOURCE_EXTENSIONS = ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.cjs'];
@@ -44,11 +56,19 @@ function isTestFile(file) {
   return /\.test\.[cm]?[jt]sx?$/.test(file) || /(^|\/)testing\//.test(file) || file.startsWith('test/');
 }
 
-/** Index of the layer that holds a repository-relative path, or -1 outside src/. */
-function layerOf(file) {
-  const match = /^src\/([^/]+)\//.exec(file);
-  return match ? LAYERS.indexOf(match[1]) : -1;
+/**
+ * The order that holds a repository-relative path (src/'s layers or tools/' rooms) and its index
+ * in it; index -1 outside both.
+ */
+function placeOf(file) {
+  const match = /^(src|tools)\/([^/]+)\//.exec(file);
+  if (!match) return { order: null, index: -1 };
+  const order = match[1] === 'src' ? SRC_ORDER : TOOLS_ORDER;
+  return { order, index: order.names.indexOf(match[2]) };
 }
+
+const SRC_ORDER = { names: LAYERS, folder: 'src', kind: 'layer' };
+const TOOLS_ORDER = { names: TOOL_ROOMS, folder: 'tools', kind: 'room' };
 
 /** Every file that a relative specifier may load (a module with platform twins is several). */
 function resolveAll(fromFile, specifier) {
@@ -148,13 +168,13 @@ function componentFor(rootDir, file) {
 const layerOrder = {
   meta: {
     type: 'problem',
-    docs: { description: 'Imports run down the layers of src/, and no module imports test code.' },
+    docs: { description: "Imports run down the layers of src/ and the rooms of tools/, and no module imports test code." },
     schema: [],
   },
   create(context) {
     const rootDir = context.cwd;
     const file = path.relative(rootDir, context.filename).split(path.sep).join('/');
-    const fromLayer = layerOf(file);
+    const from = placeOf(file);
     const fromTest = isTestFile(file);
     return importVisitors((node, specifier) => {
       for (const target of resolveAll(context.filename, specifier)) {
@@ -163,13 +183,15 @@ const layerOrder = {
           context.report({ node, message: `${file} imports test code (${targetFile}).` });
           return;
         }
-        const toLayer = layerOf(targetFile);
-        if (fromTest || fromLayer < 0 || toLayer <= fromLayer) continue;
+        const to = placeOf(targetFile);
+        if (fromTest || from.index < 0 || to.order !== from.order || to.index <= from.index) continue;
+        const { names, folder, kind } = from.order;
+        const named = (/** @type {number} */ index) => (folder === 'src' ? `${names[index]}/` : `${folder}/${names[index]}/`);
         context.report({
           node,
           message:
-            `${LAYERS[fromLayer]}/ imports ${LAYERS[toLayer]}/ (${targetFile}), a layer above it. ` +
-            `The order is ${LAYERS.join(' < ')}; move the shared piece down or pass it in.`,
+            `${named(from.index)} imports ${named(to.index)} (${targetFile}), a ${kind} above it. ` +
+            `The order is ${names.join(' < ')}; move the shared piece down or pass it in.`,
         });
         return;
       }
@@ -201,5 +223,6 @@ const noCycle = {
 
 module.exports = {
   LAYERS,
+  TOOL_ROOMS,
   plugin: { meta: { name: 'layers' }, rules: { 'layer-order': layerOrder, 'no-cycle': noCycle } },
 };

@@ -55,3 +55,28 @@ test('tests may import any layer, but no module may import test code', async () 
   assert.deepEqual(messages['src/ads/testing/world.js'], []);
   assert.match(messages['src/screens/Screen.js'][0], /imports test code \(src\/ads\/testing\/world\.js\)/);
 });
+
+test("tools/' rooms: imports run down lib < make < dev < qa; one back up fails, a test's does not", async () => {
+  const messages = await lintTree({
+    'tools/lib/run.js': 'export const run = 1;',
+    'tools/make/webBuild.js': "import { run } from '../lib/run.js';\nimport { layout } from '../../src/model/layout.js';\nexport const build = [run, layout];",
+    'tools/dev/start.js': "import { build } from '../make/webBuild.js';\nexport const start = build;",
+    'tools/qa/test.js': "import { start } from '../dev/start.js';\nexport const t = start;",
+    'src/model/layout.js': 'export const layout = 1;',
+    // The ground floor reaching for a build, and a build for the test runner: both up.
+    'tools/lib/appFolder.js': "export const load = () => import('../make/webBuild.js');",
+    'tools/make/export.js': "import { t } from '../qa/test.js';\nexport const e = t;",
+    'tools/make/webBuild.test.js': "import { t } from '../qa/test.js';\nexport const w = t;",
+  });
+  assert.deepEqual(
+    Object.fromEntries(Object.entries(messages).filter(([, list]) => list.length > 0)),
+    {
+      'tools/lib/appFolder.js': [
+        'tools/lib/ imports tools/make/ (tools/make/webBuild.js), a room above it. The order is lib < make < dev < qa; move the shared piece down or pass it in.',
+      ],
+      'tools/make/export.js': [
+        'tools/make/ imports tools/qa/ (tools/qa/test.js), a room above it. The order is lib < make < dev < qa; move the shared piece down or pass it in.',
+      ],
+    },
+  );
+});
