@@ -1,13 +1,13 @@
 // @ts-check
 // The folder the bench serves: the exported web build as it is (linked, not copied) and, under
-// /bench-floor/, the floor: a page made from the app's configuration (floorPage.mjs) with the
+// /bench-floor/, the floor: a page made from the app's configuration (tools/make/staticPage/floorPage.mjs) with the
 // font faces its text is drawn in, taken from where the app's own come from.
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { buildPath } from '../../make/web/escape.mjs';
-import { floorPage, fontFile } from './floorPage.mjs';
+import { floorPage, fontFile } from '../../make/staticPage/floorPage.mjs';
 
 export const FLOOR_PATH = '/bench-floor/';
 

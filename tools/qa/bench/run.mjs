@@ -454,11 +454,11 @@ function notes() {
   const lines = [
     ...(hasSplash
       ? [
-          "Floor: one static page made from the app's configuration (tools/qa/bench/floorPage.mjs): its splash gives way when the bench goes to #dashboard,",
+          "Floor: one static page made from the app's configuration (tools/make/staticPage/floorPage.mjs): its splash gives way when the bench goes to #dashboard,",
           "a tapped tile opens its article in the page's one web view frame. Hand-over (3) is the last frame that showed the splash.",
         ]
       : [
-          "Floor: one static page made from the app's configuration (tools/qa/bench/floorPage.mjs): its launch screen (the app's icon on the",
+          "Floor: one static page made from the app's configuration (tools/make/staticPage/floorPage.mjs): its launch screen (the app's icon on the",
           "background) gives way to the dashboard in the frame after it was painted, a tapped tile opens its article in the page's one web view frame.",
         ]),
     `App: ${APP_START}, its preview interstitial never loading, as the first show is never held back by the spacing.`,

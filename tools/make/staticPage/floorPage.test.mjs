@@ -8,8 +8,8 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { findChromium } from '../../lib/chromium.mjs';
+import { launchBrowser, VIEWPORT } from '../../qa/bench/session.mjs';
 import { floorPage, LAUNCH_ICON } from './floorPage.mjs';
-import { launchBrowser, VIEWPORT } from './session.mjs';
 
 const require = createRequire(import.meta.url);
 const { placeItems, ringOffset, TOOLBAR_HEIGHT } = require('../../../src/model/layout.js');
