@@ -131,14 +131,19 @@ export function pickEncoding(header) {
  */
 
 /**
+ * What a server answers from: its folder, and the compressed bodies it has made, by path,
+ * encoding and file version.
+ * @typedef {{ rootDir: string, compressed: Map<string, Buffer> }} Site
+ */
+
+/**
  * Creates the server without listening.
  * @param {ServerOptions} options
  * @returns {import('node:http').Server}
  */
 export function createServer({ root, routes = [], log = (line) => console.log(line) }) {
-  const rootDir = path.resolve(root);
-  /** @type {Map<string, Buffer>} compressed bodies by path, encoding and file version */
-  const compressedCache = new Map();
+  /** @type {Site} */
+  const site = { rootDir: path.resolve(root), compressed: new Map() };
 
   const server = createHttpServer((req, res) => {
     const started = Date.now();
@@ -146,7 +151,7 @@ export function createServer({ root, routes = [], log = (line) => console.log(li
       const length = res.getHeader('content-length') ?? '-';
       log(`${req.method} ${req.url} ${res.statusCode} ${length} ${Date.now() - started}ms`);
     });
-    handle(req, res).catch((error) => {
+    answer(site, routes, req, res).catch((error) => {
       log(`error while answering ${req.method} ${req.url}: ${error?.stack ?? error}`);
       if (!res.headersSent) sendText(res, 500, 'Internal server error');
       else res.destroy();
@@ -163,132 +168,154 @@ export function createServer({ root, routes = [], log = (line) => console.log(li
     socket.on('close', () => heldSockets(server).delete(socket));
   });
   return server;
+}
 
-  /**
-   * @param {import('node:http').IncomingMessage} req
-   * @param {import('node:http').ServerResponse} res
-   */
-  async function handle(req, res) {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+/**
+ * Answers one request: the routes first, then the folder's files, and the app's page for the
+ * addresses of its screens.
+ * @param {Site} site
+ * @param {Route[]} routes
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ */
+async function answer(site, routes, req, res) {
+  const url = new URL(req.url ?? '/', 'http://localhost');
 
-    // Development endpoints go here, ahead of the files.
-    for (const route of routes) {
-      if (await route(req, res, url)) return;
-    }
-
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.setHeader('allow', 'GET, HEAD');
-      sendText(res, 405, 'Method not allowed');
-      return;
-    }
-
-    const filePath = resolveFile(url.pathname);
-    if (!filePath) {
-      sendText(res, 404, 'Not found');
-      return;
-    }
-    const page = !(await isFile(filePath)) && (isPageLoad(req, url.pathname) || (await isRouteAddress(url.pathname)));
-    await sendFile(req, res, page ? path.join(rootDir, 'index.html') : filePath);
+  // Development endpoints go here, ahead of the files.
+  for (const route of routes) {
+    if (await route(req, res, url)) return;
   }
 
-  /**
-   * Whether a path is the address of a screen of the app, as the build lists them. Read on each
-   * request it decides, so a build exported while the server runs is seen.
-   * @param {string} pathname
-   */
-  async function isRouteAddress(pathname) {
-    try {
-      const addresses = JSON.parse(await fs.readFile(path.join(rootDir, ROUTE_ADDRESSES_FILE), 'utf8'));
-      return Array.isArray(addresses) && addresses.includes(pathname);
-    } catch {
-      return false;
-    }
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.setHeader('allow', 'GET, HEAD');
+    sendText(res, 405, 'Method not allowed');
+    return;
   }
 
-  /**
-   * Maps a URL path to a file under the root, or null when it is outside the root or names a
-   * hidden file (such as the build stamp).
-   * @param {string} pathname
-   * @returns {string | null}
-   */
-  function resolveFile(pathname) {
-    let decoded;
-    try {
-      decoded = decodeURIComponent(pathname);
-    } catch {
-      return null;
-    }
-    if (decoded.includes('\0')) return null;
-    const segments = decoded.split('/').filter(Boolean);
-    if (segments.some((s) => s.startsWith('.'))) return null;
-    if (decoded.endsWith('/')) segments.push('index.html');
-    const filePath = path.resolve(rootDir, ...segments);
-    if (filePath !== rootDir && !filePath.startsWith(rootDir + path.sep)) return null;
-    return filePath;
+  const filePath = resolveFile(site.rootDir, url.pathname);
+  if (!filePath) {
+    sendText(res, 404, 'Not found');
+    return;
+  }
+  const page = !(await isFile(filePath)) && (isPageLoad(req, url.pathname) || (await isRouteAddress(site.rootDir, url.pathname)));
+  await sendFile(site, req, res, page ? path.join(site.rootDir, 'index.html') : filePath);
+}
+
+/**
+ * Whether a path is the address of a screen of the app, as the build lists them. Read on each
+ * request it decides, so a build exported while the server runs is seen.
+ * @param {string} rootDir
+ * @param {string} pathname
+ */
+async function isRouteAddress(rootDir, pathname) {
+  try {
+    const addresses = JSON.parse(await fs.readFile(path.join(rootDir, ROUTE_ADDRESSES_FILE), 'utf8'));
+    return Array.isArray(addresses) && addresses.includes(pathname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Maps a URL path to a file under the root, or null when it is outside the root or names a
+ * hidden file (such as the build stamp).
+ * @param {string} rootDir
+ * @param {string} pathname
+ * @returns {string | null}
+ */
+function resolveFile(rootDir, pathname) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const segments = decoded.split('/').filter(Boolean);
+  if (segments.some((s) => s.startsWith('.'))) return null;
+  if (decoded.endsWith('/')) segments.push('index.html');
+  const filePath = path.resolve(rootDir, ...segments);
+  if (filePath !== rootDir && !filePath.startsWith(rootDir + path.sep)) return null;
+  return filePath;
+}
+
+/**
+ * Sends a file: 304 to a request that has its version, compressed when the type and the browser
+ * allow, else streamed as it is.
+ * @param {Site} site
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {string} filePath
+ */
+async function sendFile(site, req, res, filePath) {
+  let stat;
+  try {
+    stat = await fs.stat(filePath);
+  } catch {
+    stat = null;
+  }
+  if (!stat?.isFile()) {
+    sendText(res, 404, 'Not found');
+    return;
   }
 
-  /**
-   * @param {import('node:http').IncomingMessage} req
-   * @param {import('node:http').ServerResponse} res
-   * @param {string} filePath
-   */
-  async function sendFile(req, res, filePath) {
-    let stat;
-    try {
-      stat = await fs.stat(filePath);
-    } catch {
-      stat = null;
-    }
-    if (!stat?.isFile()) {
-      sendText(res, 404, 'Not found');
-      return;
-    }
+  const type = contentTypeFor(filePath);
+  const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  res.setHeader('content-type', type);
+  res.setHeader('cache-control', 'no-cache');
+  res.setHeader('etag', etag);
+  res.setHeader('x-content-type-options', 'nosniff');
 
-    const type = contentTypeFor(filePath);
-    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
-    res.setHeader('content-type', type);
-    res.setHeader('cache-control', 'no-cache');
-    res.setHeader('etag', etag);
-    res.setHeader('x-content-type-options', 'nosniff');
+  const compressible = COMPRESSIBLE.test(type) && stat.size <= MAX_COMPRESSED_BYTES;
+  if (compressible) res.setHeader('vary', 'accept-encoding');
 
-    const compressible = COMPRESSIBLE.test(type) && stat.size <= MAX_COMPRESSED_BYTES;
-    if (compressible) res.setHeader('vary', 'accept-encoding');
-
-    if (req.headers['if-none-match'] === etag) {
-      res.statusCode = 304;
-      res.end();
-      return;
-    }
-
-    const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : null;
-    if (encoding) {
-      const key = `${filePath}\0${encoding}\0${etag}`;
-      let body = compressedCache.get(key);
-      if (!body) {
-        const raw = await fs.readFile(filePath);
-        body = encoding === 'br' ? await brotli(raw) : await gzip(raw);
-        compressedCache.set(key, body);
-      }
-      res.setHeader('content-encoding', encoding);
-      res.setHeader('content-length', body.length);
-      res.statusCode = 200;
-      res.end(req.method === 'HEAD' ? undefined : body);
-      return;
-    }
-
-    res.setHeader('content-length', stat.size);
-    res.statusCode = 200;
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    await new Promise((resolve, reject) => {
-      const stream = createReadStream(filePath);
-      stream.on('error', reject);
-      res.on('close', () => resolve(undefined));
-      stream.pipe(res);
-    });
+  if (req.headers['if-none-match'] === etag) {
+    res.statusCode = 304;
+    res.end();
+    return;
   }
+
+  const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : null;
+  if (encoding) {
+    await sendCompressed(site, req, res, filePath, encoding, etag);
+    return;
+  }
+
+  res.setHeader('content-length', stat.size);
+  res.statusCode = 200;
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  await new Promise((resolve, reject) => {
+    const stream = createReadStream(filePath);
+    stream.on('error', reject);
+    res.on('close', () => resolve(undefined));
+    stream.pipe(res);
+  });
+}
+
+/**
+ * Sends a file compressed, made once per version of the file.
+ * @param {Site} site
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {string} filePath
+ * @param {'br' | 'gzip'} encoding
+ * @param {string} etag
+ */
+async function sendCompressed(site, req, res, filePath, encoding, etag) {
+  const key = `${filePath}\0${encoding}\0${etag}`;
+  let body = site.compressed.get(key);
+  if (!body) {
+    const raw = await fs.readFile(filePath);
+    body = encoding === 'br' ? await brotli(raw) : await gzip(raw);
+    site.compressed.set(key, body);
+  }
+  res.setHeader('content-encoding', encoding);
+  res.setHeader('content-length', body.length);
+  res.statusCode = 200;
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 /**
