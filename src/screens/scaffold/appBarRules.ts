@@ -67,7 +67,7 @@ export function layoutActions<A>(actions: readonly A[]): { readonly buttons: rea
 /**
  * The icon fonts of the configured icons that the activity's app bar draws as buttons, each
  * once: a first screen's, which load with the start-up fonts (the page preloads the same,
- * tools/web/pageValues.mjs).
+ * tools/make/web/pageValues.mjs).
  */
 export function appBarIconFamilies(activity: ActivityConfig): string[] {
   const { buttons } = layoutActions(appBarActions(activity));
