@@ -92,7 +92,6 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
           }}
           onScroll={(event) => {
             const y = event.nativeEvent.contentOffset.y;
-            watch.moved(y);
             const pending = restoring.current;
             if (pending !== null) {
               // Only the browser's reset is put right: any other offset is the user's own
@@ -100,8 +99,11 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
               if (y === 0 && pending.offset >= 1) return restore();
               restoring.current = null;
             }
-            // A hidden screen's offset drops to 0: that is not the user's scrolling.
-            if (parts.nav.navigation.isFocused()) pageStorage.current.dashboard = y;
+            // A hidden screen's offset drops to 0: that is not the user's scrolling, and the grid
+            // keeps the cells of where it was left.
+            if (!parts.nav.navigation.isFocused()) return;
+            watch.moved(y);
+            pageStorage.current.dashboard = y;
           }}
         >
           <ActivityAppBar activity={activity} parts={parts} />
