@@ -5,8 +5,8 @@ import { appendFileSync, cpSync, existsSync, mkdtempSync, readFileSync, rmSync }
 import os from 'node:os';
 import path from 'node:path';
 
-import { startFirstView } from '../../../tools/web/firstView.mjs';
-import { writeServiceWorker } from '../../../tools/web/offlinePage.mjs';
+import { startFirstView } from '../../../tools/make/web/firstView.mjs';
+import { writeServiceWorker } from '../../../tools/make/web/offlinePage.mjs';
 import { eventually, flowBuild, serveFolder, type App } from '../../harness';
 import { articleFrame, byLabel, grid, heading, openArticle, openDashboard, waitOutSplash } from '../../screens';
 
