@@ -151,7 +151,7 @@ test('a release build: the new build waits while a tab of the old one is open, a
  * chunk carry the mark `name` under new names (the chunk's is the MD5 of its bytes, as the
  * export names it), named so by the bundle and the page, and the deploy's worker.
  */
-async function makeDeploy(name: string): Promise<{ dir: string; entry: string; lazyChunk: string }> {
+async function makeDeploy(name: string, budget?: number): Promise<{ dir: string; entry: string; lazyChunk: string }> {
   const dir = path.join(work, name);
   cpSync(path.resolve(ROOT, flowBuild('releaseWithDsn')), dir, { recursive: true });
   const js = path.join(dir, '_expo/static/js/web');
@@ -168,7 +168,7 @@ async function makeDeploy(name: string): Promise<{ dir: string; entry: string; l
   rmSync(path.join(js, oldEntry));
   const page = path.join(dir, 'index.html');
   writeFileSync(page, readFileSync(page, 'utf8').split(oldEntry).join(entry).split(oldChunk).join(lazyChunk));
-  expect(await writeServiceWorker(dir, { cacheId: 'brivel-tips', dev: false })).toEqual([]);
+  expect(await writeServiceWorker(dir, { cacheId: 'brivel-tips', dev: false, budget })).toEqual([]);
   return { dir, entry: `/_expo/static/js/web/${entry}`, lazyChunk: `/_expo/static/js/web/${lazyChunk}` };
 }
 
@@ -199,8 +199,10 @@ describe('a deploy uploaded in either order, over a returning reader', () => {
   test.each([
     { order: 'the worker before the page', oldFiles: ['index.html'], newWorker: true },
     { order: 'the page before the worker', oldFiles: ['sw.js'], newWorker: false },
-  ])('$order: the reader keeps a working app while it is half done, and gets the new one after', async ({ oldFiles, newWorker }) => {
-    const [a, b] = [await makeDeploy('first'), await makeDeploy('second')];
+    // A worker that holds only the shell (above its budget) recovers the same way.
+    { order: 'the worker before the page, above the budget', oldFiles: ['index.html'], newWorker: true, budget: 1 },
+  ])('$order: the reader keeps a working app while it is half done, and gets the new one after', async ({ oldFiles, newWorker, budget }) => {
+    const [a, b] = [await makeDeploy('first', budget), await makeDeploy('second', budget)];
     const site = path.join(work, 'site');
     upload(site, a.dir);
     server = await startServer({ root: site, port: 0, log: () => {} });
