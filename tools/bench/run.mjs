@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // @ts-check
 // npm run bench [-- --runs N --heap-runs N --service-workers block|allow --out FILE]
+// npm run bench -- --pages [N] [--runs N --out FILE]: the app as it is against the app grown to N
+//   articles (pages.mjs).
 //
 // Measures the release web build in headless Chromium against the floor, a page of plain HTML and
 // CSS that shows the same splash (or launch screen), dashboard, drawer and article screen with no
@@ -92,6 +94,12 @@ const BUILDS = {
     dsn: '',
   },
 };
+
+// The pages bench: the app as it is against the app grown to N articles (pages.mjs).
+if (process.argv.slice(2).some((arg) => arg === '--pages' || arg.startsWith('--pages='))) {
+  const { benchPages } = await import('./pages.mjs');
+  process.exit(await benchPages({ root, argv: process.argv.slice(2), dsn: BENCH_DSN }));
+}
 
 const { values: options } = parseArgs({
   options: {
