@@ -27,7 +27,7 @@ const RESULTS_MARK = 'bench-search-results';
 
 /**
  * @typedef {'asIs' | 'grown'} TargetName
- * @typedef {'dashboard' | 'heap' | 'elements' | 'script' | 'swFiles' | 'swBytes' | 'keystroke'} Measure
+ * @typedef {'dashboard' | 'fromStart' | 'heap' | 'elements' | 'script' | 'swFiles' | 'swBytes' | 'keystroke'} Measure
  * @typedef {object} PagesTarget
  * @property {string} label
  * @property {string} dir the app folder
@@ -140,6 +140,7 @@ export async function benchPages({ root, argv, dsn }) {
         try {
           const start = await measureStart(session, target, origin);
           into.dashboard.push(start.dashboardShown);
+          if (hasSplash) into.fromStart.push(await session.page.evaluate(() => /** @type {number} */ (window.__bench.dashboardReady) - performance.timeOrigin));
           const settled = await waitSettled(session.page);
           if (settled.settledLate) settledLate += 1;
           into.heap.push(await session.heapAfterGc());
@@ -188,6 +189,8 @@ export async function benchPages({ root, argv, dsn }) {
       digits: 0,
       goal: { max: 1.2 },
     },
+    // With a splash, the dashboard is built under it: most of the start comes before it closes.
+    ...(hasSplash ? [{ label: '   navigation start to dashboard painted, ms', values: forBoth((name) => at(name, 'fromStart')), digits: 0 }] : []),
     { label: 'script heap after the dashboard settled, MB', values: forBoth((name) => scaled(at(name, 'heap'), 1e-6)), digits: 1, goal: { max: 1.5 } },
     { label: 'page elements after the dashboard settled', values: forBoth((name) => at(name, 'elements')), digits: 0, goal: { max: 1.5 } },
     { label: 'script time to the dashboard (trace), ms', values: forBoth((name) => at(name, 'script')), digits: 0, goal: { max: 1.3 } },
@@ -242,7 +245,7 @@ function scaled(value, scale) {
 
 /** @returns {Record<Measure, number[]>} */
 function emptySamples() {
-  return { dashboard: [], heap: [], elements: [], script: [], swFiles: [], swBytes: [], keystroke: [] };
+  return { dashboard: [], fromStart: [], heap: [], elements: [], script: [], swFiles: [], swBytes: [], keystroke: [] };
 }
 
 /**
