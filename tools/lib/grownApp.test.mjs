@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { checkAppFolder } from '../check-config/document.mjs';
+import { checkAppFolder } from './documentCheck.mjs';
 import { CARD_EVERY, DRAWER_ARTICLES, growApp, growDocument, retitlePage } from './grownApp.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
