@@ -97,6 +97,60 @@ function nearestWaiting(
   return nearest === null ? null : grid.entries[nearest].position;
 }
 
+/** The grid as last drawn, which the scroll and focus handlers build from. */
+interface DrawnGrid {
+  readonly entries: readonly GridEntry[];
+  readonly placements: readonly Placement[];
+  readonly gridTop: number;
+  readonly around: ScrollSpot;
+}
+
+// What scrolling brings near is built one item a frame, the nearest to the view first, each
+// once the frame before it is drawn: a scroll goes on at the display's pace however many items
+// it brings near at once, and an item comes near a screen before it shows. The window of cells
+// moves after a frame too, a screen at a time.
+function useBuildAsScrolled(
+  watch: ScrollWatch,
+  built: BuiltItems,
+  drawn: { readonly current: DrawnGrid },
+  setAround: (spot: ScrollSpot) => void,
+): void {
+  useEffect(() => {
+    const waiting = new Set<number>();
+    let stop: (() => void) | null = null;
+    let stopMoving: (() => void) | null = null;
+    const buildNext = (): boolean => {
+      const next = nearestWaiting(waiting, drawn.current, watch.spot);
+      if (next !== null) {
+        waiting.delete(next);
+        built.add([next]);
+      }
+      if (waiting.size > 0) return true;
+      stop = null;
+      return false;
+    };
+    const moveWindow = (): boolean => {
+      stopMoving = null;
+      const next = windowSpot(watch.spot);
+      if (!sameSpot(drawn.current.around, next)) setAround(next);
+      return false;
+    };
+    const unsubscribe = watch.subscribe(() => {
+      const grid = drawn.current;
+      for (const position of wanted(grid.entries, grid.placements, scrollBand(watch.spot, grid.gridTop))) {
+        if (!built.has(position)) waiting.add(position);
+      }
+      if (waiting.size > 0 && stop === null) stop = afterEachFrame(buildNext);
+      if (stopMoving === null && !sameSpot(grid.around, windowSpot(watch.spot))) stopMoving = afterEachFrame(moveWindow);
+    });
+    return () => {
+      unsubscribe();
+      stop?.();
+      stopMoving?.();
+    };
+  }, [watch, built, drawn, setAround]);
+}
+
 export function DashboardGrid({
   dashboard,
   items,
@@ -153,49 +207,12 @@ export function DashboardGrid({
   }, [built, cells, entries]);
 
   // What the scroll and focus handlers build from: the grid as last drawn.
-  const drawn = useRef({ entries, placements, gridTop, around });
+  const drawn = useRef<DrawnGrid>({ entries, placements, gridTop, around });
   useLayoutEffect(() => {
     drawn.current = { entries, placements, gridTop, around };
   });
 
-  // What scrolling brings near is built one item a frame, the nearest to the view first, each
-  // once the frame before it is drawn: a scroll goes on at the display's pace however many items
-  // it brings near at once, and an item comes near a screen before it shows. The window of cells
-  // moves after a frame too, a screen at a time.
-  useEffect(() => {
-    const waiting = new Set<number>();
-    let stop: (() => void) | null = null;
-    let stopMoving: (() => void) | null = null;
-    const buildNext = (): boolean => {
-      const next = nearestWaiting(waiting, drawn.current, watch.spot);
-      if (next !== null) {
-        waiting.delete(next);
-        built.add([next]);
-      }
-      if (waiting.size > 0) return true;
-      stop = null;
-      return false;
-    };
-    const moveWindow = (): boolean => {
-      stopMoving = null;
-      const next = windowSpot(watch.spot);
-      if (!sameSpot(drawn.current.around, next)) setAround(next);
-      return false;
-    };
-    const unsubscribe = watch.subscribe(() => {
-      const grid = drawn.current;
-      for (const position of wanted(grid.entries, grid.placements, scrollBand(watch.spot, grid.gridTop))) {
-        if (!built.has(position)) waiting.add(position);
-      }
-      if (waiting.size > 0 && stop === null) stop = afterEachFrame(buildNext);
-      if (stopMoving === null && !sameSpot(grid.around, windowSpot(watch.spot))) stopMoving = afterEachFrame(moveWindow);
-    });
-    return () => {
-      unsubscribe();
-      stop?.();
-      stopMoving?.();
-    };
-  }, [watch, built]);
+  useBuildAsScrolled(watch, built, drawn, setAround);
 
   // The items around the focus are built at once, with the next and the previous in any case,
   // so Tab and a screen reader go through every item in order; they get their cells with it.
