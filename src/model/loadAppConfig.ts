@@ -1,10 +1,5 @@
-// Turns the app's configuration document (bundled with the build, checked by the build before it)
-// into the immutable records of the configuration model. Account values come from the build's
-// settings, where the document names them; an ad unit list gives one unit per id, and a setting
-// that holds a list of ids gives one for each of them. The app-wide parts are built at once; each
-// activity's record and items when first read (entries.ts), one record per route. The loader
-// trusts the document as the runtime trusts its configuration; what it cannot resolve (a
-// reference to no activity, a font family the fonts do not give) is an error where it is built.
+// Turns the app's checked document into the configuration model's frozen records: the app-wide
+// parts at once, each activity's when first read (docs/model.md#the-loader).
 import type {
   ActivityDocument,
   ActionDocument,

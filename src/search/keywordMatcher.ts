@@ -1,7 +1,5 @@
-// Bitap approximate matching of a query against a fixed list of texts, scored as Fuse scores it
-// (threshold 0.6, location 0, distance 100, case-insensitive, patterns cut into chunks of 32,
-// results by score, then by place). The texts are lower-cased once and the bit rows are two
-// buffers kept for every query, so a keystroke allocates next to nothing (docs/search.md).
+// Bitap approximate matching of a query against a fixed list of texts, scored as Fuse scores it.
+// The bit rows are two buffers kept between queries: a keystroke allocates next to nothing (docs/search.md).
 
 const THRESHOLD = 0.6;
 const DISTANCE = 100;
