@@ -176,7 +176,7 @@ const GridCell = React.memo(function GridCell({
   return (
     <View style={[styles.cell, { left, top, width, height }]} onFocus={() => onFocusItem(position)}>
       {item.kind === 'DashboardTile' ? (
-        <DashboardTileView tile={item} built={slot} onPress={onOpenTile} />
+        <DashboardTileView tile={item} built={slot} onPress={onOpenTile} columns={dashboard.columns} />
       ) : (
         <CardView card={item as NativeAdCard} dashboard={dashboard} built={slot} onFailed={onFailed} />
       )}
