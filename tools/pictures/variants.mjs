@@ -5,7 +5,7 @@
 // largest size it is shown at. Each variant is kept in a cache by the source's hash and the size,
 // so a second export makes none again. docs/pictures.md.
 import { createHash } from 'node:crypto';
-import { promises as fs } from 'node:fs';
+import { existsSync, promises as fs } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -210,7 +210,8 @@ export async function writeWebVariants({ document, contentDir, distDir, cacheDir
  * @returns {Promise<{ source: string, from: number, to: number }[]>} the pictures made smaller, with their widths
  */
 export async function shrinkDevicePictures({ document, dir, cacheDir = VARIANT_CACHE_DIR }) {
-  const pictures = deviceSizes(document);
+  // Only those the copied folders hold (the document's pictures are all files of its content).
+  const pictures = deviceSizes(document).filter((picture) => existsSync(path.join(dir, picture.source)));
   const sources = await readSources(dir, pictures.map((picture) => picture.source));
   /** @type {{ source: string, from: number, to: number }[]} */
   const shrunk = [];
