@@ -217,7 +217,7 @@ const PICTURE_SLACK = 2;
 function pictureWarnings(doc, contentDir, warn) {
   /** @type {Map<string, { path: string, needed: number, why: string }>} */
   const uses = new Map();
-  const use = (/** @type {unknown} */ image, /** @type {string} */ path, /** @type {number} */ needed, /** @type {string} */ why) => {
+  const noteUse = (/** @type {unknown} */ image, /** @type {string} */ path, /** @type {number} */ needed, /** @type {string} */ why) => {
     if (typeof image !== 'string' || !(needed > 0)) return;
     const known = uses.get(image);
     if (known === undefined) uses.set(image, { path, needed, why });
@@ -239,7 +239,7 @@ function pictureWarnings(doc, contentDir, warn) {
       const box = tileVariantBoxes(tile, columns).at(-1);
       if (size === undefined || box === undefined) continue;
       const needed = Math.ceil(Math.max(box.width, (box.height * size.width) / size.height));
-      use(tile.image, `$.activities[${index}].tiles${jsonPath([key]).slice(1)}.image`, needed, `covering a ${box.width / top} x ${box.height / top} px tile at ${top}x`);
+      noteUse(tile.image, `$.activities[${index}].tiles${jsonPath([key]).slice(1)}.image`, needed, `covering a ${box.width / top} x ${box.height / top} px tile at ${top}x`);
     }
   });
   const splash = doc.splash;
@@ -248,7 +248,7 @@ function pictureWarnings(doc, contentDir, warn) {
     if (size !== undefined) {
       const ratio = size.width / size.height;
       const [width, height] = SPLASH_SCREENS.reduce((a, b) => (Math.max(b[0], b[1] * ratio) > Math.max(a[0], a[1] * ratio) ? b : a));
-      use(splash.backgroundImage, '$.splash.backgroundImage', Math.ceil(Math.max(width, height * ratio) * top), `covering a ${width} x ${height} px screen at ${top}x`);
+      noteUse(splash.backgroundImage, '$.splash.backgroundImage', Math.ceil(Math.max(width, height * ratio) * top), `covering a ${width} x ${height} px screen at ${top}x`);
     }
   }
   for (const [image, { path, needed, why }] of uses) {
