@@ -40,7 +40,7 @@ function readIdentity(document: AppDocument): AppIdentity {
 
 /**
  * Stand-ins for the document's identity in the manifest of a web bundle, which reads the document
- * from its page (the page's title, icons and colours come from the document, tools/web/).
+ * from its page (the page's title, icons and colours come from the document, tools/make/web/).
  */
 function standInIdentity(slug: string): AppIdentity {
   const identifier = `app.${slug.replace(/-/g, '')}`;

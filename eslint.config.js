@@ -4,9 +4,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-const layers = require('./tools/lint/layers');
-const moduleState = require('./tools/lint/moduleState');
-const twins = require('./tools/lint/twins');
+const layers = require('./tools/qa/lint/layers');
+const moduleState = require('./tools/qa/lint/moduleState');
+const twins = require('./tools/qa/lint/twins');
 
 // Each SDK and the only files that may import it. Everything else reaches the SDK through the
 // adapter, so it can be faked in tests and swapped for its browser twin.
@@ -85,17 +85,29 @@ module.exports = defineConfig([
     rules: sdkRules(),
   },
   {
-    // The folder order of tools/lint/layers.js; tests and testing/ folders are exempt from the
+    // The folder order of tools/qa/lint/layers.js; tests and testing/ folders are exempt from the
     // order but not from the cycle check.
     files: ['src/**/*.{js,jsx,ts,tsx}', 'test/**/*.{js,jsx,ts,tsx}'],
     plugins: { layers: layers.plugin },
     rules: { 'layers/layer-order': 'error', 'layers/no-cycle': 'error', 'import/no-cycle': 'off' },
   },
   {
+    // The rooms of tools/ in their order (tools/qa/lint/layers.js); tests are exempt.
+    files: ['tools/**/*.{js,mjs,cjs,ts}'],
+    plugins: { layers: layers.plugin },
+    rules: { 'layers/layer-order': 'error' },
+  },
+  {
     // The platform twins' names, and no device-only module in the web bundle (docs/platform-twins.md).
     files: ['src/**/*.{js,jsx,ts,tsx}'],
     plugins: { twins: twins.plugin },
     rules: { 'twins/twin-names': 'error', 'twins/twin-imports': 'error' },
+  },
+  {
+    // A function of the runtime reads as a whole: longer ones are split into named pieces.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: [...TEST_FILES, ...TEST_SUPPORT_FILES],
+    rules: { 'max-lines-per-function': ['error', { max: 120 }] },
   },
   {
     // Module state only where docs/module-state.md says why.

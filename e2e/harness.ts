@@ -14,7 +14,7 @@ import { readAccountSettings } from '../tools/lib/accountSettings';
 import { appFolder, type AppFolder } from '../tools/lib/appFolder';
 import { CHROMIUM_ARGS, findChromium } from '../tools/lib/chromium.mjs';
 import { e2eBuilds, E2E_CRASH_REPORT_DSN } from '../tools/lib/e2eBuilds.mjs';
-import { serverUrl, startServer, stopServer } from '../tools/serve/server.mjs';
+import { serverUrl, startServer, stopServer } from '../tools/dev/serve/server.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 const FLOWS = path.join(ROOT, 'e2e/flows');

@@ -5,7 +5,7 @@
 //   ['./plugins/withWebAssets', { folders: [{ name: 'downloaded_assets', from: 'apps/my-app/content' }, 'assets'] }]
 // A folder given by its name alone comes from public/; `from` is relative to the project. With
 // `document` (the app's document), each of its pictures is then put at the largest size the app
-// shows it at, in place (tools/pictures/variants.mjs, docs/pictures.md).
+// shows it at, in place (tools/make/pictures/variants.mjs, docs/pictures.md).
 // The mods run during `expo prebuild` alone, never when the config is only read.
 const fs = require('fs');
 const path = require('path');
@@ -97,7 +97,7 @@ function addFolderReferences(project, projectName, folders) {
 /** Shrinks the document's pictures among the copied folders to their largest shown size. */
 async function shrinkPictures(document, destDir) {
   if (!document) return;
-  const { shrinkDevicePictures } = await import('../tools/pictures/variants.mjs');
+  const { shrinkDevicePictures } = await import('../tools/make/pictures/variants.mjs');
   await shrinkDevicePictures({ document, dir: destDir });
 }
 

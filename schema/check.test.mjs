@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { checkAppFolder } from '../tools/check-config/document.mjs';
+import { checkAppFolder } from '../tools/lib/documentCheck.mjs';
 
 import { appDocumentWarnings, checkAppDocument, formatFault } from './check.mjs';
 import { tileVariantBoxes } from '../src/model/pictureSizes.js';

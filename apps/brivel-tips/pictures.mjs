@@ -1,9 +1,9 @@
 // The pictures of Brivel tips, drawn from plain shapes: the ten article tiles, the splash
 // background, the logo and the icons made from the brand mark. `npm run pictures` runs this for
-// the selected app and writes what it returns into the app's folder (tools/pictures/generate.mjs
+// the selected app and writes what it returns into the app's folder (tools/make/pictures/generate.mjs
 // rasterises each drawing; nothing is random, so every run writes the same bytes).
 
-// The shapes (tools/pictures/shapes.mjs) and the app's splash size, handed over by the picture
+// The shapes (tools/make/pictures/shapes.mjs) and the app's splash size, handed over by the picture
 // script when it asks for the drawings.
 let svgDoc, rect, circle, ellipse, polygon, path, stroke, starPoints;
 let SPLASH;
@@ -437,7 +437,7 @@ const ARTICLE_TILES = [
 /**
  * The app's drawings: its content pictures (paths in content/) and the drawings that its icons
  * are made from.
- * @param {{ shapes: typeof import('../../tools/pictures/shapes.mjs'), document: { splash: { imageWidth: number, imageHeight: number } } }} kit
+ * @param {{ shapes: typeof import('../../tools/make/pictures/shapes.mjs'), document: { splash: { imageWidth: number, imageHeight: number } } }} kit
  */
 export default function drawings({ shapes, document }) {
   ({ svgDoc, rect, circle, ellipse, polygon, path, stroke, starPoints } = shapes);

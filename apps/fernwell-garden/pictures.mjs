@@ -1,11 +1,11 @@
 // The pictures of Fernwell garden, drawn from plain shapes: the seven article tiles, the logo and
 // the icons made from the fern mark. `npm run pictures` runs this for the selected app and writes
-// what it returns into the app's folder (tools/pictures/generate.mjs rasterises each drawing;
+// what it returns into the app's folder (tools/make/pictures/generate.mjs rasterises each drawing;
 // nothing is random, so every run writes the same bytes). The app has no splash, so there is no
 // splash background. Tiles are cropped to their cell (wide, square, tall or low), so each drawing
 // keeps its subject in the middle.
 
-// The shapes (tools/pictures/shapes.mjs), handed over by the picture script.
+// The shapes (tools/make/pictures/shapes.mjs), handed over by the picture script.
 let svgDoc, rect, circle, ellipse, polygon, path, stroke;
 
 const C = {
@@ -292,7 +292,7 @@ const ARTICLE_TILES = [
 /**
  * The app's drawings: its content pictures (paths in content/) and the drawings its icons are
  * made from.
- * @param {{ shapes: typeof import('../../tools/pictures/shapes.mjs') }} kit
+ * @param {{ shapes: typeof import('../../tools/make/pictures/shapes.mjs') }} kit
  */
 export default function drawings({ shapes }) {
   ({ svgDoc, rect, circle, ellipse, polygon, path, stroke } = shapes);

@@ -1,6 +1,6 @@
 import { reloadedAfterEdit } from './editReload';
 
-// The key under which the page of `npm start` notes the screen (tools/web/liveBuild.mjs).
+// The key under which the page of `npm start` notes the screen (tools/make/web/liveBuild.mjs).
 const RELOAD_MARK = 'live-build:reload-onto';
 
 afterEach(() => sessionStorage.clear());

@@ -1,5 +1,5 @@
 // In the browser the page has already started the start screen's pictures, in the sizes the tiles
-// will pick (their srcset, tools/web/launchScreen.mjs): loading the address again would fetch the
+// will pick (their srcset, tools/make/web/launchScreen.mjs): loading the address again would fetch the
 // original, which the tiles never show. A page without those preloads (Metro's own) loads the
 // address as a device does. See picturePreload.ts.
 import { Image } from 'react-native';

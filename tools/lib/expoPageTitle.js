@@ -2,7 +2,7 @@
 // The title that Expo writes into its page template. Expo puts `web.name` into <title> as it is,
 // reading `$` patterns in it, so it gets the app's name without markup or `$`, and never empty (an
 // empty one makes Expo take the whole name). The exported page's title is then the whole name,
-// escaped (tools/web/indexHtml.mjs).
+// escaped (tools/make/web/indexHtml.mjs).
 
 /**
  * @param {string} appName

@@ -19,7 +19,7 @@ function staticImports(entry, seen = new Map()) {
 // npm start and npm test install the packages themselves, so nothing they load before that may
 // need one: a package is imported inside the step that uses it.
 test('npm start and npm test load only Node.js modules before they install the packages', () => {
-  for (const entry of ['start.mjs', 'test.mjs', 'export-web.mjs']) {
+  for (const entry of ['dev/start.mjs', 'qa/test.mjs', 'make/export-web.mjs']) {
     for (const [file, bare] of staticImports(path.join(tools, entry))) {
       assert.deepEqual(bare.filter((s) => !s.startsWith('node:')), [], `${path.relative(tools, file)}, loaded by ${entry}`);
     }

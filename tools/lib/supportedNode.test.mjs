@@ -36,10 +36,10 @@ test('versions in and out of the range', () => {
 });
 
 test('npm start and npm test check it before anything else', () => {
-  for (const script of ['tools/start.mjs', 'tools/test.mjs']) {
+  for (const script of ['tools/dev/start.mjs', 'tools/qa/test.mjs']) {
     // The first import of each is the check, so it runs before the others' modules.
     const first = readFileSync(path.join(root, script), 'utf8').split('\n').find((line) => line.startsWith('import '));
-    assert.equal(first, "import './lib/supportedNode.mjs';", script);
+    assert.equal(first, "import '../lib/supportedNode.mjs';", script);
   }
   // On a Node outside the range, importing it stops the process with that line.
   const older = "Object.defineProperty(process, 'versions', { value: { ...process.versions, node: '18.0.0' } }); await import('./tools/lib/supportedNode.mjs'); console.log('went on');";

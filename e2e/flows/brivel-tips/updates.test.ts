@@ -10,8 +10,8 @@ import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../../tools/lib/chromium.mjs';
-import { serverUrl, startServer, stopServer } from '../../../tools/serve/server.mjs';
-import { writeServiceWorker } from '../../../tools/web/offlinePage.mjs';
+import { serverUrl, startServer, stopServer } from '../../../tools/dev/serve/server.mjs';
+import { writeServiceWorker } from '../../../tools/make/web/offlinePage.mjs';
 import { eventually, flowBuild, NO_INTERSTITIALS, PHONE_VIEWPORT } from '../../harness';
 import { grid } from '../../screens';
 

@@ -1,7 +1,7 @@
 import { TEST_DOCUMENT } from '../../../test/support/appDocument';
 import { readAppDocument } from './appDocument';
 
-// The element that the page's launch screen script puts the document's text in (tools/web/launchScreen.mjs).
+// The element that the page's launch screen script puts the document's text in (tools/make/web/launchScreen.mjs).
 const APP_DOCUMENT_ELEMENT = 'app-document';
 
 const manifest: { extra: { appDocumentJson?: string } } = { extra: {} };

@@ -1,7 +1,7 @@
 // The app's configuration document in the browser. The exported page loads it from its own file
 // beside the bundle (`app-document.json`, the checked document's JSON text) before it starts the
 // app's script, and puts the text into the page as `<script type="application/json"
-// id="app-document">` (tools/web/appDocument.mjs): so an edit of the document changes that file,
+// id="app-document">` (tools/make/web/appDocument.mjs): so an edit of the document changes that file,
 // not the bundle. Metro's own server (`npm run dev`) serves a page without it; its bundle's
 // manifest carries the document instead, as a device's does.
 import Constants from 'expo-constants';

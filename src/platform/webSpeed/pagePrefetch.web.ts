@@ -11,12 +11,14 @@ const INPUT_EVENTS = ['scroll', 'wheel', 'touchstart', 'pointerdown', 'keydown']
 
 /**
  * Fetches the pages at `paths` ahead of time, each in a hidden frame, since a frame never uses what
- * the page fetched; returns the call that stops it (docs/web-view.md#pages-loaded-ahead).
+ * the page fetched; `paths` is read one page at a time, as each is about to load. Returns the call
+ * that stops it (docs/web-view.md#pages-loaded-ahead).
  */
-export function prefetchPages(paths: readonly string[]): () => void {
+export function prefetchPages(paths: Iterable<string>): () => void {
   const idle = window.requestIdleCallback?.bind(window) ?? ((callback: () => void) => window.setTimeout(callback, 200));
   const cancelIdle = window.cancelIdleCallback?.bind(window) ?? ((handle: number) => window.clearTimeout(handle));
-  const queue = paths.map((path) => new URL(pageUri(path), window.location.href).href);
+  const queue = paths[Symbol.iterator]();
+  let cancelled = false;
   let handle: number | null = null;
   let quiet: number | null = null;
   let frame: HTMLIFrameElement | null = null;
@@ -54,8 +56,9 @@ export function prefetchPages(paths: readonly string[]): () => void {
 
   const next = () => {
     handle = null;
-    const href = queue.shift();
-    if (href === undefined) return stopListening();
+    const path = cancelled ? undefined : queue.next();
+    if (path === undefined || path.done === true) return stopListening();
+    const href = new URL(pageUri(path.value), window.location.href).href;
     if (asked.has(href)) return next();
     asked.add(href);
     const loading = document.createElement('iframe');
@@ -78,7 +81,7 @@ export function prefetchPages(paths: readonly string[]): () => void {
   whenQuiet();
 
   return () => {
-    queue.length = 0;
+    cancelled = true;
     stopListening();
     if (quiet !== null) window.clearTimeout(quiet);
     if (handle !== null) cancelIdle(handle);

@@ -1,6 +1,6 @@
 // The browser's splash pictures: `<picture>` elements whose size the browser picks for the screen
 // (srcset and sizes of model/pictureSizes.js), drawn as the page's launch screen draws them
-// (tools/web/launchScreen.mjs), so the hand-over between the two shows no change. See
+// (tools/make/web/launchScreen.mjs), so the hand-over between the two shows no change. See
 // SplashPictures.types.ts.
 import React, { type CSSProperties } from 'react';
 
