@@ -422,7 +422,7 @@ export async function ensureWebBuild(
     try {
       content = await copyAppContent(app.contentDir, distDir);
       // The document's pictures in the sizes they are shown at (pictures/variants.mjs).
-      const { writeWebVariants } = await import('../pictures/variants.mjs');
+      const { writeWebVariants } = await import('./pictures/variants.mjs');
       content.push(...(await writeWebVariants({ document: readAppDocument(env, root), contentDir: app.contentDir, distDir })));
     } catch (error) {
       reason = `the app's content could not be copied into the build: ${/** @type {Error} */ (error).message}`;
