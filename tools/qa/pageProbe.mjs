@@ -106,10 +106,12 @@ const ATTRIBUTES = /** @type {Record<string, string[]>} */ ({
   meta: ['charset', 'http-equiv', 'name', 'content', 'data-update'],
   title: [],
   style: ['id'],
-  link: ['rel', 'href', 'as', 'type', 'crossorigin', 'fetchpriority', 'sizes', 'data-launch-screen-script', 'data-app-document'],
+  link: ['rel', 'href', 'as', 'type', 'crossorigin', 'fetchpriority', 'sizes', 'imagesrcset', 'imagesizes', 'data-launch-screen-script', 'data-app-document'],
   noscript: [],
   div: ['id', 'data-testid', 'aria-hidden', 'class', 'style'],
-  img: ['alt', 'src'],
+  picture: [],
+  source: ['type', 'srcset', 'sizes'],
+  img: ['alt', 'src', 'class', 'srcset', 'sizes', 'fetchpriority'],
   script: ['type', 'id'],
 });
 const STYLE_SHEETS = ['expo-reset', 'launch-screen-style', 'app-fonts'];

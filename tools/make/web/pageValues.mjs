@@ -15,6 +15,7 @@ export { cssColor };
 const { TOOLBAR_HEIGHT, appBarButtonCount, tilePictures } = /** @type {typeof import('../../../src/model/layout')} */ (
   require('../../../src/model/layout.js')
 );
+const { tilePictureSources } = /** @type {typeof import('../../../src/model/pictureSizes')} */ (require('../../../src/model/pictureSizes.js'));
 const { ICON_FACES, ICON_FACE_FILES, MATERIAL, STARTUP_ICON_FAMILY } = /** @type {typeof import('../../../src/platform/iconFaces')} */ (
   require('../../../src/platform/iconFaces.js')
 );
@@ -110,19 +111,35 @@ function dashboardItems(document, dashboard) {
 }
 
 /**
- * The start screen's tile pictures with where each tile starts (src/model/layout.js).
+ * How far down, in screen widths, the page's preloads of the start screen's pictures may reach:
+ * `firstPictures` takes the tiles that start within two screen heights, under six widths down
+ * for a screen up to three times as high as it is wide.
+ */
+const PRELOAD_REACH = 6;
+
+/**
+ * The start screen's tile pictures with where each tile starts (src/model/layout.js), and the
+ * sizes of those the page may preload.
  * @param {Json} document
  */
 export function startPictures(document) {
   const start = activityOf(document, document.startRoute);
-  const pictures =
-    start?.kind === 'dashboard'
-      ? tilePictures(
-          dashboardItems(document, start).map((item) => ({ gridSpan: item.gridSpan, image: item.image ?? null })),
-          start.columns,
-        )
-      : [];
-  return { toolbarHeight: TOOLBAR_HEIGHT, pictures };
+  const items = start?.kind === 'dashboard' ? dashboardItems(document, start) : [];
+  const pictures = tilePictures(
+    items.map((item) => ({ gridSpan: item.gridSpan, image: item.image ?? null })),
+    start?.columns ?? 1,
+  );
+  // The WebP sizes of each picture the page may preload (src/model/pictureSizes.js), as the first
+  // tile that shows it gives them.
+  const near = new Set(pictures.filter((picture) => picture.top < PRELOAD_REACH).map((picture) => picture.image));
+  /** @type {Record<string, { type: string, srcset: string, sizes: string }>} */
+  const sources = {};
+  for (const item of items) {
+    if (typeof item.image !== 'string' || !near.has(item.image) || item.image in sources) continue;
+    const made = tilePictureSources(/** @type {any} */ (item), start?.columns, (file) => `/${encodeURI(file)}`);
+    if (made) sources[item.image] = { ...made.sources[0], sizes: made.sizes };
+  }
+  return { toolbarHeight: TOOLBAR_HEIGHT, pictures, sources };
 }
 
 /**

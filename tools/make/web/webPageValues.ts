@@ -41,7 +41,12 @@ export interface WebPageValues {
    * The start screen's tile pictures with where each tile starts (in screen widths below the app
    * bar of `toolbarHeight` px): the page fetches those that the screen shows first.
    */
-  readonly startPictures: { readonly toolbarHeight: number; readonly pictures: readonly StartPicture[] };
+  readonly startPictures: {
+    readonly toolbarHeight: number;
+    readonly pictures: readonly StartPicture[];
+    /** Each picture's WebP source and sizes, by its path (src/model/pictureSizes.js); none for one without variants. */
+    readonly sources?: Readonly<Record<string, { readonly type: string; readonly srcset: string; readonly sizes: string }>>;
+  };
   /** Whether the build reports crashes (it has a DSN), so the page fetches the reporter's code. */
   readonly crashReporting: boolean;
   /** The fonts the page declares, each cut to what the app draws with it. */
