@@ -4,7 +4,7 @@
 // the web build beside the app's content, and, for Android and iOS, each picture once at the
 // largest size it is shown at. Each variant is kept in a cache by the source's hash and the size,
 // so a second export makes none again. docs/pictures.md.
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { existsSync, promises as fs } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -146,8 +146,9 @@ async function cachedVariant(source, variant, cacheDir) {
   if (kept) return kept;
   const bytes = await encodeVariant(source.bytes, variant);
   await fs.mkdir(cacheDir, { recursive: true });
-  // Written whole under another name first: a build stopped half way leaves no half file.
-  const partial = `${file}.${process.pid}.partial`;
+  // Written whole under a name of its own first: a build stopped half way leaves no half file, and
+  // builds made side by side (in one process or several) never rename each other's.
+  const partial = `${file}.${process.pid}-${randomUUID()}.partial`;
   await fs.writeFile(partial, bytes);
   await fs.rename(partial, file);
   return bytes;

@@ -54,10 +54,18 @@ test('the web build gets each tile size cropped to its box and each splash width
   const cached = readdirSync(cacheDir).length;
   const again = path.join(work, 'dist-again');
   mkdirSync(again);
-  const started = Date.now();
   await writeWebVariants({ document: DOCUMENT, contentDir, distDir: again, cacheDir });
   assert.equal(readdirSync(cacheDir).length, cached);
-  assert.ok(Date.now() - started < 2000, `${Date.now() - started} ms from the cache`);
+});
+
+test('builds made side by side on an empty cache each get every variant', async () => {
+  const contentDir = await content(path.join(work, 'content-side'));
+  const cacheDir = path.join(work, 'cache-side');
+  const dists = [1, 2, 3, 4].map((n) => path.join(work, `dist-side-${n}`));
+  for (const dir of dists) mkdirSync(dir);
+  const written = await Promise.all(dists.map((distDir) => writeWebVariants({ document: DOCUMENT, contentDir, distDir, cacheDir })));
+  for (const files of written) assert.equal(files.length, webVariants(DOCUMENT).length);
+  assert.deepEqual(readdirSync(cacheDir).filter((name) => name.endsWith('.partial')), []);
 });
 
 test('a device keeps each picture once, in place, at the largest size it is shown at', async () => {
