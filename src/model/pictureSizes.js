@@ -134,10 +134,8 @@ function pictureSources(path, sizes, address) {
 }
 
 /**
- * A tile's width on the screen, for `sizes`: dashboardColumnWidth's column (layout.js) as media
- * conditions, so that the page and the app give the browser the same text and it picks the same
- * file for both. (A window 600 to 680 wide and taller than its column is given the column by its
- * height, a little wider than it is.)
+ * A tile's width for `sizes`: layout.js's dashboardColumnWidth as media conditions, one text for
+ * the page and the app so the browser picks one file for both (docs/pictures.md#in-the-browser).
  * @param {Parameters<typeof tileBox>[0]} tile
  * @param {number} columns
  */

@@ -1,21 +1,6 @@
 // @ts-check
-// The exported web builds of the selected app (dist/<slug>/...) and whether they are stale.
-//
-// A build is stamped with a hash of everything it is made from: the runtime's source, the files
-// it serves as-is, its configuration, the lock file, the selected app's folder (its document,
-// content, icons and settings) and the environment variables that reach app.config.ts. A build
-// whose stamp differs, or that has none, is made again.
-//
-// The stamp also holds the hash of what reaches the bundle alone: the same, less the app's
-// document, content and icons, but with the account settings and the app's font files (the web
-// bundle carries no value of the document: its page loads the document from app-document.json,
-// tools/make/web/appDocument.mjs). When only the rest changed, the bundle stays and only the page is
-// made again, from Expo's page as the export wrote it (kept as TEMPLATE_FILE): the app's content
-// copied in again, the page's sections and their files, the service worker. Otherwise Expo
-// exports the whole build.
-//
-// Expo's export copies public/ (the runtime's files) into the build; the app's content/ is
-// copied in beside them here, before the page is finished.
+// The exported web builds of the selected app (dist/<slug>/...), their stamp and whether they are
+// stale; a build whose bundle is fresh gets only its page made again (docs/web-build.md#the-export).
 import { createHash } from 'node:crypto';
 import { existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
@@ -215,10 +200,8 @@ async function manifestWithoutScripts(root) {
 }
 
 /**
- * Copies the app's content (its pages, pictures, splash and logo) into the exported build, beside
- * the runtime's files that Expo copied from public/. A file of the app that would replace one of
- * the runtime's is refused: the runtime's error page, say, must stay the runtime's. Hidden files
- * (.DS_Store and the like) are left out.
+ * Copies the app's content, hidden files left out, into the build beside the runtime's files from
+ * public/; one that would replace the runtime's (its error page, say) is refused.
  * @param {string} contentDir
  * @param {string} distDir
  * @returns {Promise<string[]>} the files copied, relative to both folders
@@ -335,19 +318,11 @@ export function describeExportFailure({ reason, tail }) {
 
 /**
  * Makes the web build in distDir when it is stale: the whole export, or only its page when the
- * bundle is fresh (webBuildState's `bundleFresh`).
+ * bundle is fresh (webBuildState's `bundleFresh`). A failed one says why (describeExportFailure).
  * @param {string} root
- * A development build (`dev`) keeps the app's development behaviour, such as the analytics
- * events echoed to the console, which the browser flows read. A `live` build's page listens to
- * `npm start` for new builds and faults (tools/make/web/liveBuild.mjs).
- * `env` is the build's environment (default this process's): a build with other settings, such as
- * a crash-reporting DSN, goes into a folder of its own.
- * A failed export says why in `reason` and `tail` (describeExportFailure); the output of the
- * bundler, when it is not captured, is passed through as it comes. `expo` is the bundler's
- * command (the project's own by default).
- * `state` is the state of the build that this one is made to replace (replaceWebBuild), when
- * distDir holds its copy, or nothing.
  * @param {{ distDir?: string, dev?: boolean, live?: boolean, capture?: boolean, log: (line: string) => void, force?: boolean, env?: NodeJS.ProcessEnv, expo?: string, state?: Awaited<ReturnType<typeof webBuildState>> }} options
+ *   dev: what the flows read (analytics echoed to the console); live: the page listens to `npm
+ *   start`; env: the build's only settings; expo: the bundler; state: that of the build replaced
  * @returns {Promise<WebBuildResult>}
  */
 export async function ensureWebBuild(
@@ -470,9 +445,8 @@ export async function ensureWebBuild(
 }
 
 /**
- * Makes the build again beside the one in distDir, in `<distDir>.next` (from a copy of it when only
- * the page is made again), and puts it in distDir's place once it is whole. Until then, and when it
- * fails, the build in distDir is served as it was. Takes ensureWebBuild's options.
+ * Makes the build again in `<distDir>.next` and puts it in distDir's place once whole, so until
+ * then, or when it fails, distDir is served as it was. Takes ensureWebBuild's options.
  * @param {string} root
  * @param {Parameters<typeof ensureWebBuild>[1] & { distDir: string }} options
  * @returns {Promise<WebBuildResult>}

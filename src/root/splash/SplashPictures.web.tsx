@@ -1,7 +1,5 @@
-// The browser's splash pictures: `<picture>` elements whose size the browser picks for the screen
-// (srcset and sizes of model/pictureSizes.js), drawn as the page's launch screen draws them
-// (tools/make/web/launchScreen.mjs), so the hand-over between the two shows no change. See
-// SplashPictures.types.ts.
+// The browser's splash pictures: `<picture>` elements (model/pictureSizes.js) drawn as the page's
+// launch screen draws them, so the hand-over shows no change (docs/pictures.md#in-the-browser).
 import React, { type CSSProperties } from 'react';
 
 import { splashPictureSources, type PictureSource } from '../../model/pictureSizes';

@@ -1,11 +1,5 @@
-// The dashboard's grid of tiles and native ad cards, placed by their spans. Only a window of items
-// around the view has cells (a few screens, at least WINDOW_LEAST items); the grid keeps its whole
-// height, so the scroll height is that of every item. Of the cells, only the items near the screen
-// are built: at the start the first screen and the one below it, then whatever scrolling or the
-// focus brings within a screen (buildAhead.ts). A built card keeps its cell wherever the window
-// goes, so its native ad is requested once and never again when it scrolls away and back; a tile
-// whose cell goes is built again when it comes back. A card whose ad failed leaves this grid (not
-// the configuration: the next dashboard shows it again), and the items below it close up.
+// The dashboard's grid of tiles and native ad cards: a window of cells in the whole grid's height,
+// only those near the screen built (docs/dashboard.md#a-window-of-cells).
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -105,10 +99,8 @@ interface DrawnGrid {
   readonly around: ScrollSpot;
 }
 
-// What scrolling brings near is built one item a frame, the nearest to the view first, each
-// once the frame before it is drawn: a scroll goes on at the display's pace however many items
-// it brings near at once, and an item comes near a screen before it shows. The window of cells
-// moves after a frame too, a screen at a time.
+// One item a frame, nearest first, so a scroll keeps the display's pace however much it brings
+// near; the window of cells moves after a frame too.
 function useBuildAsScrolled(
   watch: ScrollWatch,
   built: BuiltItems,

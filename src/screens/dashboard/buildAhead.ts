@@ -1,8 +1,5 @@
-// Which of the dashboard's items have their cells (a window around the view) and which are built:
-// those within a screen of what the scroll view shows (so at the start the first screen and the one
-// below it), and those within a screen of the item that has the focus. Positions come from the
-// placements of model/layout.js and the scroll view's height, never from a measured layout. See
-// docs/dashboard.md.
+// Which of the dashboard's items have cells and which are built, from layout.js's placements and
+// the scroll view's height, never a measured layout (docs/dashboard.md#building-what-is-near-the-screen).
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { Placement } from '../../model/layout';

@@ -1,8 +1,5 @@
-// The tile's face as one description, which both faces draw (TileFace.tsx with React Native's
-// views, TileFace.web.tsx with plain elements): the card in its colour, filled with its picture,
-// the text panel at the bottom with the title over the subtitle, and the border drawn over it all.
-// Each part has its role, which fixes its platform's base style (a style sheet on a device, a
-// class on the web), and the tile's own style for it.
+// The tile's face as one description of its parts, which both faces draw; a part's role fixes its
+// platform's base style (docs/dashboard.md#what-a-build-costs).
 import type { AppTheme, DashboardTile } from '../../model/model';
 import { assetUri } from '../../platform/assets';
 import { tileLooks } from './tileLooks';

@@ -1,8 +1,6 @@
 // @ts-check
-// A copy of Brivel tips whose pictures are what a builder's users upload: each tile picture a
-// 4000 x 3000 camera-like JPEG (detail at every scale, so it neither compresses nor shrinks away)
-// and the splash a 3000 x 5333 PNG, its ring's point kept where it was on the picture. Nothing of
-// it is committed; cameraCopy.test.mjs makes it and measures what a reader fetches.
+// A copy of Brivel tips with pictures as a builder's users upload them, never committed
+// (docs/pictures.md#the-camera-photo-copy); camera-like so they neither compress nor shrink away.
 import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 

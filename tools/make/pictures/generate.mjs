@@ -1,11 +1,6 @@
 #!/usr/bin/env node
-// Draws the pictures of the app that BRIVEL_APP selects (tools/lib/appFolder.js), from the
-// drawings of its folder's pictures.mjs, and writes them into that folder: its content pictures
-// (article tiles, splash background, logo...) into content/, and the app's own icons made from
-// its logo and mark into identity/ (the app icon, Android's adaptive icon in two layers, the web
-// build's favicon and the icons of its web app manifest). Each drawing is an SVG of plain shapes
-// (tools/make/pictures/shapes.mjs) rasterised with sharp. Nothing is random, so every run writes the
-// same bytes. An app without pictures.mjs has its pictures as files, and nothing is drawn.
+// npm run pictures: draws the selected app's pictures from its pictures.mjs into its content/ and
+// identity/ folders (docs/native-projects.md#identity).
 //
 //   node tools/make/pictures/generate.mjs              write the pictures into the app's folder
 //   node tools/make/pictures/generate.mjs --out DIR    write them under DIR instead (DIR/content/...)
@@ -27,9 +22,8 @@ export const FAVICON_SIZES = [16, 32, 48];
 const JPEG_BACKGROUND = '#FFFFFF';
 
 /**
- * Every picture of the app: its path in the app's folder, its size and how it is drawn. Pictures
- * drawn on the 512 grid at another size are scaled as vectors. `opaque` pictures have no alpha
- * channel (an iOS app icon must not have one).
+ * Every picture of the app: its path in the app's folder, its size and how it is drawn (scaled as
+ * vectors from the 512 grid). `opaque` ones have no alpha channel: iOS refuses an app icon with one.
  * @param {{ content: { path: string, width: number, height: number, draw: () => string }[], icons: Record<'logo' | 'appIcon' | 'adaptiveForeground' | 'adaptiveBackground' | 'maskableIcon', () => string> }} drawings
  */
 export function picturesOf({ content, icons }) {

@@ -1,9 +1,6 @@
 // @ts-check
-// The document's pictures (tile pictures, the splash's picture and logo) in the sizes the layout
-// shows them at (src/model/pictureSizes.js), as WebP and in the original's format: written into
-// the web build beside the app's content, and, for Android and iOS, each picture once at the
-// largest size it is shown at. Each variant is kept in a cache by the source's hash and the size,
-// so a second export makes none again. docs/pictures.md.
+// The document's pictures in the sizes the layout shows them at: the web build's variants, and
+// each picture at its largest shown size for the devices, cached between builds (docs/pictures.md).
 import { createHash, randomUUID } from 'node:crypto';
 import { existsSync, promises as fs } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -78,9 +75,8 @@ export function webVariants(document) {
 }
 
 /**
- * Each document picture once, at the largest size it is shown at on a device: a tile's picture
- * covers its widest box at 3x, the splash's the tallest portrait screen at 3x (the apps are
- * portrait only), the logo its box at 3x. The picture keeps its aspect and its format.
+ * Each document picture once, at the largest size it is shown at on a device, in its aspect and
+ * format (docs/pictures.md#on-android-and-ios).
  * @param {Json} document the raw document
  * @returns {{ source: string, boxes: { width: number, height: number }[], fit: 'cover' | 'inside' }[]}
  */

@@ -1,8 +1,6 @@
 // @ts-check
-// The files of the start screen's first view, which a first visit fetches before any other of the
-// app's content: the splash's pictures, the pictures of the tiles that the start dashboard shows
-// first on a phone, and the pages those tiles open (an article that the app starts on is its own
-// first view). The rule for "shows first" is the app's own (src/model/layout.js `firstPictures`).
+// The files of the start screen's first view, which a first visit fetches before the rest of the
+// content, by the app's own rule (layout.js `firstPictures`; docs/offline.md#the-precache-budget).
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 

@@ -1,8 +1,6 @@
 // @ts-check
-// The web build offline (docs/offline.md): a copy of the error page kept in index.html, and a
-// Workbox service worker that precaches the build (or, above the precache budget, its shell and
-// first view, and caches the rest as it is read), with a revision on every file whose name does
-// not already carry its MD5, and the hash of its bytes on every file.
+// The web build offline (docs/offline.md): the error page's copy kept in index.html, and a Workbox
+// worker that precaches the build, or above the precache budget its shell and first view.
 import { createHash } from 'node:crypto';
 import { promises as fs, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -60,9 +58,8 @@ export function readPrecacheBudget(env) {
  */
 
 /**
- * What the worker precaches of the build's files: all of them when they fit in the budget, else
- * the shell (everything outside the content folder), then the first view's pictures and the files
- * of the pages it opens (each page's folder whole), each while it fits. The rest is cached as read.
+ * What the worker precaches: every file within the budget, else the shell, then the first view's
+ * pictures and page folders, each whole while it fits (docs/offline.md#the-precache-budget).
  * @param {readonly ManifestEntry[]} entries every file of PRECACHED
  * @param {{ budget: number, firstView: import('./firstView.mjs').FirstView }} options
  * @returns {{ whole: boolean, precached: ManifestEntry[] }}
@@ -105,10 +102,8 @@ export function revisionUnlessNamedByContent(manifest) {
 }
 
 /**
- * The manifest with each entry's subresource integrity (the SHA-384 of its bytes in the build): the
- * worker's install fetches every file with it, so a file that the server has with other bytes (the
- * page of the deploy before, when a new worker is uploaded before its page) fails the install, and
- * the worker before stays in charge until the whole deploy is there.
+ * The manifest with each entry's integrity (SHA-384), so a half deploy fails the install and the
+ * worker before stays in charge (docs/offline.md#integrity).
  * @param {string} distDir
  */
 export function withIntegrity(distDir) {
@@ -165,11 +160,8 @@ export function readCacheName(cacheId) {
 }
 
 /**
- * The worker of the options with the stand-in's entry as its precache manifest, for
- * writeServiceWorker to put the build's manifest in. Workbox bundles its runtime into every worker
- * it makes, which takes most of a second; the workers of the same options, this module and this
- * Workbox differ only in their manifests, so the bundle is made once and kept in the system's
- * temporary folder.
+ * The options' worker with a stand-in for its manifest, kept in the system's temporary folder:
+ * Workbox's bundling takes most of a second (docs/offline.md#the-service-worker).
  * @param {{ cacheId: string, dev: boolean, addresses: readonly string[], readCache: boolean }} options
  *   readCache: the content that is not precached is cached as it is read
  * @returns {Promise<string>}
@@ -241,9 +233,8 @@ async function workerTemplate({ cacheId, dev, addresses, readCache }) {
 const MANIFEST_SLOT = new RegExp(`\\[\\{\\s*"?url"?\\s*:\\s*"${MANIFEST_STAND_IN}"\\s*,\\s*"?revision"?\\s*:\\s*null\\s*\\}\\]`);
 
 /**
- * What the worker does besides Workbox: it empties the cache of what was read as it takes over
- * (in every build: one below the budget may follow one above it). The fetch events wait for that.
- * The hash of every file of the build makes a new worker of any change, precached or not.
+ * The worker's end: it empties the read cache as it takes over, in every build (one within the
+ * budget may follow one above it), and the hash of every file makes a new worker of any change.
  * @param {string} cacheId
  * @param {readonly ManifestEntry[]} entries
  */
@@ -287,7 +278,6 @@ export async function writeServiceWorker(
   const { manifestEntries, warnings } = await getManifest({
     globDirectory: distDir,
     globPatterns: PRECACHED,
-    // The fonts and icons of packages are exported below assets/node_modules/.
     globIgnores: [WORKER_FILE],
     modifyURLPrefix: { '': '/' },
     manifestTransforms: [revisionUnlessNamedByContent, withIntegrity(distDir), withinBudget],
