@@ -1,10 +1,6 @@
-// What a tile shows inside its tap area. Once the grid has built it: the card in its colour,
-// filled with its picture, the text panel at the bottom with the title over the subtitle, and the
-// border drawn over it all. Before: nothing but, for a tile with a subtitle, an unseen text of
-// its title and subtitle, which names it as its texts will. Both draw the parts of tileParts.ts. The device draws it with React
-// Native's views (TileFace.tsx); the browser with plain elements that the face makes itself when
-// the tile is built (TileFace.web.tsx), as a grid building tiles while it scrolls cannot afford
-// a render of the app's tree there.
+// What a tile shows inside its tap area, from the parts of tileParts.ts: React Native views on a
+// device, plain elements made outside React in the browser (docs/dashboard.md#what-a-build-costs).
+// Unbuilt, a tile with a subtitle holds only an unseen text that names it as its texts will.
 import type { AppTheme, DashboardTile } from '../../model/model';
 import type { BuiltSlot } from './buildAhead';
 

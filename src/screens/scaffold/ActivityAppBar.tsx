@@ -191,10 +191,8 @@ function ActionButton({ action, color, onPress }: { action: AppBarAction; color:
 }
 
 /**
- * The overflow button and its menu, opened at (0, 50) from the button. For the keyboard it is a
- * menu button (docs/accessibility.md): the focus starts on the first item, the arrows, Home and
- * End move it, Escape closes the menu back to the button, and Tab closes it and goes on from the
- * button. The backdrop closes it on a tap and is no Tab stop.
+ * The overflow button and its menu, opened at (0, 50) from the button: a menu button for the
+ * keyboard (docs/accessibility.md, "The overflow menu").
  */
 function OverflowMenu({
   actions,

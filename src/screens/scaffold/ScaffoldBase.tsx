@@ -1,7 +1,5 @@
-// What every activity screen's frame shares, the activity scaffold's and the dashboard's: the
-// theme and background, the drawer in the "drawer" mode, the screen's back, the bottom area, the
-// two search holders, focus and the after-draw call of the screen hook. The caller draws the app
-// bar and the body from the parts it is handed.
+// The frame every activity screen shares (theme, drawer, back, bottom area, search holders, focus,
+// the screen hook's after-draw call); the caller draws the app bar and the body in it.
 import React, { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,8 +1,5 @@
-// The search layer, loaded on first use: a screen draws it only when search is available. Its bar
-// (closed) is added once the screen has been left to itself for a while and the script is idle,
-// so that its code (on the web, a chunk of its own) never competes with the start of the app, or
-// at once when the bar opens. Until it has loaded, nothing is drawn in its place: the bar is
-// closed and there are no results yet.
+// The search layer, loaded at idle or when the bar opens, so its code never competes with the
+// start (docs/search.md#the-bar); until then nothing is drawn in its place.
 import React, { Suspense, lazy, useEffect, useState, type ComponentProps } from 'react';
 
 import type { ActivityFinder } from '../../search/searchHolders';

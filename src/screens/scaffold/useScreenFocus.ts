@@ -1,7 +1,5 @@
-// Focus follows the screens: a screen that comes to the top takes the focus on its title, and
-// one that comes back to the top gives it back to the control that opened the screen above it
-// (the title when that control is gone). In a browser that is the keyboard's focus, on a device
-// the screen reader's.
+// Focus follows the screens: a new top screen focuses its title, one that comes back refocuses
+// the control that opened the screen above it (docs/accessibility.md#where-the-focus-goes).
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, type RefObject } from 'react';
 
