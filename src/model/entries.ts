@@ -14,26 +14,55 @@ export type ActivityListing = Pick<ActivityEntry, 'kind' | 'route' | 'title' | '
 /**
  * An entry whose record and items are built the first time each is read, and kept: an app of a
  * thousand activities builds only those its reader meets. A build that fails throws on that
- * read, and again on the next.
+ * read, and again on the next. A builder is let go once it has built, with what it holds of the
+ * document.
  */
 export function lazyEntry(
   listing: ActivityListing,
   buildConfig: () => ActivityConfig,
   buildTiles: () => ReadonlyMap<string, DashboardItem>,
 ): ActivityEntry {
-  let config: ActivityConfig | undefined;
-  let tiles: ReadonlyMap<string, DashboardItem> | undefined;
-  // No spread beside the getters: the bundle's transform makes it an Object.assign, which would read them.
-  return Object.freeze({
-    kind: listing.kind,
-    route: listing.route,
-    title: listing.title,
-    keywords: listing.keywords,
-    get config() {
-      return (config ??= buildConfig());
-    },
-    get tiles() {
-      return (tiles ??= buildTiles());
-    },
-  });
+  return Object.freeze(new LazyEntry(listing, buildConfig, buildTiles));
+}
+
+// A class rather than an object of its own getters: a thousand of those each took a dictionary
+// of its properties, where instances share one shape. What the getters change is an object of
+// its own, since the instance is frozen (and the bundle's private fields are its properties).
+class LazyEntry implements ActivityEntry {
+  readonly kind: ActivityEntry['kind'];
+  readonly route: string;
+  readonly title: string;
+  readonly keywords: readonly string[];
+  readonly #built: {
+    config?: ActivityConfig;
+    tiles?: ReadonlyMap<string, DashboardItem>;
+    buildConfig?: () => ActivityConfig;
+    buildTiles?: () => ReadonlyMap<string, DashboardItem>;
+  };
+
+  constructor(listing: ActivityListing, buildConfig: () => ActivityConfig, buildTiles: () => ReadonlyMap<string, DashboardItem>) {
+    this.kind = listing.kind;
+    this.route = listing.route;
+    this.title = listing.title;
+    this.keywords = listing.keywords;
+    this.#built = { buildConfig, buildTiles };
+  }
+
+  get config(): ActivityConfig {
+    const built = this.#built;
+    if (built.config === undefined) {
+      built.config = (built.buildConfig as () => ActivityConfig)();
+      built.buildConfig = undefined;
+    }
+    return built.config;
+  }
+
+  get tiles(): ReadonlyMap<string, DashboardItem> {
+    const built = this.#built;
+    if (built.tiles === undefined) {
+      built.tiles = (built.buildTiles as () => ReadonlyMap<string, DashboardItem>)();
+      built.buildTiles = undefined;
+    }
+    return built.tiles;
+  }
 }

@@ -67,6 +67,21 @@ describe('an app of a thousand pages', () => {
   });
 });
 
+it('builds a record from the activity read again, once, but the start activity’s from the document, and the same records either way', () => {
+  const read: number[] = [];
+  const config = loadAppConfig(doc, settings, (index) => {
+    read.push(index);
+    return JSON.parse(JSON.stringify(doc.activities[index]));
+  });
+  const start = activityAt(config, config.startRoute) as DashboardActivity;
+  expect(dashboardItems(start, config)).toEqual(startItems(loaded));
+  expect(read).toEqual([]);
+  for (const entry of config.activities) expect(entry.config).toEqual(findActivity(loaded, entry.route));
+  for (const entry of config.activities) expect(entry.config).toBe(findActivity(config, entry.route));
+  const others = doc.activities.flatMap((activity, index) => (activity.route === doc.startRoute ? [] : [index]));
+  expect(read).toEqual(others);
+});
+
 it('takes the account values from the settings the document names', () => {
   const other = { ...settings, bannerAdUnitId: 'ca-app-pub-0000000000000000/0000000000', developerName: 'Someone' };
   const config = loadAppConfig(doc, other);

@@ -63,24 +63,54 @@ export function fontFacesOf(document: Pick<AppDocument, 'fonts'>): FontFaces {
   return Object.freeze(faces);
 }
 
-/** What every part of the document is read with: the account settings and the fonts' faces. */
+/**
+ * What every part of the document is read with: the account settings, the fonts' faces, and the
+ * small records that many items share, each made once (a thousand tiles have a few margins).
+ */
 interface Reading {
   readonly settings: SettingValues;
   readonly faces: FontFaces;
+  readonly shared: Map<string, unknown>;
 }
 
-export function loadAppConfig(document: AppDocument, settings: SettingValues): AppConfig {
-  const reading: Reading = { settings, faces: fontFacesOf(document) };
-  const specAt = specLookup(document.activities);
+/** The record of `key` made once per loading, by `make`. */
+function shared<T>(reading: Reading, key: string, make: () => T): T {
+  let found = reading.shared.get(key) as T | undefined;
+  if (found === undefined) {
+    found = make();
+    reading.shared.set(key, found);
+  }
+  return found;
+}
+
+/**
+ * Reads activity `index` of the document again from the text it was parsed from, so that the
+ * loader keeps no activity's part of the parsed document until its record is built
+ * (platform/manifest/parseAppDocument.ts).
+ */
+export type ActivityReader = (index: number) => ActivityDocument;
+
+/**
+ * The configuration of the document. With `reread`, an activity's record other than the start
+ * activity's is built from its part of the text when first asked for, and the parsed document
+ * is not kept; without it, each activity's part of the document is kept until its record is built.
+ */
+export function loadAppConfig(document: AppDocument, settings: SettingValues, reread?: ActivityReader): AppConfig {
+  const reading: Reading = { settings, faces: fontFacesOf(document), shared: new Map() };
+  const refs = activityRefs(document.activities);
+  // The closures below hold no reference to the document itself.
+  const { startRoute } = document;
+  const entry = (spec: ActivityDocument, index: number) =>
+    activityEntry(spec, refs, reading, reread === undefined || spec.route === startRoute ? undefined : () => reread(index));
   return Object.freeze({
     appName: document.appName,
     versionName: document.versionName,
     versionCode: document.versionCode,
     packageName: document.packageName,
     builderVersion: document.builderVersion,
-    activities: Object.freeze(document.activities.map((spec) => activityEntry(spec, specAt, reading))),
+    activities: Object.freeze(document.activities.map(entry)),
     theme: theme(document.theme, reading.faces),
-    drawer: drawer(document.drawer, specAt),
+    drawer: drawer(document.drawer, specLookup(document.activities)),
     ...adUnits(document, settings),
     interstitialDelay: document.interstitialDelay,
     ...(document.splash === undefined ? {} : { splash: splash(document.splash) }),
@@ -98,6 +128,19 @@ type SpecAt = (route: string, where: string) => ActivityDocument;
 function specLookup(specs: readonly ActivityDocument[]): SpecAt {
   const byRoute = new Map<string, ActivityDocument>();
   for (const spec of specs) if (!byRoute.has(spec.route)) byRoute.set(spec.route, spec);
+  return (route, where) => {
+    const found = byRoute.get(route);
+    if (found === undefined) throw new Error(`${where} names ${route}, which is not an activity`);
+    return found;
+  };
+}
+
+/** What tiles name their activities by: one reference per route, the first activity's. */
+type RefAt = (route: string, where: string) => ActivityRef;
+
+function activityRefs(specs: readonly ActivityDocument[]): RefAt {
+  const byRoute = new Map<string, ActivityRef>();
+  for (const spec of specs) if (!byRoute.has(spec.route)) byRoute.set(spec.route, activityRef(spec));
   return (route, where) => {
     const found = byRoute.get(route);
     if (found === undefined) throw new Error(`${where} names ${route}, which is not an activity`);
@@ -225,27 +268,53 @@ const RECORD_KINDS: { readonly [K in ActivityDocument['kind']]: ActivityKind } =
   about: 'AboutActivity',
 };
 
-/** The entry of an activity: listed now, its record and items built when first read. */
-function activityEntry(spec: ActivityDocument, specAt: SpecAt, reading: Reading): ActivityEntry {
+/**
+ * The entry of an activity: listed now, its record and items built when first read. The builders
+ * hold only what they build from: the items' part of the document, and the activity's own part
+ * or the way to read it again.
+ */
+function activityEntry(spec: ActivityDocument, refs: RefAt, reading: Reading, reread: (() => ActivityDocument) | undefined): ActivityEntry {
   return lazyEntry(
     { kind: RECORD_KINDS[spec.kind], route: spec.route, title: spec.title, keywords: frozenList(spec.keywords) },
-    () => activityConfig(spec, reading),
-    () => new Map(activityTiles(spec, specAt, reading.faces)),
+    configBuilder(reread ?? kept(spec), reading),
+    tilesBuilder(ownedTiles(spec), refs, reading),
   );
 }
 
+// Each builder is made by a function of its own, so that neither holds what the other does: a
+// closure keeps every variable its function's other closures use.
+function configBuilder(read: () => ActivityDocument, reading: Reading): () => ActivityConfig {
+  return () => activityConfig(read(), reading);
+}
+
+function tilesBuilder(
+  owned: (refs: RefAt, reading: Reading) => [string, DashboardItem][],
+  refs: RefAt,
+  reading: Reading,
+): () => ReadonlyMap<string, DashboardItem> {
+  return () => new Map(owned(refs, reading));
+}
+
+/** A closure of its own, so that the other closures of activityEntry do not hold `spec`. */
+function kept<T>(value: T): () => T {
+  return () => value;
+}
+
 /** The items an activity owns: a page's tiles by the dashboard that shows each, a dashboard's cards. */
-function activityTiles(spec: ActivityDocument, specAt: SpecAt, faces: FontFaces): [string, DashboardItem][] {
+function ownedTiles(spec: ActivityDocument): (refs: RefAt, reading: Reading) => [string, DashboardItem][] {
+  const { route } = spec;
   switch (spec.kind) {
-    case 'customPage':
-      return Object.entries(spec.tiles).map(([key, doc]) => [
-        key,
-        tile(doc, activityRef(specAt(doc.activity, `The tile "${key}" of ${spec.route}`)), faces),
-      ]);
-    case 'dashboard':
-      return Object.entries(spec.tiles).map(([key, doc]) => [key, nativeAdCard(doc)]);
+    case 'customPage': {
+      const { tiles } = spec;
+      return (refs, reading) =>
+        Object.entries(tiles).map(([key, doc]) => [key, tile(doc, refs(doc.activity, `The tile "${key}" of ${route}`), reading)]);
+    }
+    case 'dashboard': {
+      const { tiles } = spec;
+      return (_refs, reading) => Object.entries(tiles).map(([key, doc]) => [key, nativeAdCard(doc, reading)]);
+    }
     case 'about':
-      return [];
+      return () => [];
   }
 }
 
@@ -255,31 +324,50 @@ type TileDocument = (ActivityDocument & { kind: 'customPage' })['tiles'][string]
 type CardDocument = (ActivityDocument & { kind: 'dashboard' })['tiles'][string];
 type IconDocument = ActivityDocument['icon'];
 
-function tile(spec: TileDocument, activity: ActivityRef, faces: FontFaces): DashboardTile {
+function tile(spec: TileDocument, activity: ActivityRef, reading: Reading): DashboardTile {
   return Object.freeze({
     kind: 'DashboardTile',
     activity,
     image: spec.image,
     title: spec.title,
     subtitle: spec.subtitle,
-    titleStyle: style(spec.titleStyle, faces),
-    subtitleStyle: style(spec.subtitleStyle, faces),
-    margin: edges(spec.margin),
-    shape: shape(spec.shape),
+    titleStyle: sharedStyle(spec.titleStyle, reading),
+    subtitleStyle: sharedStyle(spec.subtitleStyle, reading),
+    margin: sharedEdges(spec.margin, reading),
+    shape: sharedShape(spec.shape, reading),
     color: parseColor(spec.color),
     textPanelColor: parseColor(spec.textPanelColor),
-    gridSpan: Object.freeze({ across: spec.gridSpan.across, down: spec.gridSpan.down }),
+    gridSpan: sharedSpan(spec.gridSpan, reading),
   });
 }
 
-function nativeAdCard(spec: CardDocument): NativeAdCard {
+function nativeAdCard(spec: CardDocument, reading: Reading): NativeAdCard {
   return Object.freeze({
     kind: 'NativeAdCard',
-    gridSpan: Object.freeze({ across: spec.gridSpan.across, down: spec.gridSpan.down }),
+    gridSpan: sharedSpan(spec.gridSpan, reading),
     color: parseColor(spec.color),
-    shape: shape(spec.shape),
-    margin: edges(spec.margin),
+    shape: sharedShape(spec.shape, reading),
+    margin: sharedEdges(spec.margin, reading),
   });
+}
+
+// The items' small records, one of each value per loading.
+function sharedSpan(spec: TileDocument['gridSpan'], reading: Reading): DashboardTile['gridSpan'] {
+  return shared(reading, `span ${spec.across} ${spec.down}`, () => Object.freeze({ across: spec.across, down: spec.down }));
+}
+
+function sharedEdges(spec: EdgeSpec, reading: Reading): EdgeSpec {
+  return shared(reading, `edges ${spec.left} ${spec.top} ${spec.right} ${spec.bottom}`, () => edges(spec));
+}
+
+function sharedShape(spec: ThemeDocument['cardShape'], reading: Reading): TileShape {
+  return shared(reading, `shape ${spec.borderColor} ${spec.borderWidth} ${spec.borderStyle} ${spec.cornerRadius}`, () => shape(spec));
+}
+
+function sharedStyle(spec: TextStyleDocument | undefined, reading: Reading): TextStyleSpec | undefined {
+  if (spec === undefined) return undefined;
+  const key = `style ${spec.fontFamily} ${spec.fontSize} ${spec.fontWeight} ${spec.color} ${spec.fontStyle}`;
+  return shared(reading, key, () => style(spec, reading.faces));
 }
 
 // The drawer.

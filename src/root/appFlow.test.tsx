@@ -86,15 +86,15 @@ describe('Brivel tips', () => {
     expect(routes).toEqual(['/splash', config.startRoute]);
   });
 
-  it("asks for the dashboard's article pages ahead once it shows, not while the splash is up", async () => {
+  it("asks for the pages of the dashboard's first eight tiles ahead once it shows, not while the splash is up", async () => {
     await startApp();
     await pass(2999);
     expect(prefetchPages).not.toHaveBeenCalled();
     await pass(2001);
     expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
     const [paths] = jest.mocked(prefetchPages).mock.calls.map(([asked]) => [...asked]);
-    expect(paths).toHaveLength(10);
-    expect(paths[0]).toBe('downloaded_assets/custompage_1641565822_4174000f08/index.html');
+    const tilePages = config.activities.filter((entry) => entry.kind === 'CustomPageActivity').map((entry) => `downloaded_assets/${entry.route.slice(1)}/index.html`);
+    expect(paths).toEqual(tilePages.slice(0, 8));
   });
 
   it('lays the dashboard out as card, three tiles, card, three tiles, card, four tiles', async () => {

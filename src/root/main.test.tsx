@@ -40,7 +40,7 @@ jest.mock('../platform/manifest/settings', () => ({
   }),
 }));
 jest.mock('../platform/manifest/appDocument', () => ({
-  readAppDocument: () => mockStartup.trimDocument(jest.requireActual('../../apps/brivel-tips/app-config.json')),
+  readShippedDocument: () => ({ document: mockStartup.trimDocument(jest.requireActual('../../apps/brivel-tips/app-config.json')), activityAt: null }),
 }));
 // The scheme of the links that the app hears.
 jest.mock('../platform/appAddress', () => ({

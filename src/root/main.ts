@@ -9,8 +9,8 @@ import { fontFacesOf, loadAppConfig } from '../model/loadAppConfig';
 import { createLogs } from '../model/log';
 import { findActivity, type AppConfig } from '../model/model';
 import { faceNames } from '../model/theme';
-import { readAppDocument } from '../platform/manifest/appDocument';
-import { readAccountSettings } from '../platform/manifest/settings';
+import { readShippedDocument } from '../platform/manifest/appDocument';
+import { readAccountSettings, type AccountSettings } from '../platform/manifest/settings';
 import { reloadedAfterEdit } from '../platform/editReload';
 import { waitAtMost } from '../platform/clock';
 import { loadStartupFonts, STARTUP_FONT_WAIT_MS } from '../platform/fonts';
@@ -40,17 +40,14 @@ export function main(): void {
   registerRootComponent(() => React.createElement(RootHost, { slot }));
 
   const settings = readAccountSettings();
-  const appDocument = readAppDocument();
-  const config = loadAppConfig(appDocument, settings);
+  const { config, textFaces, linkScheme } = readConfiguration(settings);
   // A development build whose page loads again after an edit of the app comes back on the screen
   // it showed, without the splash (docs/web-build.md, "The builder's loop").
   const showSplash = !(isDevelopment && reloadedAfterEdit());
   // The start screen's first pictures load and decode while the rest of start-up runs (and the
   // splash shows), so that the screen draws them in its first frame.
   void preloadStartPictures(config, Dimensions.get('window'));
-  // The faces of the app's fonts, by the names the build bundled their files under, and the icon
-  // fonts of the start screen's app bar, which load with them.
-  const textFaces = faceNames(fontFacesOf(appDocument));
+  // The icon fonts of the start screen's app bar load with the text faces.
   const start = findActivity(config, config.startRoute);
   const iconFamilies = start === undefined ? [] : appBarIconFamilies(start);
   // The toolkit's own warnings are not the user's business; console output is left alone.
@@ -72,12 +69,26 @@ export function main(): void {
         const services = createServices(config, logs, {
           isDevelopment,
           telemetryDevOrigin: settings.telemetryDevOrigin,
-          linkScheme: appDocument.store.linkScheme,
+          linkScheme,
         });
         void run(config, { textFaces, iconFamilies }, services, slot, crash, showSplash);
       },
     }),
   );
+}
+
+/**
+ * The configuration, the faces of the app's fonts by the names the build bundled their files
+ * under, and the link scheme: the parsed document is not kept past this (its activities are read
+ * again from its text as they are built).
+ */
+function readConfiguration(settings: AccountSettings): { config: AppConfig; textFaces: readonly string[]; linkScheme: string } {
+  const { document, activityAt } = readShippedDocument();
+  return {
+    config: loadAppConfig(document, settings, activityAt ?? undefined),
+    textFaces: faceNames(fontFacesOf(document)),
+    linkScheme: document.store.linkScheme,
+  };
 }
 
 async function run(

@@ -3,7 +3,7 @@ import { SPLASH } from '../../../test/support/brivelTipsExpected';
 import { ADMOB } from '../../ads/networks/admob/network';
 import { allowsBanner, allowsInterstitial, allowsNativeAds } from '../../ads/placements';
 import { activityAt, dashboardItems, type DashboardActivity } from '../../model/model';
-import { FORMAT_VERSION, readAppDocument } from './appDocument';
+import { FORMAT_VERSION, readAppDocument, readShippedDocument } from './appDocument';
 
 // Brivel tips's own values, as the runtime loads its document.
 const settings = BRIVEL_TIPS_SETTINGS;
@@ -113,4 +113,26 @@ it('reads the document the build carries as JSON text, and refuses a build witho
     ['{}', "The build's app configuration document is of format undefined, not 1"],
   ];
   for (const [given, message] of refused) expect(() => readAppDocument(given)).toThrow(message);
+});
+
+describe('reading an activity again from the text', () => {
+  const json = JSON.stringify(TEST_DOCUMENT);
+  const readerOf = (text: string) => readShippedDocument(text).activityAt;
+
+  it('reads each activity of the text the build writes as the whole parse has it, each time anew', () => {
+    const reader = readerOf(json)!;
+    TEST_DOCUMENT.activities.forEach((activity, index) => expect(reader(index)).toEqual(activity));
+    expect(reader(0)).not.toBe(reader(0));
+  });
+
+  it('is not there for a text laid out otherwise, and reads a part that does not parse from the whole text', () => {
+    expect(readerOf(JSON.stringify(TEST_DOCUMENT, null, 2))).toBeNull();
+    // The document's field after the list ("drawer" here) follows a list inside the last activity
+    // too, so that activity's part is cut short there.
+    const last = { kind: 'about', route: '/about', odd: [1], drawer: 2 };
+    const document = { formatVersion: 1, activities: [{ kind: 'about', route: '/first' }, last], drawer: 3 };
+    const reader = readerOf(JSON.stringify(document))!;
+    expect(reader(1)).toEqual(last);
+    expect(reader(0)).toEqual({ kind: 'about', route: '/first' });
+  });
 });

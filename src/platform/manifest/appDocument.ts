@@ -4,10 +4,15 @@
 import Constants from 'expo-constants';
 
 import type { AppDocument } from '../../../schema/appConfig.mjs';
-import { parseAppDocument } from './parseAppDocument';
+import { parseAppDocument, parseShippedDocument, type ShippedDocument } from './parseAppDocument';
 
 export { FORMAT_VERSION } from './parseAppDocument';
 
 export function readAppDocument(json: unknown = Constants.expoConfig?.extra?.appDocumentJson): AppDocument {
   return parseAppDocument(json);
+}
+
+/** The document as start-up reads it: parsed, and each activity to be read again from the text. */
+export function readShippedDocument(json: unknown = Constants.expoConfig?.extra?.appDocumentJson): ShippedDocument {
+  return parseShippedDocument(json);
 }

@@ -134,16 +134,26 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   );
 }
 
-/** Once the dashboard shows, its articles are fetched at idle time, so that a tap finds its page at hand. */
+/** How many of the tiles' pages are fetched ahead: those of the first tiles, which the first view shows. */
+export const PAGES_AHEAD = 8;
+
+/**
+ * Once the dashboard shows, the pages of its first tiles are fetched at idle time, so that a tap
+ * finds its page at hand; a dashboard of a thousand articles does not fetch them all.
+ */
 function usePagesAhead(items: readonly DashboardItem[], config: Pick<AppConfig, 'activities'>): void {
-  useEffect(() => prefetchPages(tilePages(items, config)), [items, config]);
+  useEffect(() => prefetchPages(tilePages(items, config, PAGES_AHEAD)), [items, config]);
 }
 
-/** The pages the tiles open, in order: each article's record is built as its page comes to be fetched. */
-function* tilePages(items: readonly DashboardItem[], config: Pick<AppConfig, 'activities'>): Generator<string> {
+/** The pages the first tiles open, in order, at most `most`: each article's record is built as its page comes to be fetched. */
+export function* tilePages(items: readonly DashboardItem[], config: Pick<AppConfig, 'activities'>, most: number): Generator<string> {
+  let left = most;
   for (const item of items) {
+    if (left <= 0) return;
     const target = item.kind === 'DashboardTile' ? findActivity(config, item.activity.route) : undefined;
-    if (target?.kind === 'CustomPageActivity') yield target.assetPath;
+    if (target?.kind !== 'CustomPageActivity') continue;
+    left -= 1;
+    yield target.assetPath;
   }
 }
 
