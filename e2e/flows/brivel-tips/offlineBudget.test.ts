@@ -8,7 +8,7 @@ import path from 'node:path';
 import { startFirstView } from '../../../tools/make/web/firstView.mjs';
 import { writeServiceWorker } from '../../../tools/make/web/offlinePage.mjs';
 import { eventually, flowBuild, serveFolder, type App } from '../../harness';
-import { articleFrame, byLabel, grid, heading, openArticle, openDashboard, waitOutSplash } from '../../screens';
+import { articleFrame, byLabel, grid, heading, openArticle, openDashboard, testId, waitOutSplash } from '../../screens';
 
 const ERROR_TITLE = 'This page could not be loaded';
 const READ = 'What is Brivel?';
@@ -120,4 +120,24 @@ test("a new build's worker drops what was read under the old one", async () => {
   await grid(app.page).waitFor({ timeout: 10_000 });
   const frame = await openArticle(app, READ);
   await frame.locator('#next-build').waitFor({ timeout: 10_000 });
+});
+
+test("within its budget, every tile's picture shows offline after the first visit, also those not shown before", async () => {
+  await writeWorker(5_000_000);
+  const app = await openDashboard({ serviceWorker: true });
+  await controlled(app);
+  await app.context.setOffline(true);
+  await app.page.reload();
+  await waitOutSplash(app.page);
+  await grid(app.page).waitFor({ timeout: 10_000 });
+  // Scrolled to the end, so that the grid builds every tile; those below were never fetched.
+  await app.page.mouse.move(200, 400);
+  await eventually(async () => {
+    await app.page.mouse.wheel(0, 1500);
+    const pictures = await app.page
+      .locator(`${testId('dashboard-tile')} img`)
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0));
+    expect(pictures.length).toBeGreaterThanOrEqual(10);
+    expect(pictures.every(Boolean)).toBe(true);
+  }, { timeout: 20_000 });
 });

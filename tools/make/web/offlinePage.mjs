@@ -11,6 +11,9 @@ import { fileURLToPath } from 'node:url';
 import { buildPath, scriptJson } from './escape.mjs';
 import { startFirstView } from './firstView.mjs';
 
+/** This file (the flows load it through Jest, which has no import.meta). */
+const thisFile = () => (typeof __filename === 'string' ? __filename : fileURLToPath(import.meta.url));
+
 export const WORKER_FILE = 'sw.js';
 /** The shipped page the web view can show from the copy in index.html. */
 export const KEPT_PAGES = ['assets/flutter_sys_tavimor_error_page.html'];
@@ -168,7 +171,7 @@ export function readCacheName(cacheId) {
  */
 async function workerTemplate({ cacheId, dev, addresses, readCache }) {
   // This module's file: Node runs it as a module, the flows' harness (Jest) as CommonJS.
-  const moduleFile = typeof __filename === 'string' ? __filename : fileURLToPath(import.meta.url);
+  const moduleFile = thisFile();
   const { version } = createRequire(moduleFile)('workbox-build/package.json');
   const key = createHash('sha256')
     .update(JSON.stringify({ cacheId, dev, addresses, readCache, version }))
@@ -242,12 +245,62 @@ function workerTail(cacheId, entries) {
   const build = createHash('sha256')
     .update(JSON.stringify(entries.map((entry) => [entry.url, entry.integrity])))
     .digest('hex');
+  const emptied = JSON.stringify([readCacheName(cacheId), picturesCacheName(cacheId)]);
   return [
     '',
     `// The build of every file: ${build}`,
-    `self.addEventListener('activate', (event) => { event.waitUntil(caches.delete(${JSON.stringify(readCacheName(cacheId))})); });`,
+    `self.addEventListener('activate', (event) => { event.waitUntil(Promise.all(${emptied}.map((name) => caches.delete(name)))); });`,
+    picturesRoute(picturesCacheName(cacheId)),
     '',
   ].join('\n');
+}
+
+/**
+ * The cache of the pictures' sized copies that this build's pages have shown.
+ * @param {string} cacheId
+ */
+export function picturesCacheName(cacheId) {
+  return `${cacheId}-pictures`;
+}
+
+/** How many sized copies of pictures the worker keeps, the oldest going first. */
+export const PICTURES_KEPT = 200;
+
+/**
+ * The worker's answer for a picture's sized copy (`/_pictures/…`, docs/offline.md#pictures): the
+ * copy kept since it was shown, else the network's (kept for next time), else, offline, the
+ * original picture if the worker holds it, which the page shows in the same box.
+ * @param {string} cacheName
+ */
+function picturesRoute(cacheName) {
+  const { PICTURE_FOLDER } = /** @type {typeof import('../../../src/model/pictureSizes')} */ (
+    createRequire(thisFile())('../../../src/model/pictureSizes.js')
+  );
+  return `self.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (event.request.method !== 'GET' || url.origin !== self.location.origin || !url.pathname.startsWith('/${PICTURE_FOLDER}/')) return;
+  event.respondWith((async () => {
+    const cache = await caches.open(${JSON.stringify(cacheName)});
+    const kept = await cache.match(event.request, { ignoreSearch: true });
+    if (kept) return kept;
+    try {
+      const response = await fetch(event.request);
+      if (response.status === 200) {
+        await cache.put(url.pathname, response.clone());
+        const keys = await cache.keys();
+        await Promise.all(keys.slice(0, Math.max(0, keys.length - ${PICTURES_KEPT})).map((key) => cache.delete(key)));
+      }
+      return response;
+    } catch (error) {
+      const base = url.pathname.slice(${PICTURE_FOLDER.length + 1}).replace(/-\\d+(x\\d+)?\\.[a-z]+$/, '');
+      for (const extension of ['jpg', 'jpeg', 'png', 'webp', 'gif']) {
+        const original = await caches.match(base + '.' + extension, { ignoreSearch: true });
+        if (original) return original;
+      }
+      throw error;
+    }
+  })());
+});`;
 }
 
 /**
