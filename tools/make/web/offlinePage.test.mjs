@@ -248,10 +248,10 @@ describe('above the budget', () => {
   });
 });
 
-test('a new worker empties the cache of what was read as it takes over, below the budget too', async () => {
+test("a new worker empties the caches of what was read and of the pictures' copies as it takes over, below the budget too", async () => {
   await offlineSection.write?.(context(false));
   const worker = readWorker();
-  const listener = /self\.addEventListener\('activate', \(event\) => \{ event\.waitUntil\(caches\.delete\("brivel-tips-read"\)\); \}\);/;
+  const listener = /self\.addEventListener\('activate', \(event\) => \{ event\.waitUntil\(Promise\.all\(\["brivel-tips-read","brivel-tips-pictures"\]\.map\(\(name\) => caches\.delete\(name\)\)\)\); \}\);/;
   assert.match(worker, listener);
   // Workbox's runtime comes first: what it does on its own activation is not held up by this.
   assert.ok(worker.search(listener) > worker.indexOf('precacheAndRoute'));
