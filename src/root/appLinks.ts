@@ -4,8 +4,11 @@
 // One link at a time: a link that changes the screen is under way until the screen on top next
 // changes, and the links that come meanwhile wait, each taking the place of the one waiting
 // before it. A burst of links thus makes at most two navigations: the first, and the last.
+// A tile tapped on the page's drawn start screen before the app was up is such a link too, later
+// than the address the page was opened with.
 import type { AppConfig } from '../model/model';
 import type { AppAddress } from '../platform/appAddress.types';
+import { takeStartScreenTap } from '../platform/launchScreen';
 import type { EventHub, NavigationContext } from '../telemetry/EventHub';
 import { activityOfAddress, addressOfRoute, titleOfRoute } from './routeAddress';
 
@@ -30,6 +33,9 @@ export class AppLinks {
   #stopListening: (() => void) | null = null;
   #navigation: LinkNavigation | null = null;
   #initialRead = false;
+  // A tap kept by the page's start screen came after the page was opened: the opening address,
+  // however late it is read, gives way to it.
+  #tapped = false;
 
   constructor(
     private readonly config: AppConfig,
@@ -43,12 +49,18 @@ export class AppLinks {
    */
   start(navigation: LinkNavigation): void {
     this.#navigation = navigation;
+    // A link that the start activity met before the navigator was handed over opens now.
+    const pending = this.#pending;
+    if (this.#started && !this.#underWay && pending !== null) {
+      this.#pending = null;
+      this.#open(pending);
+    }
     this.#stopListening?.();
     this.#stopListening = this.address.listen((path) => this.#link(path));
     if (this.#initialRead) return;
     this.#initialRead = true;
     void this.address.initialPath().then((path) => {
-      if (path !== null) this.#link(path);
+      if (path !== null && !this.#tapped) this.#link(path);
     });
   }
 
@@ -67,8 +79,14 @@ export class AppLinks {
     // The first activity on top starts the links; any later change of the screen ends the link
     // under way (its screen came, or another navigation came first: the interstitial manager drops
     // a navigation it holds when the next one comes).
-    if (!this.#started) this.#started = true;
-    else if (this.#underWay) this.#underWay = false;
+    if (!this.#started) {
+      this.#started = true;
+      const tap = takeStartScreenTap();
+      if (tap !== null) {
+        this.#tapped = true;
+        this.#pending = tap;
+      }
+    } else if (this.#underWay) this.#underWay = false;
     else return;
     const pending = this.#pending;
     this.#pending = null;
@@ -82,10 +100,14 @@ export class AppLinks {
 
   #open(path: string): void {
     const navigation = this.#navigation;
+    if (navigation === null) {
+      this.#pending = path;
+      return;
+    }
     const activity = activityOfAddress(this.config, path);
     // A link to the screen on top opens nothing more: "/" and unknown addresses name the start
     // activity, which is there already at start.
-    if (activity === undefined || activity.route === this.#top || navigation === null) return;
+    if (activity === undefined || activity.route === this.#top) return;
     this.#underWay = true;
     // A screen that the stack holds is returned to, not through the navigation gate (going back
     // never passes it), and no second copy of it comes above the first. The start activity is at
