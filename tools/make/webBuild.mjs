@@ -39,6 +39,7 @@ export const WEB_BUILD_INPUTS = [
   'config',
   'schema',
   'tools/make/web',
+  'tools/make/staticPage',
   'tools/lib/accountSettings.js',
   'tools/lib/appFolder.js',
   'tools/lib/appFonts.js',
@@ -58,7 +59,7 @@ export const WEB_BUILD_INPUTS = [
 ];
 
 /** Inputs that make the page and the files beside it, and never reach the bundle. */
-const PAGE_INPUTS = ['tools/make/web'];
+const PAGE_INPUTS = ['tools/make/web', 'tools/make/staticPage'];
 
 /** Files inside the inputs that never reach the bundle. */
 const NOT_BUNDLED = /(^|\/)(__tests__|__mocks__)\/|\.test\.[cm]?[jt]sx?$|(^|\/)\.DS_Store$/;

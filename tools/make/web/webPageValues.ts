@@ -42,6 +42,11 @@ export interface WebPageValues {
    * bar of `toolbarHeight` px): the page fetches those that the screen shows first.
    */
   readonly startPictures: { readonly toolbarHeight: number; readonly pictures: readonly StartPicture[] };
+  /**
+   * What the page draws its start screen from (tools/make/staticPage/startView.mjs): the document as
+   * parsed, and whether the start screen shows its banner slot.
+   */
+  readonly startView: { readonly document: Readonly<Record<string, unknown>>; readonly banner: boolean };
   /** Whether the build reports crashes (it has a DSN), so the page fetches the reporter's code. */
   readonly crashReporting: boolean;
   /** The fonts the page declares, each cut to what the app draws with it. */
