@@ -22,6 +22,7 @@ it('without a tap, leaves the drawn screen over the app but passes its taps to t
   expect(takeStartScreenTap()).toBeNull();
   expect(screen.isConnected).toBe(true);
   expect(screen.style.pointerEvents).toBe('none');
+  expect(screen.inert).toBe(true);
 });
 
 it('has nothing to hand over on a page without a drawn screen', () => {

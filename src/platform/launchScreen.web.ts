@@ -20,7 +20,9 @@ export function takeStartScreenTap(): string | null {
   if (screen === null) return null;
   const route = screen.getAttribute(TAPPED);
   if (route === null) {
+    // Neither a tap nor the keyboard reaches it any more.
     screen.style.pointerEvents = 'none';
+    screen.inert = true;
     return null;
   }
   screen.remove();

@@ -130,7 +130,9 @@ function appBar(r) {
   return [
     '<div class="ss-view ss-bar-box"><div class="ss-view ss-bar">',
     menu ? barButton(r, ICON_FACES.MaterialIcons, MATERIAL.menu) : '',
-    `<h1 class="ss-text ss-title" dir="auto" style="margin-left:${menu ? 16 : 12}px">${htmlText(start.title)}</h1>`,
+    // The title's room, which the title fills once its face is in (a text laid out in another face
+    // first would move as the face came).
+    `<div class="ss-view ss-title-box" style="margin-left:${menu ? 16 : 12}px"><h1 class="ss-text ss-title" dir="auto">${htmlText(start.title)}</h1></div>`,
     ...buttons,
     '</div></div>',
   ].join('');
@@ -237,7 +239,8 @@ function style(r) {
     '#start-screen .ss-scroll{flex:1 1 0%;overflow:hidden;container-type:size}',
     `#start-screen .ss-bar-box{height:${TOOLBAR_HEIGHT}px;z-index:2}`,
     `#start-screen .ss-bar{flex:1 1 0%;flex-direction:row;align-items:center;padding:0 4px;background-color:${primary};${shadow}}`,
-    `#start-screen .ss-title{${ONE_LINE};flex:1 1 0%;font-family:${cssString(r.face(r.headline6.fontFamily, r.headline6.fontWeight))};font-size:20px;color:${onPrimary};display:block}`,
+    '#start-screen .ss-title-box{flex:1 1 0%}',
+    `#start-screen .ss-title{${ONE_LINE};font-family:${cssString(r.face(r.headline6.fontFamily, r.headline6.fontWeight))};font-size:20px;color:${onPrimary};display:block}`,
     `#start-screen .ss-icon{width:${ICON_BUTTON}px;height:${ICON_BUTTON}px;align-items:center;justify-content:center;border-radius:${ICON_BUTTON / 2}px}`,
     `#start-screen .ss-glyph{${TEXT};font-size:${ICON_SIZE}px;line-height:${ICON_SIZE}px;width:${ICON_SIZE}px;text-align:center;color:${onPrimary};user-select:none}`,
     '#start-screen .ss-column{align-self:center;width:100cqw;container-type:inline-size}',

@@ -33,11 +33,14 @@ function keepTaps(faces, wait) {
   setTimeout(show, wait);
 }
 
-/** The texts wait for their faces; with scripts off the screen scrolls, takes taps, and is the page. */
-const HIDDEN_TEXTS = '#start-screen:not(.ss-fonts) :is(.ss-text,.ss-glyph){visibility:hidden}';
+/**
+ * The texts are laid out once their faces are in, where laid out in a fallback face first they
+ * would move as the faces came; with scripts off the screen scrolls, takes taps, and is the page.
+ */
+const TEXTS_WAIT = '#start-screen:not(.ss-fonts) :is(.ss-title,.ss-panel){display:none}#start-screen:not(.ss-fonts) .ss-glyph{visibility:hidden}';
 const NO_SCRIPT =
   'html body>noscript{display:none}#start-screen{pointer-events:auto}#start-screen .ss-scroll{overflow-y:auto}' +
-  '#start-screen :is(.ss-text,.ss-glyph){visibility:visible}';
+  '#start-screen:not(.ss-fonts) .ss-title{display:block}#start-screen:not(.ss-fonts) .ss-panel{display:flex}#start-screen:not(.ss-fonts) .ss-glyph{visibility:visible}';
 
 /** @param {import('./indexHtml.mjs').PageContext['values']} values */
 function drawn(values) {
@@ -51,7 +54,7 @@ export const startScreenSection = {
     const { style } = drawn(values);
     // Under the launch screen, which reads as the splash, it takes no taps.
     const under = values.splash ? '#start-screen{pointer-events:none}' : '';
-    return `<style id="start-screen-style">${style}${under}${HIDDEN_TEXTS}</style><noscript><style>${NO_SCRIPT}</style></noscript>`;
+    return `<style id="start-screen-style">${style}${under}${TEXTS_WAIT}</style><noscript><style>${NO_SCRIPT}</style></noscript>`;
   },
   body: ({ values }) => {
     const { markup, faces } = drawn(values);

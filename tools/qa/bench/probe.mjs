@@ -13,6 +13,8 @@
 //   articleReady              the first frame with a web view on screen showing the page the
 //                             bench asked for (articleWanted, its address path) with its heading,
 //   tap                       the latest click anywhere (the event's own time),
+//   takeOver                  the first frame without the page's drawn start screen
+//                             (#start-screen), once one was there: the app's first screen took it over,
 //
 // each frame time taken after the frame has been painted. While `frames` is an array, the probe
 // only collects the frames' timestamps, so that a scroll is measured without the checks' work.
@@ -99,6 +101,8 @@ export function benchProbe(options = {}) {
     articleWanted: null,
     articleReady: null,
     tap: null,
+    startScreenSeen: false,
+    takeOver: null,
     frames: null,
     lcp: null,
     shifts: [],
@@ -213,6 +217,11 @@ export function benchProbe(options = {}) {
       });
     }
 
+    if (state.takeOver === null) {
+      if (document.getElementById('start-screen')) state.startScreenSeen = true;
+      else if (state.startScreenSeen) afterPaint((time) => (state.takeOver ??= time));
+    }
+
     if (state.dashboardReady === null && !splashShown && document.fonts.status === 'loaded') {
       const grid = firstOnScreen('dashboard-grid');
       const tiles = grid ? [...grid.querySelectorAll('[data-testid="dashboard-tile"]')].filter((element) => onScreen(element)) : [];
@@ -246,6 +255,8 @@ export function benchProbe(options = {}) {
  * @property {string | null} articleWanted
  * @property {number | null} articleReady
  * @property {number | null} tap
+ * @property {boolean} startScreenSeen
+ * @property {number | null} takeOver
  * @property {number[] | null} frames
  * @property {{ time: number, size: number, what: string } | null} lcp the latest largest contentful
  *   paint: its time from navigation start, its area and what it drew (a picture's path, or the tag)
