@@ -1,14 +1,6 @@
-// Names, identifiers and plugins of the app that BRIVEL_APP selects (tools/lib/appFolder.js):
-// its identity, icons and splash (or, without one, its icon on the theme's background) come from
-// its folder, apps/<slug>/, or, for a folder outside the project, from the copy of its files that
-// tools/lib/appStage.js stages in dist/<slug>/staged/ (the plugins take paths of the project). The account settings are read by tools/lib/accountSettings.js, which
-// holds the rule of the settings file and variables; the document, as the check accepted it, by
-// tools/lib/shippedDocument.js.
-//
-// The web export of tools/make/webBuild.mjs sets DOCUMENT_BESIDE_BUNDLE: its page loads the
-// document from a file of its own beside the bundle (tools/make/web/appDocument.mjs), so the manifest,
-// which the web bundle inlines, gets no value of the document, and an edit of the document leaves
-// the bundle as it was.
+// Names, identifiers and plugins of the app that BRIVEL_APP selects, from its folder (or its staged
+// copy) and its checked document (docs/native-projects.md#appconfigts). A web export's manifest
+// gets no value of the document: its page loads the document beside the bundle (docs/web-build.md).
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type { AppDocument } from './schema/appConfig.mjs';
@@ -78,10 +70,8 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
 export const LAUNCH_ICON_WIDTH = 96;
 
 /**
- * The props of the launch screens. They look like the app's splash: on iOS the splash picture
- * covering the screen; on Android 12 and later, whose launch screen is an icon on a colour, the
- * splash's logo on its backdrop. An app without a splash shows its icon on the theme's background
- * on both.
+ * The props of the launch screens, which look like the app's splash, or its icon without one
+ * (docs/native-projects.md#appconfigts).
  */
 function launchScreens(identity: AppIdentity, content: string, icons: string) {
   const { splash } = identity;

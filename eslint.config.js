@@ -104,6 +104,12 @@ module.exports = defineConfig([
     rules: { 'twins/twin-names': 'error', 'twins/twin-imports': 'error' },
   },
   {
+    // A function of the runtime reads as a whole: longer ones are split into named pieces.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: [...TEST_FILES, ...TEST_SUPPORT_FILES],
+    rules: { 'max-lines-per-function': ['error', { max: 120 }] },
+  },
+  {
     // Module state only where docs/module-state.md says why.
     files: ['src/**/*.{js,jsx,ts,tsx}'],
     plugins: { 'module-state': moduleState.plugin },

@@ -1,13 +1,6 @@
 // Metro's configuration: Expo's defaults, with a cache key that follows the account settings and
-// the selected app, the app's font files (the module FONT_MODULE, written from the app's document by
-// tools/lib/appFonts.js), and a development server that serves the app's content
-// (tools/lib/contentMiddleware.js).
-//
-// The settings and the app's document reach the bundle through the app's manifest (the document
-// on a device and under `npm run dev`; a web export's page loads it from a file), which Metro's
-// transform cache would otherwise reuse from an export made with other settings (another
-// settings file, another BRIVEL_* value such as the local telemetry origin of `npm start`) or for
-// another app.
+// the selected app (they reach the bundle through the manifest), the app's font module and a
+// server of the app's content (docs/web-build.md#the-export).
 const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');

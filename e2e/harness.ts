@@ -1,27 +1,9 @@
-// The browser-flow harness: serves the exported development build of the flow's app
-// (dist/<slug>/e2e/, or E2E_DIST) on a free 127.0.0.1 port,
-// drives Debian's Chromium through playwright-core, and keeps every request on this machine. A flow
-// file may drive another build of its app instead (serveBuild('releaseWithDsn'): the release build
-// with crash reporting on, in dist/<slug>/release-dsn/ or E2E_RELEASE_DSN_DIST).
-//
-// A flow file names its app by where it lives: e2e/flows/<slug>/... are the flows of that app and
-// drive its builds, whatever BRIVEL_APP says; a flow file directly in e2e/flows/ fits every app and
-// drives the app that BRIVEL_APP selects (npm test runs it once for each app). See flowApp().
+// The browser-flow harness: serves the flow's app's exported build on a free 127.0.0.1 port, drives
+// Chromium through playwright-core, and keeps every request on this machine (README, Browser tests).
 //
 //   const app = await openApp();
 //   await grid(app.page).waitFor();   // e2e/screens.ts finds the elements
 //   await eventually(() => expect(app.analyticsEvents()).toContainEqual({ name: 'v3-navigation', params: { to: 'X' } }));
-//
-// Requests to the local server pass; requests to the telemetry host are answered by the test
-// (200 with `{}` unless it says otherwise); crash reports to the DSN's host are answered 200 and
-// kept (crashReports()); everything else is aborted and listed in
-// blockedRequests(). Each openApp() gets a fresh browser context (empty storage); the server
-// and the browser are shared by the tests of one file and closed after it (see setup.ts).
-//
-// With `intercept: false` nothing is answered at the browser, which would slow every request:
-// the local server answers all of it, and other hosts do not resolve (a browser of its own with
-// Chromium's host-resolver rules). holdLocal() makes the server keep chosen responses until the
-// flow lets them go, to force an order of events.
 import { existsSync, mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
@@ -156,10 +138,8 @@ export interface OpenAppOptions {
   /** Runs on the fresh context before the page opens (extra routes, which go before the harness's). */
   beforeOpen?: (context: BrowserContext) => Promise<unknown>;
   /**
-   * false: nothing is answered or aborted at the browser, so requests take the browser's own
-   * time. The local server answers everything; every other host fails to resolve, the telemetry
-   * host included (the app's pings fail as offline). telemetry, failLocal and the crash-report
-   * host do not apply, and blockedRequests() stays empty. Default true.
+   * false: nothing is answered at the browser; the local server answers all, other hosts do not
+   * resolve, and telemetry, failLocal and crash reports do not apply. Default true.
    */
   intercept?: boolean;
 }

@@ -1,7 +1,5 @@
-// What the flows read from screenshots: colours and their contrast, and the focus ring of a
-// control, measured from two screenshots, unfocused and focused: along every side, the focus must
-// change a band of at least 2 px by a contrast of at least 3:1, and that band must stand out by 3:1
-// from the colours on both sides of it (the focus appearance of WCAG 2.2).
+// What the flows read from screenshots: colours and their contrast, and a control's focus ring
+// measured as WCAG 2.2's focus appearance asks (docs/accessibility.md#the-focus-ring).
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 

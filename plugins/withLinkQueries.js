@@ -1,7 +1,5 @@
-// Lets the app ask whether an address can be opened before it opens it. Android 11 and later
-// answer "no" for every scheme the manifest does not declare in <queries>, and iOS answers "no"
-// for schemes missing from LSApplicationQueriesSchemes, so page links to the phone, messages,
-// mail and store apps would all fail with "Could not launch".
+// Lets the app ask whether an address can be opened: both platforms answer "no" for a scheme the
+// app does not declare (docs/native-projects.md#appconfigts).
 //
 // Usage in app.config.ts: ['./plugins/withLinkQueries', { schemes: ['tel', 'sms', 'mailto', 'market', 'http', 'https'] }]
 const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');

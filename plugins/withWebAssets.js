@@ -1,18 +1,10 @@
-// Ships folders of served files inside the native apps, so that the pages and pictures the web
-// build serves are the same files the native web view loads. Each folder comes from the runtime's
-// public/ (its error page) or from the selected app's content/ (the articles, pictures, splash):
-//
-// - Android: copied to android/app/src/main/assets/<folder>, read at
-//   file:///android_asset/<folder>/...
-// - iOS: copied to ios/<Project>/<folder> and added to the app target as a folder reference in
-//   its Copy Bundle Resources phase, so the bundle holds <App>.app/<folder>/... at its root.
+// Ships folders of served files inside the native apps, so the native web view loads the same
+// pages and pictures the web build serves (docs/native-projects.md#appconfigts).
 //
 // Usage in app.config.ts:
 //   ['./plugins/withWebAssets', { folders: [{ name: 'downloaded_assets', from: 'apps/my-app/content' }, 'assets'] }]
 // A folder given by its name alone comes from public/; `from` is relative to the project.
-//
-// Reading the config (`expo config`, a web export) only registers the mods below; they run during
-// `expo prebuild` alone, and never in introspection mode.
+// The mods run during `expo prebuild` alone, never when the config is only read.
 const fs = require('fs');
 const path = require('path');
 const { IOSConfig, withDangerousMod, withXcodeProject } = require('expo/config-plugins');
@@ -47,10 +39,8 @@ function folderNames(options) {
 }
 
 /**
- * Replaces <destDir>/<name> with a fresh copy of <projectRoot>/<from>/<name> for each folder,
- * leaving out hidden files (.DS_Store and the like). A missing source folder is an error: an app
- * without its pages would build and then fail on every article. So is a symbolic link in it,
- * which would put the link (or what it points at) into the native project.
+ * Replaces <destDir>/<name> with a fresh copy of <projectRoot>/<from>/<name> for each folder, less
+ * hidden files. A missing folder or a symbolic link is an error, not a broken app later.
  */
 function copyFolders(projectRoot, folders, destDir) {
   for (const { name: folder, from } of folders) {

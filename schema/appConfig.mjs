@@ -1,9 +1,5 @@
-// The app configuration document: the one source of its form. The check (check.mjs) parses a
-// document with `AppDocumentSchema`, `write.mjs` turns it into app-config.schema.json for builders,
-// and appConfig.d.mts (declarations generated from this file) gives the runtime its types.
-// Every field carries its description (what it is, its unit) and examples, which the JSON Schema
-// gives an editor to show while the builder types.
-// Plain ESM JavaScript, so that Node runs it without a build; the runtime imports only its types.
+// The app configuration document: the one source of its form, from which the check, the JSON
+// Schema and the runtime's types come (docs/config-check.md). Plain ESM, so Node runs it unbuilt.
 import { createRequire } from 'node:module';
 
 import { z } from 'zod';
@@ -89,10 +85,8 @@ const PAGE_ROUTE = '/custompage_1641565822_4174000f08';
 const DASHBOARD_ROUTE = '/dashboard_1641565508_59159b848d';
 
 /**
- * A family or a face name, as CSS and the file names of the build take it: ASCII letters, digits,
- * "_" and "-" (and spaces inside a family's name), 1 to 64 of them, starting with a letter or a
- * digit. No quote, slash, dot or other mark, so that a name is the same text in a style sheet, an
- * attribute and a file name.
+ * A family or a face name: no quote, slash, dot or other mark, so that a name is the same text in a
+ * style sheet, an attribute and a file name (docs/config-check.md).
  */
 const FAMILY_PATTERN = /^[A-Za-z0-9](?:[A-Za-z0-9 _\-]{0,62}[A-Za-z0-9_\-])?$/;
 const FACE_NAME_PATTERN = /^[A-Za-z0-9][A-Za-z0-9_\-]{0,63}$/;
@@ -100,9 +94,8 @@ const FAMILY_WORDS = 'a font family name (1 to 64 ASCII letters, digits, spaces,
 const FontFamily = formed(FAMILY_PATTERN, FAMILY_WORDS);
 
 /**
- * A file below a folder, by a relative path: names of ASCII letters, digits, "_", "-" and "." (none
- * starting with "."), joined by "/". So no absolute path, no "..", no hidden file, and nothing that
- * an address or a file name would have to escape.
+ * A file below a folder, by a relative path: no absolute path, no "..", no hidden file, nothing an
+ * address or a file name would have to escape.
  */
 const RELATIVE_FILE_PATTERN = /^[A-Za-z0-9_\-][A-Za-z0-9_.\-]*(?:\/[A-Za-z0-9_\-][A-Za-z0-9_.\-]*)*$/;
 const RELATIVE_FILE_WORDS = 'a relative path of names of ASCII letters, digits, "_", "-" and "." (none starting with "."), joined by "/"';

@@ -1,14 +1,5 @@
-// The check of an app configuration document, before anything is built from it: its depth and its
-// format version first, then the form (the schema of appConfig.mjs, with each fault at its JSON
-// path), then what a form cannot say: routes that collide or name nothing, tile keys that name no
-// dashboard, a link scheme that is not the package's, account values of the wrong form, assets
-// that are not regular files of the app's content folder, symbolic links in that folder, font
-// files outside their folder, font families the fonts cannot give, a splash picture of another
-// size than the document says. The runtime trusts its document, so each of these would otherwise
-// surface as an error (or worse) in the running app. Each fault is one line of plain words,
-// `$.activities[3].route: "/x" is also the route of ...`, and carries the same as data (its code,
-// the value found and what is allowed) for a builder's own tools (`check-config --json`).
-// What a document may hold but probably does not mean is a warning (warnings.mjs), never a fault.
+// The check of an app configuration document, before anything is built from it: the runtime
+// trusts its document. What it checks, in which order: docs/config-check.md.
 import { existsSync, lstatSync, readdirSync, readlinkSync, realpathSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { isAbsolute, join, relative, resolve, sep } from 'node:path';
@@ -73,11 +64,8 @@ function typeWords(/** @type {string} */ expected) {
 const count = (/** @type {number | bigint} */ n, /** @type {string} */ one, /** @type {string} */ many) => `${n} ${Number(n) === 1 ? one : many}`;
 
 /**
- * A zod issue in plain words: what was found and what is allowed. The parse's error map (in
- * `formFaults`) takes its message, so it sees the value found (`input`) and the schema that
- * refused it; a schema's own message (a route's form, a colour's, a format version) comes before
- * it. For unknown fields it gives the names of the fields the object has, which `formFaults` puts
- * beside each unknown one.
+ * A zod issue in plain words: what was found and what is allowed. A schema's own message comes
+ * first; an unknown field's gives the object's fields (docs/config-check.md).
  * @param {import('zod').core.$ZodRawIssue} issue
  * @returns {{ message: string, allowed?: string } | undefined}
  */
@@ -504,10 +492,8 @@ function checkAssets(doc, contentDir, fault) {
 }
 
 /**
- * The splash's declared picture size is its background picture's own, read from the file's header
- * (the original picture in content/, which the builds scale): the ring's place is worked out from
- * it, so another size puts the ring somewhere else on every screen. A fault, since nothing is
- * gained by a size that differs. A picture that is not there or not a file is the asset check's.
+ * The splash's declared picture size is its picture's own, from the file's header: the ring's
+ * place is worked out from it. A missing picture is the asset check's.
  * @param {any} doc
  * @param {string} contentDir
  * @param {FaultSink} fault

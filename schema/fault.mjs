@@ -4,9 +4,8 @@
 import { quote } from './appConfig.mjs';
 
 /**
- * A fault of the document (or a warning, of the same shape). Its `code` is a stable name of the
- * kind of fault, which a builder's tools may branch on; `message` is the plain words that
- * `formatFault` puts after the path.
+ * A fault of the document (or a warning, of the same shape); `code` is stable, for tools to branch
+ * on.
  * @typedef {object} Fault
  * @property {string} path its JSON path (`$.activities[3].route`), or the path of a file
  * @property {string} code e.g. "missing", "wrong-form", "unknown-route"

@@ -1,8 +1,5 @@
-// A document's JSON text, parsed, or where it stops being JSON: the line and column of the fault
-// as an editor counts them (from 1; a column counts UTF-16 code units, as the parser's position
-// does). Node's parser gives a position for most faults, not for all ("Unexpected token 'x', …
-// is not valid JSON"), and never a line; so the place is taken from its position when it gives
-// one, else from a scan of the text by JSON's grammar.
+// A document's JSON text, parsed, or the line and column where it stops being JSON: from the
+// parser's position when it gives one, else a scan (docs/config-check.md).
 
 /**
  * @typedef {object} JsonFault

@@ -1,24 +1,5 @@
-// What an app's document may hold but probably does not mean. Each is a warning, never a fault:
-// the app builds and runs as the document says, and a builder may mean it (or can only judge it
-// by looking). Warnings never fail `npm run check-config` or `npm test`.
-//
-// - A navigation mode the scaffold does not name: it behaves as "backButton" ("Drawer" is not
-//   "drawer").
-// - A delay below 1000: the delays are milliseconds, and 600 was probably meant as seconds (0 is
-//   the same in either unit, and is taken as meant).
-// - Ad units that share one id: several entries naming one setting, or settings holding the same
-//   id. They are one unit counted twice; a warning, since the app still shows ads.
-// - A list setting of ad unit ids that holds none: that entry gives no unit (perhaps a build's
-//   settings leave it for another).
-// - Another app folder with the same package identifier or link scheme: the two replace each
-//   other on a device and clash in the stores. A warning, not a fault, since the check cannot
-//   tell which of the two is the copy (and the other app's own check must not fail for it).
-// - A tile too short for its text panel on the narrowest screen: the panel is cut off there; on a
-//   wider screen it may fit, so it depends on the device.
-// - A text colour on its background below WCAG's 4.5:1: readable or not is the builder's call
-//   (the brand's colours may be given), but it is named with both colours, the ratio and where
-//   the pair shows. Only pairs that the screens draw are judged: the scheme's surface and error
-//   pairs are drawn nowhere here.
+// What an app's document may hold but probably does not mean: a warning, never a fault, since the
+// builder may mean it. Why each is only a warning: docs/config-check.md#warnings-and-why-each-is-one.
 import { createRequire } from 'node:module';
 
 import { entries, isObject, jsonPath, list, makeFault } from './fault.mjs';

@@ -1,7 +1,5 @@
-// Writes what comes from appConfig.mjs: the JSON Schema that builders validate their documents
-// against (app-config.schema.json) and the runtime's types (appConfig.d.mts, declarations that
-// TypeScript infers from the source). `node schema/write.mjs` writes both; `--check` only says
-// whether the files in the repository are what the source gives (write.test.mjs runs it).
+// Writes the JSON Schema and the runtime's types from appConfig.mjs; `--check` only says whether
+// the files in the repository are what the source gives (docs/config-check.md).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

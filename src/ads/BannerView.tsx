@@ -9,10 +9,8 @@ export const BANNER_BOX_WIDTH = 640;
 export const BANNER_BOX_HEIGHT = 100;
 
 /**
- * One banner of the unit. Each mount requests a new banner (the SDK's view loads when it
- * mounts); another unit remounts the SDK's view and so requests anew. The banner is not
- * released here: the SDK's view owns it. On a screen narrower than the banner's 320, the box
- * is as wide as the screen and clips the banner rather than letting it stick out.
+ * One banner of the unit: each mount, and each other unit, requests a new one; the SDK's view
+ * owns and releases it. See docs/ads.md#the-views.
  */
 export function BannerView({ unit }: { unit: BannerUnit }) {
   const { width } = useWindowDimensions();

@@ -1,7 +1,5 @@
-// The content of a native ad card: the unit's ad view, under a progress indicator while the ad
-// loads, or under the failure notice once it has failed. The dashboard's grid builds a card, and
-// so its slot, when the card comes near the screen, and keeps it built from then on, off screen
-// too: scrolling a card away and back never requests its ad again.
+// The content of a native ad card: the ad view under a loading ring or the failure notice.
+// Kept built off screen, so its ad is requested once (docs/ads.md#the-views).
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,7 +1,5 @@
-// The view that owns one native ad: it requests the ad once, after its first frame, shows it
-// through the "tavimorNativeAd" factory once it has loaded and the page is not being scrolled
-// (platform/webSpeed/inputQuiet), and releases it when the view goes (an ad that arrives after that is
-// released as soon as it arrives).
+// The view that owns one native ad: requested once after the first frame, drawn once the page
+// is not scrolling, released when the view goes (docs/ads.md#the-views).
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -55,11 +55,8 @@ function placeItems(spans, columns, width) {
   return { placements, height: Math.max(0, ...heights) };
 }
 
-// How wide the dashboard's column of tiles is. A phone's screen is the column: its tiles fill
-// the width. Beyond a phone's width the tiles sit in a centred column no wider than the articles'
-// own reading column, and no wider than leaves a peek of the second item in the first screen: the
-// first item is a full-width square, so a column as wide as a landscape screen would fill the
-// whole first screen with it.
+// How wide the dashboard's column of tiles is: a phone's whole width, else a centred column that
+// leaves a peek of the second item (docs/dashboard.md#the-column-beyond-a-phones-width).
 
 /** Screens narrower than this are phones: their column is the whole width. */
 const PHONE_MAX_WIDTH = 600;

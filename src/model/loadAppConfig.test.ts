@@ -4,29 +4,67 @@ import type { AppDocument } from '../../schema/appConfig.mjs';
 import { readAccountSettings } from '../platform/manifest/settings';
 import { parseColor } from './colors';
 import { loadAppConfig } from './loadAppConfig';
-import { dashboardItems, type DashboardActivity } from './model';
+import { activityAt, dashboardItems, findActivity, type AppConfig, type DashboardActivity } from './model';
 
 const settings = readAccountSettings(developmentSettings);
 const doc = document as AppDocument;
+type PageDocument = Extract<AppDocument['activities'][number], { kind: 'customPage' }>;
+type DashboardDocument = Extract<AppDocument['activities'][number], { kind: 'dashboard' }>;
 
 const loaded = loadAppConfig(doc, settings);
 
-it('gives each route one record, which tiles and drawer links share', () => {
-  const byRoute = new Map(loaded.activities.map((entry) => [entry.config.route, entry.config]));
-  expect(byRoute.size).toBe(loaded.activities.length);
-  for (const entry of loaded.activities) {
-    for (const item of entry.tiles.values()) {
-      if (item.kind === 'DashboardTile') expect(item.activity).toBe(byRoute.get(item.activity.route));
+it('builds each activity’s record when first asked for, one per route, which tiles and drawer links name', () => {
+  const config = loadAppConfig(doc, settings);
+  for (const entry of config.activities) {
+    const record = findActivity(config, entry.route);
+    expect(record).toBe(entry.config);
+    expect(findActivity(config, entry.route)).toBe(record);
+    expect([record?.kind, record?.title, record?.keywords]).toEqual([entry.kind, entry.title, entry.keywords]);
+  }
+  const dashboard = activityAt(config, config.startRoute) as DashboardActivity;
+  const items = dashboardItems(dashboard, config);
+  expect(dashboardItems(dashboard, config)).toBe(items);
+  const owned = config.activities.flatMap((entry) => [...entry.tiles.values()]);
+  for (const item of items) {
+    expect(owned).toContain(item);
+    if (item.kind === 'DashboardTile') {
+      const { route, title } = activityAt(config, item.activity.route);
+      expect(item.activity).toEqual({ route, title });
     }
   }
-  for (const item of loaded.drawer.items) {
-    if (item.kind === 'DrawerLink') expect(item.activity).toBe(byRoute.get(item.activity.route));
+  for (const item of config.drawer.items) {
+    if (item.kind === 'DrawerLink') {
+      const { route, title, icon } = activityAt(config, item.activity.route);
+      expect(item.activity).toEqual({ route, title, icon });
+    }
   }
-  const dashboard = byRoute.get(loaded.startRoute) as DashboardActivity;
-  const items = dashboardItems(dashboard, loaded);
-  expect(dashboardItems(dashboard, loaded)).toBe(items);
-  const owned = loaded.activities.flatMap((entry) => [...entry.tiles.values()]);
-  for (const item of items) expect(owned).toContain(item);
+});
+
+describe('an app of a thousand pages', () => {
+  // Every page's own theme names a family the fonts do not give, so building any page's record
+  // throws: whatever loading, the start screen, its items or the drawer built of them would show.
+  const [page, , , start] = doc.activities as [PageDocument, unknown, unknown, DashboardDocument];
+  const pages: PageDocument[] = Array.from({ length: 1000 }, (_, n) => {
+    const route = `/custompage_${1700000000 + n}_${n.toString(16).padStart(10, '0')}`;
+    const tile = { ...page.tiles[start.route], activity: route, title: `Article ${n}` };
+    const theme = { ...doc.theme, text: { fontFamily: 'Nowhere', fontWeight: 400 } };
+    return { ...page, route, title: `Article ${n}`, theme, tiles: { [start.route]: tile } };
+  });
+  const grown: AppDocument = {
+    ...doc,
+    activities: [{ ...start, items: pages.map((p) => ({ ownerRoute: p.route, key: start.route })) }, ...pages],
+    drawer: { ...doc.drawer, items: pages.slice(0, 20).map((p) => ({ kind: 'link' as const, route: p.route })) },
+  };
+
+  it('builds the start screen’s record and items only, each once', () => {
+    const config = loadAppConfig(grown, settings);
+    const first = findActivity(config, config.startRoute) as DashboardActivity;
+    expect(findActivity(config, config.startRoute)).toBe(first);
+    expect(dashboardItems(first, config)).toHaveLength(1000);
+    expect(config.drawer.items[19]).toMatchObject({ activity: { route: pages[19].route, title: 'Article 19' } });
+    // A page's record is built when it is opened, and fails as it always has.
+    expect(() => activityAt(config, pages[500].route)).toThrow('Font family "Nowhere" is not available');
+  });
 });
 
 it('takes the account values from the settings the document names', () => {
@@ -34,8 +72,12 @@ it('takes the account values from the settings the document names', () => {
   const config = loadAppConfig(doc, other);
   expect(config.bannerAdUnits).toEqual([{ kind: 'BannerAdUnit', adUnitId: other.bannerAdUnitId }]);
   expect(config.activities[4].config).toMatchObject({ developerName: 'Someone' });
+  // About's own setting is read when About is first built.
   const { developerName: _, ...without } = settings;
-  expect(() => loadAppConfig(doc, without)).toThrow('Account setting "developerName" is missing from the build');
+  const unset = loadAppConfig(doc, without);
+  expect(() => findActivity(unset, '/about')).toThrow('Account setting "developerName" is missing from the build');
+  const { projectId: __, ...noProject } = settings;
+  expect(() => loadAppConfig(doc, noProject)).toThrow('Account setting "projectId" is missing from the build');
 });
 
 it('gives one ad unit per id: a setting each, or every id of a list setting', () => {
@@ -57,12 +99,40 @@ it('gives one ad unit per id: a setting each, or every id of a list setting', ()
   expect(readAccountSettings(developmentSettings).bannerAdUnitIds).toBe('');
 });
 
-it('fails on what it cannot resolve: a reference to no activity, a font family the fonts do not give', () => {
-  const badLink = { ...doc, drawer: { ...doc.drawer, items: [{ kind: 'link' as const, route: '/nowhere' }] } };
-  expect(() => loadAppConfig(badLink, settings)).toThrow('/nowhere, which is not an activity');
-  const noLato = { ...doc, fonts: doc.fonts.filter((font) => font.family !== 'Lato') };
-  expect(() => loadAppConfig(noLato, settings)).toThrow('Font family "Lato" is not available');
+it.each<[string, (d: AppDocument) => AppDocument, (config: AppConfig) => unknown, string]>([
+  [
+    'a drawer link to no activity, on loading',
+    (d) => ({ ...d, drawer: { ...d.drawer, items: [{ kind: 'link', route: '/nowhere' }] } }),
+    () => undefined,
+    'Drawer entry 0 names /nowhere, which is not an activity',
+  ],
+  ['a font the app theme names, on loading', withoutFont('Roboto'), () => undefined, 'Font family "Roboto" is not available'],
+  ['a tile’s font, when its dashboard is shown', withoutFont('Lato'), startItems, 'Font family "Lato" is not available'],
+  [
+    'a tile opening no activity, when its dashboard is shown',
+    withTileTo('/custompage_1600000009_0000000009'),
+    startItems,
+    'The tile "/dashboard_1600000001_0000000001" of /custompage_1600000001_0000000001 names /custompage_1600000009_0000000009, which is not an activity',
+  ],
+])('fails on %s', (_case, spoil, use, message) => {
+  expect(() => use(loadAppConfig(spoil(doc), settings))).toThrow(message);
 });
+
+function withoutFont(family: string) {
+  return (d: AppDocument): AppDocument => ({ ...d, fonts: d.fonts.filter((font) => font.family !== family) });
+}
+
+function withTileTo(route: string) {
+  return (d: AppDocument): AppDocument => {
+    const [page, ...rest] = d.activities as [PageDocument, ...AppDocument['activities']];
+    const [[key, tile]] = Object.entries(page.tiles);
+    return { ...d, activities: [{ ...page, tiles: { [key]: { ...tile, activity: route } } }, ...rest] };
+  };
+}
+
+function startItems(config: AppConfig) {
+  return dashboardItems(activityAt(config, config.startRoute) as DashboardActivity, config);
+}
 
 it('sets the headlines in the theme\'s titles font and every other role in its text font', () => {
   const titled = loadAppConfig({ ...doc, theme: { ...doc.theme, text: { ...doc.theme.text, titles: { fontFamily: 'Lato', fontWeight: 700 } } } }, settings);

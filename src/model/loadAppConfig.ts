@@ -1,10 +1,5 @@
-// Turns the app's configuration document (bundled with the build, checked by the build before it)
-// into the immutable records of the configuration model. Account values come from the build's
-// settings, where the document names them; an ad unit list gives one unit per id, and a setting
-// that holds a list of ids gives one for each of them. One `ActivityConfig` object per route:
-// tiles, ad cards and drawer links hold the entry's own record. The loader trusts the document as
-// the runtime trusts its configuration; what it cannot resolve (a reference to no activity, a font
-// family the fonts do not give) is an error.
+// Turns the app's checked document into the configuration model's frozen records: the app-wide
+// parts at once, each activity's when first read (docs/model.md#the-loader).
 import type {
   ActivityDocument,
   ActionDocument,
@@ -15,21 +10,21 @@ import type {
 } from '../../schema/appConfig.mjs';
 import { adUnitIds } from '../platform/manifest/settingNames';
 import { parseColor } from './colors';
-import { aboutEntry, customPageEntry, dashboardEntry } from './entries';
+import { lazyEntry } from './entries';
 import {
   aboutActivity,
-  type AboutActivity,
-  type CustomPageActivity,
   customPageActivity,
   dashboardActivity,
   type ActivityAction,
   type ActivityBase,
   type ActivityConfig,
   type ActivityEntry,
+  type ActivityKind,
+  type ActivityRef,
   type AppConfig,
   type AppTheme,
   type ColorScheme,
-  type DashboardActivity,
+  type DashboardItem,
   type DashboardTile,
   type DrawerConfig,
   type EdgeSpec,
@@ -76,19 +71,16 @@ interface Reading {
 
 export function loadAppConfig(document: AppDocument, settings: SettingValues): AppConfig {
   const reading: Reading = { settings, faces: fontFacesOf(document) };
-  // The activities' records first; the first activity of a route is the one every reference gets,
-  // as the runtime finds activities by route.
-  const configs = document.activities.map((spec) => activityConfig(spec, reading));
-  const activityAt = activityLookup(configs);
+  const specAt = specLookup(document.activities);
   return Object.freeze({
     appName: document.appName,
     versionName: document.versionName,
     versionCode: document.versionCode,
     packageName: document.packageName,
     builderVersion: document.builderVersion,
-    activities: Object.freeze(document.activities.map((spec, index) => activityEntry(spec, configs[index], activityAt, reading))),
+    activities: Object.freeze(document.activities.map((spec) => activityEntry(spec, specAt, reading))),
     theme: theme(document.theme, reading.faces),
-    drawer: drawer(document.drawer, activityAt),
+    drawer: drawer(document.drawer, specAt),
     ...adUnits(document, settings),
     interstitialDelay: document.interstitialDelay,
     ...(document.splash === undefined ? {} : { splash: splash(document.splash) }),
@@ -97,17 +89,25 @@ export function loadAppConfig(document: AppDocument, settings: SettingValues): A
   });
 }
 
-type ActivityAt = (route: string, where: string) => ActivityConfig;
+type SpecAt = (route: string, where: string) => ActivityDocument;
 
-/** Finds the first activity of a route, or fails naming what referred to it. */
-function activityLookup(configs: readonly ActivityConfig[]): ActivityAt {
-  const byRoute = new Map<string, ActivityConfig>();
-  for (const config of configs) if (!byRoute.has(config.route)) byRoute.set(config.route, config);
+/**
+ * Finds the document's first activity of a route, or fails naming what referred to it: the first
+ * of a route is the one every reference gets, as the runtime finds activities by route.
+ */
+function specLookup(specs: readonly ActivityDocument[]): SpecAt {
+  const byRoute = new Map<string, ActivityDocument>();
+  for (const spec of specs) if (!byRoute.has(spec.route)) byRoute.set(spec.route, spec);
   return (route, where) => {
     const found = byRoute.get(route);
     if (found === undefined) throw new Error(`${where} names ${route}, which is not an activity`);
     return found;
   };
+}
+
+/** A tile's or a result's name for an activity: its route and title, as the document gives them. */
+function activityRef(spec: ActivityDocument): ActivityRef {
+  return Object.freeze({ route: spec.route, title: spec.title });
 }
 
 // The theme.
@@ -174,18 +174,25 @@ function action(spec: ActionDocument): ActivityAction {
   }
 }
 
+const NONE: readonly never[] = Object.freeze([]);
+
+/** A frozen copy of a list of the document; every empty one is the same. */
+function frozenList<T>(items: readonly T[]): readonly T[] {
+  return items.length === 0 ? NONE : Object.freeze([...items]);
+}
+
 function activityBase(spec: ActivityDocument, faces: FontFaces): ActivityBase {
   return {
     route: spec.route,
     icon: icon(spec.icon),
     title: spec.title,
-    keywords: Object.freeze([...spec.keywords]),
+    keywords: frozenList(spec.keywords),
     navigationMode: spec.navigationMode,
-    actions: Object.freeze(spec.actions.map(action)),
+    actions: spec.actions.length === 0 ? NONE : Object.freeze(spec.actions.map(action)),
     ...(spec.theme === undefined ? {} : { theme: theme(spec.theme, faces) }),
     showBanner: spec.showBanner,
-    bannerAdTypes: Object.freeze([...spec.bannerAdTypes]),
-    interstitialAdTypes: Object.freeze([...spec.interstitialAdTypes]),
+    bannerAdTypes: frozenList(spec.bannerAdTypes),
+    interstitialAdTypes: frozenList(spec.interstitialAdTypes),
   };
 }
 
@@ -212,24 +219,33 @@ function activityConfig(spec: ActivityDocument, { settings, faces }: Reading): A
   }
 }
 
-/** The entry of an activity: its record (of the same kind as `spec`) with the items it owns. */
-function activityEntry(spec: ActivityDocument, config: ActivityConfig, activityAt: ActivityAt, { faces }: Reading): ActivityEntry {
+const RECORD_KINDS: { readonly [K in ActivityDocument['kind']]: ActivityKind } = {
+  customPage: 'CustomPageActivity',
+  dashboard: 'DashboardActivity',
+  about: 'AboutActivity',
+};
+
+/** The entry of an activity: listed now, its record and items built when first read. */
+function activityEntry(spec: ActivityDocument, specAt: SpecAt, reading: Reading): ActivityEntry {
+  return lazyEntry(
+    { kind: RECORD_KINDS[spec.kind], route: spec.route, title: spec.title, keywords: frozenList(spec.keywords) },
+    () => activityConfig(spec, reading),
+    () => new Map(activityTiles(spec, specAt, reading.faces)),
+  );
+}
+
+/** The items an activity owns: a page's tiles by the dashboard that shows each, a dashboard's cards. */
+function activityTiles(spec: ActivityDocument, specAt: SpecAt, faces: FontFaces): [string, DashboardItem][] {
   switch (spec.kind) {
     case 'customPage':
-      return customPageEntry(
-        config as CustomPageActivity,
-        Object.entries(spec.tiles).map(([key, doc]): [string, DashboardTile] => [
-          key,
-          tile(doc, activityAt(doc.activity, `The tile "${key}" of ${spec.route}`), faces),
-        ]),
-      );
+      return Object.entries(spec.tiles).map(([key, doc]) => [
+        key,
+        tile(doc, activityRef(specAt(doc.activity, `The tile "${key}" of ${spec.route}`)), faces),
+      ]);
     case 'dashboard':
-      return dashboardEntry(
-        config as DashboardActivity,
-        Object.entries(spec.tiles).map(([key, doc]): [string, NativeAdCard] => [key, nativeAdCard(doc)]),
-      );
+      return Object.entries(spec.tiles).map(([key, doc]) => [key, nativeAdCard(doc)]);
     case 'about':
-      return aboutEntry(config as AboutActivity);
+      return [];
   }
 }
 
@@ -239,7 +255,7 @@ type TileDocument = (ActivityDocument & { kind: 'customPage' })['tiles'][string]
 type CardDocument = (ActivityDocument & { kind: 'dashboard' })['tiles'][string];
 type IconDocument = ActivityDocument['icon'];
 
-function tile(spec: TileDocument, activity: ActivityConfig, faces: FontFaces): DashboardTile {
+function tile(spec: TileDocument, activity: ActivityRef, faces: FontFaces): DashboardTile {
   return Object.freeze({
     kind: 'DashboardTile',
     activity,
@@ -268,14 +284,19 @@ function nativeAdCard(spec: CardDocument): NativeAdCard {
 
 // The drawer.
 
-function drawer(spec: AppDocument['drawer'], activityAt: ActivityAt): DrawerConfig {
+/** The drawer's links show their activities' titles and icons as the document gives them. */
+function drawer(spec: AppDocument['drawer'], specAt: SpecAt): DrawerConfig {
+  const link = (route: string, index: number) => {
+    const target = specAt(route, `Drawer entry ${index}`);
+    return Object.freeze({ route: target.route, title: target.title, icon: icon(target.icon) });
+  };
   return Object.freeze({
     headerTitle: spec.headerTitle,
     headerSubtitle: spec.headerSubtitle,
     items: Object.freeze(
       spec.items.map((item, index) =>
         item.kind === 'link'
-          ? Object.freeze({ kind: 'DrawerLink' as const, activity: activityAt(item.route, `Drawer entry ${index}`) })
+          ? Object.freeze({ kind: 'DrawerLink' as const, activity: link(item.route, index) })
           : Object.freeze({ kind: 'DrawerDivider' as const, height: item.height, thickness: item.thickness, indent: item.indent }),
       ),
     ),

@@ -10,7 +10,7 @@ import {
   testPage,
   testTile,
 } from '../../test/support/configFixtures';
-import { customPageEntry, dashboardEntry } from './entries';
+import { builtEntry } from './entries';
 import {
   dashboardItems,
   findActivity,
@@ -57,9 +57,9 @@ describe('dashboardItems', () => {
     const dashboard = testDashboard(1, [{ ownerRoute: P1.route, key: DASHBOARD }]);
     const config = makeTestConfig({
       activities: [
-        dashboardEntry(dashboard, []),
-        customPageEntry(P1, [[DASHBOARD, first]]),
-        customPageEntry(P1, [[DASHBOARD, testTile(P1, { title: 'second' })]]),
+        builtEntry(dashboard, []),
+        builtEntry(P1, [[DASHBOARD, first]]),
+        builtEntry(P1, [[DASHBOARD, testTile(P1, { title: 'second' })]]),
       ],
     });
     expect(dashboardItems(dashboard, config)).toEqual([first]);
@@ -105,14 +105,14 @@ describe('records compared by value', () => {
     ['ad units of different kinds with the same id', { kind: 'BannerAdUnit', adUnitId: 'x' }, { kind: 'NativeAdUnit', adUnitId: 'x' }, false],
     [
       'entries with equal tile maps',
-      customPageEntry(P1, [[DASHBOARD, testTile(P1)]]).tiles,
-      customPageEntry(testPage(1), [[DASHBOARD, testTile(testPage(1))]]).tiles,
+      builtEntry(P1, [[DASHBOARD, testTile(P1)]]).tiles,
+      builtEntry(testPage(1), [[DASHBOARD, testTile(testPage(1))]]).tiles,
       true,
     ],
     [
       'tile maps differing in one tile',
-      customPageEntry(P1, [[DASHBOARD, testTile(P1)]]).tiles,
-      customPageEntry(P1, [[DASHBOARD, testTile(P1, { image: 'other.jpg' })]]).tiles,
+      builtEntry(P1, [[DASHBOARD, testTile(P1)]]).tiles,
+      builtEntry(P1, [[DASHBOARD, testTile(P1, { image: 'other.jpg' })]]).tiles,
       false,
     ],
   ])('compares %s', (_case, a, b, equal) => {
@@ -129,7 +129,7 @@ describe('look-ups', () => {
 
   it('finds the first activity of a route, or none', () => {
     const first = testPage(1, { title: 'first' });
-    const config = makeTestConfig({ activities: [customPageEntry(first, []), customPageEntry(testPage(1), [])] });
+    const config = makeTestConfig({ activities: [builtEntry(first, []), builtEntry(testPage(1), [])] });
     expect(findActivity(config, P1.route)).toBe(first);
     expect(findActivity(config, P2.route)).toBeUndefined();
   });

@@ -1,9 +1,5 @@
-// The page's address and title in the browser. The app keeps one entry of its own in the
-// browser's history (docs/back-and-history.md): the screen on top is shown by replacing the current
-// entry's address, never by adding an entry, and the entry's state (the back guard's mark) is
-// kept. The back guard moves between its entries and the app's own, whose addresses may be of a
-// screen shown before; after each such move the current entry gets the address of the screen on
-// top again. The query (the preview ad network's settings) and the fragment stay as they are.
+// The page's address and title in the browser: the current entry's address is replaced, never
+// added to (docs/back-and-history.md#the-pages-address).
 import type { AppAddress } from './appAddress.types';
 
 export interface PageLike {
@@ -14,10 +10,8 @@ export interface PageLike {
 }
 
 /**
- * The entry's state (the back guard's mark) is kept. The back guard moves between its entries and
- * the app's own, whose addresses may be of a screen shown before; after each such move the current
- * entry gets the address of the screen on top again. The query (the preview ad network's settings)
- * and the fragment stay as they are.
+ * Keeps the entry's state, query and fragment, and puts the top screen's address back after each
+ * move of the back guard, whose entries may hold an older screen's.
  */
 export function createPageAddress(page: PageLike): AppAddress {
   // The address of the screen on top, once one has shown.

@@ -1,11 +1,6 @@
-// The app's foreground and background changes, from React Native's AppState: "active" is
-// resumed, "background" is paused, and the passing states ("inactive" while iOS switches apps or
-// shows a system sheet, "unknown", "extension") are not reported.
-//
-// The browser needs no twin of this file: react-native-web 0.21's AppState listens to the
-// document's "visibilitychange" and reports "background" while the page is hidden (also
-// "prerender" and "unloaded") and "active" when it is visible again. Without a DOM it returns no
-// subscription at all, hence the optional remove below.
+// The app's foreground and background changes, from React Native's AppState; passing states are
+// not reported. No web twin: react-native-web's AppState follows the page's visibility
+// (docs/platform-twins.md).
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 export type AppLifecycleState = 'resumed' | 'paused';

@@ -1,7 +1,5 @@
-// The faces the app draws with, by name. Its text faces are the app's: the build's document names
-// them in its `fonts` (each family with its faces by weight), and the build bundles their files.
-// The icon faces are the runtime's (iconFaces.js). Android and iOS load the font files as they are;
-// the web build ships subsets of them, cut at export to what the screens draw, under the same names.
+// The faces the app draws with, by name: the document's text faces and the runtime's icon faces,
+// shared by both font twins (docs/fonts.md#faces-from-the-document).
 import { ICON_FACES, STARTUP_ICON_FAMILY } from './iconFaces';
 
 export { ICON_FACES, STARTUP_ICON_FAMILY };

@@ -43,10 +43,8 @@ async function loadFace(face: string): Promise<void> {
 }
 
 /**
- * How long start-up waits for the startup faces before it draws the first screen without them.
- * A face that comes later swaps in: the page declares its faces with `font-display: block`, so the
- * browser redraws their text once the face has loaded (after a short block period, in a fallback
- * face).
+ * How long start-up waits for the startup faces before it draws without them; a later face swaps
+ * in, as the page declares them `font-display: block` (docs/start-up.md#fonts-before-the-first-frame).
  */
 export const STARTUP_FONT_WAIT_MS: number | null = 2000;
 

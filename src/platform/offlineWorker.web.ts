@@ -8,10 +8,8 @@ let started = false;
 const loadedBy = typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker.controller : null;
 
 /**
- * Registers the worker once; the app calls it when its first screen shows, after the start. A
- * development build's new worker takes over at once and its page says so (data-update="reload"):
- * a page started by an older worker then loads again, so the new build runs on the next load. A
- * release build's new worker waits for the old tabs to close.
+ * Registers the worker once, when the first screen shows. How a new worker takes over differs by
+ * build (docs/offline.md#updates).
  */
 export function startOfflineCache(): void {
   if (started) return;

@@ -1,7 +1,7 @@
 import type React from 'react';
 
 import { makeSmallApp, makeTestConfig, testAbout, testPage } from '../../test/support/configFixtures';
-import { aboutEntry, customPageEntry } from '../model/entries';
+import { builtEntry } from '../model/entries';
 import { buildRouteTable, SPLASH_ROUTE } from './AppRoot';
 import { RouteObserver, RouteStateHolder } from './routeState';
 
@@ -42,7 +42,7 @@ describe('route table', () => {
   it('lets the later of two entries with the same route win', () => {
     const first = testPage(1, { title: 'First' });
     const second = testPage(1, { title: 'Second' });
-    const config = makeTestConfig({ activities: [customPageEntry(first, []), customPageEntry(second, []), aboutEntry(testAbout())] });
+    const config = makeTestConfig({ activities: [builtEntry(first, []), builtEntry(second, []), builtEntry(testAbout())] });
     const table = buildRouteTable(config);
     expect(table.routes.size).toBe(2);
     // The later entry builds its screen from the first published config of that route.

@@ -40,8 +40,9 @@ export interface RouteTable {
  */
 export function buildRouteTable(config: AppConfig, showSplash = true): RouteTable {
   const routes = new Map<string, () => ReactElement>();
+  // A route's record is built when its screen first is.
   for (const entry of config.activities) {
-    routes.set(entry.config.route, () => publishedScreen(entry.config, config, ACTIVITY_SCREENS));
+    routes.set(entry.route, () => publishedScreen(entry, config, ACTIVITY_SCREENS));
   }
   const splash = showSplash ? config.splash : undefined;
   if (splash !== undefined) {

@@ -92,7 +92,7 @@ describe('Brivel tips', () => {
     expect(prefetchPages).not.toHaveBeenCalled();
     await pass(2001);
     expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
-    const [paths] = jest.mocked(prefetchPages).mock.calls.map(([asked]) => asked);
+    const [paths] = jest.mocked(prefetchPages).mock.calls.map(([asked]) => [...asked]);
     expect(paths).toHaveLength(10);
     expect(paths[0]).toBe('downloaded_assets/custompage_1641565822_4174000f08/index.html');
   });

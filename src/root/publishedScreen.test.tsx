@@ -1,8 +1,8 @@
 import type React from 'react';
 
-import { makeTestConfig, testAbout, testDashboard, testPage } from '../../test/support/configFixtures';
-import { aboutEntry, customPageEntry, dashboardEntry } from '../model/entries';
-import type { ActivityConfig, ActivityEntry } from '../model/model';
+import { makeTestConfig, testAbout, testDashboard, testEntry, testPage } from '../../test/support/configFixtures';
+import { builtEntry } from '../model/entries';
+import type { ActivityConfig } from '../model/model';
 import type { ActivityScreens } from './activityScreens';
 import { publishedScreen } from './publishedScreen';
 
@@ -16,37 +16,26 @@ const screens: ActivityScreens = {
 const P1 = testPage(1);
 const P2 = testPage(2);
 
-function entryOf(config: ActivityConfig): ActivityEntry {
-  switch (config.kind) {
-    case 'CustomPageActivity':
-      return customPageEntry(config, []);
-    case 'DashboardActivity':
-      return dashboardEntry(config, []);
-    case 'AboutActivity':
-      return aboutEntry(config);
-  }
-}
-
 describe('publishedScreen', () => {
   it.each<[string, ActivityConfig, ActivityConfig]>([
     ['a custom page', P1, testPage(1, { title: 'Published' })],
     ['a dashboard', testDashboard(1, []), testDashboard(1, [], { title: 'Published' })],
     ['About', testAbout(), testAbout({ title: 'Published' })],
   ])('builds %s from the published config of its route', (_case, own, published) => {
-    const config = makeTestConfig({ activities: [customPageEntry(P2, []), entryOf(published)] });
-    const element = publishedScreen(own, config, screens) as React.ReactElement<{ activity: unknown }>;
+    const config = makeTestConfig({ activities: [builtEntry(P2, []), testEntry(published)] });
+    const element = publishedScreen(testEntry(own), config, screens) as React.ReactElement<{ activity: unknown }>;
     expect(element.type).toBe(screens[own.kind]);
     expect(element.props.activity).toBe(published);
   });
 
   it('builds from its own config when its route is not published', () => {
-    const element = publishedScreen(P1, makeTestConfig({ activities: [customPageEntry(P2, [])] }), screens);
+    const element = publishedScreen(testEntry(P1), makeTestConfig({ activities: [builtEntry(P2, [])] }), screens);
     expect((element.props as { activity: unknown }).activity).toBe(P1);
   });
 
   it('fails when its route is published as another kind', () => {
-    const config = makeTestConfig({ activities: [aboutEntry(testAbout({ route: P1.route }))] });
-    expect(() => publishedScreen(P1, config, screens)).toThrow(`Activity ${P1.route} is published as AboutActivity, not CustomPageActivity`);
+    const config = makeTestConfig({ activities: [builtEntry(testAbout({ route: P1.route }))] });
+    expect(() => publishedScreen(testEntry(P1), config, screens)).toThrow(`Activity ${P1.route} is published as AboutActivity, not CustomPageActivity`);
   });
 
 });

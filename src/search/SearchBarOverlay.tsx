@@ -1,7 +1,5 @@
-// The search bar that overlays the app bar. It is always part of the screen; it shows while the
-// search bar holder is open, revealed from the start edge, and takes the system back action
-// (and Escape) first while it is open. When it closes, the focus goes back to the control that
-// opened it: what had the focus (the bar's field or buttons, a result row) goes out of reach.
+// The search bar over the app bar, shown while its holder is open (docs/search.md#the-bar). On
+// closing, the focus goes back to its opener: what had it (the field, a result row) goes out of reach.
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 

@@ -3,7 +3,7 @@
 import React, { useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ActivityConfig } from '../model/model';
+import type { ActivityRef } from '../model/model';
 import { rnTextStyle } from '../model/theme';
 import { noteOpener } from '../ui/focus';
 import { focusRing } from '../ui/focusRing';
@@ -14,8 +14,8 @@ export function SearchResultsLayer({
   onOpen,
   rowHeight,
 }: {
-  results: readonly ActivityConfig[];
-  onOpen: (activity: ActivityConfig) => void;
+  results: readonly ActivityRef[];
+  onOpen: (activity: ActivityRef) => void;
   /** Fixed row height (the dashboard's rows are 48 high); other screens use list rows. */
   rowHeight?: number;
 }) {
@@ -56,9 +56,9 @@ function ResultRow({
   onOpen,
   titleStyle,
 }: {
-  activity: ActivityConfig;
+  activity: ActivityRef;
   rowHeight: number | undefined;
-  onOpen: (activity: ActivityConfig) => void;
+  onOpen: (activity: ActivityRef) => void;
   titleStyle: ReturnType<typeof rnTextStyle>;
 }) {
   const self = useRef<View>(null);

@@ -1,6 +1,6 @@
 // The two state holders of each screen's search: whether the search bar is open, and the
 // outcome of the last query.
-import type { ActivityConfig, AppConfig } from '../model/model';
+import type { ActivityRef, AppConfig } from '../model/model';
 import type { FocusTarget } from '../ui/focus';
 import { EventStateHolder, StateHolder, type StateHolderObserver } from '../ui/state/StateHolder';
 
@@ -88,15 +88,16 @@ export class SearchBarHolder extends EventStateHolder<SearchBarEvent, SearchBarS
   }
 }
 
+/** The results name each activity by route and title; opening one builds its record. */
 export type SearchResultsState =
-  | { readonly kind: 'SearchIdle'; readonly results: readonly ActivityConfig[] }
-  | { readonly kind: 'SearchResults'; readonly results: readonly ActivityConfig[] };
+  | { readonly kind: 'SearchIdle'; readonly results: readonly ActivityRef[] }
+  | { readonly kind: 'SearchResults'; readonly results: readonly ActivityRef[] };
 
 /**
  * The matcher of a query (searchActivities). It is handed in by the search layer, which the web
  * build fetches as a chunk of its own, so the holders never load it.
  */
-export type ActivityFinder = (query: string, config: Pick<AppConfig, 'activities'>) => ActivityConfig[];
+export type ActivityFinder = (query: string, config: Pick<AppConfig, 'activities'>) => ActivityRef[];
 
 export class SearchResultsHolder extends StateHolder<SearchResultsState> {
   constructor(observer?: StateHolderObserver) {

@@ -1,7 +1,5 @@
-// `EventHub` is the navigation gate: every navigation to an activity passes through `navigate`.
-// The observers are asked, in order, whether one of them takes the navigation over (an
-// interstitial ad shows first); when it goes ahead, "v3-navigation" is logged, every observer
-// hears of it, and the caller's continuation performs it.
+// `EventHub` is the navigation gate: every navigation to an activity passes through `navigate`,
+// which an observer may take over (docs/crash-reporting.md#the-navigation-gate).
 import type { ActivityConfig } from '../model/model';
 import type { LogAnalyticsEvent } from './analytics';
 

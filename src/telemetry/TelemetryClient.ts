@@ -1,10 +1,5 @@
-// The client of the app builder's telemetry server. It pings at launch, at each return to the
-// foreground and every 30 minutes while in the foreground; the answers can switch interstitials
-// off, change their spacing and pick the splash delay. It also reports each interstitial
-// impression in a signed request. Failures are logged to the debug log and never reach the user.
-// A configuration with `enabled` false switches the client off: it sends nothing at all, so the
-// server's switches are never asked for and their starting values stand (interstitials allowed
-// at the configured spacing, the splash's own delay).
+// The client of the app builder's telemetry server: pings, whose answers set the ads' switches,
+// and signed impression reports (docs/crash-reporting.md#the-telemetry-client).
 import type { LogChannel } from '../model/log';
 import type { TelemetryConfig } from '../model/model';
 import { SingleListenerStream } from '../model/stream';

@@ -1,7 +1,5 @@
-// A 200 ms linear cross-fade between a screen's body and its search results, both aligned to the
-// top centre. The body stays mounted while hidden (a web view keeps its page and history); the
-// layer that is not shown is out of reach from the moment the fade starts: no focus, no pointer,
-// nothing for a screen reader.
+// A 200 ms linear cross-fade between a screen's body and its search results. The body stays
+// mounted (a web view keeps its page); the hidden layer is out of reach from the fade's start.
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 

@@ -1,8 +1,5 @@
-// The browser's progress ring: the same arc, turned by a CSS animation, which the browser runs
-// without the page's script: a ring on screen costs no frame any work of its own. It is two plain
-// elements styled as react-native-web views, the fixed parts classes of one style sheet added as
-// the script starts: a native ad card built while the dashboard scrolls brings its ring along.
-// See ProgressRing.types.ts.
+// The browser's progress ring: two plain elements turned by a CSS animation, so a ring costs no
+// frame any script, even in a card built mid-scroll (src/platform/webSpeed/README.md).
 import React from 'react';
 
 import { installStyleSheet, VIEW_CSS } from '../platform/webSpeed/plainElements';

@@ -73,11 +73,8 @@ export function moveFocusPast(target: FocusTarget | null | undefined, backwards:
 }
 
 /**
- * The keys of an open menu, as the WAI-ARIA menu button pattern has them. While `open`, the
- * focus starts on the menu's first item; ArrowDown and ArrowUp go round the items, Home and End
- * to the first and the last; Escape, Tab and Shift+Tab close it, saying which way the focus leaves
- * (`onClose`). Listens on the document in the capture phase: while the menu is open its keys
- * are the menu's, wherever the focus is.
+ * The keys of an open menu, as the WAI-ARIA menu button pattern has them (docs/accessibility.md).
+ * Listens in the capture phase: while the menu is open its keys are its own, wherever the focus is.
  */
 export function useMenuKeys(menu: RefObject<FocusTarget | null>, open: boolean, onClose: (exit: MenuExit) => void): void {
   const latest = useRef(onClose);

@@ -1,7 +1,7 @@
 // Small configurations for tests, built from the real record classes and entry factories.
 //
 //   const page = testPage(1);                      // "/custompage_1600000001_0000000001", "Page 1"
-//   const config = makeTestConfig({ activities: [customPageEntry(page, [])] });
+//   const config = makeTestConfig({ activities: [builtEntry(page, [])] });
 //
 //   const app = makeSmallApp();                    // two pages on a dashboard, About, splash, ads
 //   const dashboard = app.activities[2].config;    // order: pages..., dashboard, About
@@ -34,7 +34,7 @@ import appDocument from './runtimeApp/app-config.json';
 import type { AppDocument } from '../../schema/appConfig.mjs';
 import { fontFacesOf } from '../../src/model/loadAppConfig';
 import { buildTheme, type FontFaces } from '../../src/model/theme';
-import { aboutEntry, customPageEntry, dashboardEntry } from '../../src/model/entries';
+import { builtEntry } from '../../src/model/entries';
 
 /** The faces of the fixture document's fonts (Roboto 300 and 700, Lato 700), by family and weight. */
 export const TEST_FACES: FontFaces = fontFacesOf(appDocument as AppDocument);
@@ -155,6 +155,11 @@ export function testTile(activity: ActivityConfig, overrides: Partial<Omit<Dashb
   });
 }
 
+/** The entry of `activity`, owning no items. */
+export function testEntry(activity: ActivityConfig): ActivityEntry {
+  return builtEntry(activity);
+}
+
 /** A native ad card: an empty square until its dashboard gives it an ad. */
 export function testNativeAdCard(): NativeAdCard {
   return Object.freeze({
@@ -260,12 +265,12 @@ export function makeSmallApp(options: SmallAppOptions = {}): AppConfig {
   ];
   const dashboard = testDashboard(1, items, options.dashboard);
   const activities = [
-    ...pages.map((page) => customPageEntry(page, [[dashboardRoute, testTile(page)]])),
-    dashboardEntry(
+    ...pages.map((page) => builtEntry(page, [[dashboardRoute, testTile(page)]])),
+    builtEntry(
       dashboard,
       cardKeys.map((key) => [key, testNativeAdCard()]),
     ),
-    aboutEntry(testAbout()),
+    builtEntry(testAbout()),
   ];
   return makeTestConfig({
     activities,

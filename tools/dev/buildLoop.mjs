@@ -1,12 +1,6 @@
 // @ts-check
-// The builder's loop of `npm start`: it watches what the web build is made from (the selected
-// app's folder and the runtime's inputs, WEB_BUILD_INPUTS), and makes the build again after each
-// save. Saves are gathered for a moment (DEBOUNCE_MS), a build runs alone, and the saves that come
-// while it runs make one more build after it. Each build runs in a process of its own
-// (buildWorker.mjs), started ahead and with the build tools as they are on disk, and is made
-// beside the build served, which it replaces only once it is whole (replaceWebBuild): a build that
-// fails leaves the last good one served. The pages hear of each build through the development
-// server's build events (tools/dev/devserver/buildEvents.mjs).
+// The builder's loop of `npm start`: watches what the web build is made from and makes it again
+// after each save, one build at a time (docs/web-build.md#the-builders-loop).
 import { fork } from 'node:child_process';
 import { watch } from 'node:fs';
 import { readdir, stat } from 'node:fs/promises';

@@ -1,14 +1,7 @@
 #!/usr/bin/env node
 // @ts-check
-// npm run dev: Metro's own server for the browser (`expo start --web`), which reloads the page as
-// the runtime's source changes. It is for working on the runtime: the app's document reaches its
-// bundle through the manifest, read once as it starts (`npm start` is the builder's loop, which
-// follows the document and content). PORT sets its port (Expo's default is 8081); arguments go to
-// `expo start`.
-//
-// Expo opens the page in the desktop's browser, and stops when it cannot ("xdg-open … exited with
-// non-zero code: 3" on a machine without a desktop): there, unless BROWSER says otherwise, it is
-// told not to (BROWSER=none), and the address to open is printed instead.
+// npm run dev [-- <expo start arguments>]: Metro's own server for working on the runtime
+// (`expo start --web`); PORT sets its port (default 8081). See docs/web-build.md#the-local-servers.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

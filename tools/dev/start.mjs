@@ -1,16 +1,8 @@
 #!/usr/bin/env node
 // @ts-check
-// npm start: install what is missing, export the development web build of the app that
-// BRIVEL_APP selects (default brivel-tips) when it is stale, and serve it on 127.0.0.1 (PORT, default 8080) together with the development server: the
-// telemetry endpoints, the crash-report inbox and the page at /dev/ (tools/dev/devserver/). Then it
-// watches the app's folder and the runtime's files, and makes the build again after each save
-// (tools/dev/buildLoop.mjs): the open pages load again, or show the faults of a document that
-// cannot be built over the app while the last good build is still served.
-//
-// The app's telemetry client honours a local origin in development builds only, so the build
-// served here is a development export into dist/<slug>/dev/ whose telemetry origin is this server.
-// The port is part of that build (BRIVEL_* variables are in the build hash): another port
-// exports again.
+// npm start: the development web build of the app BRIVEL_APP selects, served on 127.0.0.1 (PORT,
+// default 8080) with the development server, and made again after each save. The port is the
+// build's telemetry origin, so another port exports again (docs/web-build.md#the-local-servers).
 // First of all: a Node.js the project cannot run on stops here, saying so.
 import '../lib/supportedNode.mjs';
 import { promises as fs, readFileSync } from 'node:fs';

@@ -1,17 +1,6 @@
 // @ts-check
-// The account settings of a build, read with plain Node by app.config.ts, metro.config.js, the
-// tools and the flows' harness alike. The rule, in this one place:
-//
-// - the file named by BRIVEL_SETTINGS (relative to the project, or absolute), else the selected
-//   app's development file of safe values (apps/<slug>/settings.development.json);
-// - each single value overridden by BRIVEL_ plus the setting's name in upper snake case
-//   (BRIVEL_CRASH_REPORT_DSN for crashReportDsn, BRIVEL_TELEMETRY_BASE_URL for telemetryBaseUrl);
-// - every setting of SETTING_NAMES is a string in the end, or the read fails naming the file;
-//   but a list setting (LIST_SETTING_NAMES: bannerAdUnitIds, ...) may be left out (it is then
-//   empty) and may be written in the file as a JSON list of texts, which is joined with commas
-//   (its variable, like its text in the file, is comma-separated: BRIVEL_BANNER_AD_UNIT_IDS=a,b).
-//
-// CommonJS, so that app.config.ts and metro.config.js load it as they load appFolder.js.
+// The one reader of a build's account settings: the settings file, then a BRIVEL_<SETTING>
+// variable for each value. The rule is in tools/lib/README.md (CommonJS, for app.config.ts).
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 

@@ -1,10 +1,6 @@
 // @ts-check
-// The ad networks of the native builds, for the tools: each folder of src/ads/networks/ that holds
-// a network.js (the network's plain data: its ad types, app id settings and what the native
-// projects need), in the folders' order. The preview network of the browser has none: it stands
-// in for a device network and adds nothing to the document or to the native projects.
-//
-// CommonJS, so that app.config.ts loads it as it loads appFolder.js.
+// The ad networks of the native builds: each folder of src/ads/networks/ with a network.js (the
+// browser's preview network has none). CommonJS, for app.config.ts.
 const { existsSync, readdirSync } = require('node:fs');
 const path = require('node:path');
 

@@ -1,10 +1,6 @@
 // @ts-check
-// Which app the build makes, and where its files are (ARCHITECTURE.md, "The runtime and the app").
-// BRIVEL_APP selects the app, by its slug ("my-app", looked up in apps/) or by a folder path
-// (absolute, or relative to the project: "apps/my-app", "../elsewhere/my-app"); without it,
-// the default app.
-//
-// Plain CommonJS, so that app.config.ts, metro.config.js and every tool read it with plain Node.
+// Which app the build makes (BRIVEL_APP: a slug of apps/ or a folder's path), and where its files
+// are. Plain CommonJS, so that app.config.ts, metro.config.js and every tool read it.
 const fs = require('node:fs');
 const path = require('node:path');
 

@@ -1,10 +1,6 @@
 // @ts-check
-// The files of the text faces that the selected app's document declares in its `fonts`: a face
-// of a font package ({ "package": "@expo-google-fonts/roboto", "file": "300Light/…ttf" }) or a
-// file in the app's folder ({ "file": "fonts/Inter-Bold.ttf" }).
-//
-// The build writes one module per app that requires each face's file under the face's name, and
-// Metro resolves FONT_MODULE to it (docs/fonts.md). Plain CommonJS, for metro.config.js and the tools.
+// The files of the text faces the app's document declares (of a font package or the app's
+// folder), and the font module Metro resolves FONT_MODULE to (tools/lib/README.md, docs/fonts.md).
 const fs = require('node:fs');
 const { createRequire } = require('node:module');
 const path = require('node:path');
@@ -74,10 +70,8 @@ function fontModuleSource(faces, moduleFile) {
 }
 
 /**
- * Writes the selected app's font module (dist/<slug>/generated/appFonts.js) and returns its path.
- * A file of no package is required where the build finds the app's files: in its folder, or in
- * the staged copy of a folder outside the project (tools/lib/appStage.js, staged before this).
- * The file is rewritten only when it changes, so that a watching bundler does not rebuild for nothing.
+ * Writes the selected app's font module (dist/<slug>/generated/appFonts.js) and returns its path;
+ * only when it changes, so that a watching bundler does not rebuild for nothing.
  * @param {NodeJS.ProcessEnv} [env]
  * @param {string} [root]
  */

@@ -1,18 +1,7 @@
 // @ts-check
-// The selected app's files that the build names by paths of the project: its content/ (which
-// plugins/withWebAssets.js copies into the native projects, and where the splash pictures of the
-// native launch screens are), its identity/ (the icons of the native projects) and the font files
-// of no package (which Metro bundles through the font module, tools/lib/appFonts.js).
-//
-// An app folder inside the project is named as it is. One outside it (BRIVEL_APP=/some/folder)
-// is staged: those files are mirrored into the app's own build folder, dist/<slug>/staged/, each
-// time app.config.ts or metro.config.js is read, so that Metro (which bundles only files under
-// the project and its watch folders), Expo's icon and splash plugins and the asset plugin (which
-// take paths relative to the project) take it as they take an app of apps/. The tools that read
-// the app's files themselves (the check, the web page's icons and fonts, the copy of content/
-// into a web build) read the app folder.
-//
-// Plain CommonJS, for app.config.ts, metro.config.js and the tools.
+// The app's files that the build names by paths of the project (content/, identity/, font files of
+// no package), mirrored into dist/<slug>/staged/ for a folder outside the project: Metro and
+// Expo's plugins take only the project's paths (tools/lib/README.md). CommonJS, for app.config.ts.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -51,10 +40,8 @@ function appBuildFiles(env = process.env, root = PROJECT_DIR) {
 }
 
 /**
- * The files to stage, each by its path relative to the app folder: everything in content/ and
- * identity/ (hidden files left out) and the font files of no package that the document names. A
- * symbolic link in content/ or identity/ is refused, as the check and the copies of content/
- * refuse one; a font file is read through its links, which the check has kept inside the folder.
+ * The files to stage, by path relative to the app folder. A symbolic link in content/ or identity/
+ * is refused, as the check refuses one; a font file is read through its links.
  * @param {string} appDir
  * @param {any} document the app's document (checked before a build reads this)
  * @returns {Map<string, string>} relative path (with forward slashes) to the file to copy
@@ -101,9 +88,8 @@ function sameFile(source, target) {
 
 /**
  * Mirrors the app's files into the staged folder when the app folder lies outside the project,
- * and says where the build finds them (appBuildFiles). Only what changed is copied, and what the
- * app no longer has is removed. Each file is written under a temporary name and renamed, so that
- * two builds of the app reading the config at once never see half a file.
+ * and says where the build finds them. Each file is written under a temporary name and renamed:
+ * two builds reading the config at once never see half a file.
  * @param {NodeJS.ProcessEnv} [env]
  * @param {string} [root]
  * @returns {AppBuildFiles}

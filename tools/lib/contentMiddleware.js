@@ -1,10 +1,6 @@
 // @ts-check
-// Serves the files of the web build's root in Metro's development server (`npm run dev`), as the
-// web export puts them into the build: the selected app's content/ (its pages and pictures,
-// /downloaded_assets/...) and the runtime's public/. Expo's server would serve public/ on its
-// own, but Metro's own /assets/ route answers first there and has no error page
-// (/assets/flutter_sys_tavimor_error_page.html). A request for anything else, for a hidden file or
-// for a path that climbs out of the folders falls through to Metro.
+// Serves the app's content/ and the runtime's public/ in Metro's server (`npm run dev`), as the
+// export does: Metro's own /assets/ route would answer first, and it has no error page.
 const fs = require('node:fs');
 const path = require('node:path');
 

@@ -1,8 +1,6 @@
 // @ts-check
-// The web builds that the browser flows drive, each exported by `npm test` into a folder of its
-// own below the app's builds (dist/<slug>/): the development build (whose console carries the
-// debug log), and the release build as a publisher ships it, with crash reporting on. The DSN of
-// that build points at a host that the flows answer at the browser; nothing leaves the machine.
+// The web builds that the browser flows drive: the development build and the release build with
+// a crash-reporting DSN that the flows answer at the browser (tools/lib/README.md).
 
 import { buildDir, projectPath } from './appFolder.js';
 

@@ -1,8 +1,6 @@
 // @ts-check
-// The title that Expo writes into its page template. Expo puts `web.name` into <title> as it is,
-// reading `$` patterns in it, so it gets the app's name without markup or `$`, and never empty (an
-// empty one makes Expo take the whole name). The exported page's title is then the whole name,
-// escaped (tools/make/web/indexHtml.mjs).
+// The title Expo writes into its page template: Expo puts it in <title> unescaped and reads `$`
+// patterns in it, so it is the name without markup or `$`, and never empty.
 
 /**
  * @param {string} appName

@@ -1,11 +1,7 @@
 // @ts-check
-// The selected app's document as the build ships it: read from its folder (appFolder.js), checked
-// as `npm run check-config` checks it (schema/check.mjs), and given as the schema's output, in the
-// JSON text that app.config.ts puts into the manifest (`extra.appDocumentJson`) and that Metro's
-// cache key follows (metro.config.js). A document at fault stops the build here, one fault a line.
-//
-// CommonJS, as appFolder.js is; the schema is ES modules, which Node (20.19 and later, as Expo
-// asks) requires synchronously.
+// The app's document as the build ships it: checked as `npm run check-config` checks it, as the
+// schema's output in JSON text; a document at fault stops the build here (tools/lib/README.md).
+// CommonJS: Node from 20.19 requires the schema's ES modules synchronously.
 const { readAccountSettings } = require('./accountSettings');
 const { appFolder, projectPath, readAppDocument, PROJECT_DIR } = require('./appFolder');
 

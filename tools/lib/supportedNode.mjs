@@ -1,9 +1,6 @@
 // @ts-check
-// The Node.js versions the project runs on: package.json's `engines.node`, the range that React
-// Native 0.85 and Metro ask for (which also covers what app.config.ts needs: `require()` of the
-// schema's ES modules, which Node does without a flag from 20.19). `npm start` and `npm test`
-// import this first, so that an older Node stops with one line that says so, not with an error
-// from deep inside the bundler.
+// The Node.js versions the project runs on (package.json's `engines.node`). `npm start` and
+// `npm test` import this first, so an older Node stops with one line, not deep in the bundler.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

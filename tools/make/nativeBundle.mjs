@@ -11,17 +11,18 @@ import { binPath, run } from '../lib/run.mjs';
 /**
  * @param {string} root
  * @param {'android' | 'ios'} platform
- * @param {{ timeoutMs: number }} options
+ * @param {{ timeoutMs: number, env?: Record<string, string | undefined> }} options `env` is added to this
+ *   process's (BRIVEL_APP selects another app)
  * @returns {Promise<import('../lib/run.mjs').RunResult & { bundle: string | null, bytes: number | null }>} code 0
  *   only when the export succeeded and wrote a bundle; `bundle` names it and its size, `bytes` is
  *   its size in bytes
  */
-export async function exportNativeBundle(root, platform, { timeoutMs }) {
+export async function exportNativeBundle(root, platform, { timeoutMs, env = {} }) {
   const outDir = await fs.mkdtemp(path.join(os.tmpdir(), `content-app-runtime-${platform}-bundle-`));
   try {
     const result = await run(binPath(root, 'expo'), ['export', '-p', platform, '--output-dir', outDir], {
       cwd: root,
-      env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
       capture: true,
       timeoutMs,
     });

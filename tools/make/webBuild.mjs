@@ -71,6 +71,8 @@ const BUILD_ENV = /^(BRIVEL_|EXPO_PUBLIC_)/;
  * the folder's path make the same build.
  */
 const APP_SELECTION = 'BRIVEL_APP';
+/** Variables that only the page's files read (the service worker's precache budget). */
+const PAGE_ENV = new Set(['BRIVEL_PRECACHE_BUDGET']);
 
 /**
  * The folder of one web build of the selected app: dist/<slug>/<kind>.
@@ -146,7 +148,7 @@ export async function webBuildHashes(root, env = process.env) {
   const app = appFolder(env, root);
   bundle.update(`app ${path.relative(root, app.dir).split(path.sep).join('/')}\0`);
   for (const name of Object.keys(env).filter((n) => BUILD_ENV.test(n) && n !== APP_SELECTION).sort()) {
-    bundle.update(`env ${name}=${env[name]}\0`);
+    (PAGE_ENV.has(name) ? page : bundle).update(`env ${name}=${env[name]}\0`);
   }
   // The account settings, which the manifest carries: the app's own file, or the one that
   // BRIVEL_SETTINGS names (a release build's, maybe outside the project), by its content.

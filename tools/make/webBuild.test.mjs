@@ -80,8 +80,11 @@ test('the bundle\'s hash leaves out what only the page is made from', async () =
   write('apps/brivel-tips/fonts/Inter.ttf', 'ttf');
   write('apps/brivel-tips/app-config.json', fonts('fonts/Inter.ttf'));
   const base = await webBuildHashes(root, {});
-  // [what changes, whether the bundle is made again]
+  // [what changes, whether the bundle is made again, the build's environment]
   const changes = [
+    // The worker's precache budget is the page's; other settings reach the bundle.
+    [() => {}, false, { BRIVEL_PRECACHE_BUDGET: '1MB' }],
+    [() => {}, true, { BRIVEL_BANNER_AD_UNIT_ID: 'other' }],
     [() => write('apps/brivel-tips/app-config.json', fonts('fonts/Inter.ttf').replace('One', 'New')), false],
     [() => write('apps/brivel-tips/content/downloaded_assets/a/index.html', '<p>new</p>'), false],
     [() => write('apps/brivel-tips/identity/icon.png', 'png'), false],
@@ -92,14 +95,14 @@ test('the bundle\'s hash leaves out what only the page is made from', async () =
     [() => (write('apps/brivel-tips/fonts/Other.ttf', 'ttf'), write('apps/brivel-tips/app-config.json', fonts('fonts/Other.ttf'))), true],
     [() => write('src/root/main.ts', 'export function main() { go(); }'), true],
   ];
-  for (const [change, bundled] of changes) {
+  for (const [change, bundled, env = {}] of changes) {
     const saved = root;
     root = mkdtempSync(path.join(os.tmpdir(), 'web-build-test-'));
     cpSync(saved, root, { recursive: true });
     change();
-    const hashes = await webBuildHashes(root, {});
-    assert.notEqual(hashes.hash, base.hash, String(change));
-    assert.equal(hashes.bundleHash !== base.bundleHash, bundled, String(change));
+    const hashes = await webBuildHashes(root, env);
+    assert.notEqual(hashes.hash, base.hash, `${change} ${JSON.stringify(env)}`);
+    assert.equal(hashes.bundleHash !== base.bundleHash, bundled, `${change} ${JSON.stringify(env)}`);
     rmSync(root, { recursive: true, force: true });
     root = saved;
   }

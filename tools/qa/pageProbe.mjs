@@ -1,13 +1,6 @@
 // @ts-check
 // The web page's generators run on an app's document without the bundler, and what came out read
-// back: for the tool tests of what a document can reach in the page and the build folder.
-//
-// `exportWithoutBundler` stands in for `expo export -p web`: Expo's own page template, filled by
-// Expo's own code from the configuration that app.config.ts gives for the app (its title among
-// it), the runtime's public/ and stand-ins for the script chunks; then, as `ensureWebBuild` does,
-// the app's content is copied in and `finishWebPage` runs the page and file generators.
-// `pageFaults` reads the finished page as a browser does (parse5) and its style sheets as a CSS
-// parser does (lightningcss), and lists whatever the generators did not write themselves.
+// back: for the tool tests of what a document can reach in the page (tools/qa/README.md).
 import { cpSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -137,10 +130,8 @@ const FONT_FILE = /^\/_expo\/static\/fonts\/[A-Za-z0-9_-]{1,80}-[0-9a-f]{20}\.wo
 const parsed = (text, dropNul = false) => text.replace(/\r\n?/g, '\n').replace(/\0/g, dropNul ? '' : '\uFFFD');
 
 /**
- * What the finished page holds that its generators did not write themselves: an element, an
- * attribute, a script or a style sheet of another kind or at another place, a title or
- * description other than the app's, an address that leaves the site, a font face other than the
- * app's. Empty for a sound page.
+ * What the finished page holds that its generators did not write themselves (an element, a
+ * script, a style, a title, an address off the site, a font face); empty for a sound page.
  * @param {string} html
  * @param {import('../make/web/webPageValues').WebPageValues} values
  * @returns {Promise<string[]>}

@@ -1,8 +1,6 @@
-// The browser's history while the app opens a screen, with nothing answered at the browser: the
-// local server answers every request at its own pace, and holds the article's page to force the
-// order in which the page's frame commits while the app puts its guard entry up. Chromium then
-// leaves the page a history.length from before the guard; back must still bring the reader to
-// the dashboard, on the same document, with the focus on the tile that opened the article.
+// The browser's history while the app opens a screen, with the article's page held at the server
+// so the frame commits while the guard entry goes up (Chromium then leaves a stale history.length):
+// back must still bring the reader to the dashboard, same document, focus on the opening tile.
 import type { Page } from 'playwright-core';
 
 import { eventually, holdLocal, PHONE_VIEWPORT, type App } from '../../harness';

@@ -1,14 +1,6 @@
-// A returning browser and a new build: the same browser profile visits a build, the build is made
-// again with other bytes, and the profile visits again (the browser closed in between).
-//
-// A build is a copy of an exported build whose entry bundle ends with a mark of its own; its
-// worker is written by the export's own step (writeServiceWorker). The bundle's name stays the
-// same for both, as a development export keeps it whatever the bytes. Each flow serves its copy
-// on a server of its own, so that both visits have the same origin and the worker persists.
-//
-// A deploy is a release build whose entry bundle and crash reporter's chunk have names of their
-// own; a half-uploaded deploy is a mix of two, served from a real folder, so that the worker's
-// install sees what a reader's browser would.
+// A returning browser and a new build: one browser profile visits a build, the build is made again
+// with other bytes, and the profile visits again. A build is a marked copy of an export with its
+// own worker, served on one origin so the worker persists; a half-uploaded deploy mixes two.
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -159,7 +151,7 @@ test('a release build: the new build waits while a tab of the old one is open, a
  * chunk carry the mark `name` under new names (the chunk's is the MD5 of its bytes, as the
  * export names it), named so by the bundle and the page, and the deploy's worker.
  */
-async function makeDeploy(name: string): Promise<{ dir: string; entry: string; lazyChunk: string }> {
+async function makeDeploy(name: string, budget?: number): Promise<{ dir: string; entry: string; lazyChunk: string }> {
   const dir = path.join(work, name);
   cpSync(path.resolve(ROOT, flowBuild('releaseWithDsn')), dir, { recursive: true });
   const js = path.join(dir, '_expo/static/js/web');
@@ -176,7 +168,7 @@ async function makeDeploy(name: string): Promise<{ dir: string; entry: string; l
   rmSync(path.join(js, oldEntry));
   const page = path.join(dir, 'index.html');
   writeFileSync(page, readFileSync(page, 'utf8').split(oldEntry).join(entry).split(oldChunk).join(lazyChunk));
-  expect(await writeServiceWorker(dir, { cacheId: 'brivel-tips', dev: false })).toEqual([]);
+  expect(await writeServiceWorker(dir, { cacheId: 'brivel-tips', dev: false, budget })).toEqual([]);
   return { dir, entry: `/_expo/static/js/web/${entry}`, lazyChunk: `/_expo/static/js/web/${lazyChunk}` };
 }
 
@@ -207,8 +199,10 @@ describe('a deploy uploaded in either order, over a returning reader', () => {
   test.each([
     { order: 'the worker before the page', oldFiles: ['index.html'], newWorker: true },
     { order: 'the page before the worker', oldFiles: ['sw.js'], newWorker: false },
-  ])('$order: the reader keeps a working app while it is half done, and gets the new one after', async ({ oldFiles, newWorker }) => {
-    const [a, b] = [await makeDeploy('first'), await makeDeploy('second')];
+    // A worker that holds only the shell (above its budget) recovers the same way.
+    { order: 'the worker before the page, above the budget', oldFiles: ['index.html'], newWorker: true, budget: 1 },
+  ])('$order: the reader keeps a working app while it is half done, and gets the new one after', async ({ oldFiles, newWorker, budget }) => {
+    const [a, b] = [await makeDeploy('first', budget), await makeDeploy('second', budget)];
     const site = path.join(work, 'site');
     upload(site, a.dir);
     server = await startServer({ root: site, port: 0, log: () => {} });

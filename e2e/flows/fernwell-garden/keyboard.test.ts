@@ -1,8 +1,5 @@
-// Fernwell garden by keyboard, at a phone's, a tablet's and a desktop's size: the search results
-// (nothing under them takes the focus or is read, and Escape gives the focus back to the Search
-// action) and the overflow menu as a menu button (its first item takes the focus, the arrows,
-// Home and End move it, Escape and Tab leave it, and its backdrop is no Tab stop). axe-core runs
-// on both as the keyboard leaves them.
+// Fernwell garden by keyboard at three screen sizes: the search results and the overflow menu as
+// a menu button (docs/accessibility.md), with axe-core run on both as the keyboard leaves them.
 import type { Page } from 'playwright-core';
 
 import { axeViolations, type ColourPair } from '../../axe';

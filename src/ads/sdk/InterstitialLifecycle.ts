@@ -17,10 +17,8 @@ export interface InterstitialScreen {
 }
 
 /**
- * An interstitial as the app sees it. The network reports `loaded`, `failed`, `impression` and
- * `closed`; events that do not fit the state (a late answer, a second close) are dropped. A
- * failure to show is reported once, later, never from inside `show()`, and the ad is released
- * as soon as its life ends.
+ * An interstitial as the app sees it; events that do not fit its state are dropped
+ * (docs/ads.md#the-interstitials-life).
  */
 export class InterstitialLifecycle implements InterstitialAd {
   #state: InterstitialState = 'loading';

@@ -1,9 +1,5 @@
-// The layout of the "tavimorNativeAd" factory, shared by the device network's factory and the
-// preview network's. Top to bottom: the icon beside the headline and the advertiser; the media
-// (the ad's main image or video) in the space that is left, with the attribution badge on its
-// corner; the body; then store and price beside the call to action. Each text asset's style comes
-// from the card's options; the icon and the media are views the factory gives, so that a device
-// network's factory can hand its SDK its own views for them.
+// The layout of the "tavimorNativeAd" factory, shared by both networks (docs/ads.md). The icon and
+// the media are the factory's views, so a device network can hand its SDK its own.
 import { cloneElement, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -2,7 +2,7 @@ import { BRIVEL_TIPS_SETTINGS, loadBrivelTipsConfig, TEST_DOCUMENT } from '../..
 import { SPLASH } from '../../../test/support/brivelTipsExpected';
 import { ADMOB } from '../../ads/networks/admob/network';
 import { allowsBanner, allowsInterstitial, allowsNativeAds } from '../../ads/placements';
-import { dashboardItems, type DashboardActivity } from '../../model/model';
+import { activityAt, dashboardItems, type DashboardActivity } from '../../model/model';
 import { FORMAT_VERSION, readAppDocument } from './appDocument';
 
 // Brivel tips's own values, as the runtime loads its document.
@@ -46,7 +46,7 @@ describe('Brivel tips', () => {
   it('opens each article from its tile', () => {
     const items = dashboardItems(dashboard, config);
     const tiles = items.filter((item) => item.kind === 'DashboardTile');
-    expect(tiles.map((tile) => tile.activity)).toEqual(configs.slice(0, 10));
+    expect(tiles.map((tile) => activityAt(config, tile.activity.route))).toEqual(configs.slice(0, 10));
   });
 
   it('lists the dashboard, a divider and the ten articles in the drawer', () => {

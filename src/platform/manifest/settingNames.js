@@ -1,11 +1,6 @@
-// The names of the account settings, shared by the build configuration (app.config.ts, which
-// loads it with plain Node), the configuration check and the runtime.
-//
-// A single ad unit setting (bannerAdUnitId, ...) holds one ad unit id. A list setting
-// (bannerAdUnitIds, ...) holds any number of them, separated by commas, so that an app can run
-// several distinct units of a kind without a new setting name; a settings file may also write it
-// as a JSON list of texts, which the build's reader joins. A list setting that is not given is
-// empty.
+// The names of the account settings, shared by the build configuration (app.config.ts, in plain
+// Node), the configuration check and the runtime. A list setting holds ad unit ids separated by
+// commas (README, Account settings).
 
 /** The settings that hold a list of ad unit ids; absent means empty. */
 const LIST_SETTING_NAMES = Object.freeze(['bannerAdUnitIds', 'interstitialAdUnitIds', 'nativeAdUnitIds']);

@@ -1,12 +1,6 @@
-// The browser web view's frame, started before its screen is built (once the navigation gate has
-// let the page's screen through): building the screen takes a good share of a tap, and the frame's
-// page is fetched meanwhile. The screen's web view then takes the frame in with `moveBefore`,
-// which moves a frame without reloading it; in a browser without it, the web view builds its frame
-// with the screen.
-//
-// Until it is taken, the frame waits in a holder laid out over the screen, under the app, inert
-// and hidden from assistive technology: a frame off the screen or hidden would have its rendering
-// held back by the browser. A frame that no screen takes is removed.
+// The browser web view's frame, started as the gate lets its screen through, so the page loads
+// while the screen is built; the web view takes it in with `moveBefore` (docs/web-view.md).
+// It waits on the screen, under the app: the browser holds back a hidden frame's rendering.
 
 export interface EarlyFrame {
   readonly element: HTMLIFrameElement;

@@ -1,7 +1,5 @@
-// The browser holds waiting work until the page has had no scroll, wheel or touch move for
-// INPUT_QUIET_MS: a scroll runs in the page's frames, and work done meanwhile costs it frames.
-// The page's last scrolling input is noted from the moment this module loads, so work that
-// arrives in the middle of a scroll waits for its end. See inputQuiet.types.ts.
+// Holds waiting work until INPUT_QUIET_MS without a scroll, wheel or touch move. Input is noted
+// from the moment this module loads, so work arriving mid-scroll waits for its end.
 import { INPUT_QUIET_MS, type AfterInputQuiet } from './inputQuiet.types';
 
 export { INPUT_QUIET_MS } from './inputQuiet.types';

@@ -10,19 +10,15 @@ export const QUIET_MS = 1000;
 const INPUT_EVENTS = ['scroll', 'wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 
 /**
- * Fetches the pages at `paths` ahead of time; returns a function that calls off what is left.
- *
- * The browser keeps what a frame loads apart from what the page itself fetches (a prefetch link or
- * a fetch is never used for a frame's page), so each page is loaded as the web view loads it: in a
- * hidden frame of its own, one at a time, each removed once loaded. Its address is set before the
- * frame is added, which keeps it out of the browser's history. A frame costs a good share of a
- * frame's time to set up, so a page is loaded only once the screen has been left alone for a while
- * (no scrolling, touch, pointer or key) and the browser is idle: never while a list scrolls.
+ * Fetches the pages at `paths` ahead of time, each in a hidden frame, since a frame never uses what
+ * the page fetched; `paths` is read one page at a time, as each is about to load. Returns the call
+ * that stops it (docs/web-view.md#pages-loaded-ahead).
  */
-export function prefetchPages(paths: readonly string[]): () => void {
+export function prefetchPages(paths: Iterable<string>): () => void {
   const idle = window.requestIdleCallback?.bind(window) ?? ((callback: () => void) => window.setTimeout(callback, 200));
   const cancelIdle = window.cancelIdleCallback?.bind(window) ?? ((handle: number) => window.clearTimeout(handle));
-  const queue = paths.map((path) => new URL(pageUri(path), window.location.href).href);
+  const queue = paths[Symbol.iterator]();
+  let cancelled = false;
   let handle: number | null = null;
   let quiet: number | null = null;
   let frame: HTMLIFrameElement | null = null;
@@ -60,8 +56,9 @@ export function prefetchPages(paths: readonly string[]): () => void {
 
   const next = () => {
     handle = null;
-    const href = queue.shift();
-    if (href === undefined) return stopListening();
+    const path = cancelled ? undefined : queue.next();
+    if (path === undefined || path.done === true) return stopListening();
+    const href = new URL(pageUri(path.value), window.location.href).href;
     if (asked.has(href)) return next();
     asked.add(href);
     const loading = document.createElement('iframe');
@@ -84,7 +81,7 @@ export function prefetchPages(paths: readonly string[]): () => void {
   whenQuiet();
 
   return () => {
-    queue.length = 0;
+    cancelled = true;
     stopListening();
     if (quiet !== null) window.clearTimeout(quiet);
     if (handle !== null) cancelIdle(handle);

@@ -1,7 +1,5 @@
-// The base styles react-native-web gives every view and every text, as CSS declarations, for
-// views drawn in the browser as plain elements: a face of a few elements styled by classes costs
-// a fraction of the same face of react-native-web views, which a grid that builds while it
-// scrolls pays in its frames. Each face puts them in its own class names.
+// react-native-web's base view and text styles as CSS, for faces drawn as plain elements, which cost
+// a grid that builds while it scrolls a fraction of the views' frames (README.md).
 
 /** A react-native-web View's base style. */
 export const VIEW_CSS =
@@ -23,10 +21,8 @@ export const ONE_LINE_CSS = 'max-width:100%;overflow:hidden;text-overflow:ellips
 export const LINES_CSS = 'display:-webkit-box;max-width:100%;overflow:clip;text-overflow:ellipsis;-webkit-box-orient:vertical';
 
 /**
- * Adds a style sheet to the document's head, once (the focus ring's sheet comes the same way). A
- * face's module calls it as the app's script is evaluated, before anything is drawn: a style element added to a page already drawn makes
- * the browser match every element of the page against the sheet again, which costs a frame of a
- * scroll when the first card or ring is built in one.
+ * Adds a style sheet to the document's head, once. Call it as the script is evaluated: a sheet
+ * added to a page already drawn re-matches every element, which costs a scroll a frame.
  */
 export function installStyleSheet(id: string, css: string, doc: Document = document): void {
   if (doc.getElementById(id) !== null) return;

@@ -26,10 +26,8 @@ interface PageSource {
 }
 
 /**
- * The `source` prop for a load. React Native sends a changed prop to the native view only when its
- * value differs, so loading the same page again (the error page after a second failure) would be
- * dropped; an otherwise unused header that counts loads makes each load a new value. Both
- * platforms ignore request headers for file URLs.
+ * The `source` prop for a load. A header that counts loads makes a second load of one page a new
+ * value, which React Native would otherwise drop; file URLs ignore it (docs/web-view.md#on-devices).
  */
 function sourceProp({ uri, load }: PageSource) {
   return load === 0 ? { uri } : { uri, headers: { 'X-Page-Load': String(load) } };

@@ -1,12 +1,7 @@
-// The embedded web view in the browser: an iframe showing the shipped pages, which the site
-// serves from its own origin, so the adapter can reach into each page. The logic lives in
-// frameNavigator.ts; this view only wires it to the element.
-//
-// The frame is sandboxed without top navigation: a page can never move or replace the app. It
-// keeps scripts, its own origin (the offline cache serves only same-origin frames, and the
-// adapter reads each page), forms, and popups that leave the sandbox. Being same-origin, a page
-// can still reach the app's document; on a device the web view keeps pages apart from the app.
-import React, { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+// The embedded web view in the browser: a same-origin iframe of the shipped pages, wired to
+// frameNavigator.ts. Its sandbox has no top navigation, so a page never replaces the app
+// (docs/web-view.md#in-the-browser).
+import React, { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pageUri } from '../assets';
@@ -33,93 +28,15 @@ export function AppWebView({ assetPath, onCreated, onLoadError, decide, onHistor
   const holder = useRef<HTMLDivElement>(null);
   const watcher = useRef<FrameWatcher | null>(null);
 
-  useLayoutEffect(() => {
-    pages.connect(
-      {
-        // Replacing keeps the pages out of the browser's session history, which belongs to the
-        // app (docs/back-and-history.md); the navigator keeps the page history. A page that moves
-        // by itself still adds entries there: the history guard hears of the frame's loads.
-        show: (url) => {
-          frame.current?.contentWindow?.location.replace(url);
-          watcher.current?.moved();
-        },
-      },
-      decide,
-      () => onHistoryChange?.(),
-    );
-  });
-
-  const created = useRef(onCreated);
-  useLayoutEffect(() => {
-    created.current = onCreated;
-  });
-  useEffect(() => {
-    created.current(pages.controller(pageUri));
-  }, [pages]);
-
-  useEffect(() => {
-    const element = frame.current;
-    if (element === null) return;
-    // The page is hooked as soon as its document exists, before its pictures have loaded.
-    const found = new FrameWatcher(element, (doc, win) => attachToPage(doc, win as unknown as PageWindow, pages));
-    watcher.current = found;
-    found.start();
-    return () => found.stop();
-  }, [pages]);
-
-  const onLoad = () => {
-    const element = frame.current;
-    const win = element?.contentWindow ?? null;
-    let location: string | null = null;
-    let doc: Document | null = null;
-    try {
-      location = win?.location.href ?? null;
-      doc = element?.contentDocument ?? null;
-    } catch {
-      // The browser's own error page (or a foreign site) cannot be read.
-    }
-    if (location === 'about:blank') return;
-    pages.loaded(location);
-    // Hooks the page should the watcher not have found it yet, and ends its watch.
-    watcher.current?.loaded();
-
-    const url = pages.current;
-    if (url === null || !pages.isOwnSite(url) || (location !== null && location.startsWith('blob:'))) return;
-    const position = pages.position;
-    void pageFailed(doc !== null ? win : null, url, (address, init) => fetch(address, init)).then((failed) => {
-      // Only while the frame still shows the page that was checked.
-      if (!failed || pages.position !== position) return;
-      // A page the build keeps a copy of (the error page) is shown from it without the network.
-      const copy = keptCopyOf(new URL(url).pathname);
-      if (copy !== null) pages.showInstead(copy);
-      else onLoadError(url);
-    });
-  };
+  useNavigatorConnection(pages, frame, watcher, decide, onHistoryChange);
+  useCreatedController(pages, onCreated);
+  useFrameWatcher(pages, frame, watcher);
+  const onLoad = () => frameLoaded(frame.current, pages, watcher.current, onLoadError);
   const onLoadRef = useRef(onLoad);
   useLayoutEffect(() => {
     onLoadRef.current = onLoad;
   });
-
-  useLayoutEffect(() => {
-    const place = holder.current;
-    if (early === null || place === null) return;
-    const element = early.element;
-    Object.assign(element.style, FRAME_STYLE);
-    if (testID !== undefined) element.setAttribute('data-testid', testID);
-    // Moved, not inserted: its page goes on loading.
-    (place as HTMLDivElement & { moveBefore(node: Node, child: Node | null): void }).moveBefore(element, null);
-    frame.current = element;
-    const loaded = () => onLoadRef.current();
-    element.addEventListener('load', loaded);
-    // A load before the move is handled once the screen's effects have run, the watcher's too.
-    const late = early.loaded ? setTimeout(loaded, 0) : undefined;
-    return () => {
-      clearTimeout(late);
-      element.removeEventListener('load', loaded);
-    };
-    // The frame is taken in once; its test id is the one it was mounted with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [early]);
+  useEarlyFrame(early, holder, frame, testID, onLoadRef);
   // The frame is named by the article's title, which a screen reader announces for it.
   useLayoutEffect(() => {
     frame.current?.setAttribute('title', title);
@@ -145,6 +62,115 @@ export function AppWebView({ assetPath, onCreated, onLoadError, decide, onHistor
       />
     </View>
   );
+}
+
+type FrameRef = RefObject<HTMLIFrameElement | null>;
+
+/** After every render: the navigator shows its pages in this frame, and asks this screen's decisions. */
+function useNavigatorConnection(
+  pages: FrameNavigator,
+  frameRef: FrameRef,
+  watcherRef: RefObject<FrameWatcher | null>,
+  decide: AppWebViewProps['decide'],
+  onHistoryChange: AppWebViewProps['onHistoryChange'],
+): void {
+  useLayoutEffect(() => {
+    pages.connect(
+      {
+        // Replacing keeps the pages out of the browser's session history, which belongs to the
+        // app (docs/back-and-history.md); the navigator keeps the page history. A page that moves
+        // by itself still adds entries there: the history guard hears of the frame's loads.
+        show: (url) => {
+          frameRef.current?.contentWindow?.location.replace(url);
+          watcherRef.current?.moved();
+        },
+      },
+      decide,
+      () => onHistoryChange?.(),
+    );
+  });
+}
+
+/** Hands the screen its controller of the view, once. */
+function useCreatedController(pages: FrameNavigator, onCreated: AppWebViewProps['onCreated']): void {
+  const created = useRef(onCreated);
+  useLayoutEffect(() => {
+    created.current = onCreated;
+  });
+  useEffect(() => {
+    created.current(pages.controller(pageUri));
+  }, [pages]);
+}
+
+/** Watches the frame for each new document, which is hooked as soon as it exists, before its pictures have loaded. */
+function useFrameWatcher(pages: FrameNavigator, frameRef: FrameRef, watcherRef: RefObject<FrameWatcher | null>): void {
+  useEffect(() => {
+    const element = frameRef.current;
+    if (element === null) return;
+    const found = new FrameWatcher(element, (doc, win) => attachToPage(doc, win as unknown as PageWindow, pages));
+    watcherRef.current = found;
+    found.start();
+    return () => found.stop();
+  }, [pages, frameRef, watcherRef]);
+}
+
+/** A load of the frame: the navigator hears of it, and a page of the app's own that failed is put right. */
+function frameLoaded(element: HTMLIFrameElement | null, pages: FrameNavigator, watcher: FrameWatcher | null, onLoadError: (url: string) => void): void {
+  const win = element?.contentWindow ?? null;
+  let location: string | null = null;
+  let doc: Document | null = null;
+  try {
+    location = win?.location.href ?? null;
+    doc = element?.contentDocument ?? null;
+  } catch {
+    // The browser's own error page (or a foreign site) cannot be read.
+  }
+  if (location === 'about:blank') return;
+  pages.loaded(location);
+  // Hooks the page should the watcher not have found it yet, and ends its watch.
+  watcher?.loaded();
+
+  const url = pages.current;
+  if (url === null || !pages.isOwnSite(url) || (location !== null && location.startsWith('blob:'))) return;
+  const position = pages.position;
+  void pageFailed(doc !== null ? win : null, url, (address, init) => fetch(address, init)).then((failed) => {
+    // Only while the frame still shows the page that was checked.
+    if (!failed || pages.position !== position) return;
+    // A page the build keeps a copy of (the error page) is shown from it without the network.
+    const copy = keptCopyOf(new URL(url).pathname);
+    if (copy !== null) pages.showInstead(copy);
+    else onLoadError(url);
+  });
+}
+
+/** Takes the frame the gate started into the holder, and hears its loads. */
+function useEarlyFrame(
+  early: EarlyFrame | null,
+  holderRef: RefObject<HTMLDivElement | null>,
+  frameRef: FrameRef,
+  testID: string | undefined,
+  onLoadRef: RefObject<() => void>,
+): void {
+  useLayoutEffect(() => {
+    const place = holderRef.current;
+    if (early === null || place === null) return;
+    const element = early.element;
+    Object.assign(element.style, FRAME_STYLE);
+    if (testID !== undefined) element.setAttribute('data-testid', testID);
+    // Moved, not inserted: its page goes on loading.
+    (place as HTMLDivElement & { moveBefore(node: Node, child: Node | null): void }).moveBefore(element, null);
+    frameRef.current = element;
+    const loaded = () => onLoadRef.current();
+    element.addEventListener('load', loaded);
+    // A load before the move is handled once the screen's effects have run, the watcher's too.
+    const late = early.loaded ? setTimeout(loaded, 0) : undefined;
+    return () => {
+      clearTimeout(late);
+      element.removeEventListener('load', loaded);
+    };
+    // The frame is taken in once; its test id is the one it was mounted with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [early]);
 }
 
 const styles = StyleSheet.create({

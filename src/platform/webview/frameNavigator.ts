@@ -79,11 +79,9 @@ export class FrameNavigator {
   }
 
   /**
-   * A link or window.open in the page asks for `href` (as written, null when there is none).
-   * A custom scheme such as "tavimorV3://about" is offered as written (URL parsing would lower
-   * its case); a relative address is resolved against `pageUrl`. Addresses of the app's own
-   * site are offered without the origin, as the shipped pages they are: on a device these are
-   * file addresses, and a decision that sends "http…" to the browser must not take them.
+   * A link or window.open in the page asks for `href` (as written, null when there is none). A
+   * custom scheme is offered as written (URL parsing would lower its case), the site's own pages
+   * without the origin (docs/web-view.md#in-the-browser).
    */
   follow(href: string | null, pageUrl: string): NavigationDecision {
     const decision = this.offer(href, pageUrl);
@@ -196,13 +194,8 @@ export interface PageNavigation {
 const hooked = new WeakSet<object>();
 
 /**
- * Puts the navigator between a page and its navigations, as soon as its document exists: link
- * clicks (in the capture phase, before the page's own handlers, so no link can load around the
- * decision, whatever its target: "_top" and "_parent" links are navigations of this frame too),
- * window.open, and, where the browser has the Navigation API, the moves the page makes by
- * script or by a form. The browser never follows them itself; an allowed address is loaded by
- * the navigator, in this frame, so it adds no entry to the browser's history. A form that posts
- * is asked about and, when allowed, left to the browser (its body cannot be sent again).
+ * Puts the navigator between a page and its navigations (clicks in the capture phase,
+ * window.open, the Navigation API) as soon as its document exists (docs/web-view.md#in-the-browser).
  */
 export function attachToPage(doc: Document, win: PageWindow, navigator: FrameNavigator): void {
   if (hooked.has(doc)) return;
@@ -244,12 +237,8 @@ interface NavigationEntryWithStatus {
 }
 
 /**
- * Whether the document the frame has just loaded from `url` is a missing or failed page. The
- * frame's own navigation timing tells its status where the browser reports it (a page from the
- * offline cache has the status it was cached with). Elsewhere, and for the browser's own error
- * pages, which cannot be read, the page is asked for again the way the frame asked for it: a
- * plain GET that the offline cache and the browser's cache answer as they answered the frame,
- * so that a page that loaded from a cache offline is not taken for a failed one.
+ * Whether the document the frame has just loaded from `url` is a missing or failed page: its
+ * navigation timing's status, else a plain GET the caches answer alike (docs/web-view.md#failed-pages).
  */
 export async function pageFailed(
   frameWindow: { readonly performance?: Pick<Performance, 'getEntriesByType'> } | null,

@@ -1,22 +1,11 @@
-// Finds each document of the browser web view's frame as soon as it exists, so that the page is
-// hooked before its pictures have loaded, and keeps a new frame from taking input until its first
-// document is hooked.
-//
-// The browser tells the parent nothing between a frame's commit and its `load`, so the watcher
-// looks for the next document from the moment the frame starts to move until it has it: the
-// hooked page's `pagehide` (the next document is committed right after it), an address shown in
-// a frame whose document is not hooked, the frame's `load`, which ends the watch. A document that
-// never changes (a move within the page) starts no watch at all.
-//
-// A new frame is not looked at for FIRST_LOOK_MS: reading a frame that still holds its initial
-// empty document makes the browser build that throwaway document's window (about 20 ms on a
-// slowed-down phone), on the main thread that has yet to commit and draw the page. By then the
-// page has usually committed, and reading it is cheap. Until the first page is hooked the frame is
-// inert, so that no tap or key reaches a page drawn before its first look. Later pages are found
-// in the task after the one that commits them, too soon for a tap; the frame is not made inert
-// then, which would take the keyboard's focus out of it on every link.
+// Finds each document of the browser web view's frame as soon as it exists, since the browser
+// tells the parent nothing between a commit and `load`; a new frame stays inert until its first
+// page is hooked. When it looks, and why not sooner: docs/web-view.md#in-the-browser.
 
-/** How soon after mount a new frame is first looked at, unless it loads before. */
+/**
+ * How soon after mount a new frame is first looked at, unless it loads before: reading its initial
+ * empty document sooner builds a throwaway window, about 20 ms of a slowed phone's tap.
+ */
 export const FIRST_LOOK_MS = 100;
 /** How often the watcher looks while a move is under way. */
 export const WATCH_EVERY_MS = 10;

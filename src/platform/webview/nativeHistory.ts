@@ -1,7 +1,5 @@
-// The native web view tells us, with each load, where it is and whether it can go back or
-// forward, but not how far: there is no "can go back by 2" query. This model keeps the entries it
-// has seen committed, so that moves by several steps can be answered, and corrects itself from
-// the two flags the platform does report.
+// The native web view tells whether it can go back or forward, not how far: this model keeps the
+// entries it saw committed, corrected from those two flags (docs/web-view.md#on-devices).
 
 /** What a finished load reports (a subset of the package's navigation event). */
 export interface CommittedPage {

@@ -1,8 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { testAbout, testPage } from '../../../test/support/configFixtures';
-import type { ActivityConfig, ActivityEntry } from '../../model/model';
+import { testAbout, testEntry, testPage } from '../../../test/support/configFixtures';
 import type { AppWebViewProps, WebViewController } from '../../platform/webview/AppWebView.types';
 import type { Services } from '../../services/services';
 import { ServicesProvider } from '../../services/ServicesContext';
@@ -32,12 +31,11 @@ function controllerAt(entries: string[]): WebViewController {
 
 const PAGE = testPage(1);
 const ABOUT = testAbout();
-const entry = (config: ActivityConfig): ActivityEntry => ({ config, tiles: new Map() });
 
 function renderBody() {
   const push = jest.fn();
   const services = {
-    config: { activities: [entry(PAGE), entry(ABOUT)] },
+    config: { activities: [testEntry(PAGE), testEntry(ABOUT)] },
     eventHub: { openActivity: jest.fn(async () => {}) },
     urlLauncher: { canOpen: jest.fn(async () => true), open: jest.fn(async () => {}) },
     logs: { developer: { write: jest.fn() }, debug: { write: jest.fn() } },

@@ -2,8 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { testPage } from '../../../test/support/configFixtures';
-import type { ActivityConfig, ActivityEntry } from '../../model/model';
+import { testEntry, testPage } from '../../../test/support/configFixtures';
 import { FakeNativeWebView } from '../../platform/webview/testing/FakeNativeWebView';
 import type { Services } from '../../services/services';
 import { ServicesProvider } from '../../services/ServicesContext';
@@ -20,11 +19,10 @@ const PAGE = testPage(1);
 const FIRST = ROOT + PAGE.assetPath;
 const MISSING = FIRST.replace(/index\.html$/, 'missing.html');
 const ERROR_PAGE = ROOT + ERROR_PAGE_ASSET;
-const entry = (config: ActivityConfig): ActivityEntry => ({ config, tiles: new Map() });
 
 function renderPage() {
   const services = {
-    config: { activities: [entry(PAGE)] },
+    config: { activities: [testEntry(PAGE)] },
     eventHub: { openActivity: jest.fn(async () => {}) },
     urlLauncher: { canOpen: jest.fn(async () => true), open: jest.fn(async () => {}) },
     logs: { developer: { write: jest.fn() }, debug: { write: jest.fn() } },

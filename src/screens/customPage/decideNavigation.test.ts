@@ -1,13 +1,12 @@
-import { testAbout, testPage } from '../../../test/support/configFixtures';
-import type { ActivityConfig, ActivityEntry } from '../../model/model';
+import { testAbout, testEntry, testPage } from '../../../test/support/configFixtures';
+import type { ActivityConfig } from '../../model/model';
 import { decideNavigation, type NavigationDecisionDeps } from './decideNavigation';
 
-const entry = (config: ActivityConfig): ActivityEntry => ({ config, tiles: new Map() });
 
 const ABOUT = testAbout();
 const PAGE = testPage(1);
 // A second activity on the same route: the first one wins.
-const ACTIVITIES = [entry(PAGE), entry(ABOUT), entry(testAbout({ title: 'Second' }))];
+const ACTIVITIES = [testEntry(PAGE), testEntry(ABOUT), testEntry(testAbout({ title: 'Second' }))];
 
 // The shipped pages as a device's web view reports them, and as the browser's offers them.
 const isShippedPage = (url: string) =>

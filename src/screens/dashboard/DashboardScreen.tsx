@@ -7,7 +7,7 @@ import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { dashboardColumnWidth, TOOLBAR_HEIGHT } from '../../model/layout';
-import { dashboardItems, type DashboardActivity, type DashboardItem } from '../../model/model';
+import { activityAt, dashboardItems, findActivity, type AppConfig, type DashboardActivity, type DashboardItem } from '../../model/model';
 import { startOfflineCache } from '../../platform/offlineWorker';
 import { prefetchPages } from '../../platform/webSpeed/pagePrefetch';
 import { useServices } from '../../services/ServicesContext';
@@ -34,7 +34,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   // The offline cache starts once the first screen of the app shows, never competing with the
   // start itself.
   useEffect(() => startOfflineCache(), []);
-  usePagesAhead(items);
+  usePagesAhead(items, config);
 
   // A screen hidden under another may lose its scroll offset (the web takes it out of layout and
   // reports an offset of 0 when it shows again): put the grid back where it was left, once more
@@ -92,7 +92,6 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
           }}
           onScroll={(event) => {
             const y = event.nativeEvent.contentOffset.y;
-            watch.moved(y);
             const pending = restoring.current;
             if (pending !== null) {
               // Only the browser's reset is put right: any other offset is the user's own
@@ -100,8 +99,11 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
               if (y === 0 && pending.offset >= 1) return restore();
               restoring.current = null;
             }
-            // A hidden screen's offset drops to 0: that is not the user's scrolling.
-            if (parts.nav.navigation.isFocused()) pageStorage.current.dashboard = y;
+            // A hidden screen's offset drops to 0: that is not the user's scrolling, and the grid
+            // keeps the cells of where it was left.
+            if (!parts.nav.navigation.isFocused()) return;
+            watch.moved(y);
+            pageStorage.current.dashboard = y;
           }}
         >
           <ActivityAppBar activity={activity} parts={parts} />
@@ -133,16 +135,16 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
 }
 
 /** Once the dashboard shows, its articles are fetched at idle time, so that a tap finds its page at hand. */
-function usePagesAhead(items: readonly DashboardItem[]): void {
-  useEffect(
-    () =>
-      prefetchPages(
-        items.flatMap((item) =>
-          item.kind === 'DashboardTile' && item.activity.kind === 'CustomPageActivity' ? [item.activity.assetPath] : [],
-        ),
-      ),
-    [items],
-  );
+function usePagesAhead(items: readonly DashboardItem[], config: Pick<AppConfig, 'activities'>): void {
+  useEffect(() => prefetchPages(tilePages(items, config)), [items, config]);
+}
+
+/** The pages the tiles open, in order: each article's record is built as its page comes to be fetched. */
+function* tilePages(items: readonly DashboardItem[], config: Pick<AppConfig, 'activities'>): Generator<string> {
+  for (const item of items) {
+    const target = item.kind === 'DashboardTile' ? findActivity(config, item.activity.route) : undefined;
+    if (target?.kind === 'CustomPageActivity') yield target.assetPath;
+  }
 }
 
 /** The grid's column: the whole width on a phone, a centred column beyond it. */
@@ -184,10 +186,10 @@ const Grid = React.memo(function Grid({
   gridTop: number;
   push: (route: string) => void;
 }) {
-  const { eventHub } = useServices();
+  const { config, eventHub } = useServices();
   const onOpenTile = useCallback(
-    (tile: DashboardItem & { kind: 'DashboardTile' }) => void eventHub.openActivity({ push }, tile.activity),
-    [eventHub, push],
+    (tile: DashboardItem & { kind: 'DashboardTile' }) => void eventHub.openActivity({ push }, activityAt(config, tile.activity.route)),
+    [config, eventHub, push],
   );
   return <DashboardGrid dashboard={activity} items={items} width={width} watch={watch} gridTop={gridTop} onOpenTile={onOpenTile} />;
 });

@@ -1,7 +1,8 @@
-// Which of the dashboard's items are built: those within a screen of what the scroll view shows
-// (so at the start the first screen and the one below it), and those within a screen of the item
-// that has the focus. Positions come from the placements of model/layout.js and the scroll view's
-// height, never from a measured layout. See docs/dashboard.md.
+// Which of the dashboard's items have their cells (a window around the view) and which are built:
+// those within a screen of what the scroll view shows (so at the start the first screen and the one
+// below it), and those within a screen of the item that has the focus. Positions come from the
+// placements of model/layout.js and the scroll view's height, never from a measured layout. See
+// docs/dashboard.md.
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { Placement } from '../../model/layout';
@@ -30,6 +31,52 @@ export function scrollBand(spot: ScrollSpot, gridTop: number): Band {
 /** The band to build around the item at `placement` that has the focus: a screen each way. */
 export function focusBand(placement: Placement, height: number): Band {
   return { top: placement.top - height, bottom: placement.top + placement.height + height };
+}
+
+/** Where a scroll view at `spot` has its window of cells: its offset, in steps of a screen. */
+export function windowSpot(spot: ScrollSpot): ScrollSpot {
+  return { offset: Math.floor(spot.offset / spot.height) * spot.height, height: spot.height };
+}
+
+/**
+ * The band whose items have their cells for a scroll view at `spot`: from a screen above the view
+ * to a screen below it or more. It moves a screen at a time (`windowSpot`) and holds the scroll
+ * band wherever the view stands within the step.
+ */
+export function windowBand(spot: ScrollSpot, gridTop: number): Band {
+  const { offset, height } = windowSpot(spot);
+  return { top: offset - gridTop - height, bottom: offset - gridTop + 3 * height };
+}
+
+/** A run of the grid's items, by index, both ends included (none when `last` < `first`). */
+export interface IndexRange {
+  readonly first: number;
+  readonly last: number;
+}
+
+/**
+ * The items from the first to the last that reach into `band`, widened to `least` items where
+ * the grid has them; a band that reaches none gives the items nearest to it.
+ */
+export function rangeWithin(placements: readonly Placement[], band: Band, least: number): IndexRange {
+  const count = placements.length;
+  if (count === 0) return { first: 0, last: -1 };
+  const within = placedWithin(placements, band);
+  let first: number;
+  let last: number;
+  if (within.length > 0) {
+    first = within[0];
+    last = within[within.length - 1];
+  } else {
+    first = last = nearestTo(placements, placements.map((_, index) => index), band.top) ?? 0;
+  }
+  const missing = least - (last - first + 1);
+  if (missing > 0) {
+    first = Math.max(0, first - Math.floor(missing / 2));
+    last = Math.min(count - 1, Math.max(last, first + least - 1));
+    first = Math.max(0, Math.min(first, last - least + 1));
+  }
+  return { first, last };
 }
 
 /** The indices of the placements that reach into `band`. */
@@ -115,8 +162,8 @@ export class ScrollWatch {
 }
 
 /**
- * The grid's built items, by position. Items are only ever added: an item once built stays built
- * when it scrolls away. Each cell listens for its own item.
+ * The grid's built items, by position. Each cell listens for its own item. The grid takes back
+ * the build of a tile whose cell it lets go (`forget`), never that of a card.
  */
 export class BuiltItems {
   readonly #built: Set<number>;
@@ -137,6 +184,11 @@ export class BuiltItems {
       this.#built.add(position);
       for (const listener of [...(this.#listeners.get(position) ?? [])]) listener();
     }
+  }
+
+  /** Takes back the builds of the items at the positions that `keep` refuses (their cells are gone). */
+  forget(keep: (position: number) => boolean): void {
+    for (const position of [...this.#built]) if (!keep(position)) this.#built.delete(position);
   }
 
   /** Calls `listener` when the item at `position` is built; returns the call that stops it. */

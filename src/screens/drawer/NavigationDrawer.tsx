@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cssColor, withOpacity } from '../../model/colors';
-import type { ActivityConfig, DrawerDivider as DrawerDividerConfig } from '../../model/model';
+import { activityAt, type DrawerDivider as DrawerDividerConfig } from '../../model/model';
 import { rnTextStyle } from '../../model/theme';
 import { useServices } from '../../services/ServicesContext';
 import { focusRing } from '../../ui/focusRing';
@@ -28,8 +28,9 @@ export function NavigationDrawer({
   const iconColor = cssColor(withOpacity(iconTheme.color, iconTheme.opacity));
   const dividerColor = cssColor(withOpacity(colorScheme.onBackground, 0.24));
 
-  const open = (activity: ActivityConfig) => {
-    void eventHub.openActivityFromDrawer({ push, closeDrawer }, activity);
+  // A link holds its activity's route and looks: the record is built when the link opens it.
+  const open = (route: string) => {
+    void eventHub.openActivityFromDrawer({ push, closeDrawer }, activityAt(config, route));
   };
 
   return (
@@ -52,7 +53,7 @@ export function NavigationDrawer({
               titleStyle={rnTextStyle(textTheme.subtitle1)}
               iconBoxWidth={iconTheme.size + 5}
               icon={<ConfiguredIcon spec={entry.activity.icon} size={iconTheme.size} color={iconColor} />}
-              onPress={() => open(entry.activity)}
+              onPress={() => open(entry.activity.route)}
             />
           ) : (
             <DividerLine key={`${index}:divider`} divider={entry} color={dividerColor} />

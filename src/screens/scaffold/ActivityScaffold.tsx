@@ -4,7 +4,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ActivityConfig } from '../../model/model';
+import { activityAt, type ActivityConfig } from '../../model/model';
 import type { SearchResultsHolder } from '../../search/searchHolders';
 import { useServices } from '../../services/ServicesContext';
 import { CrossFade } from '../../ui/CrossFade';
@@ -50,7 +50,7 @@ export function SearchCrossFade({
   layerHeight?: number;
   children: ReactNode;
 }) {
-  const { eventHub } = useServices();
+  const { config, eventHub } = useServices();
   const state = useHolderState(results);
   return (
     <CrossFade
@@ -61,7 +61,7 @@ export function SearchCrossFade({
         <LazySearchResultsLayer
           results={state.results}
           rowHeight={rowHeight}
-          onOpen={(activity) => void eventHub.openActivity({ push }, activity)}
+          onOpen={(result) => void eventHub.openActivity({ push }, activityAt(config, result.route))}
         />
       )}
     />

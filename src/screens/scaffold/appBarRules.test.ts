@@ -1,4 +1,4 @@
-import { TEST_FACES, testAbout, testPage } from '../../../test/support/configFixtures';
+import { TEST_FACES, testAbout, testEntry, testPage } from '../../../test/support/configFixtures';
 import type { ActivityAction } from '../../model/model';
 import { buildTheme } from '../../model/theme';
 import {
@@ -52,7 +52,7 @@ describe('app bar rules', () => {
 
   describe('each action does what it says', () => {
     const target = testPage(2);
-    const config = { activities: [testPage(1), target, testAbout()].map((activity) => ({ config: activity })) };
+    const config = { activities: [testPage(1), target, testAbout()].map(testEntry) };
     function run(chosen: Parameters<typeof runAction>[0]) {
       const done: unknown[] = [];
       const handlers: ActionHandlers = {

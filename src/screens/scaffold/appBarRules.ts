@@ -2,7 +2,7 @@
 // leading control it has.
 import { alphaOf } from '../../model/colors';
 import { appBarButtonCount } from '../../model/layout';
-import { findActivity, type ActivityAction, type ActivityConfig, type AppTheme } from '../../model/model';
+import { activityAt, type ActivityAction, type ActivityConfig, type ActivityEntry, type AppTheme } from '../../model/model';
 
 /** The built-in About action, which the app bar appends: it pushes "/about" straight on the navigator, without the gate. */
 export const AboutAction = Object.freeze({
@@ -34,19 +34,16 @@ export interface ActionHandlers {
 /** Does what the action says. An activity action whose route names no activity is an error. */
 export function runAction(
   action: AppBarAction,
-  config: { readonly activities: readonly { readonly config: ActivityConfig }[] },
+  config: { readonly activities: readonly Pick<ActivityEntry, 'route' | 'config'>[] },
   handlers: ActionHandlers,
 ): void {
   switch (action.kind) {
     case 'about':
       handlers.push('/about');
       return;
-    case 'openActivity': {
-      const target = findActivity(config, action.route);
-      if (target === undefined) throw new Error(`No activity has the route "${action.route}"`);
-      handlers.openActivity(target);
+    case 'openActivity':
+      handlers.openActivity(activityAt(config, action.route));
       return;
-    }
     case 'openAddress':
       handlers.launchExternal(action.url);
       return;

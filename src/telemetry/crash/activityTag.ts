@@ -1,9 +1,5 @@
-// The "activity" tag: a text hint given with a captured error (the activity it happened in, such
-// as a route) becomes the report's "activity" tag.
-//
-// The SDK's event hint is an object, so the text travels as its `data`: the SDK hands the hint to
-// the before-send hook untouched, and its own hints only ever put objects there (an unhandled
-// rejection's `{ id }`), so a text in `data` can only have come from the app.
+// The "activity" tag: a text hint given with a captured error becomes the report's tag. The text
+// rides in the hint's `data`, where the SDK's own hints never put a text (docs/crash-reporting.md).
 import type { ErrorEvent } from '@sentry/react-native';
 
 export interface ActivityHint {

@@ -26,10 +26,8 @@ export async function startCrashReporting(config: AppConfig, options: CrashRepor
 }
 
 /**
- * Navigation breadcrumbs come from the navigator's state changes (`recordNavigation`), as in the
- * browser, not from the SDK's navigator integration: that one starts a navigation span on every
- * dispatch, and each leaves an app state subscription and client hooks behind for good (a span
- * that is not sampled never ends), so the heap grew with every screen opened.
+ * Navigation breadcrumbs come from the navigator's state changes, not the SDK's navigator
+ * integration, whose spans grew the heap with every screen (docs/crash-reporting.md).
  */
 function initialise(config: AppConfig, dsn: string, transport: CrashTransport | undefined): CrashReporter {
   Sentry.init({

@@ -42,10 +42,8 @@ export async function startCrashReporting(config: AppConfig, options: CrashRepor
 }
 
 /**
- * The client with its fetch transport and stack parser, the filter of duplicate reports, linked
- * errors and the page's address and user agent on each report. None of the SDK's global handlers
- * (the guarded zone hands each uncaught error over once), automatic breadcrumbs, sessions,
- * tracing, replay or feedback; navigation breadcrumbs come from the navigator's state changes.
+ * The client built from the SDK's parts, not its `init`, so that no global handler or default
+ * integration comes with it (docs/crash-reporting.md, The browser client).
  */
 function initialise(config: AppConfig, dsn: string, transport: CrashTransport | undefined): CrashReporter {
   const client = new BrowserClient({

@@ -1,9 +1,5 @@
-// Starts crash reporting for the app. The SDK is large, and a build without a DSN never sends a
-// report, so the SDK's module is loaded only when there is a DSN (the web build fetches it as a
-// chunk of its own, preloaded by the page). Whatever happens to the SDK, the app starts: when its
-// code cannot be loaded or it fails to start, crash reporting is off and errors go to the debug log.
-// Start-up waits for the SDK's code only a short while: when it comes later, the app is already
-// running, and the errors of the meantime are held and reported, in order, once it has started.
+// Starts crash reporting. The SDK is large, so it is loaded only when there is a DSN; whatever
+// happens to it, the app starts (docs/start-up.md#waiting-for-crash-reporting).
 import type { AppConfig } from '../../model/model';
 import type { CrashReportingOptions } from './crashReporting';
 import type { CrashReporter } from './crashReporting.types';

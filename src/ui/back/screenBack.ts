@@ -18,10 +18,8 @@ export interface ScreenStack {
 }
 
 /**
- * Connects the screen's back gate (`useNewBackGate`, handed to `BackGateProvider` around the
- * screen, with this inside it) to the navigator's removals and to the system back action.
- * It draws nothing, and it is the only part of the screen drawn again when the gate turns
- * active or inactive (the drawer opening), not the screen around it.
+ * Connects the screen's back gate to the navigator's removals and the system back. It draws
+ * nothing, and is the only part redrawn when the gate turns (docs/back-and-history.md).
  */
 export function ScreenBack({ systemBack, gate, stack }: { systemBack: SystemBack; gate: BackGate; stack: ScreenStack }): null {
   const gateActive = useBackGateActive(gate);
@@ -42,12 +40,8 @@ export function pastTheGates<A extends NavigationAction>(action: A): A {
 }
 
 /**
- * While a view of the screen would take the back action, the navigator may not remove the screen
- * without asking the gate: the back arrow, Android's back button and iOS's swipe all come here.
- * The navigator's own way of preventing a removal also reaches the native stack, which then
- * keeps the screen when the swipe ends and hands the removal back to be asked; the screen is
- * never gone natively while it is still open here. The gate's answer may take a moment (the web
- * view's history); the removal it lets through is not asked again.
+ * While the gate is active, a removal asks it first (the back arrow, Android's back, iOS's swipe);
+ * the one it lets through is not asked again (docs/back-and-history.md#the-screens-hooks).
  */
 function useGateOnRemoval(gate: BackGate, active: boolean, stack: ScreenStack): void {
   usePreventRemove(active, ({ data }) => {

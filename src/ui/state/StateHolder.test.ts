@@ -1,5 +1,5 @@
 import { testPage } from '../../../test/support/configFixtures';
-import { customPageEntry } from '../../model/entries';
+import { builtEntry } from '../../model/entries';
 import { searchActivities } from '../../search/searchActivities';
 import { SearchBarHolder, SearchResultsHolder } from '../../search/searchHolders';
 import { EventStateHolder, StateHolder, type StateHolderObserver } from './StateHolder';
@@ -108,7 +108,7 @@ describe('SearchBarHolder', () => {
 
 describe('SearchResultsHolder', () => {
   const page = testPage(1, { keywords: ['resell', 'profit'] });
-  const config = { activities: [customPageEntry(page, [])] };
+  const config = { activities: [builtEntry(page, [])] };
 
   it('searches a query of one space, and goes idle on the empty query', () => {
     const holder = new SearchResultsHolder();
@@ -125,6 +125,6 @@ describe('SearchResultsHolder', () => {
     holder.search('resell', config, searchActivities);
     holder.search('RESELL', config, searchActivities);
     expect(seen).toHaveBeenCalledTimes(1);
-    expect(holder.state).toEqual({ kind: 'SearchResults', results: [page] });
+    expect(holder.state).toEqual({ kind: 'SearchResults', results: [{ route: page.route, title: page.title }] });
   });
 });

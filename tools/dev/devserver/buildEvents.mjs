@@ -1,10 +1,6 @@
 // @ts-check
-// The build events of `npm start`: a server-sent event stream at BUILD_EVENTS_PATH that the
-// development build's page listens to (tools/make/web/liveBuild.mjs). Each event is the whole state:
-// the stamp of the last good build, and the report of the last edit when it could not be built.
-// A page is sent the state as it connects and again whenever it changes. Like the telemetry
-// endpoints, the stream is for the app's own page only (same origin, on a loopback name), and it is
-// bounded: a few listeners at once, a report of at most MAX_FAULTS faults, each cut.
+// The build events of `npm start`: a server-sent event stream of the whole build state, for the
+// app's own page only, within bounds (docs/web-build.md#the-builders-loop).
 import { clip } from './envelope.mjs';
 import { fromOwnPage, header, hostName } from './index.mjs';
 import { isLoopbackName } from './settings.mjs';

@@ -1,11 +1,6 @@
 // @ts-check
-// The local development server that `npm start` runs beside the web build: routes for
-// tools/dev/serve/server.mjs that stand in for the builder's telemetry server (GET /v3/ping/ and
-// /v3/event/), take crash-report envelopes (POST /api/<project>/envelope/), and show both on a
-// page at /dev/ where the ping switches can be changed. Everything lives in memory, and all of it
-// is bounded: a body is read up to a cap (after decoding too), an envelope is kept as a summary,
-// and only the last KEPT requests of each kind are kept. The telemetry and envelope endpoints
-// take requests from the app's page only (same origin, see fromOwnPage).
+// The development server's routes: the telemetry server's stand-in, the crash-report inbox and
+// the page at /dev/, all in memory and bounded (docs/web-build.md#the-local-servers).
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import zlib from 'node:zlib';
 
@@ -346,10 +341,8 @@ class HttpError extends Error {
 }
 
 /**
- * The request body, decoded when it was sent compressed. It is read as it arrives and decoded as
- * it is read: the reading stops as soon as either the body or what it decodes to passes the
- * limit, so a small body that inflates to gigabytes is never inflated past the limit. The rest of
- * a refused body is read and dropped, and the connection stays usable for the answer.
+ * The request body, decoded as it arrives, so a small body that inflates to gigabytes stops at the
+ * limit. The rest of a refused body is read and dropped: the connection stays usable for the answer.
  * @param {Request} req
  * @param {number} limit bytes, before and after decoding
  * @returns {Promise<Buffer>}
@@ -449,14 +442,9 @@ function ownOrigins(req) {
 }
 
 /**
- * Whether a telemetry request or an envelope comes from the app's page, served by this server.
- * A browser says where a request comes from: it sends Origin with every POST and every
- * cross-origin request, and Sec-Fetch-Site with every request to a loopback address. So a
- * request is taken when its Origin is one of this server's own, or, for a GET without an Origin
- * (the app's same-origin fetch), when Sec-Fetch-Site says "same-origin". A request that carries
- * neither, or a POST without an Origin, is not what a browser sends from the app's page.
- * The page opened on "localhost" with the telemetry origin "127.0.0.1" is this server too:
- * its Origin is own, though Sec-Fetch-Site calls it cross-site.
+ * Whether a telemetry request or an envelope comes from the app's page on this server: an Origin
+ * of its own (a browser sends one with every POST and cross-origin request), or for a GET without
+ * one, Sec-Fetch-Site "same-origin" (docs/web-build.md#the-local-servers).
  * @param {Request} req
  */
 export function fromOwnPage(req) {

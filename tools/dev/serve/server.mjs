@@ -1,11 +1,7 @@
 // @ts-check
-// The local web server: serves a folder (the exported web build) on the loopback interface.
-//
-// Requests go first to the routes handed to createServer, then to the static files. A missing
-// file is a 404, which is how the web view learns of a missing page; the app's own addresses, and
-// a page load of another address without an extension, get index.html (docs/web-build.md).
-//
-// This module is also imported by the browser-test harness, so it avoids import.meta.
+// The local web server: a folder (a web build) on the loopback interface, its routes first
+// (docs/web-build.md#the-local-servers). A missing file is a 404: that is how the web view
+// learns of a missing page. The browser-test harness imports this too, so no import.meta.
 import { createHash } from 'node:crypto';
 import { createReadStream, promises as fs } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';

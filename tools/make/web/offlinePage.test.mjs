@@ -3,10 +3,10 @@ import { createHash } from 'node:crypto';
 import { appendFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, test } from 'node:test';
+import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import { renderIndexHtml } from './indexHtml.mjs';
-import { keptPagesMarkup, offlineSection, WORKER_FILE } from './offlinePage.mjs';
+import { keptPagesMarkup, offlineSection, readPrecacheBudget, WORKER_FILE } from './offlinePage.mjs';
 
 let dist;
 const write = (file, text) => {
@@ -136,4 +136,123 @@ test("the worker's shell answers the app's addresses with any query, and nothing
   for (const address of ['/custompage_2', '/about/more', '/xabout', '/downloaded_assets/custompage_1/missing.html', '/dev/', '/splash']) {
     assert.ok(!allowed.test(address), `${address} does not fall back`);
   }
+});
+
+test('the precache budget is read in bytes, kB or MB, and a text that is none of them stops the build', () => {
+  for (const [text, bytes] of [[undefined, 5_000_000], ['', 5_000_000], ['1200', 1200], ['250kB', 250_000], ['2.5 MB', 2_500_000], ['0', 0]]) {
+    assert.equal(readPrecacheBudget(text === undefined ? {} : { BRIVEL_PRECACHE_BUDGET: text }), bytes, String(text));
+  }
+  for (const text of ['5 GB', '-1', 'lots']) {
+    assert.throws(() => readPrecacheBudget({ BRIVEL_PRECACHE_BUDGET: text }), /BRIVEL_PRECACHE_BUDGET is ".*": give bytes/);
+  }
+});
+
+describe('above the budget', () => {
+  // A dashboard of full-width squares: on a 412 x 915 phone the first five items (an ad card and
+  // p1 to p4) start within two screen heights (the rule of the pictures the page fetches first).
+  const pages = ['p1', 'p2', 'p3', 'p4', 'p5', 'p6'];
+  const tile = (page) => ({ gridSpan: { across: 2, down: 2 }, activity: `/${page}`, image: `downloaded_assets/${page}/tile.jpg` });
+  const document = {
+    startRoute: '/home',
+    splash: { backgroundImage: 'downloaded_assets/splash.png', logoImage: 'downloaded_assets/logo.png' },
+    activities: [
+      ...pages.map((page) => ({ kind: 'customPage', route: `/${page}`, assetPath: `downloaded_assets/${page}/index.html`, tiles: { '/home': tile(page) } })),
+      {
+        kind: 'dashboard',
+        route: '/home',
+        columns: 2,
+        tiles: { card: { gridSpan: { across: 2, down: 2 } } },
+        items: [{ ownerRoute: '/home', key: 'card' }, ...pages.map((page) => ({ ownerRoute: `/${page}`, key: '/home' }))],
+      },
+    ],
+  };
+  const SHELL = [
+    '/_expo/static/fonts/Roboto_300Light-89ab.woff2',
+    '/_expo/static/js/web/crashReporting-4567ef.js',
+    '/_expo/static/js/web/index-0123abcd.js',
+    '/app-document.json',
+    '/assets/flutter_sys_tavimor_error_page.html',
+    '/assets/node_modules/@expo-google-fonts/roboto/700Bold/Roboto_700Bold.abc.ttf',
+    '/favicon.ico',
+    '/icons/icon-192.png',
+    '/index.html',
+    '/manifest.webmanifest',
+  ];
+  let shellBytes;
+  const overContext = (budget, dev = true) => ({ ...context(dev), appDocumentJson: JSON.stringify(document), values: { ...context(dev).values, precacheBudget: budget } });
+  /** The worker's precache manifest of development or release: every entry's address and integrity. */
+  const precached = (worker) =>
+    [...worker.matchAll(/"?url"?: ?"([^"]+)",\s*"?revision"?: ?(?:null|"[^"]*"),\s*"?integrity"?: ?"([^"]+)"/g)].map((m) => ({ url: m[1], integrity: m[2] }));
+  const content = (worker) => precached(worker).map((entry) => entry.url).filter((url) => url.startsWith('/downloaded_assets/')).sort();
+
+  beforeEach(() => {
+    rmSync(path.join(dist, 'downloaded_assets'), { recursive: true });
+    write('app-document.json', JSON.stringify(document));
+    shellBytes = SHELL.reduce((sum, url) => sum + readFileSync(path.join(dist, url)).length, 0);
+    write('downloaded_assets/splash.png', 's'.repeat(100));
+    write('downloaded_assets/logo.png', 'l'.repeat(10));
+    for (const page of pages) {
+      write(`downloaded_assets/${page}/index.html`, `<p>${page}</p>`.padEnd(200));
+      write(`downloaded_assets/${page}/tile.jpg`, 'j'.repeat(1000));
+      write(`downloaded_assets/${page}/inside.png`, 'i'.repeat(300));
+    }
+  });
+
+  test('the worker precaches the shell, then the first view while it fits, and caches the rest as it is read', async () => {
+    const page = (name) => [`/downloaded_assets/${name}/index.html`, `/downloaded_assets/${name}/inside.png`, `/downloaded_assets/${name}/tile.jpg`];
+    const firstPictures = ['/downloaded_assets/logo.png', '/downloaded_assets/splash.png', ...pages.slice(0, 4).map((name) => `/downloaded_assets/${name}/tile.jpg`)];
+    // [the budget beyond the shell, the content precached]
+    const cases = [
+      [0, []],
+      // Not even the splash: the logo, which fits, still comes.
+      [50, ['/downloaded_assets/logo.png']],
+      [110, ['/downloaded_assets/logo.png', '/downloaded_assets/splash.png']],
+      // The pictures of the first view, then its pages each with its folder whole, in tile order.
+      [4110, firstPictures],
+      [4110 + 500, [...firstPictures, ...page('p1').slice(0, 2)]],
+      [4110 + 999, [...firstPictures, ...page('p1').slice(0, 2)]],
+      [4110 + 4 * 500, [...firstPictures, ...pages.slice(0, 4).flatMap((name) => page(name).slice(0, 2))]],
+    ];
+    for (const [room, expected] of cases) {
+      await offlineSection.write?.(overContext(shellBytes + room));
+      const worker = readWorker();
+      assert.deepEqual(content(worker), [...expected].sort(), `${room} bytes beyond the shell`);
+      assert.deepEqual(precached(worker).map((entry) => entry.url).filter((url) => !url.startsWith('/downloaded_assets/')).sort(), SHELL);
+      // The rest: from the network the first time, then from a cache of this app.
+      assert.match(worker, /CacheFirst\(\{\s*"?cacheName"?: ?"brivel-tips-read"/);
+      assert.match(worker, /url\.pathname\.startsWith\('\/downloaded_assets\/'\)/);
+      assert.match(worker, /maxEntries: 300/);
+    }
+    // The tiles beyond the first view are never precached, whatever the room.
+    await offlineSection.write?.(overContext(shellBytes + 9000));
+    assert.deepEqual(content(readWorker()).filter((url) => /\/p[56]\//.test(url)), []);
+    // Whatever fits, fits: the whole app.
+    await offlineSection.write?.(overContext(shellBytes + 6 * 1500 + 110));
+    assert.equal(content(readWorker()).length, 2 + 6 * 3);
+    assert.doesNotMatch(readWorker(), /CacheFirst/);
+  });
+
+  test('each precached file carries its SHA-384, and any change of a file, precached or not, makes a new worker', async () => {
+    for (const dev of [true, false]) {
+      await offlineSection.write?.(overContext(shellBytes, dev));
+      const entries = precached(readWorker());
+      assert.equal(entries.length, SHELL.length, dev ? 'development' : 'release');
+      for (const { url, integrity } of entries) {
+        assert.equal(integrity, `sha384-${createHash('sha384').update(readFileSync(path.join(dist, url))).digest('base64')}`, url);
+      }
+    }
+    const before = readWorker();
+    appendFileSync(path.join(dist, 'downloaded_assets/p6/index.html'), 'edited');
+    await offlineSection.write?.(overContext(shellBytes, false));
+    assert.notEqual(readWorker(), before);
+  });
+});
+
+test('a new worker empties the cache of what was read as it takes over, below the budget too', async () => {
+  await offlineSection.write?.(context(false));
+  const worker = readWorker();
+  const listener = /self\.addEventListener\('activate', \(event\) => \{ event\.waitUntil\(caches\.delete\("brivel-tips-read"\)\); \}\);/;
+  assert.match(worker, listener);
+  // Workbox's runtime comes first: what it does on its own activation is not held up by this.
+  assert.ok(worker.search(listener) > worker.indexOf('precacheAndRoute'));
 });

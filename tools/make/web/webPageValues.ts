@@ -53,4 +53,6 @@ export interface WebPageValues {
   readonly fonts: readonly WebFontFace[];
   /** The addresses of the app's screens ("/" for the start screen): each one is the page. */
   readonly routeAddresses: readonly string[];
+  /** What the service worker may precache, bytes (`BRIVEL_PRECACHE_BUDGET`); absent: its default. */
+  readonly precacheBudget?: number;
 }

@@ -118,7 +118,9 @@ export function benchCode(snapshot) {
  * The heap row's figures from the points measured after the given round trips: the script
  * objects kept from `first` to `middle` (snapshots, where compiled code does not blur them), the
  * whole heap's growth from `middle` to `last`, the code's share of it, and of that the share of
- * the bench's own scripts. Null while a point is missing.
+ * the bench's own scripts; and the app's growth, the whole less the bench's own code, which every
+ * page the bench drives has (docs/bench.md, "What the heap growth is"). Null while a point is
+ * missing.
  *
  * @param {ReadonlyMap<number, HeapPoint>} points by round trip
  * @param {{ first: number, middle: number, last: number }} trips
@@ -130,6 +132,7 @@ export function heapFigures(points, trips) {
   if (!first || !middle || !last) return null;
   return {
     objectsKept: middle.objects - first.objects,
+    appGrowth: last.used - middle.used - (last.benchCode - middle.benchCode),
     heapGrowth: last.used - middle.used,
     codeGrowth: last.code - middle.code,
     benchCodeGrowth: last.benchCode - middle.benchCode,

@@ -17,14 +17,14 @@ test("a snapshot's compiled code and script objects are summed apart, the browse
   assert.deepEqual(heapSnapshotTotals(snapshot), { code: 520, objects: 96, benchCode: 0 });
 });
 
-test("the heap figures: objects kept over the first span, the whole heap and its code over the second", () => {
+test("the heap figures: objects kept over the first span, the whole heap and its code over the second, the app's less the bench's code", () => {
   const trips = { first: 5, middle: 50, last: 100 };
   const points = new Map([
     [5, { used: 1000, code: 100, objects: 500, benchCode: 10 }],
     [50, { used: 3000, code: 900, objects: 540, benchCode: 30 }],
     [100, { used: 3070, code: 960, objects: 545, benchCode: 45 }],
   ]);
-  assert.deepEqual(heapFigures(points, trips), { objectsKept: 40, heapGrowth: 70, codeGrowth: 60, benchCodeGrowth: 15, heapLast: 3070 });
+  assert.deepEqual(heapFigures(points, trips), { objectsKept: 40, appGrowth: 55, heapGrowth: 70, codeGrowth: 60, benchCodeGrowth: 15, heapLast: 3070 });
   points.delete(50);
   assert.equal(heapFigures(points, trips), null);
 });

@@ -154,24 +154,8 @@ export async function measureVitals(session, target, origin, article) {
       location.hash = 'dashboard';
     });
   }
-  await waitFor(page, 'the dashboard', () => window.__bench.dashboardReady !== null, 60_000);
-  await page.waitForFunction(
-    ({ quiet, limit }) => {
-      const { dashboardReady, lastChange } = window.__bench;
-      const now = performance.timeOrigin + performance.now();
-      const ready = /** @type {number} */ (dashboardReady);
-      return now - Math.max(ready, lastChange ?? 0) >= quiet || now - ready >= limit;
-    },
-    { quiet: SETTLE_QUIET_MS, limit: SETTLE_LIMIT_MS },
-    { timeout: SETTLE_LIMIT_MS + 10_000, polling: 50 },
-  );
-  const start = await page.evaluate(() => {
-    const { dashboardReady, lastChange, lcp, shifts } = window.__bench;
-    const ready = /** @type {number} */ (dashboardReady);
-    return { settled: Math.max(ready, lastChange ?? 0) - performance.timeOrigin, ready: ready - performance.timeOrigin, lcp, shifts: [...shifts] };
-  });
-  const settledLate = start.settled - start.ready >= SETTLE_LIMIT_MS - SETTLE_QUIET_MS;
-
+  const start = await waitSettled(page);
+  const { settledLate } = start;
   const tap = await interaction(session, async () => {
     await openArticle(session, article);
   });
@@ -195,6 +179,34 @@ export async function measureVitals(session, target, origin, article) {
     hasDrawer,
     drawer,
   };
+}
+
+/**
+ * Waits for the dashboard, then for it to settle (the probe's `vitals` option notes its changes):
+ * SETTLE_QUIET_MS without a shift or a change in its grid, at most SETTLE_LIMIT_MS after it was
+ * painted. Returns what the probe noted until then (times from navigation start) and whether the
+ * limit was reached (settledLate).
+ * @param {import('playwright-core').Page} page
+ */
+export async function waitSettled(page) {
+  await waitFor(page, 'the dashboard', () => window.__bench.dashboardReady !== null, 60_000);
+  await page.waitForFunction(
+    ({ quiet, limit }) => {
+      const { dashboardReady, lastChange } = window.__bench;
+      const now = performance.timeOrigin + performance.now();
+      const ready = /** @type {number} */ (dashboardReady);
+      return now - Math.max(ready, lastChange ?? 0) >= quiet || now - ready >= limit;
+    },
+    { quiet: SETTLE_QUIET_MS, limit: SETTLE_LIMIT_MS },
+    { timeout: SETTLE_LIMIT_MS + 10_000, polling: 50 },
+  );
+  const start = await page.evaluate(() => {
+    const { dashboardReady, lastChange, lcp, shifts } = window.__bench;
+    const ready = /** @type {number} */ (dashboardReady);
+    return { settled: Math.max(ready, lastChange ?? 0) - performance.timeOrigin, ready: ready - performance.timeOrigin, lcp, shifts: [...shifts] };
+  });
+  const settledLate = start.settled - start.ready >= SETTLE_LIMIT_MS - SETTLE_QUIET_MS;
+  return { ...start, settledLate };
 }
 
 /**

@@ -33,7 +33,9 @@
 //   vitals     the page's own performance entries are kept: the largest contentful paint, every
 //              layout shift and the Event Timing entries of interactions; and from the dashboard's
 //              first painted frame, the time of the latest change inside its grid (lastChange),
-//              from which the bench tells when it has settled.
+//              from which the bench tells when it has settled;
+//   marks      the dashboard's first painted frame is also a performance mark, bench-dashboard,
+//              which a trace shows (scriptTime.mjs).
 //
 // This function is serialised into the page: it must not use anything from its module.
 
@@ -232,6 +234,7 @@ export function benchProbe(options = {}) {
         afterPaint((time) => {
           if (state.dashboardReady !== null) return;
           state.dashboardReady = time;
+          if (options.marks) performance.mark('bench-dashboard');
           if (options.vitals && gridWatch === null) watchGrid(grid);
         });
       }
@@ -272,4 +275,5 @@ export function benchProbe(options = {}) {
  * @typedef {object} BenchProbeOptions
  * @property {boolean} [handOver]
  * @property {boolean} [vitals]
+ * @property {boolean} [marks]
  */

@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // @ts-check
 // npm run bench [-- --runs N --heap-runs N --service-workers block|allow --out FILE]
+// npm run bench -- --pages [N] [--runs N --out FILE]: the app as it is against the app grown to N
+//   articles (pages.mjs).
 //
 // Measures the release web build in headless Chromium against the floor, a page of plain HTML and
 // CSS that shows the same splash (or launch screen), dashboard, drawer and article screen with no
@@ -93,6 +95,12 @@ const BUILDS = {
   },
 };
 
+// The pages bench: the app as it is against the app grown to N articles (pages.mjs).
+if (process.argv.slice(2).some((arg) => arg === '--pages' || arg.startsWith('--pages='))) {
+  const { benchPages } = await import('./pages.mjs');
+  process.exit(await benchPages({ root, argv: process.argv.slice(2), dsn: BENCH_DSN }));
+}
+
 const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
@@ -139,7 +147,7 @@ for (const platform of /** @type {const} */ (['android', 'ios'])) {
 const telemetryOrigin = await readTelemetryOrigin();
 const crashOrigin = new URL(BENCH_DSN).origin;
 
-/** @typedef {'bytes' | 'splash' | 'dashboard' | 'takeOver' | 'article' | 'missed' | 'over16' | 'over50' | 'objectsKept' | 'heapGrowth' | 'codeGrowth' | 'benchCodeGrowth' | 'heapLast' | 'lcp' | 'cls' | 'tapLatency' | 'drawerLatency'} Measure */
+/** @typedef {'bytes' | 'splash' | 'dashboard' | 'takeOver' | 'article' | 'missed' | 'over16' | 'over50' | 'objectsKept' | 'appGrowth' | 'heapGrowth' | 'codeGrowth' | 'benchCodeGrowth' | 'heapLast' | 'lcp' | 'cls' | 'tapLatency' | 'drawerLatency'} Measure */
 /** @typedef {BuildName | 'floor'} TargetName */
 /** @type {Record<TargetName, Record<Measure, number[]>>} */
 const samples = { crash: emptySamples(), plain: emptySamples(), floor: emptySamples() };
@@ -235,7 +243,7 @@ const GOALS = {
   article: { of: 'ratio', max: 1.3 },
   missed: { of: 'app', max: 0 },
   objectsKept: { of: 'app', max: 0.05 },
-  heapGrowth: { of: 'app', max: 0.1 },
+  appGrowth: { of: 'app', max: 0.1 },
   lcp: { of: 'ratio', max: 1.3 },
   cls: { of: 'app', max: 0 },
   tapLatency: { of: 'ratio', max: 1.3 },
@@ -265,9 +273,10 @@ const table = (build, goals) => {
       ? []
       : [
           { ...row(build, `6. script objects kept from ${HEAP_TRIPS.first} to ${HEAP_TRIPS.middle} round trips, MB`, 'objectsKept', 3, 1e-6), ratio: false },
-          { ...row(build, `   whole script heap from ${HEAP_TRIPS.middle} to ${HEAP_TRIPS.last} round trips, MB`, 'heapGrowth', 3, 1e-6), ratio: false },
-          { ...row(build, '     of which compiled code (heap snapshots), MB', 'codeGrowth', 3, 1e-6), ratio: false },
-          { ...row(build, "       of which the bench's own scripts' code, MB", 'benchCodeGrowth', 3, 1e-6), ratio: false },
+          { ...row(build, `   whole script heap from ${HEAP_TRIPS.middle} to ${HEAP_TRIPS.last} round trips less the bench's own code, MB`, 'appGrowth', 3, 1e-6), ratio: false },
+          { ...row(build, '     the whole growth, MB', 'heapGrowth', 3, 1e-6), ratio: false },
+          { ...row(build, '       of which compiled code (heap snapshots), MB', 'codeGrowth', 3, 1e-6), ratio: false },
+          { ...row(build, "         of which the bench's own scripts' code, MB", 'benchCodeGrowth', 3, 1e-6), ratio: false },
           row(build, `   script heap after ${HEAP_TRIPS.last} round trips, MB`, 'heapLast', 1, 1e-6),
         ]),
     ...(samples[build].lcp.length === 0
@@ -466,7 +475,8 @@ function notes() {
     `App: ${APP_START}, its preview interstitial never loading, as the first show is never held back by the spacing.`,
     `Crash reporting: DSN ${BENCH_DSN}; requests to its host answered: ${crashReports}.`,
     "Heap (6): script objects are what a heap snapshot holds but the compiled code and the browser's own nodes; the whole script heap",
-    `is the heap in use after a full collection. Goals: objects kept <= 0.05 MB; whole heap from ${HEAP_TRIPS.middle} to ${HEAP_TRIPS.last} <= 0.1 MB.`,
+    `is the heap in use after a full collection, less the code compiled for the bench's own scripts, which every page it drives has.`,
+    `Goals: objects kept <= 0.05 MB; the whole heap from ${HEAP_TRIPS.middle} to ${HEAP_TRIPS.last} less the bench's code <= 0.1 MB.`,
     "The bench's own scripts' code: compiled for functions of the scripts that the bench and its browser driver put in the page",
     "(the probe, the driver's injected script, evaluated functions: scripts without a web address), in the same script heap.",
     `Native bundles: Android ${nativeBundles.android.file ?? 'failed'}; iOS ${nativeBundles.ios.file ?? 'failed'}.`,
@@ -549,6 +559,7 @@ function emptySamples() {
     over16: [],
     over50: [],
     objectsKept: [],
+    appGrowth: [],
     heapGrowth: [],
     codeGrowth: [],
     benchCodeGrowth: [],

@@ -1,15 +1,6 @@
-// `npm run check-config`: checks the app's configuration document (schema/check.mjs: its form,
-// its references, its assets and fonts, every fault on its own line with its JSON path, and the
-// warnings of what it probably does not mean), then that the web build's fonts can draw every
-// text of the configuration, as the export does before it cuts them. Plain Node throughout;
-// exits non-zero when it finds faults (or cannot run); warnings never fail it.
-//
-// `--json` prints the same as one JSON object on stdout, for a builder's own tools:
-//   { "ok": false, "document": "apps/my-app/app-config.json",
-//     "faults": [{ "path": "$.activities[10].columns", "code": "too-small", "message": "is 0; at least 1",
-//                  "found": 0, "allowed": "at least 1" }],
-//     "warnings": [...] }
-// with the same exit code (README, "The app's configuration document").
+// npm run check-config [-- --json]: the document's faults and warnings (schema/check.mjs), then
+// whether the web build's fonts draw every text. Exits non-zero on a fault, never on a warning;
+// --json prints the same as one object (README, "The app's configuration document").
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

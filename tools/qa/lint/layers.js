@@ -1,12 +1,6 @@
-// Lint rules that keep the folders of src/ in layers and the rooms of tools/ in their order:
-// every import runs down the lists below, and no module of src/ reaches itself again through its
-// imports. Type-only imports count as imports here, since a cycle of types still ties two modules
-// together for whoever reads them.
-//
-// Tests (`*.test.ts(x)`, `*.test.mjs`) and test support (`testing/` folders, `test/`) are exempt
-// from the order: like the composition root, a test builds a world out of any layers it needs.
-// They are still in the import graph, so a cycle through them fails; and no module outside them
-// may import them.
+// Lint rules that keep the folders of src/ in layers and the rooms of tools/ in their order, and
+// src/ free of import cycles (ARCHITECTURE.md, "The layers"). Type-only imports count: a cycle of
+// types still ties two modules together. Tests are exempt from the order, not from the cycles.
 const fs = require('node:fs');
 const path = require('node:path');
 

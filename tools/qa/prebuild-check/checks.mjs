@@ -1,31 +1,7 @@
 // @ts-check
 // What the generated native projects must hold, checked in a folder where `expo prebuild` has
-// run, against the app's resolved config (`expo config --type public`):
-//
-// - each ad network's app ids of the account settings, in the Android manifest and the iOS
-//   Info.plist (the network's needs: src/ads/networks/<network>/network.js);
-// - the tracking usage description in the iOS Info.plist;
-// - every file of the folders named to the web assets plugin (the app's content/, the runtime's
-//   public/), byte for byte, among the
-//   Android assets and in the iOS app folder, where each folder is a folder reference copied
-//   into the app bundle; the article pages and the error page among them;
-// - the crash-reporting plugin's traces: sentry.properties on both sides with the plugin's
-//   settings and no auth token, the Gradle script, and the two Xcode build phases;
-// - the Android manifest asking only for the internet, the advertising id and the permissions the
-//   config adds, every blocked permission removed; Info.plist carrying the SKAdNetwork
-//   identifiers given to each ad network's plugin;
-// - the app's own icons: Android's adaptive launcher icon and the iOS app icon drawn from the
-//   config's pictures, not Expo's default ones.
-// - the launch screens of the splash-screen plugin, against the app's splash: on iOS the splash
-//   picture, pixel for pixel, filling the launch storyboard to cover the screen; on Android the
-//   launch theme (an icon on a colour from Android 12 on) with the logo on the splash's backdrop,
-//   and the main activity keeping it up until the app hides it.
-// - the app's own link scheme (the config's `scheme`, not the pages' shared internal scheme) that
-//   opens its screens: a browsable intent filter of the main activity, a URL type in Info.plist.
-//
-// checkAppIdentity: the app's own name and package id (Android's application id and app name,
-// the iOS bundle identifier and display name). checkIconLaunchScreens, for an app without a
-// splash: the launch screens of the app's icon at the centre of its theme's background.
+// run, against the app's resolved config (`expo config --type public`). The list of checks is in
+// docs/native-projects.md#the-check-of-the-generated-projects.
 import { createRequire } from 'node:module';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';

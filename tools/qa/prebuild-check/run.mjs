@@ -2,12 +2,8 @@
 // @ts-check
 // npm run prebuild-check [-- --keep]
 //
-// Generates the native projects offline (`expo prebuild --no-install --platform all`) in a
-// temporary copy of the project, with node_modules linked in, and checks what they must hold
-// (checks.mjs) for the app that BRIVEL_APP selects, the launch screens against the splash of its
-// document (or, for an app without a splash, against its icon and its theme's background). The copy takes the files git tracks or would track, as they are on disk, so work
-// not yet committed counts. The project's own folder gets no android/ or ios/; that git would
-// keep them out anyway is checked too. --keep leaves the copy for a look.
+// Generates the native projects of the app BRIVEL_APP selects offline, in a temporary copy of the
+// project, and checks them (checks.mjs; docs/native-projects.md). --keep leaves the copy for a look.
 import { execFile } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';

@@ -22,11 +22,8 @@ export class AdMobNetwork implements AdNetwork {
   ) {}
 
   /**
-   * Asks the SDK to start and waits at most 3 seconds. Always yields true: a late or failed
-   * start is only logged, and ads requested later succeed or fail on their own. The SDK can
-   * take half a minute or never answer, and start-up waits for it before the first screen, so
-   * the wait is bounded; the SDK's own start goes on. The network starts once: later calls
-   * share the first one's answer.
+   * Starts the SDK once (later calls share the answer), waiting at most 3 s, and always yields
+   * true: the SDK can take half a minute, and the first screen waits for this.
    */
   initialize(): Promise<boolean> {
     this.#started ??= this.#start();

@@ -1,9 +1,5 @@
-// The "tavimorNativeAd" factory of the preview network: NativeAdLayout's layout with labelled
-// placeholders for the icon and the media, and a call to action that counts its presses. The
-// preview network runs in the browser only, so the ad is drawn with plain elements styled as the
-// layout's react-native-web views would be: a card's ad arriving while the dashboard scrolls is
-// then a few elements, not a frame's worth of views. The fixed parts are classes of one style
-// sheet, added as the script starts.
+// The preview network's "tavimorNativeAd" factory, as plain elements styled like NativeAdLayout's
+// views: an ad arriving mid-scroll costs a few elements, not a frame (docs/ads.md).
 import React from 'react';
 
 import { installStyleSheet, LINES_CSS, ONE_LINE_CSS, TEXT_CSS, VIEW_CSS } from '../../../platform/webSpeed/plainElements';

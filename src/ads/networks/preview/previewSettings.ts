@@ -1,11 +1,5 @@
-// What the preview ad network does, set from the page address so that a person or a browser
-// flow can watch slow starts and failing ads:
-//   previewAdsInitMs=<ms>   start-up answers after that many milliseconds (default 0)
-//   previewAds=<format>:<outcome>[:<ms>],...
-//     format  banner | interstitial | native
-//     outcome fill | fail | showfail (interstitials only: loads, then fails to show)
-//     ms      how long the load takes (defaults below)
-// Anything else in the address is ignored, part by part.
+// What the preview ad network does, from the page address: previewAds=<format>:<outcome>[:<ms>],…
+// and previewAdsInitMs=<ms>; an unknown part is ignored (README, Preview ads in the browser).
 
 export type PreviewFormat = 'banner' | 'interstitial' | 'native';
 

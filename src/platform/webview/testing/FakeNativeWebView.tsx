@@ -1,28 +1,6 @@
 // A stand-in for react-native-webview's `WebView` in Jest, where the native view does not exist.
-// It calls the props the way the package and the native view of the platform under test do
-// (`Platform.OS`: the iOS or the Android Jest project).
-//
-// On both:
-//   - an address outside `originWhitelist` goes to the system and never reaches
-//     onShouldStartLoadWithRequest;
-//   - page-started navigations are offered to onShouldStartLoadWithRequest;
-//   - a `source` prop reaches the view only when its value changes, and the URL already shown is
-//     not loaded again;
-//   - `injectJavaScript('history.go(n)')` moves in the history, and an out-of-range move does
-//     nothing;
-//   - the package shows its error overlay unless onError prevents the default.
-// Android (WebView):
-//   - `source` loads are not offered to onShouldStartLoadWithRequest;
-//   - a same-document move (an anchor, pushState) reports a navigation state with loading false,
-//     and no finished load;
-//   - a missing page stays in the history (its error page is an entry), reports a finished load,
-//     then onError.
-// iOS (WKWebView):
-//   - every load is offered to onShouldStartLoadWithRequest, `source` loads too, with the address
-//     as WebKit spells it (percent-encoded); a navigation state with the new address comes first,
-//     before the load is decided;
-//   - a missing page fails before it is committed: it never enters the history, no load finishes,
-//     and onError reports the page still shown.
+// It calls the props as the package and the native view of the Jest project's platform do
+// (`Platform.OS`); what each platform does is listed in docs/web-view.md#on-devices.
 //
 //   jest.mock('react-native-webview', () => jest.requireActual('./testing/FakeNativeWebView'));
 //   const view = FakeNativeWebView.mounted!;  view.tap('other.html');

@@ -1,7 +1,5 @@
-// The start of crash reporting when the SDK cannot be had, on each platform's variant: its code
-// fails to load (a chunk that the browser cannot fetch), or it throws while it starts. The app
-// starts all the same, the failure is written to the debug log once, and the errors that waited
-// for the reporter, and the later ones, go to the debug log.
+// The start of crash reporting when the SDK cannot be had (its code fails to load, or it throws
+// while it starts), run by each platform's twin; the app starts all the same.
 import { createLogs } from '../../../model/log';
 import type { CrashReporter } from '../crashReporting.types';
 import { captureWhenReady, startCrashReporting } from '../startCrashReporting';

@@ -1,7 +1,5 @@
-// One AdMob interstitial, run through the shared lifecycle. The SDK has no failed-to-show event:
-// a show fails as an `error` event after the load, as `show()` throwing (not loaded, already
-// shown, destroyed) or as its promise rejecting (the native side not ready); all three end in
-// `onFailedToShow`, once.
+// One AdMob interstitial, run through the shared lifecycle. The SDK's three ways of failing a
+// show all end in `onFailedToShow`, once (docs/ads.md#the-two-sdk-adapters).
 import { AdEventType, InterstitialAd as SdkInterstitialAd } from 'react-native-google-mobile-ads';
 
 import type { InterstitialAd, InterstitialLoadCallbacks } from '../../../sdk/AdsSdk';

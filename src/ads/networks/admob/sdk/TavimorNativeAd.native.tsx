@@ -1,7 +1,5 @@
-// The "tavimorNativeAd" factory on Android and iOS. The SDK's native ad view only counts clicks
-// and impressions on views registered as its assets, so every text and the icon sit in a
-// `NativeAsset`, and the media is the SDK's own media view (it registers itself), which the ad
-// policies ask for whenever the main image is shown.
+// The "tavimorNativeAd" factory on Android and iOS. Every text and the icon sit in a
+// `NativeAsset`: the SDK counts clicks and impressions on its assets only.
 import { Image, StyleSheet } from 'react-native';
 import {
   NativeAsset,

@@ -1,9 +1,5 @@
 // A stand-in for react-native-google-mobile-ads 17.0 in Jest, where the package throws without
-// its native module. It keeps the package's JavaScript behaviour that the adapter depends on:
-// events reach `addAdEventListener` listeners after the ad's own state is updated (response
-// information set at load, cleared on close; `loaded` false after an error); `show()` throws when
-// destroyed, not loaded or already shown, and otherwise returns the native side's promise;
-// `destroy()` drops the listeners and ignores later events; native ads load through a promise.
+// its native module; what it keeps of the package is in docs/ads.md#tests.
 //
 //   jest.mock('react-native-google-mobile-ads', () => jest.requireActual('./testing/fakeGoogleMobileAds'));
 import { cloneElement, Component, type ReactElement, type ReactNode } from 'react';
