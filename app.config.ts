@@ -147,7 +147,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       // The app's pages and pictures from its folder; the runtime's error page from public/.
-      ['./plugins/withWebAssets', { folders: [{ name: 'downloaded_assets', from: content }, 'assets'] }],
+      // Its pictures at the largest size the app shows them at (docs/pictures.md).
+      ['./plugins/withWebAssets', { folders: [{ name: 'downloaded_assets', from: content }, 'assets'], document: shipped?.document }],
       ['./plugins/withLinkQueries', { schemes: ['tel', 'sms', 'mailto', 'market', 'http', 'https'] }],
       // Each ad network's SDK plugin, with its app ids and SKAdNetwork identifiers
       // (src/ads/networks/<network>/network.js).

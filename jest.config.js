@@ -1,6 +1,10 @@
 // Three projects: the native variant as iOS (module resolution and `Platform.OS`; the default for
 // units and screens), the same as Android for the tests whose subject differs by platform, and the
 // web variant for the browser-only adapters (`*.web.test.ts(x)`).
+// The unit tests are the runtime's: they read the default app's folder whatever app the shell
+// selects (`BRIVEL_APP=fernwell-garden npm test` tests that app's build and flows, not these).
+delete process.env.BRIVEL_APP;
+
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|@noble/hashes|fuse.js|dequal))',
   '/node_modules/@react-native/babel-preset/',

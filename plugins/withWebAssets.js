@@ -3,7 +3,9 @@
 //
 // Usage in app.config.ts:
 //   ['./plugins/withWebAssets', { folders: [{ name: 'downloaded_assets', from: 'apps/my-app/content' }, 'assets'] }]
-// A folder given by its name alone comes from public/; `from` is relative to the project.
+// A folder given by its name alone comes from public/; `from` is relative to the project. With
+// `document` (the app's document), each of its pictures is then put at the largest size the app
+// shows it at, in place (tools/make/pictures/variants.mjs, docs/pictures.md).
 // The mods run during `expo prebuild` alone, never when the config is only read.
 const fs = require('fs');
 const path = require('path');
@@ -92,15 +94,24 @@ function addFolderReferences(project, projectName, folders) {
   return project;
 }
 
+/** Shrinks the document's pictures among the copied folders to their largest shown size. */
+async function shrinkPictures(document, destDir) {
+  if (!document) return;
+  const { shrinkDevicePictures } = await import('../tools/make/pictures/variants.mjs');
+  await shrinkDevicePictures({ document, dir: destDir });
+}
+
 function withWebAssets(config, options) {
   const folders = folderNames(options);
+  const document = options && options.document;
 
   config = withDangerousMod(config, [
     'android',
-    (modConfig) => {
+    async (modConfig) => {
       const { introspect, projectRoot, platformProjectRoot } = modConfig.modRequest;
       if (!introspect) {
         copyFolders(projectRoot, folders, path.join(platformProjectRoot, ANDROID_ASSETS_DIR));
+        await shrinkPictures(document, path.join(platformProjectRoot, ANDROID_ASSETS_DIR));
       }
       return modConfig;
     },
@@ -108,10 +119,11 @@ function withWebAssets(config, options) {
 
   config = withDangerousMod(config, [
     'ios',
-    (modConfig) => {
+    async (modConfig) => {
       const { introspect, projectRoot, platformProjectRoot, projectName } = modConfig.modRequest;
       if (!introspect) {
         copyFolders(projectRoot, folders, path.join(platformProjectRoot, projectName));
+        await shrinkPictures(document, path.join(platformProjectRoot, projectName));
       }
       return modConfig;
     },

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { checkAppFolder } from '../tools/lib/documentCheck.mjs';
 
 import { appDocumentWarnings, checkAppDocument, formatFault } from './check.mjs';
+import { tileVariantBoxes } from '../src/model/pictureSizes.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DASHBOARD = '/dashboard_1600000001_0000000001';
@@ -289,6 +290,33 @@ describe('appDocumentWarnings', () => {
       { path: '$.interstitialDelay', code: 'short-delay', found: 600, allowed: 'milliseconds: 1000 or more for a second or more' },
       { path: '$.theme.colorScheme.onPrimary', code: 'low-contrast', found: '0xFFFFFFFF', allowed: 'a contrast of at least 4.5:1' },
     ]);
+  });
+
+  test('names a picture more than twice as wide as the app ever shows it, by its largest use', () => {
+    const content = mkdtempSync(join(tmpdir(), 'app-pictures-'));
+    try {
+      const document = validDocument();
+      const tile = document.activities[0].tiles[DASHBOARD];
+      const at = (file, width, height) => {
+        mkdirSync(dirname(join(content, file)), { recursive: true });
+        writeFileSync(join(content, file), pngHead(width, height));
+      };
+      const found = () => appDocumentWarnings(document, { contentDir: content }).filter((w) => w.code === 'picture-too-large');
+      // A 4:3 picture covering the tile's widest box, 3 x (680 - margins), is as wide as 4/3 of it.
+      const { width, height } = tileVariantBoxes(tile, document.activities[1].columns).at(-1);
+      const needed = Math.ceil(Math.max(width, (height * 4) / 3));
+      at(tile.image, 2 * needed, (2 * needed * 3) / 4);
+      at(document.splash.backgroundImage, 1000, 2000);
+      assert.deepEqual(found(), []);
+      at(tile.image, 2 * needed + 4, ((2 * needed + 4) * 3) / 4);
+      assert.deepEqual(found().map((w) => [w.path, w.allowed]), [[`${tileAt}.image`, `at most ${2 * needed} px wide`]]);
+      // The splash covers the largest common screen at 3x: 1920 x 1080, whose width wins for a tall picture.
+      at(document.splash.backgroundImage, 12000, 24000);
+      assert.deepEqual(found().map((w) => w.path).at(-1), '$.splash.backgroundImage');
+      assert.match(found().at(-1).message, /at most 5760 px wide \(covering a 1920 x 1080 px screen at 3x\)/);
+    } finally {
+      rmSync(content, { recursive: true, force: true });
+    }
   });
 
   test('both apps of the project pass, Brivel\'s with its brand colours\' contrast warnings', () => {

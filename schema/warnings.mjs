@@ -1,14 +1,18 @@
 // What an app's document may hold but probably does not mean: a warning, never a fault, since the
 // builder may mean it. Why each is only a warning: docs/config-check.md#warnings-and-why-each-is-one.
 import { createRequire } from 'node:module';
+import { isAbsolute, relative, resolve } from 'node:path';
 
 import { entries, isObject, jsonPath, list, makeFault } from './fault.mjs';
+import { pictureSize } from './pictureSize.mjs';
 
 const require = createRequire(import.meta.url);
 /** @type {typeof import('../src/platform/manifest/settingNames.js')} */
 const { adUnitIds, LIST_SETTING_NAMES } = require('../src/platform/manifest/settingNames.js');
 /** @type {typeof import('../src/model/layout.js')} */
 const { NARROWEST_SCREEN_WIDTH, PANEL_BOX, TEXT_GAP } = require('../src/model/layout.js');
+/** @type {typeof import('../src/model/pictureSizes.js')} */
+const { DENSITIES, SPLASH_SCREENS, tileVariantBoxes } = require('../src/model/pictureSizes.js');
 
 /** @typedef {import('./fault.mjs').Fault} Fault */
 
@@ -16,6 +20,7 @@ const { NARROWEST_SCREEN_WIDTH, PANEL_BOX, TEXT_GAP } = require('../src/model/la
  * @typedef {object} WarningOptions
  * @property {Readonly<Record<string, string>>} [settings] The build's account settings: with them, ad units of one id are found.
  * @property {readonly { name: string, document: unknown }[]} [otherApps] The other apps' documents, by their folders' names.
+ * @property {string} [contentDir] The app's content folder: with it, pictures much larger than they are shown are found.
  */
 
 /** The navigation modes that the scaffold names; "null" is the builder's own text for About. */
@@ -61,6 +66,7 @@ export function appDocumentWarnings(document, options = {}) {
   otherAppWarnings(doc, options.otherApps ?? [], warn);
   tileWarnings(doc, warn);
   contrastWarnings(doc, warn);
+  if (options.contentDir !== undefined) pictureWarnings(doc, options.contentDir, warn);
   return warnings;
 }
 
@@ -193,6 +199,66 @@ function tileWarnings(doc, warn) {
       );
     }
   });
+}
+
+/** How much wider than its largest shown size a picture may be before it is named. */
+const PICTURE_SLACK = 2;
+
+/**
+ * Pictures more than PICTURE_SLACK times as wide as the widest the app shows them (the largest of
+ * the sizes the build makes, src/model/pictureSizes.js): a tile's picture covering its largest box
+ * at 3x, the splash's covering the largest common screen at 3x. Every reader of a device, and of
+ * a browser without WebP, gets the original or its largest size. The logo is left out: it is also
+ * Android's launch screen icon, drawn larger than on the splash.
+ * @param {any} doc
+ * @param {string} contentDir
+ * @param {import('./fault.mjs').FaultSink} warn
+ */
+function pictureWarnings(doc, contentDir, warn) {
+  /** @type {Map<string, { path: string, needed: number, why: string }>} */
+  const uses = new Map();
+  const noteUse = (/** @type {unknown} */ image, /** @type {string} */ path, /** @type {number} */ needed, /** @type {string} */ why) => {
+    if (typeof image !== 'string' || !(needed > 0)) return;
+    const known = uses.get(image);
+    if (known === undefined) uses.set(image, { path, needed, why });
+    else if (needed > known.needed) uses.set(image, { ...known, needed, why });
+  };
+  const sizeOf = (/** @type {string} */ image) => {
+    const file = resolve(contentDir, image);
+    const inside = relative(contentDir, file);
+    return inside.startsWith('..') || isAbsolute(inside) ? undefined : pictureSize(file);
+  };
+  const top = Math.max(...DENSITIES);
+  const activities = list(doc.activities);
+  activities.forEach((activity, index) => {
+    if (activity?.kind !== 'customPage') return;
+    for (const [key, tile] of entries(activity.tiles)) {
+      const columns = activities.find((other) => other?.route === key && other?.kind === 'dashboard')?.columns;
+      if (!Number.isInteger(columns) || columns < 1 || !isObject(tile?.gridSpan) || !isObject(tile?.margin) || typeof tile?.image !== 'string') continue;
+      const size = sizeOf(tile.image);
+      const box = tileVariantBoxes(tile, columns).at(-1);
+      if (size === undefined || box === undefined) continue;
+      const needed = Math.ceil(Math.max(box.width, (box.height * size.width) / size.height));
+      noteUse(tile.image, `$.activities[${index}].tiles${jsonPath([key]).slice(1)}.image`, needed, `covering a ${box.width / top} x ${box.height / top} px tile at ${top}x`);
+    }
+  });
+  const splash = doc.splash;
+  if (isObject(splash) && typeof splash.backgroundImage === 'string') {
+    const size = sizeOf(splash.backgroundImage);
+    if (size !== undefined) {
+      const ratio = size.width / size.height;
+      const [width, height] = SPLASH_SCREENS.reduce((a, b) => (Math.max(b[0], b[1] * ratio) > Math.max(a[0], a[1] * ratio) ? b : a));
+      noteUse(splash.backgroundImage, '$.splash.backgroundImage', Math.ceil(Math.max(width, height * ratio) * top), `covering a ${width} x ${height} px screen at ${top}x`);
+    }
+  }
+  for (const [image, { path, needed, why }] of uses) {
+    const size = sizeOf(image);
+    if (size === undefined || size.width <= PICTURE_SLACK * needed) continue;
+    warn(path, 'picture-too-large', `"${image}" is ${size.width} x ${size.height} pixels, and the app shows it at most ${needed} px wide (${why}): readers who get the picture itself load what they never see`, {
+      found: `${size.width} x ${size.height} pixels`,
+      allowed: `at most ${PICTURE_SLACK * needed} px wide`,
+    });
+  }
 }
 
 /**

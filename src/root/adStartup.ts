@@ -38,9 +38,8 @@ export function noAdPlacements(): AdPlacements {
 }
 
 /**
- * Starts the ads and yields the banner and native placements. Completes once the managers are
- * built and registered, or at once, with no units, on an Android device too old for ads. Errors
- * of the platform checks are not caught: they end the start-up with that error.
+ * Starts the ads and yields the banner and native placements once the managers are registered (at
+ * once, with no units, on an Android too old for ads). A platform check's error is not caught.
  */
 export async function startAds(config: AppConfig, deps: AdStartupDeps): Promise<AdPlacements> {
   const { platformChecks, eventHub, interstitialAdManager } = deps;

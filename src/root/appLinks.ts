@@ -1,11 +1,7 @@
 // The address and title follow the screen on top, and a link or a start address opens the screen it
-// names through the navigation gate, once the start activity is up (docs/web-build.md).
-//
-// One link at a time: a link that changes the screen is under way until the screen on top next
-// changes, and the links that come meanwhile wait, each taking the place of the one waiting
-// before it. A burst of links thus makes at most two navigations: the first, and the last.
-// A tile tapped on the page's drawn start screen before the app was up is such a link too, later
-// than the address the page was opened with.
+// names through the navigation gate, once the start activity is up. Links go one at a time, so a
+// burst makes at most two navigations (docs/web-build.md#addresses-and-titles). A tile tapped on the
+// page's drawn start screen before the app was up is such a link, later than the opening address.
 import type { AppConfig } from '../model/model';
 import type { AppAddress } from '../platform/appAddress.types';
 import { takeStartScreenTap } from '../platform/launchScreen';

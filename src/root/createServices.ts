@@ -32,9 +32,8 @@ export interface ServiceOptions {
 }
 
 /**
- * Creates the services. The interstitial ad manager comes first and the telemetry client right
- * after it: the client holds the manager (an answer may change its spacing) and sends its first
- * ping as it is created, before the start-up sequence waits on anything.
+ * Creates the services: the interstitial manager first, as the telemetry client holds it (an answer
+ * may set its spacing) and sends its first ping as it is created, before start-up waits on anything.
  */
 export function createServices(config: AppConfig, logs: Logs, options: ServiceOptions): StartupServices {
   const { isDevelopment } = options;

@@ -103,10 +103,7 @@ async function run(
 }
 
 /**
- * The services' start-up sequence, each awaited step finishing before the next begins: on
- * Android the device check, on iOS the tracking prompt, the one start of the ad network, the ad
- * managers filled and registered with the navigation gate (adStartup.ts). The interstitial
- * manager and the telemetry client were made with the services, the client's first ping under way.
+ * The services' start-up sequence, one awaited step after another (docs/start-up.md#the-steps, step 8).
  */
 export function bootstrapServices(config: AppConfig, services: StartupServices): Promise<AdPlacements> {
   return startAds(config, {
@@ -123,9 +120,8 @@ export function bootstrapServices(config: AppConfig, services: StartupServices):
 }
 
 /**
- * After the services: the analytics observer joins the navigation gate after the ad managers
- * (and the web view's early frames after it), the app root is attached, so the first frame
- * follows, then analytics starts.
+ * After the services: the analytics observer joins the gate after the ad managers, the app root
+ * is attached, then analytics starts (docs/start-up.md#the-steps, step 9).
  */
 export function postStart(
   config: AppConfig,

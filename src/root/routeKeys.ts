@@ -1,10 +1,5 @@
-// Route keys that repeat. The stack router gives every route it adds a key of its own that no
-// route had before, and the navigator keeps a little for every key it has seen: its table of
-// screen listeners has one list per event and key, emptied when the screen goes but never
-// removed. A push and its back would grow that table for as long as the app runs. Here a route
-// that the router adds gets the key `<name>@<n>` instead, `n` the smallest number from 1 that no
-// route of the stack holds before or after the action, so the keys in use stay unique and a
-// screen that goes and comes back takes the key it had before.
+// Route keys that repeat, `<name>@<n>`: the navigator keeps a little for every key it has seen, so
+// fresh keys per push would grow it for good (docs/back-and-history.md#the-route-on-top).
 import type {
   NavigationAction,
   ParamListBase,

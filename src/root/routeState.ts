@@ -29,12 +29,8 @@ export interface StackMoves {
 }
 
 /**
- * Tells the route state holder of every push and pop of the navigator, as seen from its state
- * changes: a longer stack is a push of its top route, a shorter one a pop that uncovers the
- * route below. A stack of the same length whose top is another route than before (the splash's
- * hand-over resets the stack to the start activity) reports its new top as well, so the holder
- * always names the route on screen; a change below the top is not reported. `moves` hears the
- * same as pushes and pops.
+ * Tells the route state holder and `moves` of every push and pop, from the navigator's state
+ * changes; a new top at the same length counts too (docs/back-and-history.md#the-route-on-top).
  */
 export class RouteObserver {
   #routes: readonly StackRoute[] = [];

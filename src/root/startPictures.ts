@@ -7,9 +7,8 @@ import { preloadPicture } from '../platform/picturePreload';
 import { firstViewPictures } from '../screens/dashboard/firstView';
 
 /**
- * Starts loading the pictures of the tiles that the start dashboard places within two screen
- * heights of the top (`firstPictures` of layout.js), without building anything of the screen; a
- * start activity that is not a dashboard has none. Settles once each is loaded or has failed.
+ * Starts loading the start dashboard's first pictures without building the screen
+ * (docs/start-up.md#the-first-screens-pictures); settles once each is loaded or has failed.
  */
 export function preloadStartPictures(
   config: Pick<AppConfig, 'activities' | 'startRoute'>,

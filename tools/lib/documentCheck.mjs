@@ -80,7 +80,7 @@ export function checkAppFolderReport(root, env = process.env) {
   return {
     documentPath,
     faults: checkAppDocument(document, { appDir, contentDir: app.contentDir, projectDir: root, settings }),
-    warnings: appDocumentWarnings(document, { settings, otherApps: otherApps(root, appDir) }),
+    warnings: appDocumentWarnings(document, { settings, otherApps: otherApps(root, appDir), contentDir: app.contentDir }),
   };
 }
 

@@ -1,9 +1,8 @@
 #!/usr/bin/env node
 // @ts-check
-// npm run size: the raw and compressed sizes of the JavaScript, CSS, fonts and app document of the web build,
-// and the total of what its page fetches before the app's first screen: the scripts it loads and
-// the files it preloads (the startup fonts, and with a DSN the crash reporter's chunk). The build
-// is the release build of the app that BRIVEL_APP selects (dist/<slug>/release), or the folder named.
+// npm run size [-- FOLDER]: the raw and compressed sizes of the web build's JavaScript, CSS, fonts
+// and app document, and what its page fetches before the first screen (its scripts and preloads).
+// The build is BRIVEL_APP's release build (dist/<slug>/release), or the folder named.
 import { existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -40,6 +40,7 @@ export const WEB_BUILD_INPUTS = [
   'schema',
   'tools/make/web',
   'tools/make/staticPage',
+  'tools/make/pictures/variants.mjs',
   'tools/lib/accountSettings.js',
   'tools/lib/appFolder.js',
   'tools/lib/appFonts.js',
@@ -59,7 +60,7 @@ export const WEB_BUILD_INPUTS = [
 ];
 
 /** Inputs that make the page and the files beside it, and never reach the bundle. */
-const PAGE_INPUTS = ['tools/make/web', 'tools/make/staticPage'];
+const PAGE_INPUTS = ['tools/make/web', 'tools/make/staticPage', 'tools/make/pictures'];
 
 /** Files inside the inputs that never reach the bundle. */
 const NOT_BUNDLED = /(^|\/)(__tests__|__mocks__)\/|\.test\.[cm]?[jt]sx?$|(^|\/)\.DS_Store$/;
@@ -423,6 +424,9 @@ export async function ensureWebBuild(
   if (!reason) {
     try {
       content = await copyAppContent(app.contentDir, distDir);
+      // The document's pictures in the sizes they are shown at (pictures/variants.mjs).
+      const { writeWebVariants } = await import('./pictures/variants.mjs');
+      content.push(...(await writeWebVariants({ document: readAppDocument(env, root), contentDir: app.contentDir, distDir })));
     } catch (error) {
       reason = `the app's content could not be copied into the build: ${/** @type {Error} */ (error).message}`;
     }

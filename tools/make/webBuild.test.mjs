@@ -59,17 +59,17 @@ test('the hash follows what reaches the bundle, and nothing else', async () => {
 
 test('a build is fresh only with the stamp of the current inputs', async () => {
   const dist = path.join(root, 'dist');
-  assert.equal((await webBuildState(root, dist)).fresh, false);
+  assert.equal((await webBuildState(root, dist, false, {})).fresh, false);
 
   write('dist/index.html', '<html>');
-  assert.equal((await webBuildState(root, dist)).reason, 'the web build has no stamp');
+  assert.equal((await webBuildState(root, dist, false, {})).reason, 'the web build has no stamp');
 
-  const { hash } = await webBuildState(root, dist);
+  const { hash } = await webBuildState(root, dist, false, {});
   write(`dist/${STAMP_FILE}`, JSON.stringify({ hash }));
-  assert.equal((await webBuildState(root, dist)).fresh, true);
+  assert.equal((await webBuildState(root, dist, false, {})).fresh, true);
 
   write('src/root/other.ts', 'export {}');
-  assert.deepEqual(await webBuildState(root, dist).then((s) => [s.fresh, s.reason]), [
+  assert.deepEqual(await webBuildState(root, dist, false, {}).then((s) => [s.fresh, s.reason]), [
     false,
     'its inputs changed since the last export',
   ]);
@@ -111,16 +111,16 @@ test('the bundle\'s hash leaves out what only the page is made from', async () =
   const dist = path.join(root, 'dist');
   write('dist/index.html', '<html>');
   write(`dist/${STAMP_FILE}`, JSON.stringify(base));
-  assert.equal((await webBuildState(root, dist)).fresh, true);
+  assert.equal((await webBuildState(root, dist, false, {})).fresh, true);
   write('apps/brivel-tips/content/downloaded_assets/a/index.html', '<p>new</p>');
-  assert.deepEqual(await webBuildState(root, dist).then((s) => [s.fresh, s.bundleFresh]), [false, false], 'without Expo\'s page');
+  assert.deepEqual(await webBuildState(root, dist, false, {}).then((s) => [s.fresh, s.bundleFresh]), [false, false], 'without Expo\'s page');
   write(`dist/${TEMPLATE_FILE}`, '<html>');
-  assert.deepEqual(await webBuildState(root, dist).then((s) => [s.fresh, s.bundleFresh, s.reason]), [false, true, "the app's document or content changed"]);
+  assert.deepEqual(await webBuildState(root, dist, false, {}).then((s) => [s.fresh, s.bundleFresh, s.reason]), [false, true, "the app's document or content changed"]);
   // A page that listens for `npm start`'s builds is another page.
   write(`dist/${STAMP_FILE}`, JSON.stringify(await webBuildHashes(root, {})));
   assert.deepEqual(await webBuildState(root, dist, false, {}, true).then((s) => [s.fresh, s.bundleFresh]), [false, true]);
   write('src/root/main.ts', 'export function main() { go(); }');
-  assert.equal((await webBuildState(root, dist)).bundleFresh, false);
+  assert.equal((await webBuildState(root, dist, false, {})).bundleFresh, false);
 });
 
 test('the stamp follows the selected app by the folder it resolves to', async () => {

@@ -3,15 +3,15 @@
 // start activity through the navigation gate and leaving nothing below it to go back to.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { cssColor } from '../../model/colors';
 import { ringOffset } from '../../model/layout';
 import type { ActivityConfig, SplashConfig } from '../../model/model';
-import { assetUri } from '../../platform/assets';
 import { hideLaunchScreen } from '../../platform/launchScreen';
 import { useServices } from '../../services/ServicesContext';
 import { ProgressRing } from '../../ui/ProgressRing';
+import { SplashPictures } from './SplashPictures';
 import { randomDelay, SplashScheduler } from './splashTiming';
 
 /**
@@ -67,21 +67,7 @@ export function SplashScreen({ config, target }: { config: SplashConfig; target:
 
   return (
     <View testID="splash" role="main" style={[styles.screen, { backgroundColor: cssColor(config.backdropColor) }]}>
-      <Image
-        source={{ uri: assetUri(config.backgroundImage) }}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-        accessibilityIgnoresInvertColors
-        onLoadEnd={() => pictureDone('background')}
-      />
-      <View style={styles.centre} pointerEvents="none">
-        <Image
-          source={{ uri: assetUri(config.logoImage) }}
-          resizeMode="contain"
-          style={styles.logo}
-          onLoadEnd={() => pictureDone('logo')}
-        />
-      </View>
+      <SplashPictures config={config} onDone={pictureDone} />
       <View
         testID="splash-indicator"
         pointerEvents="none"
@@ -98,7 +84,5 @@ export function SplashScreen({ config, target }: { config: SplashConfig; target:
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 80, height: 80 },
   indicator: { position: 'absolute' },
 });

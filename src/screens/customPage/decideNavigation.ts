@@ -1,8 +1,5 @@
-// The custom page's decision for each navigation its page starts: internal links open another
-// activity of the app, web, phone, message, mail and store addresses go to other apps, the
-// shipped pages (and anchors and empty frames within a page) load in the web view, and every
-// other address (data: pages, files outside the shipped folders, unknown schemes) is refused
-// (docs/web-view.md).
+// The custom page's decision for each navigation its page starts: another activity, another app,
+// a load in the web view, or refused (docs/web-view.md#which-addresses-load).
 import { findActivity, type ActivityConfig, type ActivityEntry } from '../../model/model';
 import type { NavigationDecision } from '../../platform/webview/AppWebView.types';
 

@@ -281,7 +281,7 @@ const GridCell = React.memo(function GridCell({
   return (
     <View style={[styles.cell, { left, top, width, height }]} onFocus={() => onFocusItem(position)} {...listItem(place, count)}>
       {item.kind === 'DashboardTile' ? (
-        <DashboardTileView tile={item} built={slot} onPress={onOpenTile} />
+        <DashboardTileView tile={item} built={slot} onPress={onOpenTile} columns={dashboard.columns} />
       ) : (
         <CardView card={item as NativeAdCard} dashboard={dashboard} built={slot} onFailed={onFailed} />
       )}

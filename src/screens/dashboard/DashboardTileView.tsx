@@ -25,11 +25,14 @@ export function DashboardTileView({
   tile,
   built,
   onPress,
+  columns,
 }: {
   tile: DashboardTile;
   /** The tile's slot in the grid's built items: its picture and texts are drawn once it is built. */
   built: BuiltSlot;
   onPress: (tile: DashboardTile) => void;
+  /** The dashboard's columns, which size its picture in the browser. */
+  columns?: number;
 }) {
   const theme = useTheme();
   const self = useRef<View>(null);
@@ -47,7 +50,7 @@ export function DashboardTileView({
       }}
       style={tapArea(tile)}
     >
-      <TileFace tile={tile} theme={theme} built={built} />
+      <TileFace tile={tile} theme={theme} built={built} columns={columns} />
     </Pressable>
   );
 }

@@ -13,4 +13,9 @@ export interface TileFaceProps {
   readonly theme: AppTheme;
   /** The tile's slot in the grid's built items. */
   readonly built: BuiltSlot;
+  /**
+   * The columns of the tile's dashboard, by which the browser's face gives its picture's sizes
+   * (a device has one file of each picture).
+   */
+  readonly columns?: number;
 }

@@ -33,8 +33,8 @@ afterEach(() => {
 
 const tile = testTile(testPage(1), { title: 'Page 1', subtitle: 'Warmth and sun' });
 
-function draw(items: BuiltItems, shown = tile) {
-  act(() => root.render(<TileFace tile={shown} theme={TEST_THEME} built={{ items, position: 0 }} />));
+function draw(items: BuiltItems, shown = tile, columns?: number) {
+  act(() => root.render(<TileFace tile={shown} theme={TEST_THEME} built={{ items, position: 0 }} columns={columns} />));
 }
 
 const picture = () => host.querySelector('img');
@@ -46,6 +46,19 @@ it('draws a tile built with the grid at once, picture and texts', () => {
   expect(picture()?.alt).toBe('');
   expect(texts()).toEqual(['Page 1', 'Warmth and sun']);
   expect(decodings).toHaveLength(0);
+});
+
+it('gives its picture the sizes it is made in, WebP first, with the original as the address', () => {
+  draw(new BuiltItems([0]), tile, 2);
+  const source = host.querySelector('picture > source');
+  const stem = `/_pictures/${tile.image.replace(/\.jpg$/, '')}`;
+  expect(source?.getAttribute('type')).toBe('image/webp');
+  expect(source?.getAttribute('srcset')).toContain(`${stem}-`);
+  expect(source?.getAttribute('srcset')).toMatch(/\.webp \d+w, /);
+  expect(picture()?.getAttribute('srcset')).toMatch(/\.jpg \d+w, /);
+  expect(picture()?.getAttribute('sizes')).toBe(source?.getAttribute('sizes'));
+  expect(picture()?.getAttribute('sizes')).toMatch(/^\(max-width: 599.98px\) calc\(100vw \* /);
+  expect(picture()?.getAttribute('src')).toBe(`/${tile.image}`);
 });
 
 it.each([

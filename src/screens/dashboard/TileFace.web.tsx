@@ -8,6 +8,8 @@
 import React, { useLayoutEffect, useRef } from 'react';
 
 import type { AppTheme, DashboardTile } from '../../model/model';
+import { tilePictureSources } from '../../model/pictureSizes';
+import { assetUri } from '../../platform/assets';
 import { installStyleSheet, TEXT_CSS, VIEW_CSS } from '../../platform/webSpeed/plainElements';
 import type { TileFaceProps } from './TileFace.types';
 import { PANEL_BOX, TEXT_GAP } from './tileLooks';
@@ -19,6 +21,7 @@ const FACE_CSS = `
 .tile-face-text{${TEXT_CSS}}
 .tile-face-host,.tile-face-card{flex:1 1 0%}
 .tile-face-card{overflow:hidden;justify-content:flex-end}
+.tile-face-card>picture{display:contents}
 .tile-face-picture{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover;pointer-events:none}
 .tile-face-panel{min-height:${PANEL_BOX.minHeight}px;padding:${PANEL_BOX.paddingTop}px ${PANEL_BOX.paddingRight}px ${PANEL_BOX.paddingBottom}px ${PANEL_BOX.paddingLeft}px;align-items:flex-start}
 .tile-face-gap{height:${TEXT_GAP}px}
@@ -27,7 +30,7 @@ const FACE_CSS = `
 `;
 installStyleSheet('tile-face', FACE_CSS);
 
-export function TileFace({ tile, theme, built }: TileFaceProps) {
+export function TileFace({ tile, theme, built, columns }: TileFaceProps) {
   const host = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const box = host.current;
@@ -39,13 +42,13 @@ export function TileFace({ tile, theme, built }: TileFaceProps) {
     // cost that frame the face and a later one the picture's arrival, its decoding and a second
     // paint.
     const show = (face: HTMLElement) => live && box.replaceChildren(face);
-    if (built.items.has(built.position)) show(faceElement(tile, theme));
+    if (built.items.has(built.position)) show(faceElement(tile, theme, columns));
     else {
       const name = unseenName(tile);
       box.replaceChildren(...(name === null ? [] : [unseenNameElement(name)]));
     }
     const stop = built.items.subscribe(built.position, () => {
-      const face = faceElement(tile, theme);
+      const face = faceElement(tile, theme, columns);
       const picture = face.querySelector('img');
       if (typeof picture?.decode !== 'function') show(face);
       else picture.decode().then(() => show(face), () => show(face));
@@ -54,7 +57,7 @@ export function TileFace({ tile, theme, built }: TileFaceProps) {
       live = false;
       stop();
     };
-  }, [tile, theme, built]);
+  }, [tile, theme, built, columns]);
   return <div ref={host} className="tile-face-view tile-face-host" />;
 }
 
@@ -67,34 +70,64 @@ const CLASS_OF = {
   border: 'tile-face-view tile-face-border',
 } as const;
 
-/** The face (tileParts.ts), as plain elements. */
-export function faceElement(tile: DashboardTile, theme: AppTheme): HTMLElement {
-  return partElement(tileParts(theme, tile));
+/**
+ * The face (tileParts.ts), as plain elements; its picture in the sizes it is shown at
+ * (model/pictureSizes.js) where its dashboard's columns are given.
+ */
+export function faceElement(tile: DashboardTile, theme: AppTheme, columns?: number): HTMLElement {
+  return partElement(tileParts(theme, tile), columns === undefined ? null : tilePictureSources(tile, columns, assetUri));
 }
 
-function partElement(part: TilePart): HTMLElement {
+type PictureSources = ReturnType<typeof tilePictureSources>;
+
+function partElement(part: TilePart, sources: PictureSources): HTMLElement {
   switch (part.role) {
-    case 'picture': {
-      const picture = document.createElement('img');
-      picture.className = 'tile-face-picture';
-      picture.alt = '';
-      picture.draggable = false;
-      picture.src = part.uri;
-      return picture;
-    }
+    case 'picture':
+      return pictureElement(part.uri, sources);
     case 'title':
     case 'subtitle':
       return text(CLASS_OF[part.role], part.style, part.text);
     case 'card':
     case 'panel': {
       const node = element(CLASS_OF[part.role], part.style);
-      node.append(...part.children.map(partElement));
+      node.append(...part.children.map((child) => partElement(child, sources)));
       return node;
     }
     case 'gap':
     case 'border':
       return element(CLASS_OF[part.role], part.style);
   }
+}
+
+/**
+ * The tile's picture: an `<img>` of the original without sources, else a `<picture>` of the WebP
+ * sizes and the original format's. The `<img>` is in its `<picture>` before it is given any
+ * address, so that the browser picks once.
+ */
+function pictureElement(uri: string, sources: PictureSources): HTMLElement {
+  const picture = document.createElement('img');
+  picture.className = 'tile-face-picture';
+  picture.alt = '';
+  picture.draggable = false;
+  picture.decoding = 'async';
+  if (sources === null) {
+    picture.src = uri;
+    return picture;
+  }
+  const holder = document.createElement('picture');
+  for (const source of sources.sources.slice(0, -1)) {
+    const element = document.createElement('source');
+    element.type = source.type;
+    element.sizes = sources.sizes;
+    element.srcset = source.srcset;
+    holder.append(element);
+  }
+  holder.append(picture);
+  picture.sizes = sources.sizes;
+  picture.srcset = sources.sources[sources.sources.length - 1].srcset;
+  // Where no source is taken (a browser without srcset), the original.
+  picture.src = uri;
+  return holder;
 }
 
 /** What names a tile with a subtitle until it is built: its texts, unseen. */

@@ -17,6 +17,7 @@ const layout = /** @type {typeof import('../../../src/model/layout')} */ (requir
 const { ICON_FACES, MATERIAL } = /** @type {typeof import('../../../src/platform/iconFaces')} */ (
   require('../../../src/platform/iconFaces.js')
 );
+const { tilePictureSources } = /** @type {typeof import('../../../src/model/pictureSizes')} */ (require('../../../src/model/pictureSizes.js'));
 
 /** @typedef {Record<string, any>} Json */
 
@@ -45,13 +46,23 @@ const TEXT =
 const ONE_LINE = 'max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal';
 
 /**
- * The address a tile's picture is drawn from: the one place that says it, so that a page can
- * give sizes to choose from here.
- * @param {string} image below the build folder
- * @returns {string} the `<img>`'s attributes
+ * A tile's picture as the app's tile draws it in the browser (src/screens/dashboard/TileFace.web.tsx):
+ * a `<picture>` of its WebP sizes and its own format's (src/model/pictureSizes.js), the original
+ * as the `<img>`'s address, so that the browser picks the same file for both; the original alone
+ * for a picture without sizes.
+ * @param {Json} tile
+ * @param {number} columns
  */
-export function tilePictureAttributes(image) {
-  return `src="${htmlAttribute(servedPath(image))}"`;
+export function tilePicture(tile, columns) {
+  const src = htmlAttribute(servedPath(tile.image));
+  const made = tilePictureSources(/** @type {any} */ (tile), columns, servedPath);
+  if (made === null) return `<img class="ss-picture" alt="" src="${src}">`;
+  const sizes = htmlAttribute(made.sizes);
+  const sources = made.sources
+    .slice(0, -1)
+    .map((source) => `<source type="${htmlAttribute(source.type)}" srcset="${htmlAttribute(source.srcset)}" sizes="${sizes}">`);
+  const fallback = htmlAttribute(made.sources[made.sources.length - 1].srcset);
+  return `<picture>${sources.join('')}<img class="ss-picture" alt="" sizes="${sizes}" srcset="${fallback}" src="${src}"></picture>`;
 }
 
 /**
@@ -166,7 +177,7 @@ function tile(r, document, item) {
   return [
     `<a class="ss-view ss-tap" data-route="${htmlAttribute(item.activity)}"${href} style="${htmlAttribute(margin)}">`,
     `<div class="ss-view ss-card" style="${htmlAttribute(card)}">`,
-    typeof item.image === 'string' ? `<img class="ss-picture" alt="" ${tilePictureAttributes(item.image)}>` : '',
+    typeof item.image === 'string' ? tilePicture(item, r.start.columns) : '',
     `<div class="ss-view ss-panel" style="${htmlAttribute(`background-color:${colorOf(item.textPanelColor, 'tile.textPanelColor')}`)}">`,
     `<span class="ss-text" dir="auto" style="${htmlAttribute(textCss(r, titleStyle, 'tile.titleStyle'))}">${htmlText(item.title)}</span>`,
     '<div class="ss-view ss-gap"></div>',
@@ -250,6 +261,7 @@ function style(r) {
     '#start-screen .ss-tap{flex:1 1 0%;cursor:pointer;outline:none}',
     '#start-screen .ss-card,#start-screen .ss-ad{flex:1 1 0%;overflow:hidden}',
     '#start-screen .ss-card{justify-content:flex-end}',
+    '#start-screen .ss-card>picture{display:contents}',
     '#start-screen .ss-picture{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover;pointer-events:none}',
     `#start-screen .ss-panel{min-height:${panel.minHeight}px;padding:${panel.paddingTop}px ${panel.paddingRight}px ${panel.paddingBottom}px ${panel.paddingLeft}px;align-items:flex-start}`,
     `#start-screen .ss-gap{height:${TEXT_GAP}px}`,

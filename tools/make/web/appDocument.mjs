@@ -1,11 +1,6 @@
 // @ts-check
-// The app's configuration document beside the bundle: the export writes the checked document's
-// JSON text (tools/lib/shippedDocument.js, the schema's output) into app-document.json, and the
-// page preloads it from the start of its head. The launch screen's script waits for it before it
-// starts the app's script, and puts its text into the page as <script type="application/json"
-// id="app-document">, which the runtime reads (src/platform/manifest/appDocument.web.ts). So the
-// bundle holds nothing of the document, and an edit of the document changes this file and the
-// page, not the bundle (tools/make/webBuild.mjs).
+// The checked document's JSON text beside the bundle, app-document.json, preloaded first in the
+// head; the bundle holds none of it (docs/web-build.md#the-export, docs/model.md).
 import { writeBuildFile } from './escape.mjs';
 
 export const APP_DOCUMENT_FILE = 'app-document.json';

@@ -1,8 +1,6 @@
 // @ts-check
-// The app's identity in the browser: the favicon (also at /favicon.ico, which browsers ask for
-// on their own), the icons and the web app manifest, so that a browser can install the app. The
-// pictures are the app's own icons, in its folder's identity/ (`npm run pictures` draws them from
-// the logo where the app draws its pictures).
+// The app's identity in the browser: the favicon (also at /favicon.ico, which browsers ask for on
+// their own), the icons of its folder's identity/ and the web app manifest, so a browser can install it.
 import path from 'node:path';
 
 import { copyIntoBuild, htmlAttribute, writeBuildFile } from './escape.mjs';

@@ -1,10 +1,6 @@
 // @ts-check
-// The crash reporter's code, fetched alongside the main script. A build with a DSN starts crash
-// reporting before anything else and waits for its chunk (crashReporting-<hash>.js), which the
-// main script would only ask for once it runs; the preload lets the browser fetch both at once.
-// The chunk is same-origin and loaded by a plain script element, so the preload has no
-// `crossorigin`. A development build loads its chunks through fetch and eval instead, and a build
-// without a DSN never loads the chunk: neither gets the preload.
+// A preload of the crash reporter's chunk in release builds with a DSN, so it comes beside the
+// main script; same-origin and loaded by a script element, so no `crossorigin` (docs/crash-reporting.md).
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 

@@ -1,9 +1,7 @@
 // @ts-check
-// The forms a value of the document or the settings takes where it lands in the web build: the
-// page's text and attributes, its style sheets, its inline scripts' JSON, and the names and paths
-// of the files written beside it. Every page and file generator in tools/make/web passes its values
-// through these: a value is data wherever it lands, and can never end the element, attribute,
-// string or folder it is written into.
+// The forms a value of the document or the settings takes where it lands in the web build, so it
+// can never end the element, attribute, string or folder it is written into
+// (docs/web-build.md#the-page-generator).
 import { promises as fs, realpathSync } from 'node:fs';
 import path from 'node:path';
 
@@ -30,10 +28,8 @@ export function htmlAttribute(value) {
 }
 
 /**
- * A CSS string, quotes included: `"Roboto_300Light"`. Quotes, backslashes, line breaks and the
- * other control characters are written as CSS escapes, and so are `<`, `>` and `&`, so that the
- * string can end neither itself, nor the `<style>` element, nor a `style` attribute it sits in
- * (which is still escaped as an attribute).
+ * A CSS string, quotes included (`"Roboto_300Light"`), that can end neither itself nor the
+ * `<style>` element; inside a `style` attribute it is still escaped as an attribute.
  * @param {unknown} value
  */
 export function cssString(value) {
@@ -66,10 +62,8 @@ export function cssColour(value) {
 }
 
 /**
- * JSON in a `<script>` element (a script's values, or a `type="application/json"` block): `<`
- * and `>` are written `\u003c` and `\u003e`, so that no value can end the element (`</script>`) or
- * open a comment (`<!--`); `&` as `\u0026`, and U+2028 and U+2029, which older engines took for
- * line ends inside a string, as `\u2028` and `\u2029`. JSON.parse and the script read the same values.
+ * JSON in a `<script>` element: no value can end it (`</script>`) or open a comment, and U+2028
+ * and U+2029, line ends to older engines, are escaped. JSON.parse and the script read the same values.
  * @param {unknown} value
  */
 export function scriptJson(value) {
@@ -82,9 +76,8 @@ const FILE_NAME_UNSAFE = /[^A-Za-z0-9_-]/g;
 const FILE_NAME_MAX = 80;
 
 /**
- * A file name made from a value (a face's name for its font file): one path segment of letters,
- * digits, `_` and `-`, every other character written `_`, never empty and never starting with a
- * dot, so that it can be neither a folder above (`..`), nor a path, nor a hidden file.
+ * A file name made from a value: one segment of letters, digits, `_` and `-` (others as `_`), never
+ * empty or starting with a dot, so it can be neither `..`, nor a path, nor a hidden file.
  * @param {unknown} value
  */
 export function fileName(value) {

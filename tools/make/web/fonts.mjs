@@ -39,12 +39,8 @@ export function sourceFile(root, face) {
 }
 
 /**
- * The OpenType features a browser's text shaper applies on its own, as HarfBuzz (the shaper of
- * Chromium and Firefox) lists them, with the shaping features of the scripts it shapes: the set
- * that HarfBuzz's subsetter keeps unless told otherwise. A face keeps these and no others: the
- * app turns on no feature of its own (no `fontVariant`, no `font-feature-settings`), so the
- * alternates that only an optional feature reaches (small capitals, old-style and tabular
- * figures, superscripts, stylistic sets) are never drawn; they were up to a third of a subset.
+ * The OpenType features a browser's shaper applies on its own (HarfBuzz's list): a face keeps these
+ * only, as the app turns on no feature of its own (docs/fonts.md#subsets-for-the-web-page).
  */
 export const SHAPED_FEATURES = Object.freeze([
   // every script, both directions, vertical text
@@ -62,11 +58,8 @@ const FRACTION_FEATURES = Object.freeze(['frac', 'numr', 'dnom']);
 const FRACTION_SLASH = '\u2044';
 
 /**
- * How the subset of a face is cut. Hinting is dropped, as web font services do for the browsers
- * that draw without it: it is about a third of a text face, and the app's text is drawn at sizes
- * the browsers' own rasterisers handle. The layout features kept are those a browser applies to
- * the face's characters (`SHAPED_FEATURES`, and the fraction features where a text has the
- * fraction slash). The options are part of the file's name.
+ * How a face's subset is cut: no hinting (a third of a text face, and browsers draw these sizes
+ * without it), `SHAPED_FEATURES` and fractions only around U+2044. The options are in its name.
  * @param {WebFontFace} face
  */
 export function subsetOptions(face) {
@@ -79,10 +72,8 @@ export function subsetOptions(face) {
 }
 
 /**
- * Where the subset of a face lies in the build: its name is the face's name as a file name
- * (escape.mjs: a name of any characters stays one file in the fonts' folder) and a hash of the
- * source file, the characters, the subsetting library's version and the options, so a changed
- * subset is a new address.
+ * Where a face's subset lies in the build: the face's name as a file name and a hash of what
+ * makes the subset (docs/fonts.md#subsets-for-the-web-page), so a changed subset is a new address.
  * @param {string} root
  * @param {WebFontFace} face
  */
@@ -151,10 +142,8 @@ export const fontsSection = {
     const faces = values.fonts.map((face) => ({ face, url: `/${subsetPath(root, face)}` }));
     return `<style id="app-fonts">${faces.map(({ face, url }) => fontFaceRule(face.name, url)).join('')}</style>`;
   },
-  // The preloads come after the launch screen: in the head, Chromium holds the page's first
-  // paint for preloaded fonts, and the launch screen (which draws no text) showed about 300 ms
-  // later under the bench's slowdown. They are still fetched long before the app's script asks
-  // for them, and the app waits for its faces before its first frame.
+  // After the launch screen: in the head, Chromium holds the first paint for preloaded fonts (the
+  // launch screen, which draws no text, came 300 ms later). The app waits for its faces anyway.
   bodyEnd({ root, values }) {
     return values.fonts
       .filter((face) => face.startup)

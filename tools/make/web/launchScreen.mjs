@@ -9,7 +9,7 @@
 import { promises as fs } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import { buildPath, cssColour, cssNumber, cssString, htmlAttribute, scriptJson } from './escape.mjs';
+import { buildPath, cssColour, cssNumber, htmlAttribute, scriptJson } from './escape.mjs';
 import { KEPT_PAGES } from './offlinePage.mjs';
 
 /** Time limits of the app's script, ms: after the pictures were decoded, and in any case. */
@@ -41,6 +41,10 @@ export function servedPath(assetPath) {
 }
 
 /** @typedef {import('../../../src/model/layout').RingPlacement} RingPlacement */
+
+const { splashPictureSources } = /** @type {typeof import('../../../src/model/pictureSizes')} */ (
+  createRequire(import.meta.url)('../../../src/model/pictureSizes.js')
+);
 
 // The ring's placement and the first-view rule are the app's own (src/model/layout.js); the page
 // carries their source.
@@ -198,6 +202,50 @@ function startAppScripts(screen, wait, failed) {
 }
 
 /**
+ * Preloads the start screen's first pictures (`firstPictures`) in the sizes the app's tiles will
+ * pick (the same srcset and sizes), those of the first screen at high priority, the rest at low.
+ * Serialised into the page, an argument of its scripts.
+ * @param {StartValues} start
+ * @param {typeof firstPictures} first
+ */
+function preloadStartPictures(start, first) {
+  const firstScreen = new Set(start.pictures.filter((p) => start.toolbarHeight + p.top * innerWidth < innerHeight).map((p) => p.image));
+  for (const image of new Set(first(start, innerWidth, innerHeight))) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = image;
+    const source = start.sources?.[image];
+    if (source) {
+      link.type = source.type;
+      link.setAttribute('imagesrcset', source.srcset);
+      link.setAttribute('imagesizes', source.sizes);
+    }
+    link.setAttribute('fetchpriority', firstScreen.has(image) ? 'high' : 'low');
+    document.head.append(link);
+  }
+}
+
+/**
+ * @typedef {Parameters<typeof firstPictures>[0] & { sources?: Record<string, { type: string, srcset: string, sizes: string }> }} StartValues
+ */
+
+/**
+ * The start pictures' values for the page: addresses as the app's pictures have them.
+ * @param {import('./indexHtml.mjs').PageContext['values']} values
+ * @returns {StartValues}
+ */
+function startValues(values) {
+  const { toolbarHeight, pictures, sources = {} } = values.startPictures;
+  return {
+    toolbarHeight,
+    pictures: pictures.map((picture) => ({ image: servedPath(picture.image), top: picture.top })),
+    sources: Object.fromEntries(Object.entries(sources).map(([image, source]) => [servedPath(image), source])),
+  };
+}
+
+
+/**
  * The page's script: places the ring (again on every resize), starts the app's script once the
  * launch screen has been drawn with its pictures, and takes the launch screen away once the app's
  * splash has been drawn with its own. Serialised into the page.
@@ -205,9 +253,10 @@ function startAppScripts(screen, wait, failed) {
  * @param {typeof ringOffset} offset
  * @param {typeof firstPictures} first
  * @param {(screen: HTMLElement | null, wait: typeof SCRIPT_WAIT) => void} startScripts startAppScripts (appScriptsStarter)
- * @param {typeof takeOver} takeOver
+ * @param {typeof preloadStartPictures} preloadPictures
+ * @param {typeof takeOver} takeOverScreen
  */
-function launchScript(v, offset, first, startScripts, takeOver) {
+function launchScript(v, offset, first, startScripts, preloadPictures, takeOverScreen) {
   const screen = document.getElementById('launch-screen');
   const ring = document.getElementById('launch-screen-indicator');
   if (!screen || !ring) {
@@ -218,17 +267,11 @@ function launchScript(v, offset, first, startScripts, takeOver) {
   // The start screen drawn under it: gone with it once the app's splash shows, else taken over by
   // the app's first screen.
   const drawn = document.getElementById('start-screen');
-  if (drawn) takeOver(drawn, v);
+  if (drawn) takeOverScreen(drawn, v);
 
-  // The start screen's first pictures come while the splash is up (the app decodes them then).
-  for (const image of first(v.start, innerWidth, innerHeight)) {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.href = image;
-    link.setAttribute('fetchpriority', 'low');
-    document.head.append(link);
-  }
+  // The start screen's first pictures come while the splash is up (the app decodes them then),
+  // those of its first screen first.
+  preloadPictures(v.start, first);
 
   const place = () => {
     const { left, top } = offset(v, innerWidth, innerHeight);
@@ -273,7 +316,7 @@ function launchScript(v, offset, first, startScripts, takeOver) {
 }
 
 /**
- * @typedef {{ wait: typeof SCRIPT_WAIT & { screenPictures: number }, start: Parameters<typeof firstPictures>[0] }} TakeOverValues
+ * @typedef {{ wait: typeof SCRIPT_WAIT & { screenPictures: number }, start: StartValues }} TakeOverValues
  */
 
 /**
@@ -331,21 +374,33 @@ function takeOver(screen, v) {
  * @param {TakeOverValues} v
  * @param {typeof firstPictures} first
  * @param {(screen: HTMLElement | null, wait: typeof SCRIPT_WAIT) => void} startScripts startAppScripts (appScriptsStarter)
+ * @param {typeof preloadStartPictures} preloadPictures
  * @param {typeof takeOver} takeOverScreen
  */
-function startScreenScript(v, first, startScripts, takeOverScreen) {
+function startScreenScript(v, first, startScripts, preloadPictures, takeOverScreen) {
   const screen = document.getElementById('start-screen');
   startScripts(screen, v.wait);
   if (!screen) return;
   // Fetched beside the app's script, so that they are there when its first screen asks for them.
-  for (const image of first(v.start, innerWidth, innerHeight)) {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.href = image;
-    document.head.append(link);
-  }
+  preloadPictures(v.start, first);
   takeOverScreen(screen, v);
+}
+
+/**
+ * A splash picture as the app's splash draws it in the browser (src/root/splash/SplashPictures.web.tsx):
+ * a `<picture>` of its WebP sizes and its own format's, the original as the `<img>`'s address.
+ * @param {string} src
+ * @param {import('../../../src/model/pictureSizes').PictureSource[] | null} sources
+ * @param {string} sizes
+ * @param {string} className
+ */
+function pictureMarkup(src, sources, sizes, className) {
+  const fallback = sources?.at(-1);
+  const sourceTags = (sources ?? [])
+    .slice(0, -1)
+    .map((source) => `<source type="${htmlAttribute(source.type)}" srcset="${htmlAttribute(source.srcset)}" sizes="${htmlAttribute(sizes)}">`);
+  const set = fallback ? ` srcset="${htmlAttribute(fallback.srcset)}" sizes="${htmlAttribute(sizes)}"` : '';
+  return `<picture>${sourceTags.join('')}<img class="${className}" alt="" src="${htmlAttribute(src)}"${set} fetchpriority="high"></picture>`;
 }
 
 /** The launch screen's look; the same boxes and fills as the app's splash screen. */
@@ -354,9 +409,9 @@ function style(/** @type {string} */ backdrop, /** @type {string} */ indicatorCo
   return (
     `#launch-screen{position:fixed;inset:0;z-index:1000;overflow:hidden;background:${cssColour(backdrop)};pointer-events:none}` +
     '#launch-screen div,#launch-screen img{position:absolute;box-sizing:border-box}' +
-    '#launch-screen img{inset:0;width:100%;height:100%;opacity:0;z-index:-1}' +
-    '#launch-screen .fill{inset:0;width:100%;height:100%;background-repeat:no-repeat;background-position:50% 50%}' +
-    '#launch-screen .logo{left:calc(50% - 40px);top:calc(50% - 40px);width:80px;height:80px}' +
+    '#launch-screen picture{display:contents}' +
+    '#launch-screen .fill{top:0;left:0;width:100%;height:100%;object-fit:cover}' +
+    '#launch-screen .logo{left:calc(50% - 40px);top:calc(50% - 40px);width:80px;height:80px;object-fit:contain}' +
     `#launch-screen-indicator{width:${px(size)};height:${px(size)};border-radius:${px(size / 2)};border:4px solid ${cssColour(indicatorColor)};` +
     'border-top-color:transparent;animation:launch-screen-turn 1s linear infinite}' +
     '@keyframes launch-screen-turn{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}'
@@ -375,13 +430,10 @@ const NO_SCRIPT_STYLE =
 /**
  * What the scripts take the start screen over by: the tiles' pictures and the time limits.
  * @param {import('./indexHtml.mjs').PageContext['values']} values
+ * @returns {TakeOverValues}
  */
 function takeOverValues(values) {
-  const start = {
-    toolbarHeight: values.startPictures.toolbarHeight,
-    pictures: values.startPictures.pictures.map((picture) => ({ image: servedPath(picture.image), top: picture.top })),
-  };
-  return { wait: { ...SCRIPT_WAIT, screenPictures: SCREEN_PICTURES_WAIT }, start };
+  return { wait: { ...SCRIPT_WAIT, screenPictures: SCREEN_PICTURES_WAIT }, start: startValues(values) };
 }
 
 /**
@@ -392,7 +444,9 @@ function takeOverValues(values) {
 function startScreenParts(values) {
   return {
     head: `<style id="launch-screen-style">${FAILURE_STYLE}</style><noscript><style>${NO_SCRIPT_STYLE}</style></noscript>`,
-    body: `<script>(${startScreenScript.toString()})(${scriptJson(takeOverValues(values))}, ${firstPictures.toString()}, ${appScriptsStarter()}, ${takeOver.toString()});</script>`,
+    body:
+      `<script>(${startScreenScript.toString()})(${scriptJson(takeOverValues(values))}, ${firstPictures.toString()}, ` +
+      `${appScriptsStarter()}, ${preloadStartPictures.toString()}, ${takeOver.toString()});</script>`,
   };
 }
 
@@ -402,10 +456,13 @@ export const launchScreenSection = {
   head: ({ values }) => {
     if (!values.splash) return startScreenParts(values).head;
     const { backgroundImage, logoImage, indicatorColor, indicatorSize, backdrop } = values.splash;
-    const preload = (/** @type {string} */ file) =>
-      `<link rel="preload" as="image" href="${htmlAttribute(servedPath(file))}" fetchpriority="high">`;
+    const sources = splashPictureSources(values.splash, servedPath);
+    const preload = (/** @type {string} */ file, /** @type {import('../../../src/model/pictureSizes').PictureSource[] | null} */ made, /** @type {string} */ sizes) =>
+      `<link rel="preload" as="image" href="${htmlAttribute(servedPath(file))}"` +
+      (made ? ` type="${htmlAttribute(made[0].type)}" imagesrcset="${htmlAttribute(made[0].srcset)}" imagesizes="${htmlAttribute(sizes)}"` : '') +
+      ' fetchpriority="high">';
     return (
-      `${preload(backgroundImage)}${preload(logoImage)}<style id="launch-screen-style">${style(backdrop, indicatorColor, indicatorSize)}${FAILURE_STYLE}</style>` +
+      `${preload(backgroundImage, sources.picture, sources.pictureSizes)}${preload(logoImage, sources.logo, sources.logoSizes)}<style id="launch-screen-style">${style(backdrop, indicatorColor, indicatorSize)}${FAILURE_STYLE}</style>` +
       `<noscript><style>${NO_SCRIPT_STYLE}</style></noscript>`
     );
   },
@@ -414,17 +471,15 @@ export const launchScreenSection = {
     const { backgroundImage, logoImage, imageWidth, imageHeight, indicatorX, indicatorY, indicatorSize } = values.splash;
     const picture = servedPath(backgroundImage);
     const logo = servedPath(logoImage);
-    const fill = (/** @type {string} */ src, /** @type {string} */ size) =>
-      `<div class="fill" style="${htmlAttribute(`background-image:url(${cssString(src)});background-size:${size}`)}"></div>` +
-      `<img alt="" src="${htmlAttribute(src)}">`;
+    const sources = splashPictureSources(values.splash, servedPath);
     const json = scriptJson({ imageWidth, imageHeight, indicatorX, indicatorY, indicatorSize, picture, logo, ...takeOverValues(values) });
     return (
       '<div id="launch-screen" data-testid="launch-screen" aria-hidden="true">' +
-      `<div class="fill">${fill(picture, 'cover')}</div>` +
-      `<div class="logo">${fill(logo, 'contain')}</div>` +
+      pictureMarkup(picture, sources.picture, sources.pictureSizes, 'fill') +
+      pictureMarkup(logo, sources.logo, sources.logoSizes, 'logo') +
       '<div id="launch-screen-indicator"></div>' +
       '</div>' +
-      `<script>(${launchScript.toString()})(${json}, ${ringOffset.toString()}, ${firstPictures.toString()}, ${appScriptsStarter()}, ${takeOver.toString()});</script>`
+      `<script>(${launchScript.toString()})(${json}, ${ringOffset.toString()}, ${firstPictures.toString()}, ${appScriptsStarter()}, ${preloadStartPictures.toString()}, ${takeOver.toString()});</script>`
     );
   },
   write: async ({ distDir }) => {

@@ -38,8 +38,9 @@ test('the launch screen is drawn from the splash values', () => {
   const page = '<html><head></head><body><div id="root"></div></body></html>';
   const html = renderIndexHtml(page, /** @type {any} */ ({ values: { splash, startPictures } }), [launchScreenSection]);
   assert.equal(servedPath(splash.backgroundImage), '/downloaded_assets/splash%20one.png');
-  assert.match(html, /<link rel="preload" as="image" href="\/downloaded_assets\/splash%20one.png"/);
-  assert.match(html, /<img alt="" src="\/downloaded_assets\/logo.png">/);
+  // The splash in the sizes the screen needs, preloaded as the app's splash will pick them.
+  assert.match(html, /<link rel="preload" as="image" href="\/downloaded_assets\/splash%20one.png" type="image\/webp" imagesrcset="\/_pictures\/downloaded_assets\/splash%20one-375.webp 375w, [^"]*" imagesizes="\(min-aspect-ratio: [^"]*" fetchpriority="high">/);
+  assert.match(html, /<picture><source type="image\/webp" srcset="\/_pictures\/downloaded_assets\/logo-80.webp 80w, [^"]*" sizes="80px"><img class="logo" alt="" src="\/downloaded_assets\/logo.png" srcset="\/_pictures\/downloaded_assets\/logo-80.png 80w, [^"]*" sizes="80px" fetchpriority="high"><\/picture>/);
   assert.match(html, /border:4px solid rgb\(57, 118, 246\)/);
   assert.match(html, /#launch-screen\{[^}]*background:#000000/);
   assert.match(html, /"picture":"\/downloaded_assets\/splash%20one.png","logo":"\/downloaded_assets\/logo.png"/);

@@ -1,10 +1,6 @@
 // @ts-check
-// The page of the development build that `npm start` serves listens for the builds it makes
-// (tools/dev/buildLoop.mjs): a page of another build than the last good one loads again, onto
-// the screen it showed, and the faults of an edit that could not be built are shown over the app
-// until a build fixes them. It listens to the development server's events (BUILD_EVENTS_PATH, same
-// origin), and only a development build made for `npm start` has this script: a release build,
-// and the flows' development builds, have none.
+// npm start's page follows its builds: it loads again, onto its screen, for a new good build, and
+// shows the faults of one that failed (docs/web-build.md#the-builders-loop). Only in npm start's build.
 
 import { scriptJson } from './escape.mjs';
 
@@ -106,10 +102,8 @@ function liveBuildScript(v) {
       // Without the tab's storage, the app starts as on any load.
     }
   };
-  // The browser may find the new build's worker before this page hears of the build (a frame's
-  // navigation checks for one), and a development build's page loads again as that worker takes
-  // over (src/platform/offlineWorker.web.ts): that load, too, comes back onto the screen.
-  // (A first visit's worker takes control without a load; only a takeover from a worker is one.)
+  // The browser may find the new worker before this page hears of the build, and its takeover
+  // loads the page again: that load comes back onto the screen too (a first visit's does not load).
   if (navigator.serviceWorker?.controller) navigator.serviceWorker.addEventListener('controllerchange', noteScreen);
   const reload = async () => {
     if (reloading) return;

@@ -1,9 +1,6 @@
 // @ts-check
-// The values that the web page (index.html and the files beside it) is made from, read with plain
-// Node from the app's configuration document (raw JSON: references by route, colours as
-// "0xAARRGGBB" text, account values named by the setting that holds them) and the account
-// settings. The layout rules (app bar height, grid placement, first view) are the app's own
-// module, src/model/layout.js; the icon fonts are the runtime's, src/platform/iconFaces.js.
+// The web page's values, read with plain Node from the raw document and the account settings,
+// with the app's own layout and icon-face modules (docs/web-build.md#the-page-generator).
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
@@ -19,6 +16,7 @@ const { adUnitIds } = /** @type {typeof import('../../../src/platform/manifest/s
   require('../../../src/platform/manifest/settingNames.js')
 );
 const { adNetworks } = /** @type {typeof import('../../lib/adNetworks')} */ (require('../../lib/adNetworks.js'));
+const { tilePictureSources } = /** @type {typeof import('../../../src/model/pictureSizes')} */ (require('../../../src/model/pictureSizes.js'));
 const { ICON_FACES, ICON_FACE_FILES, MATERIAL, STARTUP_ICON_FAMILY } = /** @type {typeof import('../../../src/platform/iconFaces')} */ (
   require('../../../src/platform/iconFaces.js')
 );
@@ -39,10 +37,8 @@ export const BUILT_IN_TEXT = {
 };
 
 /**
- * Fields of the document whose texts are never drawn: names of kinds, modes and faces, routes,
- * keys, addresses, identifiers, the store's identity (the system draws its texts), the fonts'
- * sources, and the names of settings (the settings' drawn values are visited on their own). Every
- * other text counts as drawn, so a new field is covered until it is listed here.
+ * Fields whose texts are never drawn (docs/fonts.md#subsets-for-the-web-page). Every other text
+ * counts as drawn, so a new field is covered until it is listed here.
  */
 const NOT_DRAWN = new Set([
   '$schema', 'kind', 'route', 'activity', 'ownerRoute', 'startRoute', 'key', 'navigationMode', 'brightness', 'fontFamily',
@@ -114,19 +110,35 @@ function dashboardItems(document, dashboard) {
 }
 
 /**
- * The start screen's tile pictures with where each tile starts (src/model/layout.js).
+ * How far down, in screen widths, the page's preloads of the start screen's pictures may reach:
+ * `firstPictures` takes the tiles that start within two screen heights, under six widths down
+ * for a screen up to three times as high as it is wide.
+ */
+const PRELOAD_REACH = 6;
+
+/**
+ * The start screen's tile pictures with where each tile starts (src/model/layout.js), and the
+ * sizes of those the page may preload.
  * @param {Json} document
  */
 export function startPictures(document) {
   const start = activityOf(document, document.startRoute);
-  const pictures =
-    start?.kind === 'dashboard'
-      ? tilePictures(
-          dashboardItems(document, start).map((item) => ({ gridSpan: item.gridSpan, image: item.image ?? null })),
-          start.columns,
-        )
-      : [];
-  return { toolbarHeight: TOOLBAR_HEIGHT, pictures };
+  const items = start?.kind === 'dashboard' ? dashboardItems(document, start) : [];
+  const pictures = tilePictures(
+    items.map((item) => ({ gridSpan: item.gridSpan, image: item.image ?? null })),
+    start?.columns ?? 1,
+  );
+  // The WebP sizes of each picture the page may preload (src/model/pictureSizes.js), as the first
+  // tile that shows it gives them.
+  const near = new Set(pictures.filter((picture) => picture.top < PRELOAD_REACH).map((picture) => picture.image));
+  /** @type {Record<string, { type: string, srcset: string, sizes: string }>} */
+  const sources = {};
+  for (const item of items) {
+    if (typeof item.image !== 'string' || !near.has(item.image) || item.image in sources) continue;
+    const made = tilePictureSources(/** @type {any} */ (item), start?.columns, (file) => `/${encodeURI(file)}`);
+    if (made) sources[item.image] = { ...made.sources[0], sizes: made.sizes };
+  }
+  return { toolbarHeight: TOOLBAR_HEIGHT, pictures, sources };
 }
 
 /**
@@ -159,9 +171,8 @@ export function routeAddresses(document) {
 }
 
 /**
- * The text faces the document declares: each family's faces, from a font package (the face's
- * `file` inside the package: "@expo-google-fonts/roboto" + "300Light/Roboto_300Light.ttf") or
- * from the app folder (the `file` as the document gives it, below the app's folder).
+ * The text faces the document declares, each `file` inside its font package
+ * ("@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf") or as given, below the app's folder.
  * @param {Json} document
  * @returns {{ family: string, weight: number, name: string, file: string }[]}
  */
@@ -190,11 +201,7 @@ export function faceOf(faces, family, weight) {
 }
 
 /**
- * The faces of the web page and what each draws. Every text face draws the document's texts (all
- * but the fields of NOT_DRAWN and colours) and the developer's name; the face of the app's body
- * text (every built-in word is set in it) also draws printable ASCII. Each icon font draws the
- * glyphs that the screens really draw: the app's controls' Material icons, and the configured
- * icons of its family.
+ * The faces of the web page and the texts each draws (docs/fonts.md#subsets-for-the-web-page).
  * @param {Json} document
  * @param {Readonly<Record<string, string>>} settings
  * @returns {WebFontFace[]}
@@ -258,9 +265,8 @@ export function webFontFaces(document, settings) {
 }
 
 /**
- * The icon fonts of the configured icons that the start screen's app bar draws as buttons: its
- * actions and the About action after them (a Material icon), as many as the bar shows
- * (`appBarButtonCount`; the app's appBarIconFamilies). They load with the start-up fonts.
+ * The icon fonts that the start screen's app bar draws (its actions, then About, as many as
+ * `appBarButtonCount` shows; the app's appBarIconFamilies): start-up faces.
  * @param {Json} document
  * @returns {Set<string>}
  */

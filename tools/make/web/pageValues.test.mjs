@@ -16,7 +16,9 @@ const withoutOrigins = (fonts) => fonts.map((face) => ({ ...face, texts: face.te
 
 test('the page values of the document are those the configuration gave', () => {
   const values = webPageValues(DOCUMENT, SETTINGS);
-  const { fonts, startView, ...rest } = values;
+  // The start pictures' sizes are the next test's.
+  const { sources: _sources, ...start } = values.startPictures;
+  const { fonts, startView, ...rest } = { ...values, startPictures: start };
   const { fonts: expectedFonts, ...expectedRest } = EXPECTED;
   assert.deepEqual(rest, expectedRest);
   assert.deepEqual(withoutOrigins(fonts), withoutOrigins(expectedFonts));
@@ -87,6 +89,10 @@ test("the icon fonts of the start screen's app-bar buttons load with the start-u
 test('the start pictures follow the grid, and a start activity that is no dashboard has none', () => {
   assert.deepEqual(startPictures(DOCUMENT).pictures.map((picture) => picture.top), [1, 2, 3, 5, 6, 7, 9, 10, 11, 12]);
   assert.deepEqual(startPictures({ ...DOCUMENT, startRoute: '/about' }).pictures, []);
+  // The sizes of the pictures that a page may preload, and of no other.
+  const { pictures, sources = {} } = startPictures(DOCUMENT);
+  assert.deepEqual(Object.keys(sources), pictures.filter((picture) => picture.top < 6).map((picture) => picture.image));
+  assert.match(Object.values(sources)[0].srcset, /^\/_pictures\/downloaded_assets\/custompage_[^ ]+-310x310\.webp 310w, /);
   const broken = structuredClone(DOCUMENT);
   broken.activities[10].items[1].key = '/nowhere';
   assert.throws(() => startPictures(broken), /item 1 .* names nothing/);

@@ -41,7 +41,12 @@ export interface WebPageValues {
    * The start screen's tile pictures with where each tile starts (in screen widths below the app
    * bar of `toolbarHeight` px): the page fetches those that the screen shows first.
    */
-  readonly startPictures: { readonly toolbarHeight: number; readonly pictures: readonly StartPicture[] };
+  readonly startPictures: {
+    readonly toolbarHeight: number;
+    readonly pictures: readonly StartPicture[];
+    /** Each picture's WebP source and sizes, by its path (src/model/pictureSizes.js); none for one without variants. */
+    readonly sources?: Readonly<Record<string, { readonly type: string; readonly srcset: string; readonly sizes: string }>>;
+  };
   /**
    * What the page draws its start screen from (tools/make/staticPage/startView.mjs): the document as
    * parsed, and whether the start screen shows its banner slot.

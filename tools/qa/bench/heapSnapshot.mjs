@@ -1,9 +1,6 @@
 // @ts-check
-// What a heap snapshot of the page holds, split the way a reader of the heap measure needs it:
-// the code the script engine compiled (it grows while the functions of a round trip get hot, then
-// stops) and the objects that script keeps (what a leak grows). The browser's own objects that
-// the snapshot also lists (its DOM and other native parts) are left out, as the script heap's
-// size leaves them out.
+// A heap snapshot split into compiled code (it grows while a round trip's functions get hot, then
+// stops) and script objects (what a leak grows); the browser's native nodes are left out.
 
 /**
  * @typedef {object} HeapSnapshotJson
@@ -39,10 +36,8 @@ export function heapSnapshotTotals(snapshot) {
 }
 
 /**
- * The compiled code (baseline and optimised, with the tables each keeps) of the functions whose
- * script has no http(s) address: in the bench, the scripts that it and its browser driver put in
- * the page (the probe, the driver's injected script, evaluated functions). They run in the page's
- * script heap and are counted there, though no page of the app has them.
+ * The compiled code of the functions whose script has no http(s) address: the bench's and its
+ * driver's, counted in the page's script heap though no page of the app has them.
  * @param {HeapSnapshotJson} snapshot
  */
 export function benchCode(snapshot) {
@@ -115,13 +110,8 @@ export function benchCode(snapshot) {
  */
 
 /**
- * The heap row's figures from the points measured after the given round trips: the script
- * objects kept from `first` to `middle` (snapshots, where compiled code does not blur them), the
- * whole heap's growth from `middle` to `last`, the code's share of it, and of that the share of
- * the bench's own scripts; and the app's growth, the whole less the bench's own code, which every
- * page the bench drives has (docs/bench.md, "What the heap growth is"). Null while a point is
- * missing.
- *
+ * The heap row's figures (docs/bench.md#the-rows, row 6) from the points after the given round
+ * trips; null while a point is missing.
  * @param {ReadonlyMap<number, HeapPoint>} points by round trip
  * @param {{ first: number, middle: number, last: number }} trips
  */

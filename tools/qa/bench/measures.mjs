@@ -12,15 +12,13 @@ import { interactionLatency, layoutShiftScore } from './vitals.mjs';
  * @property {boolean} splash whether the app has a splash; without one, its first screen is the
  *   page's launch screen (the icon on the background) and then the dashboard
  * @property {'self' | 'bench' | 'probe'} handOver who takes the splash or launch screen away:
- *   the app itself; for the floor, which has no script, the bench (#dashboard, as a splash timer
- *   would) or the probe, in the frame after it was painted (a launch screen, and in the vitals
- *   sessions)
+ *   the app, or for the script-less floor the bench (#dashboard) or the probe (a launch screen, and in
+ *   the vitals sessions)
  */
 
 /**
- * The app's preview ad network fills banners and native cards as usual, but its interstitial
- * never finishes loading: the interstitial spacing lets the first show through at once, and an
- * interstitial would stand between a tap and its article.
+ * Banners and native cards fill, the interstitial never loads: the spacing lets the first show
+ * through at once, and it would stand between a tap and its article.
  */
 export const APP_START = '/?previewAds=interstitial:fill:999999999';
 
@@ -53,10 +51,8 @@ export function articleTiles(document) {
 }
 
 /**
- * How the start row (2) and the dashboard row (3) are counted from what the probe noted (absolute
- * times): with a splash, navigation start to the splash's picture painted, and the hand-over (its
- * last frame) to the dashboard painted; without one, navigation start to the launch screen's
- * icon painted (null if it never was), and navigation start to the dashboard painted.
+ * Rows 2 and 3 from the probe's absolute times (docs/bench.md#the-rows; without a splash, both
+ * from navigation start, the first null if the launch screen was never painted).
  * @param {{ splashFirst: number | null, splashLast: number | null, dashboardReady: number, timeOrigin: number }} noted
  * @param {boolean} splash
  */
@@ -87,13 +83,9 @@ async function waitFor(page, what, predicate, timeout = 30_000) {
 }
 
 /**
- * Opens the first screen and waits for the dashboard.
- * - bytes: compressed bytes of documents, script, style and fonts fetched until the dashboard
- *   was shown;
- * - splashPaint and dashboardShown: rows 2 and 3, as startTimes counts them. With a splash, the
- *   hand-over is taken as the end of the last frame that showed the splash: the app's splash
- *   timer, like the bench's step for the floor, fires after that frame and before another would
- *   have drawn the splash again.
+ * Opens the first screen and waits for the dashboard: rows 1 to 3 (bytes, splashPaint,
+ * dashboardShown). The hand-over is the splash's last frame: the splash timer fires after it
+ * and before another frame would draw the splash again.
  * @param {import('./session.mjs').Session} session
  * @param {Target} target
  * @param {string} origin
@@ -130,16 +122,8 @@ export const SETTLE_QUIET_MS = 1000;
 const SETTLE_LIMIT_MS = 15_000;
 
 /**
- * The page's vitals, in a session whose probe keeps them (openSession's `vitals`): opens the
- * first screen, waits for the dashboard to settle, then taps a tile and, back on the dashboard,
- * opens the drawer.
- * - lcp: the largest contentful paint before the first input, ms from navigation start, and what
- *   it drew;
- * - cls: layout shift from navigation start until the dashboard settled;
- * - shiftSources: what moved in the shifts counted;
- * - settledLate: whether it was still changing at the time limit (then counted until then);
- * - tap, drawer: each interaction's latency (null: under the 16 ms Event Timing reports, or for
- *   the drawer, when the dashboard has none: hasDrawer).
+ * The vitals (docs/bench.md#vitals), in a session opened with `vitals`: lcp, cls and its
+ * shiftSources until settled (settledLate), then the tap's and the drawer's latency (null: under 16 ms).
  * @param {import('./session.mjs').Session} session
  * @param {Target} target
  * @param {string} origin
@@ -182,10 +166,8 @@ export async function measureVitals(session, target, origin, article) {
 }
 
 /**
- * Waits for the dashboard, then for it to settle (the probe's `vitals` option notes its changes):
- * SETTLE_QUIET_MS without a shift or a change in its grid, at most SETTLE_LIMIT_MS after it was
- * painted. Returns what the probe noted until then (times from navigation start) and whether the
- * limit was reached (settledLate).
+ * Waits for the dashboard to settle (SETTLE_QUIET_MS quiet, at most SETTLE_LIMIT_MS); returns
+ * what the probe noted until then, ms from navigation start, and whether the limit was reached.
  * @param {import('playwright-core').Page} page
  */
 export async function waitSettled(page) {
@@ -218,10 +200,8 @@ export async function waitSettled(page) {
 async function interaction({ page }, act) {
   const since = await page.evaluate(() => performance.now());
   await act();
-  // The entries are delivered a little after the frame that ends each of them, and the press's
-  // can come well before the click's (the press ended at an earlier frame): the interaction is
-  // whole once its click's entry is there. A click under 16 ms is never reported; the wait then
-  // runs out.
+  // The press's entry can come frames before the click's: the interaction is whole once the
+  // click's is in. One under 16 ms is never reported, and the wait runs out.
   await page
     .waitForFunction((from) => window.__bench.interactions.some((entry) => entry.time >= from && entry.name === 'click'), since, {
       timeout: 1000,
@@ -242,9 +222,8 @@ async function interaction({ page }, act) {
 }
 
 /**
- * What the dashboard shows, top to bottom: each card's kind, title and picture, the grid's
- * height and how far it scrolls (measureScroll finds the scroller first). The app and the floor
- * must agree for their numbers to compare.
+ * The dashboard's cards top to bottom, its grid's height and scroll range (after measureScroll
+ * found the scroller): the app and the floor must agree for their numbers to compare.
  * @param {import('playwright-core').Page} page
  */
 export function dashboardLayout(page) {
@@ -266,9 +245,8 @@ export function dashboardLayout(page) {
 }
 
 /**
- * Scrolls the dashboard to its end and back with the mouse wheel, as the DevTools protocol
- * drives it. Returns the times between the page's frames meanwhile (ms), and what the screen
- * showed during each of the two scrolls (presented.mjs), the pause between them left out.
+ * Scrolls the dashboard to its end and back by the wheel (row 5): the times between the page's
+ * frames, and the frames the screen missed in the two scrolls (presented.mjs).
  * @param {import('./session.mjs').Session} session
  */
 export async function measureScroll(session) {

@@ -1,8 +1,7 @@
 // @ts-check
 // npm run bench -- --pages [N] [--runs N --out FILE]: the selected app as it is and grown to N
-// articles (default 1000, tools/lib/grownApp.mjs), measured in the same run, each in its release
-// web build as shipped (crash reporting on). The rows and how each is taken are in docs/bench.md,
-// "A thousand pages"; the table is printed and written to tools/qa/bench/results/pages.txt.
+// articles (default 1000), each in its release build, in one run; the rows are in
+// docs/bench.md#a-thousand-pages, the table written to tools/qa/bench/results/pages.txt.
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -312,9 +311,8 @@ async function timeCheckConfig(root, env) {
 }
 
 /**
- * Exports the target's build when stale and times the whole export (with the page, its content and
- * the service worker), which is noted beside the build. A build that is fresh reports the time of
- * the export that made it; one made without a note (by `npm run bench`) is exported again.
+ * Exports the target's build when stale and times the whole export, noted beside the build; a
+ * fresh build reports the noted time, and one without a note is exported again.
  * @param {string} root
  * @param {PagesTarget} target
  * @param {(line: string) => void} log
@@ -342,7 +340,7 @@ async function exportTimed(root, target, log) {
  */
 async function mainScript(distDir) {
   const html = await fs.readFile(path.join(distDir, 'index.html'), 'utf8');
-  // The page starts its entry script itself, after the launch screen (tools/web/launchScreen.mjs).
+  // The page starts its entry script itself, after the launch screen (tools/make/web/launchScreen.mjs).
   const src = /\/_expo\/static\/js\/web\/(?:index|entry)-[0-9a-f]+\.js/.exec(html)?.[0];
   if (!src) return { mainRaw: null, mainBrotli: null };
   const data = await fs.readFile(path.join(distDir, src));
@@ -373,9 +371,8 @@ async function nativeBundleSize(root, target, platform, log) {
 }
 
 /**
- * Opens the search on the settled dashboard, types the letter and traces the page's script from
- * the keystroke to the first frame painted with the results (ms). The probe only counts frames
- * meanwhile, and nothing polls the page.
+ * Opens the search, types the letter and traces the script from the key to the first frame painted
+ * with the results (ms); nothing polls the page meanwhile.
  * @param {import('./session.mjs').Session} session
  * @param {string} letter
  */

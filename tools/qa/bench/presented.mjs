@@ -1,14 +1,7 @@
 // @ts-check
-// What the screen showed while the page scrolled, from the browser's own account of each frame it
-// presented (the compositor's frame reports in a trace), not from the page's animation frames.
-//
-// A scroll that the compositor runs goes on at the display's pace while the page's main thread is
-// busy: a late main-thread frame is then a frame presented with the scroll but without that
-// thread's update (a partial frame), which a person sees only when the update was on screen. What
-// a person sees as a hitch is a vsync at which no new frame came (dropped) or a frame drawn with
-// some of its content missing (parts of the page not yet rastered). Both are counted from the
-// page's first scrolled frame to its last. (Partial frames are no measure of it: the floor, a page
-// with no script but the bench's probe, has more of them than the app.)
+// The frames the screen missed while the page scrolled (dropped, or drawn with content missing),
+// from the compositor's frame reports, not the page's animation frames: a late main-thread frame
+// is still presented with the scroll (docs/bench.md#the-rows, row 5).
 
 /** The trace categories that hold the compositor's frame reports. */
 export const FRAME_CATEGORIES = 'cc,benchmark,disabled-by-default-devtools.timeline.frame';

@@ -1,42 +1,6 @@
 // @ts-check
-// The in-page side of the bench, installed before any script of every document (app and floor
-// alike). On every animation frame it looks at the page the way a person would and notes, in
-// absolute time (timeOrigin + now, so that times of two documents compare), when
-//
-//   splashFirst               the first frame that showed the splash with its picture decoded:
-//                             the splash's first picture element (the cover) loaded and decoded,
-//                             whether the page's launch screen or the app's splash screen shows it;
-//                             a splash on screen without its picture does not count,
-//   splashLast                the latest frame that showed the splash (either of them),
-//   dashboardReady            the first frame with the dashboard on screen, its fonts loaded and
-//                             the pictures of every tile in view decoded,
-//   articleReady              the first frame with a web view on screen showing the page the
-//                             bench asked for (articleWanted, its address path) with its heading,
-//   tap                       the latest click anywhere (the event's own time),
-//   takeOver                  the first frame without the page's drawn start screen
-//                             (#start-screen), once one was there: the app's first screen took it over,
-//
-// each frame time taken after the frame has been painted. While `frames` is an array, the probe
-// only collects the frames' timestamps, so that a scroll is measured without the checks' work.
-//
-// The article is seen from inside the web view: the probe runs in every document of a frame too,
-// and the frame's own probe notes articleReady in the top document's state. The top document
-// never reads a frame's document, which would cost the page work that neither the app nor the
-// floor does (reading a frame that still holds its initial empty document makes the browser
-// build that document's window first). A frame's probe does nothing in the initial empty document
-// and, on each of its frames, only looks once the bench waits for its page.
-//
-// Options, for the page it is installed in:
-//   handOver   the page is the floor, whose splash or launch screen the probe itself takes away
-//              (location.hash = 'dashboard') in the frame after it was painted with its picture,
-//              as the app's launch screen goes once its first screen is there;
-//   vitals     the page's own performance entries are kept: the largest contentful paint, every
-//              layout shift and the Event Timing entries of interactions; and from the dashboard's
-//              first painted frame, the time of the latest change inside its grid (lastChange),
-//              from which the bench tells when it has settled;
-//   marks      the dashboard's first painted frame is also a performance mark, bench-dashboard,
-//              which a trace shows (scriptTime.mjs).
-//
+// The in-page side of the bench, in every document: on each painted frame it notes, in absolute
+// time, when the splash, the dashboard and the article showed (tools/qa/README.md, "The bench's probe").
 // This function is serialised into the page: it must not use anything from its module.
 
 /** @param {BenchProbeOptions} [options] */

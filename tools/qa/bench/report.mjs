@@ -16,9 +16,8 @@ export function median(values) {
 }
 
 /**
- * How many frames of a scroll took over each limit. Frames start on vsyncs, so their times
- * come in steps of 16.7 ms with a little jitter: a frame counts as over a limit when it took at
- * least half a vsync more (over 16.7 ms: it missed a vsync; over 50 ms: it missed three).
+ * How many frames of a scroll took over 16.7 ms and over 50 ms. Frame times come in vsync steps
+ * with jitter, so "over" means at least half a vsync more.
  * @param {number[]} intervals ms between consecutive frames
  */
 export function slowFrames(intervals) {

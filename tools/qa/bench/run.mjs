@@ -4,40 +4,9 @@
 // npm run bench -- --pages [N] [--runs N --out FILE]: the app as it is against the app grown to N
 //   articles (pages.mjs).
 //
-// Measures the release web build in headless Chromium against the floor, a page of plain HTML and
-// CSS that shows the same splash (or launch screen), dashboard, drawer and article screen with no
-// script: the best any app could do. The release build of the app that BRIVEL_APP selects, and the
-// floor made from its document, are measured; the build is exported twice into
-// dist/<slug>/bench/ (each when stale): as a publisher
-// ships it, with crash reporting on (a DSN whose host the bench answers in the browser), and
-// without a DSN. Each is served on 127.0.0.1 by the project's own server, on a phone-sized screen
-// with the CPU slowed down four times. Each run opens a fresh browser context (empty cache) for
-// each build and one for the floor, in turning order, and takes every measure in it:
-//
-//   1. compressed bytes of documents, script, style and fonts fetched before the dashboard shows,
-//      as the server sends them (brotli);
-//   2. navigation start to the first frame that shows the splash's picture decoded (for an app
-//      without a splash: the page's launch screen, the app's icon on the background);
-//   3. the splash's hand-over to the dashboard shown with its fonts and the pictures in view
-//      decoded (without a splash: from navigation start);
-//   4. tile tap to the article's heading painted in the web view, for every article;
-//   5. while the dashboard scrolls to its end and back: the frames the screen missed (dropped, or
-//      drawn with content missing, from the compositor's frame reports), and the page's own
-//      animation frames over 16.7 ms and over 50 ms (its main thread);
-//   6. in the first --heap-runs runs, for the build with crash reporting and the floor, over 100
-//      article round trips: the script objects kept from the 5th to the 50th (heap snapshots), and
-//      the whole script heap's growth from the 50th to the 100th (after a full collection).
-//   and the page's vitals, for the build with crash reporting and the floor, each in a session
-//   of its own (so that waiting for the page to settle changes none of the rows above): largest
-//   contentful paint, layout shift until the dashboard has settled, and the latency of a tile tap
-//   and of opening the drawer, from the browser's performance entries (vitals.mjs).
-//
-// It also bundles the app for Android and iOS and prints the bundles' sizes (Hermes bytecode).
-//
-// The telemetry ping is answered in the browser with a zero splash delay and interstitials put
-// off, the crash-reporting host with 200; every other request that would leave the machine fails.
-// Service workers are blocked in the timed runs (--service-workers allow lets them run). The
-// tables of medians are printed and written to tools/qa/bench/results/latest.txt (or --out).
+// The release web build of the app BRIVEL_APP selects, with and without crash reporting, against
+// the floor made from its document; the builds, the network, the rows and the heap are described
+// in docs/bench.md. The tables of medians go to tools/qa/bench/results/latest.txt (or --out).
 import { rmSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,8 +1,6 @@
 // @ts-check
-// The page's script time from a performance trace: how long its main thread ran script (tasks
-// that run JavaScript, compiling it and collecting its garbage) up to a mark that the page set,
-// the style and layout that script forced and the bench's own functions left out. Events nest (a task's function call, the
-// microtasks in it), so time is counted once however many events cover it (docs/bench.md).
+// The main thread's script time up to a page's mark, from a trace, each moment counted once
+// however many events nest over it (docs/bench.md#a-thousand-pages, "Script time").
 
 /** The trace categories that hold the main thread's tasks and the page's marks. */
 export const SCRIPT_CATEGORIES = 'devtools.timeline,blink.user_timing,v8.execute,v8';

@@ -1,14 +1,8 @@
 // @ts-check
-// One measured browser page: a fresh context (empty cache and storage) on a phone-sized screen,
-// the probe installed, the CPU slowed down four times, and every request that would leave the
-// machine either answered here (the telemetry host and the crash-reporting host) or failed.
-// Service workers are blocked unless the session asks for them: a timed run measures a first
-// visit, which a worker installed meanwhile would not change but could load the machine.
-//
-// Playwright's own request routing is not used: it turns the browser's cache off and holds every
-// request for a round trip to this process, which would weigh on both what is measured and how.
-// Instead the DevTools protocol pauses only https requests (the telemetry host is answered, the
-// rest fail), and a proxy that does not exist takes every other request off loopback.
+// One measured page: a fresh context, the probe, the CPU slowed down, and every request off the
+// machine answered here or failed (docs/bench.md#the-network). Not Playwright's routing: it turns
+// the cache off and holds every request for a round trip to this process.
+// Service workers are blocked unless asked for: a worker installing meanwhile could load the machine.
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../lib/chromium.mjs';

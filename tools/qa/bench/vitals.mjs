@@ -44,11 +44,8 @@ export function layoutShiftScore(shifts, until) {
 }
 
 /**
- * The latency of the last interaction that began at or after `since`: the longest duration among
- * its entries, as interaction to next paint counts an interaction. The last, as the driver's
- * click may first land on a screen still on its way out, which it holds back and clicks again:
- * the interaction measured is the one that went through. Null when none was reported: Event
- * Timing reports only events of 16 ms and more.
+ * The longest entry of the last interaction begun at or after `since` (the last: the driver may
+ * click again a press it held back); null when none was reported, under 16 ms (docs/bench.md#vitals).
  * @param {InteractionEntry[]} entries
  * @param {number} since ms from navigation start
  * @returns {number | null}

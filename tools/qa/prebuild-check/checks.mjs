@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { deviceSizes, widthFor } from '../../make/pictures/variants.mjs';
+
 const { adNetworks } = createRequire(import.meta.url)('../../lib/adNetworks.js');
 /** @type {import('../../../src/ads/networks/AdNetwork').AdNetworkData[]} */
 const AD_NETWORKS = adNetworks();
@@ -76,6 +78,7 @@ function pluginProps(config, names) {
  *   xcode: { bundledFolders: string[], targetScripts: Map<string, string> },
  *   folders: WebAssetFolder[],
  *   shipped: ShippedFile[],
+ *   devicePictures: Map<string, ReturnType<typeof deviceSizes>[number]>,
  *   read: (rel: string) => Promise<string>,
  * }} NativeProject
  * @typedef {{ name: string, run: (project: NativeProject) => Promise<string> | string, splash?: true }} NativeCheck one
@@ -140,6 +143,7 @@ async function readNativeProject({ projectDir, config, splash }) {
     xcode: xcodeFacts(IOSConfig, projectDir, projectName),
     folders,
     shipped: await shippedFiles(projectDir, folders),
+    devicePictures: new Map(deviceSizes(pluginProps(config, [WEB_ASSETS_PLUGIN, WEB_ASSETS_PLUGIN.slice(2)])?.document ?? {}).map((p) => [p.source, p])),
     read: (rel) => fs.readFile(path.join(projectDir, rel), 'utf8'),
   };
 }
@@ -229,14 +233,14 @@ function iosLinkScheme({ config, IOSConfig, infoPlist }) {
 }
 
 /** @param {NativeProject} project */
-async function androidAssets({ projectDir, shipped }) {
-  await expectCopies(projectDir, shipped, ANDROID_ASSETS);
+async function androidAssets({ projectDir, shipped, devicePictures }) {
+  await expectCopies(projectDir, shipped, ANDROID_ASSETS, devicePictures);
   return describeAssets(shipped, ANDROID_ASSETS);
 }
 
 /** @param {NativeProject} project */
-async function iosAssets({ projectDir, projectName, shipped, folders, xcode }) {
-  await expectCopies(projectDir, shipped, `ios/${projectName}`);
+async function iosAssets({ projectDir, projectName, shipped, folders, xcode, devicePictures }) {
+  await expectCopies(projectDir, shipped, `ios/${projectName}`, devicePictures);
   const missing = folders.filter(({ name }) => !xcode.bundledFolders.includes(`${projectName}/${name}`)).map(({ name }) => name);
   if (missing.length > 0) {
     throw new Error(`not copied into the app bundle (no folder reference in the app target's resources): ${missing.join(', ')}`);
@@ -509,13 +513,27 @@ async function shippedFiles(projectDir, folders) {
 }
 
 /**
+ * Whether `copy` is the picture `source` at its largest shown size, in its format.
+ * @param {Buffer} copy
+ * @param {string} source
+ * @param {ReturnType<typeof deviceSizes>[number] | undefined} picture
+ */
+async function isDeviceSize(copy, source, picture) {
+  if (picture === undefined) return false;
+  const [made, own] = await Promise.all([sharp(copy).metadata(), sharp(source).metadata()]);
+  return made.format === own.format && made.width === widthFor({ width: own.width ?? 0, height: own.height ?? 0 }, picture.boxes, picture.fit);
+}
+
+/**
  * Every expected file must be in destDir, with the same bytes as where it comes from; and the
  * files must include the article pages and the error page.
  * @param {string} projectDir
  * @param {ShippedFile[]} expected
  * @param {string} destDir relative to the project
+ * @param {Map<string, ReturnType<typeof deviceSizes>[number]>} devicePictures the document's
+ *   pictures, which are copied at their largest shown size (tools/pictures/variants.mjs)
  */
-async function expectCopies(projectDir, expected, destDir) {
+async function expectCopies(projectDir, expected, destDir, devicePictures = new Map()) {
   const files = expected.map(({ file }) => file);
   if (expected.length === 0) throw new Error(`${WEB_ASSETS_PLUGIN} ships no folder (is it among the plugins?)`);
   if (!files.includes(ERROR_PAGE)) throw new Error(`public/${ERROR_PAGE} is not among the shipped files`);
@@ -527,7 +545,7 @@ async function expectCopies(projectDir, expected, destDir) {
   for (const { file, source } of expected) {
     const copy = await fs.readFile(path.join(projectDir, destDir, file)).catch(() => null);
     if (copy === null) missing.push(file);
-    else if (!copy.equals(await fs.readFile(path.join(projectDir, source)))) differing.push(file);
+    else if (!copy.equals(await fs.readFile(path.join(projectDir, source))) && !(await isDeviceSize(copy, path.join(projectDir, source), devicePictures.get(file)))) differing.push(file);
   }
   const list = (/** @type {string[]} */ files) => files.slice(0, 5).join(', ') + (files.length > 5 ? ` and ${files.length - 5} more` : '');
   /** @type {string[]} */
