@@ -26,6 +26,8 @@ const { tilePictureSources } = /** @type {typeof import('../../../src/model/pict
  * most about 2.3 widths high below its app bar, and a wider screen's column is no taller.
  */
 export const FIRST_VIEW_WIDTHS = 2.5;
+/** What a phone's first screen shows at the least below its app bar, in widths: its pictures come first. */
+export const FIRST_SCREEN_WIDTHS = 1.5;
 
 /** The bottom area as the app's (src/screens/scaffold/BottomArea.tsx, src/ads/BannerView.tsx). */
 const BANNER = { paddingTop: 16, paddingBottom: 8, border: 0.5, boxWidth: 640, boxHeight: 100 };
@@ -52,17 +54,18 @@ const ONE_LINE = 'max-width:100%;overflow:hidden;text-overflow:ellipsis;white-sp
  * for a picture without sizes.
  * @param {Json} tile
  * @param {number} columns
+ * @param {boolean} first whether it is on the first screen: fetched at high priority
  */
-export function tilePicture(tile, columns) {
-  const src = htmlAttribute(servedPath(tile.image));
+export function tilePicture(tile, columns, first) {
+  const src = `src="${htmlAttribute(servedPath(tile.image))}"${first ? ' fetchpriority="high"' : ''}`;
   const made = tilePictureSources(/** @type {any} */ (tile), columns, servedPath);
-  if (made === null) return `<img class="ss-picture" alt="" src="${src}">`;
+  if (made === null) return `<img class="ss-picture" alt="" ${src}>`;
   const sizes = htmlAttribute(made.sizes);
   const sources = made.sources
     .slice(0, -1)
     .map((source) => `<source type="${htmlAttribute(source.type)}" srcset="${htmlAttribute(source.srcset)}" sizes="${sizes}">`);
   const fallback = htmlAttribute(made.sources[made.sources.length - 1].srcset);
-  return `<picture>${sources.join('')}<img class="ss-picture" alt="" sizes="${sizes}" srcset="${fallback}" src="${src}"></picture>`;
+  return `<picture>${sources.join('')}<img class="ss-picture" alt="" sizes="${sizes}" srcset="${fallback}" ${src}></picture>`;
 }
 
 /**
@@ -164,8 +167,9 @@ function bottomArea(banner) {
  * @param {ReturnType<typeof reading>} r
  * @param {Json} document
  * @param {Json} item
+ * @param {boolean} first whether it starts on the first screen
  */
-function tile(r, document, item) {
+function tile(r, document, item, first) {
   const target = activityOf(document, item.activity);
   const href = target?.kind === 'customPage' ? ` href="${htmlAttribute(servedPath(target.assetPath))}"` : '';
   const titleStyle = item.titleStyle ?? { ...r.headline6, color: r.scheme.onSurface };
@@ -177,7 +181,7 @@ function tile(r, document, item) {
   return [
     `<a class="ss-view ss-tap" data-route="${htmlAttribute(item.activity)}"${href} style="${htmlAttribute(margin)}">`,
     `<div class="ss-view ss-card" style="${htmlAttribute(card)}">`,
-    typeof item.image === 'string' ? tilePicture(item, r.start.columns) : '',
+    typeof item.image === 'string' ? tilePicture(item, r.start.columns, first) : '',
     `<div class="ss-view ss-panel" style="${htmlAttribute(`background-color:${colorOf(item.textPanelColor, 'tile.textPanelColor')}`)}">`,
     `<span class="ss-text" dir="auto" style="${htmlAttribute(textCss(r, titleStyle, 'tile.titleStyle'))}">${htmlText(item.title)}</span>`,
     '<div class="ss-view ss-gap"></div>',
@@ -224,7 +228,7 @@ function grid(r, document) {
     const p = placements[index];
     if (p.top >= FIRST_VIEW_WIDTHS) return [];
     const box = `left:${num(100 * p.left)}%;top:${num(100 * p.top)}cqw;width:${num(100 * p.width)}%;height:${num(100 * p.height)}cqw`;
-    const inner = typeof item.activity === 'string' ? tile(r, document, item) : adCard(item);
+    const inner = typeof item.activity === 'string' ? tile(r, document, item, p.top < FIRST_SCREEN_WIDTHS) : adCard(item);
     return [`<div class="ss-view ss-cell" style="${htmlAttribute(box)}">${inner}</div>`];
   });
   return `<div class="ss-view ss-grid" style="height:${num(100 * height)}cqw">${cells.join('')}</div>`;

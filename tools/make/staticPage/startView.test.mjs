@@ -52,9 +52,13 @@ test('the first view: the tiles and cards that start within it, each tile a link
     ['/custompage_1600000002_0000000002', '/downloaded_assets/custompage_1600000002_0000000002/index.html', 'Payments'],
   ]);
   assert.equal(found.filter((e) => e.attrs.class === 'ss-view ss-ad').length, 1);
+  // The first screen's picture first.
   assert.deepEqual(
-    found.filter((e) => e.tag === 'img').map((e) => e.attrs.src),
-    ['/downloaded_assets/custompage_1600000001_0000000001/tile.jpg', '/downloaded_assets/custompage_1600000002_0000000002/tile.jpg'],
+    found.filter((e) => e.tag === 'img').map((e) => [e.attrs.src, e.attrs.fetchpriority]),
+    [
+      ['/downloaded_assets/custompage_1600000001_0000000001/tile.jpg', 'high'],
+      ['/downloaded_assets/custompage_1600000002_0000000002/tile.jpg', undefined],
+    ],
   );
   // No test ids: the flows and the bench find the app's own elements.
   assert.deepEqual(found.filter((e) => 'data-testid' in e.attrs || 'aria-label' in e.attrs), []);
