@@ -19,3 +19,8 @@ export function hideLaunchScreen(): void {
   hidden = true;
   void SplashScreen.hideAsync().catch(() => undefined);
 }
+
+/** A device's launch screen takes no taps: there is none kept. */
+export function takeStartScreenTap(): string | null {
+  return null;
+}

@@ -33,6 +33,16 @@ jest.mock('../platform/webview/AppWebView', () => {
   };
 });
 jest.mock('../platform/webSpeed/pagePrefetch', () => ({ prefetchPages: jest.fn(() => () => undefined) }));
+// The tile the page's drawn start screen kept a tap on, if any.
+const startScreenTap: { route: string | null } = { route: null };
+jest.mock('../platform/launchScreen', () => ({
+  ...jest.requireActual('../platform/launchScreen'),
+  takeStartScreenTap: () => {
+    const { route } = startScreenTap;
+    startScreenTap.route = null;
+    return route;
+  },
+}));
 
 const config = loadTestAppConfig();
 const ARTICLE = '/custompage_1600000001_0000000001';
@@ -158,6 +168,27 @@ describe('a start from an address', () => {
     expect(asked).toEqual([config.startRoute]);
     expect(screen.getByTestId('dashboard-grid')).toBeTruthy();
     expect(address.shown.at(-1)).toEqual({ path: '/', title: 'Dashboard – Test app' });
+  });
+
+  describe('with a tile tapped on the page before the app was up', () => {
+    afterEach(() => {
+      startScreenTap.route = null;
+    });
+
+    it.each([
+      ['with a splash', '/', config],
+      ['with a splash, opened on About', '/about', config],
+      ['without a splash', '/', { ...config, splash: undefined }],
+      ['without a splash, opened on About', '/about', { ...config, splash: undefined }],
+    ])('%s: opens the tapped article through the gate once the start activity shows, and stays there', async (_what, path, app) => {
+      startScreenTap.route = ARTICLE;
+      const { asked, navigations } = startAt(path, undefined, app);
+      await pass(5000);
+      await pass(0);
+      expect(asked).toEqual(app.splash ? [config.startRoute, ARTICLE] : [ARTICLE]);
+      expect(navigations().at(-1)).toBe('CustomPageActivity');
+      expect(screen.getByTestId('web-view')).toBeTruthy();
+    });
   });
 
   it("opens a link of the app's scheme that arrives while it runs; one that comes during the splash waits for the start activity", async () => {

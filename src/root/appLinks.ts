@@ -1,8 +1,10 @@
 // The address and title follow the screen on top, and a link or a start address opens the screen it
 // names through the navigation gate, once the start activity is up. Links go one at a time, so a
-// burst makes at most two navigations (docs/web-build.md#addresses-and-titles).
+// burst makes at most two navigations (docs/web-build.md#addresses-and-titles). A tile tapped on the
+// page's drawn start screen before the app was up is such a link, later than the opening address.
 import type { AppConfig } from '../model/model';
 import type { AppAddress } from '../platform/appAddress.types';
+import { takeStartScreenTap } from '../platform/launchScreen';
 import type { EventHub, NavigationContext } from '../telemetry/EventHub';
 import { activityOfAddress, addressOfRoute, titleOfRoute } from './routeAddress';
 
@@ -27,6 +29,9 @@ export class AppLinks {
   #stopListening: (() => void) | null = null;
   #navigation: LinkNavigation | null = null;
   #initialRead = false;
+  // A tap kept by the page's start screen came after the page was opened: the opening address,
+  // however late it is read, gives way to it.
+  #tapped = false;
 
   constructor(
     private readonly config: AppConfig,
@@ -40,12 +45,18 @@ export class AppLinks {
    */
   start(navigation: LinkNavigation): void {
     this.#navigation = navigation;
+    // A link that the start activity met before the navigator was handed over opens now.
+    const pending = this.#pending;
+    if (this.#started && !this.#underWay && pending !== null) {
+      this.#pending = null;
+      this.#open(pending);
+    }
     this.#stopListening?.();
     this.#stopListening = this.address.listen((path) => this.#link(path));
     if (this.#initialRead) return;
     this.#initialRead = true;
     void this.address.initialPath().then((path) => {
-      if (path !== null) this.#link(path);
+      if (path !== null && !this.#tapped) this.#link(path);
     });
   }
 
@@ -64,8 +75,14 @@ export class AppLinks {
     // The first activity on top starts the links; any later change of the screen ends the link
     // under way (its screen came, or another navigation came first: the interstitial manager drops
     // a navigation it holds when the next one comes).
-    if (!this.#started) this.#started = true;
-    else if (this.#underWay) this.#underWay = false;
+    if (!this.#started) {
+      this.#started = true;
+      const tap = takeStartScreenTap();
+      if (tap !== null) {
+        this.#tapped = true;
+        this.#pending = tap;
+      }
+    } else if (this.#underWay) this.#underWay = false;
     else return;
     const pending = this.#pending;
     this.#pending = null;
@@ -79,10 +96,14 @@ export class AppLinks {
 
   #open(path: string): void {
     const navigation = this.#navigation;
+    if (navigation === null) {
+      this.#pending = path;
+      return;
+    }
     const activity = activityOfAddress(this.config, path);
     // A link to the screen on top opens nothing more: "/" and unknown addresses name the start
     // activity, which is there already at start.
-    if (activity === undefined || activity.route === this.#top || navigation === null) return;
+    if (activity === undefined || activity.route === this.#top) return;
     this.#underWay = true;
     // A screen that the stack holds is returned to, not through the navigation gate (going back
     // never passes it), and no second copy of it comes above the first. The start activity is at

@@ -24,6 +24,7 @@ export const WEB_BUILD_INPUTS = [
   'config',
   'schema',
   'tools/make/web',
+  'tools/make/staticPage',
   'tools/make/pictures/variants.mjs',
   'tools/lib/accountSettings.js',
   'tools/lib/appFolder.js',
@@ -44,7 +45,7 @@ export const WEB_BUILD_INPUTS = [
 ];
 
 /** Inputs that make the page and the files beside it, and never reach the bundle. */
-const PAGE_INPUTS = ['tools/make/web', 'tools/make/pictures'];
+const PAGE_INPUTS = ['tools/make/web', 'tools/make/staticPage', 'tools/make/pictures'];
 
 /** Files inside the inputs that never reach the bundle. */
 const NOT_BUNDLED = /(^|\/)(__tests__|__mocks__)\/|\.test\.[cm]?[jt]sx?$|(^|\/)\.DS_Store$/;

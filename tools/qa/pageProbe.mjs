@@ -108,13 +108,20 @@ const ATTRIBUTES = /** @type {Record<string, string[]>} */ ({
   style: ['id'],
   link: ['rel', 'href', 'as', 'type', 'crossorigin', 'fetchpriority', 'sizes', 'imagesrcset', 'imagesizes', 'data-launch-screen-script', 'data-app-document'],
   noscript: [],
-  div: ['id', 'data-testid', 'aria-hidden', 'class', 'style'],
+  div: ['id', 'data-testid', 'aria-hidden', 'class', 'style', 'role'],
   picture: [],
   source: ['type', 'srcset', 'sizes'],
   img: ['alt', 'src', 'class', 'srcset', 'sizes', 'fetchpriority'],
   script: ['type', 'id'],
+  // The drawn start screen's.
+  a: ['class', 'data-route', 'href', 'style'],
+  span: ['class', 'style', 'dir', 'aria-hidden'],
+  h1: ['class', 'dir', 'style'],
+  iframe: ['class', 'title', 'src'],
 });
-const STYLE_SHEETS = ['expo-reset', 'launch-screen-style', 'app-fonts'];
+/** Elements that only the drawn start screen holds. */
+const START_SCREEN_ONLY = new Set(['a', 'span', 'h1', 'iframe']);
+const STYLE_SHEETS = ['expo-reset', 'start-screen-style', 'launch-screen-style', 'app-fonts'];
 const FONT_FILE = /^\/_expo\/static\/fonts\/[A-Za-z0-9_-]{1,80}-[0-9a-f]{20}\.woff2$/;
 
 /**
@@ -165,9 +172,11 @@ export async function pageFaults(html, values) {
     }
     for (const { name } of node.attrs) if (!allowed.includes(name)) faults.push(`an attribute ${name} on ${where}`);
     const place = parents.map((/** @type {any} */ p) => p.tagName).join('>');
-    if ((tag === 'div' || tag === 'img') && !within([...parents, node], 'launch-screen') && attr(node, 'id') !== 'root') {
-      faults.push(`${where} outside the launch screen (in ${place})`);
+    const drawn = within([...parents, node], 'launch-screen') || within([...parents, node], 'start-screen');
+    if ((tag === 'div' || tag === 'img') && !drawn && attr(node, 'id') !== 'root') {
+      faults.push(`${where} outside the launch and start screens (in ${place})`);
     }
+    if (START_SCREEN_ONLY.has(tag) && !within(parents, 'start-screen')) faults.push(`${where} outside the start screen (in ${place})`);
     if (attr(node, 'id') === 'root' && node.childNodes.length > 0) faults.push('the app root holds something');
     for (const name of ['href', 'src']) {
       const address = attr(node, name);
@@ -208,7 +217,7 @@ export async function pageFaults(html, values) {
     }
     if (tag === 'title' && text(node) !== parsed(values.appName)) faults.push(`the title is ${JSON.stringify(text(node))}`);
   }
-  if (counts.script !== 2) faults.push(`${counts.script ?? 0} scripts, not the launch screen's and the kept pages`);
+  if (counts.script !== 3) faults.push(`${counts.script ?? 0} scripts, not the start screen's, the launch screen's and the kept pages`);
   if (counts.title !== 1) faults.push(`${counts.title ?? 0} titles`);
   if (counts.style !== STYLE_SHEETS.length) faults.push(`${counts.style ?? 0} style sheets`);
 

@@ -1,26 +1,9 @@
-// The web page itself: what it shows with scripts off, and the error page's text, which tells a
-// page that is not there from a page that the network could not bring.
-import { eventually, openApp, type App } from '../../harness';
+// The error page's text, which tells a page that is not there from a page that the network could
+// not bring. What the page shows with scripts off: e2e/flows/startScreen.test.ts.
+import { eventually, type App } from '../../harness';
 import { articleFrame, byLabel, grid, heading, openDashboard, openArticle } from '../../screens';
 
-const NO_SCRIPT_TEXT = 'You need to enable JavaScript to run this app.';
 const ERROR_TITLE = 'This page could not be loaded';
-
-test('with scripts off, the page shows its text above everything, and no launch screen', async () => {
-  const app = await openApp({ javaScriptEnabled: false });
-  // (Playwright's text search leaves <noscript> out: the element is found by its name.)
-  const text = app.page.locator('body > noscript');
-  await text.waitFor({ state: 'visible' });
-  expect((await text.textContent())?.trim()).toBe(NO_SCRIPT_TEXT);
-  expect(await app.page.locator('#launch-screen').isVisible()).toBe(false);
-  const box = (await text.boundingBox())!;
-  // What a tap at the text's middle meets is the text itself.
-  const top = await app.page.evaluate(
-    (point: { x: number; y: number }) => document.elementFromPoint(point.x, point.y)?.closest('noscript') != null,
-    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-  );
-  expect(top).toBe(true);
-});
 
 /** The error page's cause that shows in the article frame: 'offline' or 'missing'. */
 async function shownCause(app: App): Promise<string[]> {

@@ -8,6 +8,8 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import path from 'node:path';
 import { after, test } from 'node:test';
 
+import { parse } from 'parse5';
+
 import { exportWithoutBundler, filesBelow, pageFaults } from '../../qa/pageProbe.mjs';
 import { isBelow } from './escape.mjs';
 
@@ -44,6 +46,27 @@ function everyText(value, change, field) {
       return [known ? key : change(key), everyText(child, change, key)];
     }),
   );
+}
+
+/**
+ * The drawn start screen's title and its tiles' routes and titles, as a browser reads them.
+ * @param {string} html
+ */
+function drawnStartScreen(html) {
+  /** @type {{ title?: string, tiles: string[][] }} */
+  const drawn = { tiles: [] };
+  const text = (/** @type {any} */ node) => (node.childNodes ?? []).map((/** @type {any} */ child) => child.value ?? text(child)).join('');
+  const attr = (/** @type {any} */ node, /** @type {string} */ name) => node.attrs?.find((/** @type {any} */ a) => a.name === name)?.value;
+  const walk = (/** @type {any} */ node, /** @type {boolean} */ inside) => {
+    for (const child of node.childNodes ?? []) {
+      const here = inside || attr(child, 'id') === 'start-screen';
+      if (here && child.tagName === 'h1') drawn.title = text(child);
+      if (here && child.tagName === 'a') drawn.tiles.push([attr(child, 'data-route'), text(child.childNodes[0].childNodes.at(-2).childNodes[0])]);
+      walk(child, here);
+    }
+  };
+  walk(parse(html), false);
+  return drawn;
 }
 
 /** The same text always made the same new text. */
@@ -88,6 +111,14 @@ for (const slug of ['brivel-tips', 'fernwell-garden']) {
       const manifest = JSON.parse(readFileSync(path.join(distDir, 'manifest.webmanifest'), 'utf8'));
       assert.equal(manifest.name, document.appName);
       assert.deepEqual(JSON.parse(readFileSync(path.join(distDir, 'route-addresses.json'), 'utf8')), values.routeAddresses);
+      // The start screen drawn in the page reads back as the document's title, and its tiles (none
+      // here, where even the activities' kinds are changed) as the document's; startView.test.mjs
+      // draws hostile tiles.
+      const start = document.activities.find((/** @type {any} */ a) => a.route === document.startRoute);
+      const tiles = document.activities.flatMap((/** @type {any} */ a) => Object.values(a.tiles ?? {}));
+      const drawn = drawnStartScreen(html);
+      assert.equal(drawn.title, start.title);
+      for (const [route, title] of drawn.tiles) assert.ok(tiles.some((/** @type {any} */ t) => t.activity === route && t.title === title), `${route}: ${title}`);
     });
   }
 }

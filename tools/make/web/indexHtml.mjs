@@ -14,6 +14,7 @@ import { offlineSection } from './offlinePage.mjs';
 import { launchScreenSection } from './launchScreen.mjs';
 import { liveBuildSection } from './liveBuild.mjs';
 import { routeAddressesSection } from './routeAddresses.mjs';
+import { startScreenSection } from './startScreen.mjs';
 
 /**
  * @typedef {object} PageContext
@@ -37,7 +38,7 @@ import { routeAddressesSection } from './routeAddresses.mjs';
  */
 
 /** @type {PageSection[]} */
-export const SECTIONS = [appDocumentSection, launchScreenSection, fontsSection, crashPreloadSection, appIdentity, routeAddressesSection, offlineSection, liveBuildSection];
+export const SECTIONS = [appDocumentSection, startScreenSection, launchScreenSection, fontsSection, crashPreloadSection, appIdentity, routeAddressesSection, offlineSection, liveBuildSection];
 
 /**
  * Expo's page template written as HTML: its JSX attribute name `httpEquiv` is `http-equiv`. Its

@@ -1,28 +1,24 @@
 // @ts-check
 // The launch screen of the web page (docs/web-build.md): the app's splash drawn by the page before
-// the app's script has arrived, held over the app until the app's splash has drawn its pictures;
-// an app without a splash gets its icon on the theme's background, held until the first screen
-// has drawn with the pictures of its first view. The app's script is fetched at once but runs
-// only after the launch screen has been drawn. A script that cannot be loaded puts the error
-// page's text in the launch screen's place, with a button that loads the page again.
+// the app's script has arrived, held over the app until the app's splash has drawn its pictures.
+// The start screen the page draws (startScreen.mjs) lies under it, or, for an app without a
+// splash, is the launch screen; the app's first screen takes it over once it has drawn the pictures
+// of its first view. The app's script is fetched at once but runs only after the page's first
+// screen has been drawn. A script that cannot be loaded puts the error page's text in the launch
+// screen's place, with a button that loads the page again.
 import { promises as fs } from 'node:fs';
 import { createRequire } from 'node:module';
 
-import { MANIFEST_ICONS } from './appIdentity.mjs';
 import { buildPath, cssColour, cssNumber, htmlAttribute, scriptJson } from './escape.mjs';
 import { KEPT_PAGES } from './offlinePage.mjs';
 
 /** Time limits of the app's script, ms: after the pictures were decoded, and in any case. */
 const SCRIPT_WAIT = { afterPictures: 100, atMost: 2000 };
 /**
- * Without a splash, how long the launch screen waits, ms, for the first screen's pictures once the
- * screen is there: a slow or stuck picture must not keep the screen covered.
+ * How long the drawn start screen waits, ms, for the app's first screen's pictures once that screen
+ * is there: a slow or stuck picture must not keep the screen covered.
  */
 const SCREEN_PICTURES_WAIT = 1500;
-/** The icon of an app without a splash: the web app manifest's (appIdentity.mjs copies it). */
-export const LAUNCH_ICON = `/icons/${MANIFEST_ICONS[0].file}`;
-/** Its size on the launch screen, CSS pixels: drawn from its 192 pixels, sharp up to two pixels a point. */
-const LAUNCH_ICON_SIZE = 96;
 
 /** Expo's script tags; each becomes a preload that the launch screen's script turns into a script. */
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
@@ -89,6 +85,7 @@ const FAILURE_STYLE =
 function showLoadFailure(page, label) {
   if (document.getElementById('load-failure')) return;
   document.getElementById('launch-screen')?.remove();
+  document.getElementById('start-screen')?.remove();
   /** @type {Record<string, string>} */
   let pages = {};
   try {
@@ -252,13 +249,14 @@ function startValues(values) {
  * The page's script: places the ring (again on every resize), starts the app's script once the
  * launch screen has been drawn with its pictures, and takes the launch screen away once the app's
  * splash has been drawn with its own. Serialised into the page.
- * @param {RingPlacement & { picture: string, logo: string, wait: typeof SCRIPT_WAIT, start: StartValues }} v
+ * @param {RingPlacement & TakeOverValues & { picture: string, logo: string }} v
  * @param {typeof ringOffset} offset
  * @param {typeof firstPictures} first
  * @param {(screen: HTMLElement | null, wait: typeof SCRIPT_WAIT) => void} startScripts startAppScripts (appScriptsStarter)
  * @param {typeof preloadStartPictures} preloadPictures
+ * @param {typeof takeOver} takeOverScreen
  */
-function launchScript(v, offset, first, startScripts, preloadPictures) {
+function launchScript(v, offset, first, startScripts, preloadPictures, takeOverScreen) {
   const screen = document.getElementById('launch-screen');
   const ring = document.getElementById('launch-screen-indicator');
   if (!screen || !ring) {
@@ -266,6 +264,10 @@ function launchScript(v, offset, first, startScripts, preloadPictures) {
     return;
   }
   startScripts(screen, v.wait);
+  // The start screen drawn under it: gone with it once the app's splash shows, else taken over by
+  // the app's first screen.
+  const drawn = document.getElementById('start-screen');
+  if (drawn) takeOverScreen(drawn, v);
 
   // The start screen's first pictures come while the splash is up (the app decodes them then),
   // those of its first screen first.
@@ -296,7 +298,11 @@ function launchScript(v, offset, first, startScripts, preloadPictures) {
       if (!decoding && pictures[0] && pictures[1]) {
         decoding = true;
         // Drawn once under the launch screen, then uncovered on the next frame.
-        const afterNextFrame = () => requestAnimationFrame(() => requestAnimationFrame(remove));
+        const uncover = () => {
+          remove();
+          drawn?.remove();
+        };
+        const afterNextFrame = () => requestAnimationFrame(() => requestAnimationFrame(uncover));
         Promise.all(pictures.map((img) => img?.decode())).then(afterNextFrame, afterNextFrame);
       }
     } else if (document.querySelector('#root [data-testid]')) {
@@ -310,31 +316,25 @@ function launchScript(v, offset, first, startScripts, preloadPictures) {
 }
 
 /**
- * The page's script of an app without a splash: starts the app's script once the icon has been
- * drawn, and takes the launch screen away once the app's first screen is there and the pictures
- * of its first view are loaded and drawn under it, or wait.screenPictures after the screen came,
- * whichever is first. Serialised into the page.
- * @param {{ wait: typeof SCRIPT_WAIT & { screenPictures: number }, start: StartValues }} v
- * @param {typeof firstPictures} first
- * @param {(screen: HTMLElement | null, wait: typeof SCRIPT_WAIT) => void} startScripts startAppScripts (appScriptsStarter)
- * @param {typeof preloadStartPictures} preloadPictures
+ * @typedef {{ wait: typeof SCRIPT_WAIT & { screenPictures: number }, start: StartValues }} TakeOverValues
  */
-function iconLaunchScript(v, first, startScripts, preloadPictures) {
-  const screen = document.getElementById('launch-screen');
-  startScripts(screen, v.wait);
-  if (!screen) return;
-  // Fetched beside the app's script, so that they are there when its first screen asks for them.
-  preloadPictures(v.start, first);
+
+/**
+ * Takes the page's drawn start screen away once the app's first activity screen is there (its
+ * splash does not count) and the pictures of the tiles that start on the first screen are loaded
+ * and decoded in it, or wait.screenPictures after that screen came, whichever is first. Taken
+ * away between frames: the next one draws the app's screen uncovered, its pictures decoded.
+ * Serialised into the page.
+ * @param {HTMLElement} screen
+ * @param {TakeOverValues} v
+ */
+function takeOver(screen, v) {
   let removing = false;
-  // Between frames: the next one draws the first screen uncovered, its pictures decoded. (Waiting
-  // for the screen to be drawn once under the launch screen would show the same pixels two frames
-  // later.)
   const remove = () => {
     if (removing) return;
     removing = true;
     screen.remove();
   };
-  // Waited for: the pictures of the tiles that start on the first screen.
   const pictures = v.start.pictures
     .filter((picture) => v.start.toolbarHeight + picture.top * innerWidth < innerHeight)
     .map((picture) => picture.image);
@@ -345,9 +345,9 @@ function iconLaunchScript(v, first, startScripts, preloadPictures) {
     );
   let screenSeen = false;
   const watch = () => {
-    // (Taken away by the error page's text, too.)
+    // (Taken away by the app, the launch screen or the error page's text, too.)
     if (removing || !screen.isConnected) return;
-    if (document.querySelector('#root [data-testid]')) {
+    if (document.querySelector('#root [data-testid]') && !document.querySelector('#root [data-testid="splash"]')) {
       if (!screenSeen) {
         screenSeen = true;
         // A timer that a test's clock does not stop, where the browser has one.
@@ -365,6 +365,25 @@ function iconLaunchScript(v, first, startScripts, preloadPictures) {
     requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
+}
+
+/**
+ * The page's script of an app without a splash, whose drawn start screen is its launch screen:
+ * starts the app's script once that screen has been drawn with its pictures, and has the app's
+ * first screen take it over. Serialised into the page.
+ * @param {TakeOverValues} v
+ * @param {typeof firstPictures} first
+ * @param {(screen: HTMLElement | null, wait: typeof SCRIPT_WAIT) => void} startScripts startAppScripts (appScriptsStarter)
+ * @param {typeof preloadStartPictures} preloadPictures
+ * @param {typeof takeOver} takeOverScreen
+ */
+function startScreenScript(v, first, startScripts, preloadPictures, takeOverScreen) {
+  const screen = document.getElementById('start-screen');
+  startScripts(screen, v.wait);
+  if (!screen) return;
+  // Fetched beside the app's script, so that they are there when its first screen asks for them.
+  preloadPictures(v.start, first);
+  takeOverScreen(screen, v);
 }
 
 /**
@@ -409,22 +428,25 @@ const NO_SCRIPT_STYLE =
   'font:18px/1.5 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;text-align:center}';
 
 /**
- * The launch screen of an app without a splash: its icon at the centre of the theme's background.
+ * What the scripts take the start screen over by: the tiles' pictures and the time limits.
+ * @param {import('./indexHtml.mjs').PageContext['values']} values
+ * @returns {TakeOverValues}
+ */
+function takeOverValues(values) {
+  return { wait: { ...SCRIPT_WAIT, screenPictures: SCREEN_PICTURES_WAIT }, start: startValues(values) };
+}
+
+/**
+ * An app without a splash: the page's drawn start screen (startScreen.mjs) stands in for a launch
+ * screen, and this section adds its scripts and the error page's look.
  * @param {import('./indexHtml.mjs').PageContext['values']} values
  */
-function iconLaunchScreen(values) {
-  const start = startValues(values);
-  const json = scriptJson({ wait: { ...SCRIPT_WAIT, screenPictures: SCREEN_PICTURES_WAIT }, start });
-  const half = LAUNCH_ICON_SIZE / 2;
+function startScreenParts(values) {
   return {
-    head:
-      `<link rel="preload" as="image" href="${LAUNCH_ICON}" fetchpriority="high">` +
-      `<style id="launch-screen-style">#launch-screen{position:fixed;inset:0;z-index:1000;overflow:hidden;background:${cssColour(values.colors.background)};pointer-events:none}` +
-      `#launch-screen img{position:absolute;left:calc(50% - ${half}px);top:calc(50% - ${half}px);width:${LAUNCH_ICON_SIZE}px;height:${LAUNCH_ICON_SIZE}px}${FAILURE_STYLE}</style>` +
-      `<noscript><style>${NO_SCRIPT_STYLE}</style></noscript>`,
+    head: `<style id="launch-screen-style">${FAILURE_STYLE}</style><noscript><style>${NO_SCRIPT_STYLE}</style></noscript>`,
     body:
-      `<div id="launch-screen" data-testid="launch-screen" aria-hidden="true"><img alt="" src="${LAUNCH_ICON}"></div>` +
-      `<script>(${iconLaunchScript.toString()})(${json}, ${firstPictures.toString()}, ${appScriptsStarter()}, ${preloadStartPictures.toString()});</script>`,
+      `<script>(${startScreenScript.toString()})(${scriptJson(takeOverValues(values))}, ${firstPictures.toString()}, ` +
+      `${appScriptsStarter()}, ${preloadStartPictures.toString()}, ${takeOver.toString()});</script>`,
   };
 }
 
@@ -432,7 +454,7 @@ function iconLaunchScreen(values) {
 export const launchScreenSection = {
   name: 'launch screen',
   head: ({ values }) => {
-    if (!values.splash) return iconLaunchScreen(values).head;
+    if (!values.splash) return startScreenParts(values).head;
     const { backgroundImage, logoImage, indicatorColor, indicatorSize, backdrop } = values.splash;
     const sources = splashPictureSources(values.splash, servedPath);
     const preload = (/** @type {string} */ file, /** @type {import('../../../src/model/pictureSizes').PictureSource[] | null} */ made, /** @type {string} */ sizes) =>
@@ -445,20 +467,19 @@ export const launchScreenSection = {
     );
   },
   body: ({ values }) => {
-    if (!values.splash) return iconLaunchScreen(values).body;
+    if (!values.splash) return startScreenParts(values).body;
     const { backgroundImage, logoImage, imageWidth, imageHeight, indicatorX, indicatorY, indicatorSize } = values.splash;
-    const start = startValues(values);
     const picture = servedPath(backgroundImage);
     const logo = servedPath(logoImage);
     const sources = splashPictureSources(values.splash, servedPath);
-    const json = scriptJson({ imageWidth, imageHeight, indicatorX, indicatorY, indicatorSize, picture, logo, wait: SCRIPT_WAIT, start });
+    const json = scriptJson({ imageWidth, imageHeight, indicatorX, indicatorY, indicatorSize, picture, logo, ...takeOverValues(values) });
     return (
       '<div id="launch-screen" data-testid="launch-screen" aria-hidden="true">' +
       pictureMarkup(picture, sources.picture, sources.pictureSizes, 'fill') +
       pictureMarkup(logo, sources.logo, sources.logoSizes, 'logo') +
       '<div id="launch-screen-indicator"></div>' +
       '</div>' +
-      `<script>(${launchScript.toString()})(${json}, ${ringOffset.toString()}, ${firstPictures.toString()}, ${appScriptsStarter()}, ${preloadStartPictures.toString()});</script>`
+      `<script>(${launchScript.toString()})(${json}, ${ringOffset.toString()}, ${firstPictures.toString()}, ${appScriptsStarter()}, ${preloadStartPictures.toString()}, ${takeOver.toString()});</script>`
     );
   },
   write: async ({ distDir }) => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { renderIndexHtml } from './indexHtml.mjs';
-import { firstPictures, holdAppScripts, LAUNCH_ICON, launchScreenSection, ringOffset, servedPath } from './launchScreen.mjs';
+import { firstPictures, holdAppScripts, launchScreenSection, ringOffset, servedPath } from './launchScreen.mjs';
 
 // The app's splash picture: 1512 x 2688, the ring's point at (756, 1820), a 40 px ring.
 const RING = { imageWidth: 1512, imageHeight: 2688, indicatorX: 756, indicatorY: 1820, indicatorSize: 40 };
@@ -50,20 +50,6 @@ test('the launch screen is drawn from the splash values', () => {
   // With scripts off, nothing would take it away: it is not shown at all, the page's text is.
   assert.match(html, /<noscript><style>#launch-screen\{display:none\}body>noscript\{display:block;[^<]*z-index:1001/);
 
-});
-
-test("without a splash, the launch screen is the app's icon on the theme's background, before the app's root", () => {
-  const startPictures = { toolbarHeight: 56, pictures: [{ image: 'downloaded_assets/p 1/tile.jpg', top: 0 }] };
-  const page = '<html><head></head><body><div id="root"></div></body></html>';
-  const values = { splash: null, startPictures, colors: { primary: '#2e7d32', background: '#f4f1e8' } };
-  const html = renderIndexHtml(page, /** @type {any} */ ({ values }), [launchScreenSection]);
-  assert.equal(LAUNCH_ICON, '/icons/icon-192.png');
-  assert.match(html, /<link rel="preload" as="image" href="\/icons\/icon-192.png" fetchpriority="high">/);
-  assert.match(html, /#launch-screen\{[^}]*background:#f4f1e8/);
-  assert.match(html, /<div id="launch-screen" data-testid="launch-screen" aria-hidden="true"><img alt="" src="\/icons\/icon-192.png"><\/div>/);
-  assert.match(html, /"pictures":\[\{"image":"\/downloaded_assets\/p%201\/tile.jpg","top":0\}\]/);
-  assert.ok(html.indexOf('id="launch-screen"') < html.indexOf('id="root"'));
-  assert.match(html, /<noscript><style>#launch-screen\{display:none\}/);
 });
 
 test("the app's scripts are fetched at once but left for the launch screen to start, in order", () => {

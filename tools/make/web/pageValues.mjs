@@ -12,6 +12,10 @@ export { cssColor };
 const { TOOLBAR_HEIGHT, appBarButtonCount, tilePictures } = /** @type {typeof import('../../../src/model/layout')} */ (
   require('../../../src/model/layout.js')
 );
+const { adUnitIds } = /** @type {typeof import('../../../src/platform/manifest/settingNames')} */ (
+  require('../../../src/platform/manifest/settingNames.js')
+);
+const { adNetworks } = /** @type {typeof import('../../lib/adNetworks')} */ (require('../../lib/adNetworks.js'));
 const { tilePictureSources } = /** @type {typeof import('../../../src/model/pictureSizes')} */ (require('../../../src/model/pictureSizes.js'));
 const { ICON_FACES, ICON_FACE_FILES, MATERIAL, STARTUP_ICON_FAMILY } = /** @type {typeof import('../../../src/platform/iconFaces')} */ (
   require('../../../src/platform/iconFaces.js')
@@ -138,6 +142,22 @@ export function startPictures(document) {
 }
 
 /**
+ * Whether the start screen shows its banner slot: it asks for one, and the app has a unit of a
+ * network whose banner type it lists (src/ads/managers.ts's choose; the slot collapses without).
+ * @param {Json} document
+ * @param {Readonly<Record<string, string>>} settings
+ */
+export function startBanner(document, settings) {
+  const start = activityOf(document, document.startRoute);
+  if (!start?.showBanner) return false;
+  const types = adNetworks().map((network) => network.adTypes.banner);
+  if (!(start.bannerAdTypes ?? []).some((/** @type {string} */ type) => types.includes(type))) return false;
+  return (document.bannerAdUnits ?? []).some(
+    (/** @type {{ setting: string }} */ ref) => typeof settings[ref.setting] === 'string' && adUnitIds(ref.setting, settings[ref.setting]).length > 0,
+  );
+}
+
+/**
  * Every address that opens a screen: "/" for the start activity first, then the other
  * activities' routes in order (as the app's routeAddresses).
  * @param {Json} document
@@ -174,7 +194,7 @@ export function textFaces(document) {
  * @param {string} family
  * @param {number} weight
  */
-function faceOf(faces, family, weight) {
+export function faceOf(faces, family, weight) {
   const candidates = faces.filter((face) => face.family === family);
   if (candidates.length === 0) throw new Error(`Font family "${family}" is not available`);
   return candidates.reduce((best, face) => (Math.abs(face.weight - weight) < Math.abs(best.weight - weight) ? face : best)).name;
@@ -327,6 +347,7 @@ export function webPageValues(document, settings) {
         }
       : null,
     startPictures: startPictures(document),
+    startView: { document, banner: startBanner(document, settings) },
     crashReporting: String(settingValue(document.crashReport?.dsn ?? '', settings)).trim() !== '',
     fonts: webFontFaces(document, settings),
     routeAddresses: routeAddresses(document),

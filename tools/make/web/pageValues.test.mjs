@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { argbOf, cssColor, routeAddresses, settingValue, startPictures, startScreenIconFamilies, webPageValues } from './pageValues.mjs';
+import { argbOf, cssColor, routeAddresses, settingValue, startBanner, startPictures, startScreenIconFamilies, webPageValues } from './pageValues.mjs';
 
 const fixture = (/** @type {string} */ name) => JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8'));
 // The app's document, the development settings, and the page values that the configuration gave
@@ -18,10 +18,28 @@ test('the page values of the document are those the configuration gave', () => {
   const values = webPageValues(DOCUMENT, SETTINGS);
   // The start pictures' sizes are the next test's.
   const { sources: _sources, ...start } = values.startPictures;
-  const { fonts, ...rest } = { ...values, startPictures: start };
+  const { fonts, startView, ...rest } = { ...values, startPictures: start };
   const { fonts: expectedFonts, ...expectedRest } = EXPECTED;
   assert.deepEqual(rest, expectedRest);
   assert.deepEqual(withoutOrigins(fonts), withoutOrigins(expectedFonts));
+  assert.deepEqual(startView, { document: DOCUMENT, banner: true });
+});
+
+test("the start screen shows its banner slot only where it asks for one and a unit of its banner type is set", () => {
+  const withStart = (/** @type {(start: any, document: any) => void} */ change) => {
+    const document = structuredClone(DOCUMENT);
+    change(document.activities.find((/** @type {any} */ a) => a.route === document.startRoute), document);
+    return document;
+  };
+  for (const [what, document, settings, shown] of /** @type {const} */ ([
+    ['as it is', DOCUMENT, SETTINGS, true],
+    ['without showBanner', withStart((start) => (start.showBanner = false)), SETTINGS, false],
+    ["without the network's banner type", withStart((start) => (start.bannerAdTypes = [])), SETTINGS, false],
+    ['without banner units', withStart((_start, document) => (document.bannerAdUnits = [])), SETTINGS, false],
+    ['with a unit whose setting is missing', DOCUMENT, {}, false],
+  ])) {
+    assert.equal(startBanner(document, settings), shown, what);
+  }
 });
 
 test('a text is drawn by every text face, and colours, routes and setting names are not', () => {

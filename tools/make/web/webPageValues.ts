@@ -47,6 +47,11 @@ export interface WebPageValues {
     /** Each picture's WebP source and sizes, by its path (src/model/pictureSizes.js); none for one without variants. */
     readonly sources?: Readonly<Record<string, { readonly type: string; readonly srcset: string; readonly sizes: string }>>;
   };
+  /**
+   * What the page draws its start screen from (tools/make/staticPage/startView.mjs): the document as
+   * parsed, and whether the start screen shows its banner slot.
+   */
+  readonly startView: { readonly document: Readonly<Record<string, unknown>>; readonly banner: boolean };
   /** Whether the build reports crashes (it has a DSN), so the page fetches the reporter's code. */
   readonly crashReporting: boolean;
   /** The fonts the page declares, each cut to what the app draws with it. */

@@ -105,13 +105,15 @@ export async function measureStart(session, target, origin) {
   // Until the telemetry answer reaches it, the app's splash waits its own few seconds.
   await waitFor(page, 'the dashboard', () => window.__bench.dashboardReady !== null, 60_000);
   const bytes = session.bytes();
+  await waitFor(page, 'the take-over', () => !window.__bench.startScreenSeen || window.__bench.takeOver !== null);
+  const takeOver = await page.evaluate(() => (window.__bench.takeOver === null ? null : window.__bench.takeOver - performance.timeOrigin));
   const noted = await page.evaluate(() => ({
     splashFirst: window.__bench.splashFirst,
     splashLast: window.__bench.splashLast,
     dashboardReady: /** @type {number} */ (window.__bench.dashboardReady),
     timeOrigin: performance.timeOrigin,
   }));
-  return { bytes, ...startTimes(noted, target.splash) };
+  return { bytes, takeOver, ...startTimes(noted, target.splash) };
 }
 
 /** The dashboard has settled once nothing in its grid has changed or shifted for this long, ms. */

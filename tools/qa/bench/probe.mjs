@@ -67,6 +67,8 @@ export function benchProbe(options = {}) {
     articleWanted: null,
     articleReady: null,
     tap: null,
+    startScreenSeen: false,
+    takeOver: null,
     frames: null,
     lcp: null,
     shifts: [],
@@ -181,6 +183,11 @@ export function benchProbe(options = {}) {
       });
     }
 
+    if (state.takeOver === null) {
+      if (document.getElementById('start-screen')) state.startScreenSeen = true;
+      else if (state.startScreenSeen) afterPaint((time) => (state.takeOver ??= time));
+    }
+
     if (state.dashboardReady === null && !splashShown && document.fonts.status === 'loaded') {
       const grid = firstOnScreen('dashboard-grid');
       const tiles = grid ? [...grid.querySelectorAll('[data-testid="dashboard-tile"]')].filter((element) => onScreen(element)) : [];
@@ -215,6 +222,8 @@ export function benchProbe(options = {}) {
  * @property {string | null} articleWanted
  * @property {number | null} articleReady
  * @property {number | null} tap
+ * @property {boolean} startScreenSeen
+ * @property {number | null} takeOver
  * @property {number[] | null} frames
  * @property {{ time: number, size: number, what: string } | null} lcp the latest largest contentful
  *   paint: its time from navigation start, its area and what it drew (a picture's path, or the tag)

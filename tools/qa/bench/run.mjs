@@ -116,7 +116,7 @@ for (const platform of /** @type {const} */ (['android', 'ios'])) {
 const telemetryOrigin = await readTelemetryOrigin();
 const crashOrigin = new URL(BENCH_DSN).origin;
 
-/** @typedef {'bytes' | 'splash' | 'dashboard' | 'article' | 'missed' | 'over16' | 'over50' | 'objectsKept' | 'appGrowth' | 'heapGrowth' | 'codeGrowth' | 'benchCodeGrowth' | 'heapLast' | 'lcp' | 'cls' | 'tapLatency' | 'drawerLatency'} Measure */
+/** @typedef {'bytes' | 'splash' | 'dashboard' | 'takeOver' | 'article' | 'missed' | 'over16' | 'over50' | 'objectsKept' | 'appGrowth' | 'heapGrowth' | 'codeGrowth' | 'benchCodeGrowth' | 'heapLast' | 'lcp' | 'cls' | 'tapLatency' | 'drawerLatency'} Measure */
 /** @typedef {BuildName | 'floor'} TargetName */
 /** @type {Record<TargetName, Record<Measure, number[]>>} */
 const samples = { crash: emptySamples(), plain: emptySamples(), floor: emptySamples() };
@@ -233,6 +233,7 @@ const table = (build, goals) => {
     hasSplash
       ? row(build, '3. splash hand-over to dashboard with pictures decoded, ms', 'dashboard', 0)
       : row(build, '3. navigation start to dashboard with pictures decoded, ms', 'dashboard', 0),
+    row(build, "   navigation start to the page's drawn start screen taken over, ms", 'takeOver', 0),
     row(build, '4. tile tap to article text painted, ms', 'article', 0),
     row(build, '5. scroll to the end and back: frames the screen missed', 'missed', 0),
     row(build, '   main-thread frames over 16.7 ms', 'over16', 0),
@@ -324,6 +325,7 @@ async function measureSession(name, withHeap) {
     if (start.splashPaint === null) unpaintedLaunch[name] += 1;
     else into.splash.push(start.splashPaint);
     into.dashboard.push(start.dashboardShown);
+    if (start.takeOver !== null) into.takeOver.push(start.takeOver);
 
     const scroll = await measureScroll(session);
     const { over16, over50 } = slowFrames(scroll.intervals);
@@ -520,6 +522,7 @@ function emptySamples() {
     bytes: [],
     splash: [],
     dashboard: [],
+    takeOver: [],
     article: [],
     missed: [],
     over16: [],
