@@ -2,6 +2,7 @@
 // The frames the screen missed while the page scrolled (dropped, or drawn with content missing),
 // from the compositor's frame reports, not the page's animation frames: a late main-thread frame
 // is still presented with the scroll (docs/bench.md#the-rows, row 5).
+import { traceEvents } from './trace.mjs';
 
 /** The trace categories that hold the compositor's frame reports. */
 export const FRAME_CATEGORIES = 'cc,benchmark,disabled-by-default-devtools.timeline.frame';
@@ -56,21 +57,6 @@ export function presentedFrames(events) {
  * @param {() => Promise<void>} act
  */
 export async function tracePresentedFrames(cdp, act) {
-  /** @type {TraceEvent[]} */
-  const events = [];
-  const collect = (/** @type {{ value: unknown[] }} */ { value }) => {
-    // The protocol types an event as a record of strings; its fields are of every kind.
-    events.push(.../** @type {TraceEvent[]} */ (value));
-  };
-  cdp.on('Tracing.dataCollected', collect);
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', { categories: FRAME_CATEGORIES, transferMode: 'ReportEvents' });
-  try {
-    await act();
-  } finally {
-    await cdp.send('Tracing.end');
-    await complete;
-    cdp.off('Tracing.dataCollected', collect);
-  }
+  const events = /** @type {TraceEvent[]} */ (await traceEvents(cdp, FRAME_CATEGORIES, act));
   return presentedFrames(events);
 }

@@ -1,6 +1,7 @@
 // @ts-check
 // The main thread's script time up to a page's mark, from a trace, each moment counted once
 // however many events nest over it (docs/bench.md#a-thousand-pages, "Script time").
+import { traceEvents } from './trace.mjs';
 
 /** The trace categories that hold the main thread's tasks and the page's marks. */
 export const SCRIPT_CATEGORIES = 'devtools.timeline,blink.user_timing,v8.execute,v8';
@@ -116,20 +117,5 @@ function overlap(a, b) {
  * @returns {Promise<TimedEvent[]>}
  */
 export async function traceScript(cdp, act) {
-  /** @type {TimedEvent[]} */
-  const events = [];
-  const collect = (/** @type {{ value: unknown[] }} */ { value }) => {
-    events.push(.../** @type {TimedEvent[]} */ (value));
-  };
-  cdp.on('Tracing.dataCollected', collect);
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', { categories: SCRIPT_CATEGORIES, transferMode: 'ReportEvents' });
-  try {
-    await act();
-  } finally {
-    await cdp.send('Tracing.end');
-    await complete;
-    cdp.off('Tracing.dataCollected', collect);
-  }
-  return events;
+  return traceEvents(cdp, SCRIPT_CATEGORIES, act);
 }
